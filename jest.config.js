@@ -1,0 +1,33 @@
+// Three projects: the app under React Native's preset, the Skia renderer under the web preset
+// with CanvasKit loaded (Skia resolves its native files under the default preset and fails), and
+// the reference backend on plain Node.
+const ignore = ['/node_modules/', '/e2e/', '/dist/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: [...ignore, '\\.render\\.test\\.tsx?$'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.app.ts'],
+    },
+    {
+      displayName: 'render',
+      preset: 'jest-expo/web',
+      testEnvironment: '@shopify/react-native-skia/jestEnv.js',
+      roots: ['<rootDir>/src', '<rootDir>/server'],
+      testMatch: ['**/*.render.test.ts', '**/*.render.test.tsx'],
+      testPathIgnorePatterns: ignore,
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      testMatch: ['**/*.test.ts'],
+      testPathIgnorePatterns: [...ignore, '\\.render\\.test\\.tsx?$'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

@@ -1,0 +1,57 @@
+// Reading an element's kind and box. Elements stay the raw JSON objects of the document;
+// these readers never fail and `writeBox` changes nothing but the five box keys.
+import type { JsonObject } from './copyList';
+import { TypeChange } from './TypeChange';
+import { type Degrees, type DesignUnits, degrees, designUnits } from './units';
+
+export type ElementKind = 'picture' | 'text';
+
+/** The kind is decided by "elementName" alone; every other value, absence included, is text. */
+export function elementKindOf(el: JsonObject): ElementKind {
+  const name = el.elementName;
+  return name === '背景' || name === '图片' ? 'picture' : 'text';
+}
+
+/** Only texts named "" get the text tools and the raised frame; other texts act like pictures. */
+export function isEditableText(el: JsonObject): boolean {
+  return el.elementName === '';
+}
+
+export interface Box {
+  readonly left: DesignUnits;
+  readonly top: DesignUnits;
+  readonly width: DesignUnits;
+  readonly height: DesignUnits;
+  readonly angle: Degrees;
+}
+
+const boxKeys = ['left', 'top', 'width', 'height', 'angle'] as const;
+
+/**
+ * The unrotated box and its turn about the centre. Every field goes through the number
+ * coercion; a malformed value (a text that is no number) reads as 0 so drawing goes on.
+ */
+export function readBox(el: JsonObject): Box {
+  const n = (key: (typeof boxKeys)[number]) => TypeChange.anyToDoubleOr(el[key], 0);
+  return {
+    left: designUnits(n('left')),
+    top: designUnits(n('top')),
+    width: designUnits(n('width')),
+    height: designUnits(n('height')),
+    angle: degrees(n('angle')),
+  };
+}
+
+/**
+ * A new element with the box written into it and every other key (and the key order) as it
+ * was. A value that is not finite is not written: JSON cannot hold it and the undo copy of
+ * the list would fail, so the element keeps its old value for that key.
+ */
+export function writeBox(el: JsonObject, box: Box): JsonObject {
+  const next: JsonObject = { ...el };
+  for (const key of boxKeys) {
+    const value = box[key];
+    if (Number.isFinite(value)) next[key] = value;
+  }
+  return next;
+}

@@ -1,0 +1,26 @@
+// Units as branded numbers, so screen pixels never slip into a design-unit field (or degrees
+// into radians) where the document and the selection frame meet. Arithmetic on them yields
+// plain numbers; wrap the result again with the constructor of the unit it means.
+
+declare const unit: unique symbol;
+
+/** Document units: the page size in "other" and every element box are in these. */
+export type DesignUnits = number & { readonly [unit]: 'DesignUnits' };
+/** Logical screen pixels, in the page's on-screen frame. */
+export type ScreenPx = number & { readonly [unit]: 'ScreenPx' };
+export type Degrees = number & { readonly [unit]: 'Degrees' };
+export type Radians = number & { readonly [unit]: 'Radians' };
+
+export const designUnits = (n: number): DesignUnits => n as DesignUnits;
+export const screenPx = (n: number): ScreenPx => n as ScreenPx;
+export const degrees = (n: number): Degrees => n as Degrees;
+export const radians = (n: number): Radians => n as Radians;
+
+// The frame turns degrees into radians and back with exactly these factors.
+export const toRadians = (d: Degrees): Radians => radians(d * 0.017453292519943295);
+export const toDegrees = (r: Radians): Degrees => degrees(r * 57.29577951308232);
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}

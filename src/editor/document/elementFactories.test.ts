@@ -1,5 +1,5 @@
 import { newPictureElement, newTextElement, newTextSize, type NewText } from './elementFactories';
-import { SizeData, shortestDecimal } from './sizeData';
+import { shortestDecimal, sizeDataText } from './sizeData';
 import { degrees, designUnits, screenPx } from './units';
 
 const page = { width: designUnits(1080), height: designUnits(1920) };
@@ -85,7 +85,7 @@ describe('newTextElement', () => {
 describe('SizeData text form', () => {
   it('writes the five fields in order in their shortest decimal form', () => {
     const d = { width: screenPx(100), height: screenPx(0.1 + 0.2), left: screenPx(-12.5), top: screenPx(0), angle: degrees(90) };
-    expect(SizeData.text(d)).toBe('SizeData(width: 100, height: 0.30000000000000004, left: -12.5, top: 0, angle: 90)');
+    expect(sizeDataText(d)).toBe('SizeData(width: 100, height: 0.30000000000000004, left: -12.5, top: 0, angle: 90)');
   });
 
   it.each([1e21, 1.5e-7, -2.5e-10, 1.2345e25, 123e-20, 5e-324, Number.MAX_VALUE])('spells out %p without an exponent', (n) => {

@@ -25,9 +25,8 @@ export function shortestDecimal(n: number): string {
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
-function text(d: SizeData): string {
+/** "SizeData(width: …, height: …, left: …, top: …, angle: …)". */
+export function sizeDataText(d: SizeData): string {
   const n = shortestDecimal;
   return `SizeData(width: ${n(d.width)}, height: ${n(d.height)}, left: ${n(d.left)}, top: ${n(d.top)}, angle: ${n(d.angle)})`;
 }
-
-export const SizeData = { text };

@@ -1,0 +1,239 @@
+
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { createFakeHost, type FakeHost } from '../testing/fakeHost';
+import { json, startLoopback, type Loopback } from '../testing/loopbackServer';
+import { useRealNetwork } from '../testing/realNetwork';
+import { setAppConfig } from './appSettings';
+import { setLogSink } from './devLog';
+import { Http } from './Http';
+
+useRealNetwork();
+
+let server: Loopback;
+let t: TestPlatform;
+let host: FakeHost;
+const logLines: string[] = [];
+
+beforeAll(async () => {
+  server = await startLoopback();
+  setLogSink((line) => logLines.push(line));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  t = installTestPlatform();
+  host = createFakeHost();
+  server.requests.length = 0;
+  setAppConfig({ baseUrl: server.baseUrl, requestTimeoutMs: 400, devSimulators: false });
+});
+afterEach(() => t.restore());
+
+const lastTo = (path: string) => [...server.requests].reverse().find((r) => r.url.startsWith(`/${path}`));
+
+describe('Http.request outcomes', () => {
+  const cases: {
+    name: string;
+    answer: (res: import('node:http').ServerResponse) => void;
+    result: unknown;
+    messages: string[];
+  }[] = [
+    { name: 'code 10200 as a number', answer: (r) => json(r, { code: 10200, data: { a: 1 }, msg: 'ok' }), result: { a: 1 }, messages: [] },
+    { name: 'code 10200 with null data', answer: (r) => json(r, { code: 10200, data: null }), result: null, messages: [] },
+    { name: 'code 10200 as a string', answer: (r) => json(r, { code: '10200', data: 1, msg: '失败了' }), result: false, messages: ['warn:失败了'] },
+    { name: 'another code', answer: (r) => json(r, { code: 10400, msg: '密码错误' }), result: false, messages: ['warn:密码错误'] },
+    { name: 'another code without msg', answer: (r) => json(r, { code: 10400 }), result: false, messages: [] },
+    { name: 'status 201', answer: (r) => json(r, '', 201), result: 201, messages: [] },
+    { name: 'status 299', answer: (r) => json(r, '', 299), result: 299, messages: [] },
+    { name: 'status 500', answer: (r) => json(r, { code: 10200 }, 500), result: false, messages: [] },
+    { name: 'unreadable body', answer: (r) => json(r, '<html>oops'), result: false, messages: [] },
+    { name: 'envelope that is an array', answer: (r) => json(r, [10200]), result: false, messages: [] },
+    { name: 'broken transfer', answer: (r) => r.socket?.destroy(), result: false, messages: [] },
+    { name: 'time-out', answer: () => {}, result: false, messages: [] },
+  ];
+
+  const shown = () =>
+    host.opened.filter((o) => o.spec.testID?.startsWith('dialog-message')).map((o) => `${o.spec.testID?.replace('dialog-message-', '')}:${o.spec.label}`);
+
+  it.each(cases)('$name, with context', async ({ answer, result, messages }) => {
+    server.route('/app/index/index', (_req, res) => answer(res));
+    await expect(Http.request('indexData', { context: host.context })).resolves.toEqual(result);
+    expect(host.opened.filter((o) => o.spec.testID === 'dialog-loading')).toHaveLength(1);
+    expect(host.closeCount('dialog-loading')).toBe(1);
+    expect(shown()).toEqual(messages);
+  });
+
+  it.each(cases)('$name, without context, shows nothing', async ({ answer, result }) => {
+    server.route('/app/index/index', (_req, res) => answer(res));
+    await expect(Http.request('indexData')).resolves.toEqual(result);
+    expect(host.opened).toHaveLength(0);
+  });
+
+  it('shows successMsg with the check mark only when it is not empty', async () => {
+    server.route('/app/document/Appsave', (_req, res) => json(res, { code: 10200, data: true }));
+    await Http.request('saveTemp', { context: host.context, successMsg: '' });
+    await Http.request('saveTemp', { context: host.context, successMsg: '保存成功', dialogMsg: '保存中' });
+    expect(shown()).toEqual(['success:保存成功']);
+    expect(host.opened.filter((o) => o.spec.testID === 'dialog-loading').map((o) => o.spec.label)).toEqual(['加载中', '保存中']);
+  });
+
+  it('connection refused yields false and closes the waiting box once', async () => {
+    const dead = await startLoopback();
+    await dead.close();
+    setAppConfig({ baseUrl: dead.baseUrl });
+    await expect(Http.request('indexData', { context: host.context })).resolves.toBe(false);
+    expect(host.closeCount('dialog-loading')).toBe(1);
+  });
+
+  it('a key outside the table sends nothing and yields false', async () => {
+    await expect(Http.request('noSuchKey', { context: host.context })).resolves.toBe(false);
+    expect(server.requests).toHaveLength(0);
+    expect(host.opened).toHaveLength(0);
+  });
+});
+
+describe('Http.request configuration per call', () => {
+  beforeEach(() => {
+    server.route('/app/document/AppgetTempInfo', (_req, res) => setTimeout(() => json(res, { code: 10200, data: 1 }), 30));
+    for (const p of ['AppfontList', 'uploadList', 'mediaTypeList']) {
+      server.route(`/app/document/${p}`, (_req, res) => json(res, { code: 10200, data: [] }));
+    }
+    server.route('/app/design/uploadList', (_req, res) => json(res, { code: 10200, data: [] }));
+    server.route('/app/template/mediaTypeList', (_req, res) => json(res, { code: 10200, data: [] }));
+  });
+
+  it('calls started together keep their own content type and token header', async () => {
+    t.prefs.set('token', 'tok-A');
+    const calls = [
+      Http.request('getTemplateInfo', { type: 'json', params: { _id: 7 } }),
+      Http.request('getFontList', { type: 'default' }),
+      Http.request('getMyUploadList', { type: '', params: { start: 0, limit: 20 } }),
+      Http.request('getMediaType', { type: 'anything' }),
+    ];
+    await Promise.all(calls);
+    expect(lastTo('app/document/AppgetTempInfo')?.headers['content-type']).toBe('application/json;charset=UTF-8');
+    expect(JSON.parse(lastTo('app/document/AppgetTempInfo')!.body.toString())).toEqual({ _id: 7 });
+    for (const p of ['app/document/AppfontList', 'app/design/uploadList', 'app/template/mediaTypeList']) {
+      expect(lastTo(p)?.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    }
+    expect(lastTo('app/design/uploadList')?.body.toString()).toBe('start=0&limit=20');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['tok-A', 'tok-A', 'tok-A', 'tok-A']);
+  });
+
+  it('sends no Authorization header once the token is removed', async () => {
+    t.prefs.set('token', 'tok-B');
+    await Http.request('getFontList');
+    await t.ports.preferences.remove('token');
+    await Http.request('getFontList');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['tok-B', undefined]);
+  });
+
+  it('a "form" upload sends the file under fileName with the file\'s own name', async () => {
+    server.route('/app/user/changeAvatar', (_req, res) => json(res, { code: 10200, data: { file: 'x' } }));
+    await Http.request('changeAvatar', { type: 'form', fileName: 'file', params: { file: '/tmp/cache/crop/avatar_12.png', note: 'hi' } });
+    const req = lastTo('app/user/changeAvatar')!;
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const body = req.body.toString();
+    expect(body).toMatch(/name="file"; filename="avatar_12.png"/);
+    expect(body).toContain('file:/tmp/cache/crop/avatar_12.png');
+    expect(body).toMatch(/name="note"\r\n\r\nhi/);
+  });
+
+  it('never writes the token into a log line', async () => {
+    logLines.length = 0;
+    t.prefs.set('token', 'secret-token-value');
+    server.route('/app/user/repeat_login', (_req, res) => json(res, { code: 10200, data: 'ok' }));
+    await Http.request('getFontList', { context: host.context });
+    await Http.get();
+    await Http.request('noSuchKey');
+    expect(logLines.length).toBeGreaterThan(0);
+    expect(logLines.join('\n')).not.toContain('secret-token-value');
+  });
+});
+
+describe('Http.get', () => {
+  it.each([
+    ['success', (r: import('node:http').ServerResponse) => json(r, { code: 10200, data: { online: true } }), { online: true }],
+    ['refused', (r: import('node:http').ServerResponse) => json(r, { code: 10401, msg: '已在其他设备登录' }), false],
+    ['status 204', (r: import('node:http').ServerResponse) => json(r, '', 204), 204],
+  ])('%s', async (_n, answer, expected) => {
+    t.prefs.set('token', 'tok-G');
+    server.route('/app/user/repeat_login', (_req, res) => answer(res));
+    await expect(Http.get()).resolves.toEqual(expected);
+    expect(lastTo('app/user/repeat_login')?.method).toBe('GET');
+    expect(lastTo('app/user/repeat_login')?.headers.authorization).toBe('tok-G');
+  });
+});
+
+describe('downloads', () => {
+  it('getIntNetResources with "" asks for the bare path and returns the bytes', async () => {
+    server.route('/app/font/file', (_req, res) => {
+      res.statusCode = 200;
+      res.end(Buffer.from([1, 2, 3]));
+    });
+    const bytes = await Http.getIntNetResources('');
+    expect(lastTo('app/font/file')?.url).toBe('/app/font/file?id=');
+    expect(Array.from(bytes as Uint8Array)).toEqual([1, 2, 3]);
+    await Http.getIntNetResources('42');
+    expect(lastTo('app/font/file')?.url).toBe('/app/font/file?id=42');
+  });
+
+  it('getIntNetResources yields false for a 404 and for a 204', async () => {
+    server.route('/app/font/file', (_req, res) => {
+      res.statusCode = 204;
+      res.end();
+    });
+    await expect(Http.getIntNetResources('1')).resolves.toBe(false);
+    server.route('/app/font/file', (_req, res) => json(res, '', 404));
+    await expect(Http.getIntNetResources('1')).resolves.toBe(false);
+  });
+
+  it('accessTokenRequest builds appid, secret, code, grant_type in this order, without the token', async () => {
+    t.prefs.set('token', 'tok-W');
+    const base = server.baseUrl.replace(/\/$/, '');
+    setAppConfig({
+      wechatApiHost: base,
+      settings: { appId: 'wxAPPID', secret: 'S3CRET', universalLink: '', qqAppId: '', iosAppKey: '', androidAppKey: '', kavo: '' },
+    });
+    server.route('/sns/oauth2/access_token', (_req, res) => json(res, { openid: 'o1', access_token: 'a1' }));
+    const answer = await Http.accessTokenRequest('C0DE');
+    const req = lastTo('sns/oauth2/access_token')!;
+    expect(req.url).toBe('/sns/oauth2/access_token?appid=wxAPPID&secret=S3CRET&code=C0DE&grant_type=authorization_code');
+    expect(req.headers.authorization).toBeUndefined();
+    expect(answer && JSON.parse(answer.body)).toEqual({ openid: 'o1', access_token: 'a1' });
+  });
+
+  describe('saveImageRequest', () => {
+    const picture = Buffer.from([137, 80, 78, 71]);
+    beforeEach(() => {
+      server.route('/pic.png', (_req, res) => {
+        res.statusCode = 200;
+        res.end(picture);
+      });
+    });
+    const messages = () => host.opened.map((o) => `${o.spec.testID}:${o.spec.label}`);
+
+    it('refused permission: "保存失败" and no download', async () => {
+      t.permission.answer = 'denied';
+      await Http.saveImageRequest(`${server.baseUrl}pic.png`, host.context);
+      expect(messages()).toEqual(['dialog-message-warn:保存失败']);
+      expect(server.requests).toHaveLength(0);
+    });
+
+    it('stores the bytes unchanged, without a token, and reports "保存成功"', async () => {
+      t.prefs.set('token', 'tok-S');
+      await Http.saveImageRequest(`${server.baseUrl}pic.png`, host.context);
+      expect(Array.from(t.gallery.saved[0])).toEqual(Array.from(picture));
+      expect(server.requests[0].headers.authorization).toBeUndefined();
+      expect(messages()).toEqual(['dialog-message-success:保存成功']);
+    });
+
+    it('a gallery refusal reports "保存失败"; a failed download reports nothing', async () => {
+      t.gallery.isSuccess = false;
+      await Http.saveImageRequest(`${server.baseUrl}pic.png`, host.context);
+      expect(messages()).toEqual(['dialog-message-warn:保存失败']);
+      host.opened.length = 0;
+      await Http.saveImageRequest(`${server.baseUrl}missing.png`, host.context);
+      expect(messages()).toEqual([]);
+    });
+  });
+});
+

@@ -1,0 +1,195 @@
+// The single gateway from the app to its backend. Every call builds its own configuration
+// (method, content type, headers); nothing shared is ever mutated, so calls started together
+// keep their own content type and token header. Failures are values: callers get false.
+import { ports } from '../platform';
+import { Utils } from '../shell/Utils';
+import { CommonDialog } from '../ui/dialogs/CommonDialog';
+import type { ScreenContext } from '../ui/dialogs/screenContext';
+import { SUCCESS_CODE, bodyKindOf, contentTypes, joinUrl, pathOf, wechatAccessTokenPath, type ApiKey } from './apiTable';
+import { appConfig } from './appSettings';
+import { devLog } from './devLog';
+
+export const TOKEN_KEY = 'token';
+
+export type Params = Record<string, unknown>;
+
+export interface RequestOptions {
+  context?: ScreenContext;
+  dialogMsg?: string;
+  fileName?: string;
+  params?: Params | null;
+  successMsg?: string;
+  type?: string;
+}
+
+/** The envelope's "data" (any JSON value), a 201–299 status number, or false for every failure. */
+export type RequestResult = unknown;
+
+async function authHeader(): Promise<Record<string, string>> {
+  const token = await ports.preferences.getString(TOKEN_KEY);
+  return token ? { Authorization: token } : {};
+}
+
+function fieldText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function lastSegment(path: string): string {
+  const clean = path.split(/[?#]/)[0] ?? path;
+  const seg = clean.split(/[\\/]/).filter(Boolean).pop();
+  return seg && !seg.includes(':') ? seg : 'upload';
+}
+
+async function buildBody(type: string, params: Params | null | undefined, fileName: string): Promise<{ body?: BodyInit; headers: Record<string, string> }> {
+  const kind = bodyKindOf(type);
+  const entries = Object.entries(params ?? {});
+  if (kind === 'json') {
+    return { body: JSON.stringify(params ?? {}), headers: { 'Content-Type': contentTypes.json } };
+  }
+  if (kind === 'form') {
+    // The boundary must come from FormData itself, so no Content-Type header is set by hand.
+    const form = new FormData();
+    for (const [k, v] of entries) {
+      if (k === fileName && typeof v === 'string') {
+        const part = await ports.files.uploadPart(v, lastSegment(v), 'application/octet-stream');
+        if (part instanceof Blob) form.append(k, part, lastSegment(v));
+        else form.append(k, part as unknown as Blob);
+      } else {
+        form.append(k, fieldText(v));
+      }
+    }
+    return { body: form, headers: {} };
+  }
+  const search = new URLSearchParams();
+  for (const [k, v] of entries) search.append(k, fieldText(v));
+  return { body: search.toString(), headers: { 'Content-Type': contentTypes.defult } };
+}
+
+/** fetch with this build's time limit, so a waiting box can never hang forever. */
+async function timedFetch(url: string, init: RequestInit): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), appConfig().requestTimeoutMs);
+  try {
+    return await fetch(url, { ...init, signal: controller.signal });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function readEnvelope(body: unknown): { code: unknown; data: unknown; msg: string } | null {
+  if (!body || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) return null;
+  const env = body as { code: unknown; data?: unknown; msg?: unknown };
+  return { code: env.code, data: env.data === undefined ? null : env.data, msg: typeof env.msg === 'string' ? env.msg : '' };
+}
+
+async function request(key: ApiKey | string, options: RequestOptions = {}): Promise<RequestResult> {
+  const { context, dialogMsg = '加载中', fileName = '', params = null, successMsg = '', type = 'default' } = options;
+  const path = pathOf(key);
+  if (path === undefined) {
+    devLog(`[http] unknown endpoint key ${key}`);
+    return false;
+  }
+  const waiting = context ? CommonDialog.showLoadding(context, dialogMsg) : null;
+  const closeWaiting = () => waiting?.close();
+  try {
+    const { body, headers } = await buildBody(type, params, fileName);
+    const response = await timedFetch(joinUrl(appConfig().baseUrl, path), {
+      method: 'POST',
+      headers: { ...headers, ...(await authHeader()) },
+      body,
+    });
+    closeWaiting();
+    devLog(`[http] POST ${path} -> ${response.status}`);
+    if (response.status !== 200) return response.status >= 201 && response.status <= 299 ? response.status : false;
+    const envelope = readEnvelope(await response.json());
+    if (!envelope) return false;
+    if (envelope.code === SUCCESS_CODE) {
+      if (context && successMsg !== '' && context.alive()) CommonDialog.showMessage(context, successMsg, 'success');
+      return envelope.data;
+    }
+    if (context && envelope.msg !== '' && context.alive()) CommonDialog.showMessage(context, envelope.msg, 'warn');
+    return false;
+  } catch (error) {
+    closeWaiting();
+    devLog(`[http] POST ${path} failed: ${error instanceof Error ? error.name : 'error'}`);
+    return false;
+  }
+}
+
+/** The repeat-sign-in probe: silent, same token rule. */
+async function get(): Promise<RequestResult> {
+  const path = pathOf('checkRepeatLogin') as string;
+  try {
+    const response = await timedFetch(joinUrl(appConfig().baseUrl, path), { method: 'GET', headers: await authHeader() });
+    if (response.status !== 200) return response.status >= 201 && response.status <= 299 ? response.status : false;
+    const envelope = readEnvelope(await response.json());
+    return envelope && envelope.code === SUCCESS_CODE ? envelope.data : false;
+  } catch {
+    return false;
+  }
+}
+
+/** Downloads a finished picture (no backend configuration, no token) into the gallery. */
+async function saveImageRequest(address: string, context: ScreenContext): Promise<void> {
+  if (!(await Utils.getPermissions())) {
+    CommonDialog.showMessage(context, '保存失败', 'warn');
+    return;
+  }
+  let bytes: Uint8Array;
+  try {
+    const response = await timedFetch(address, { method: 'GET' });
+    if (!response.ok) return;
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch {
+    return;
+  }
+  let saved = false;
+  try {
+    saved = (await ports.gallery.savePicture(bytes, { quality: 80 })).isSuccess === true;
+  } catch {
+    return;
+  }
+  if (!context.alive()) return;
+  CommonDialog.showMessage(context, saved ? '保存成功' : '保存失败', saved ? 'success' : 'warn');
+}
+
+/** The bytes of a font file, or false. */
+async function getIntNetResources(id: string): Promise<Uint8Array | false> {
+  const path = (pathOf('getFontById') as string) + id;
+  try {
+    const response = await timedFetch(joinUrl(appConfig().baseUrl, path), { method: 'GET', headers: await authHeader() });
+    if (response.status !== 200) return false;
+    return new Uint8Array(await response.arrayBuffer());
+  } catch {
+    return false;
+  }
+}
+
+export interface RawAnswer {
+  status: number;
+  body: string;
+}
+
+/** WeChat's code → access token exchange; the raw answer is handed back for the caller to decode. */
+async function accessTokenRequest(code: string): Promise<RawAnswer | false> {
+  const config = appConfig();
+  // In development the reference backend plays WeChat's API host.
+  const host = config.devSimulators ? config.baseUrl.replace(/\/+$/, '') : config.wechatApiHost;
+  const query = [
+    ['appid', config.settings.appId],
+    ['secret', config.settings.secret],
+    ['code', code],
+    ['grant_type', 'authorization_code'],
+  ]
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
+  try {
+    const response = await timedFetch(`${host}${wechatAccessTokenPath}?${query}`, { method: 'GET' });
+    return { status: response.status, body: await response.text() };
+  } catch {
+    return false;
+  }
+}
+
+export const Http = { request, get, saveImageRequest, getIntNetResources, accessTokenRequest };

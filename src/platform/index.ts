@@ -1,0 +1,2 @@
+export { ports } from './ports';
+export type * from './types';

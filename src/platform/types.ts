@@ -1,0 +1,148 @@
+// Contracts of the platform facilities the app uses. Each has a phone adapter, a web adapter
+// and a test fake; screens and logic reach them only through `ports` (./ports.ts).
+
+export interface PreferencesPort {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** What the operating system answered to a picture-access request. */
+export type PermissionAnswer = 'granted' | 'denied' | 'limited' | 'restricted' | 'undetermined';
+
+export interface PermissionsPort {
+  /** Photo library on iOS, storage elsewhere. Rejects when the permission service fails. */
+  requestPictureAccess(): Promise<PermissionAnswer>;
+}
+
+export interface GalleryPort {
+  /** Stores encoded picture bytes as a new photo. */
+  savePicture(bytes: Uint8Array, options: { quality: number; name?: string }): Promise<{ isSuccess: boolean }>;
+}
+
+export interface PickedPicture {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+export interface PickerPort {
+  /** null when the user cancelled. */
+  pick(source: 'camera' | 'gallery'): Promise<PickedPicture | null>;
+}
+
+export interface CropRect {
+  originX: number;
+  originY: number;
+  width: number;
+  height: number;
+}
+
+export interface CropPort {
+  crop(uri: string, rect: CropRect): Promise<PickedPicture | null>;
+}
+
+export interface ClipboardPort {
+  setText(text: string): Promise<void>;
+}
+
+export interface FileEntry {
+  path: string;
+  size: number;
+  isDirectory: boolean;
+}
+
+/** A file ready to be appended to FormData on this platform. */
+export type UploadPart = Blob | { uri: string; name: string; type: string };
+
+export interface FilesPort {
+  /** The app's documents directory, or null where the platform has none (web). */
+  documentsDirectory(): string | null;
+  /** Every entry below the documents directory, recursively; [] where there is none. */
+  listDocuments(): Promise<FileEntry[]>;
+  /** Deletes everything inside the documents directory. */
+  clearDocuments(): Promise<void>;
+  /** Reads a local file (a path or a picker uri) as an upload part. */
+  uploadPart(path: string, name: string, type: string): Promise<UploadPart>;
+}
+
+export interface AppInfoPort {
+  version(): string;
+  isIOS(): boolean;
+}
+
+export interface ImageCachePort {
+  /** Empties the in-memory cache of decoded pictures. */
+  clearMemory(): Promise<void>;
+}
+
+export interface ToastPort {
+  show(text: string): void;
+}
+
+export interface ExitPort {
+  /** Ends the process where the platform allows it; 'unavailable' where a page cannot end itself. */
+  exitApp(): 'exited' | 'unavailable';
+}
+
+export type WechatScene = 'session' | 'timeline';
+
+export interface WechatAuthResponse {
+  type: 'auth';
+  errCode: number;
+  code?: string;
+}
+
+export interface WechatShareRequest {
+  scene: WechatScene;
+  webpageUrl: string;
+  title: string;
+  description: string;
+  thumbnailUrl?: string;
+}
+
+export interface WechatPort {
+  register(appId: string, universalLink: string): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  /** Sends an authorisation request; the answer arrives through `onResponse`. */
+  authorize(scope: string, state: string): Promise<boolean>;
+  onResponse(listener: (response: WechatAuthResponse) => void): () => void;
+  shareWebPage(request: WechatShareRequest): Promise<boolean>;
+}
+
+export interface QQLoginAnswer {
+  ret: number;
+  openid?: string;
+  access_token?: string;
+  msg?: string;
+}
+
+export interface QQPort {
+  register(appId: string): Promise<boolean>;
+  login(scopes: string[]): Promise<boolean>;
+  onLogin(listener: (answer: QQLoginAnswer) => void): () => void;
+}
+
+export interface AnalyticsPort {
+  init(androidAppKey: string, iosAppKey: string, channel: string): Promise<void>;
+  setPageCollectionAuto(): Promise<void>;
+}
+
+export interface Ports {
+  preferences: PreferencesPort;
+  permissions: PermissionsPort;
+  gallery: GalleryPort;
+  picker: PickerPort;
+  crop: CropPort;
+  clipboard: ClipboardPort;
+  files: FilesPort;
+  appInfo: AppInfoPort;
+  imageCache: ImageCachePort;
+  toast: ToastPort;
+  exit: ExitPort;
+  wechat: WechatPort;
+  qq: QQPort;
+  analytics: AnalyticsPort;
+}

@@ -1,0 +1,27 @@
+import * as Clipboard from 'expo-clipboard';
+import Constants from 'expo-constants';
+import { Image } from 'expo-image';
+
+import type { AppInfoPort, ClipboardPort, ExitPort, ImageCachePort } from '../types';
+
+export const webAppInfo: AppInfoPort = {
+  version: () => Constants.expoConfig?.version ?? '',
+  isIOS: () => false,
+};
+
+export const webClipboard: ClipboardPort = {
+  async setText(text) {
+    await Clipboard.setStringAsync(text);
+  },
+};
+
+export const webImageCache: ImageCachePort = {
+  async clearMemory() {
+    // The browser owns its picture cache; expo-image's call is a no-op here.
+    await Image.clearMemoryCache();
+  },
+};
+
+export const webExit: ExitPort = {
+  exitApp: () => 'unavailable',
+};

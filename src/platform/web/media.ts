@@ -1,0 +1,48 @@
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import type { CropPort, GalleryPort, PermissionsPort, PickerPort } from '../types';
+
+export const webPermissions: PermissionsPort = {
+  // A browser download needs no permission.
+  async requestPictureAccess() {
+    return 'granted';
+  },
+};
+
+export const webGallery: GalleryPort = {
+  async savePicture(bytes, options) {
+    try {
+      const blob = new Blob([bytes as BlobPart], { type: 'image/png' });
+      const url = URL.createObjectURL(blob);
+      const a = document.createElement('a');
+      a.href = url;
+      a.download = options.name ?? `kavo_${Date.now()}.png`;
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+      return { isSuccess: true };
+    } catch {
+      return { isSuccess: false };
+    }
+  },
+};
+
+export const webPicker: PickerPort = {
+  async pick() {
+    // Browsers offer one file chooser; the camera is the browser's own choice inside it.
+    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
+    const asset = result.canceled ? undefined : result.assets[0];
+    return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : null;
+  },
+};
+
+export const webCrop: CropPort = {
+  async crop(uri, rect) {
+    const out = await ImageManipulator.manipulateAsync(uri, [{ crop: rect }], {
+      format: ImageManipulator.SaveFormat.PNG,
+    });
+    return { uri: out.uri, width: out.width, height: out.height };
+  },
+};

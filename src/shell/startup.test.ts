@@ -1,0 +1,43 @@
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { Umeng } from './Umeng';
+import { Utils } from './Utils';
+
+let t: TestPlatform;
+beforeEach(() => {
+  t = installTestPlatform();
+});
+afterEach(() => t.restore());
+
+describe('Utils.getPermissions', () => {
+  it.each([
+    ['granted', true],
+    ['limited', false],
+    ['denied', false],
+    ['restricted', false],
+    ['undetermined', false],
+  ] as const)('%s -> %s', async (answer, expected) => {
+    t.permission.answer = answer;
+    await expect(Utils.getPermissions()).resolves.toBe(expected);
+  });
+
+  it('a failing permission service is a refusal, not a crash', async () => {
+    t.permission.answer = new Error('service gone');
+    await expect(Utils.getPermissions()).resolves.toBe(false);
+  });
+});
+
+describe('Umeng', () => {
+  it('sends nothing to analytics before the agreement', async () => {
+    await Umeng.pageCollection();
+    expect(t.analytics).toEqual({ initialised: false, channel: null, pageCollectionAuto: 0 });
+  });
+
+  it('init stores the agreement, starts the SDK on channel huawei and switches page collection on', async () => {
+    await Umeng.init();
+    expect(t.prefs.get('isAgreement')).toBe(true);
+    expect(t.analytics.initialised).toBe(true);
+    expect(t.analytics.channel).toBe('huawei');
+    await Umeng.pageCollection();
+    expect(t.analytics.pageCollectionAuto).toBe(2);
+  });
+});

@@ -1,0 +1,45 @@
+// A dialog host without React, for tests of code that shows dialogs: records what was opened
+// and closed, in order.
+import type { DialogHandle, DialogHostApi, DialogSpec } from '../ui/dialogs/DialogHost';
+import type { ScreenContext } from '../ui/dialogs/screenContext';
+
+export interface OpenedDialog {
+  id: number;
+  spec: DialogSpec;
+  closed: boolean;
+}
+
+export interface FakeHost {
+  context: ScreenContext;
+  opened: OpenedDialog[];
+  /** testIDs of the dialogs still open, bottom first. */
+  openIds(): string[];
+  closeCount(testID: string): number;
+  kill(): void;
+}
+
+export function createFakeHost(): FakeHost {
+  const opened: OpenedDialog[] = [];
+  let alive = true;
+  const host: DialogHostApi = {
+    open(spec: DialogSpec): DialogHandle {
+      const entry: OpenedDialog = { id: opened.length + 1, spec, closed: false };
+      opened.push(entry);
+      return {
+        close: () => {
+          entry.closed = true;
+        },
+        isOpen: () => !entry.closed,
+      };
+    },
+  };
+  return {
+    context: { host, owner: 'test-screen', alive: () => alive },
+    opened,
+    openIds: () => opened.filter((o) => !o.closed).map((o) => o.spec.testID ?? '?'),
+    closeCount: (id) => opened.filter((o) => o.closed && o.spec.testID === id).length,
+    kill: () => {
+      alive = false;
+    },
+  };
+}

@@ -1,0 +1,26 @@
+// The app's single light theme. Colours are the ones the screens name; font families fall back
+// to the platform's CJK face where the PingFang assets are not present.
+import { Platform } from 'react-native';
+
+export const colors = {
+  primary: '#0061f9',
+  white: '#ffffff',
+  black: '#000000',
+  text: '#151515',
+  textMuted: '#a3a3a5',
+  messageBox: '#5d5d5d',
+  barrier: 'rgba(0,0,0,0.54)',
+  grey: '#9e9e9e',
+  confirmBlue: '#2254f4',
+  arrow: '#333333',
+  searchFill: '#f8f8fa',
+  tabSelected: '#272829',
+  tabUnselected: '#c7c7c7',
+} as const;
+
+const webStack = '"PingFang SC", "PingFang-SC-Medium", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif';
+
+export const fonts = {
+  medium: Platform.select({ web: webStack, ios: 'PingFang SC', default: undefined }),
+  bold: Platform.select({ web: webStack, ios: 'PingFangSC-Semibold', default: undefined }),
+} as const;

@@ -1,0 +1,106 @@
+import { FONT_LOAD_FAILED, createFontUtil } from './FontUtil';
+import { createFamilyRegistry } from './setFamily';
+
+// A font download the test finishes by hand, and a registrar standing in for the text engine.
+function harness(registerOk = true) {
+  const downloads: { id: string; finish: (bytes: Uint8Array | false) => void }[] = [];
+  const fetcher = jest.fn(
+    (id: string) =>
+      new Promise<Uint8Array | false>((resolve) => {
+        downloads.push({ id, finish: resolve });
+      }),
+  );
+  const registered: string[] = [];
+  const fonts = { registerFont: jest.fn((family: string) => (registerOk ? (registered.push(family), true) : false)) };
+  const fontUtil = createFontUtil(fonts, fetcher);
+  return { downloads, fetcher, registered, fontUtil };
+}
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+describe('setFamily', () => {
+  it('three texts of one family start exactly one download, and all get the font', async () => {
+    const { downloads, fontUtil, registered } = harness();
+    const registry = createFamilyRegistry(fontUtil);
+    const changed: string[] = [];
+    registry.subscribe((family) => changed.push(family));
+    for (let layout = 0; layout < 3; layout++) {
+      registry.setFamily(12, 'fzhei');
+      registry.setFamily(12, 'fzhei');
+      registry.setFamily(13, 'fzhei');
+    }
+    expect(downloads.map((d) => d.id)).toEqual(['12']);
+    expect(registry.familyFor('fzhei')).toBeUndefined();
+    expect(registry.isLoading()).toBe(true);
+    downloads[0].finish(new Uint8Array([1, 2, 3]));
+    await registry.settled();
+    expect(registered).toEqual(['kavoFont_12']);
+    expect(registry.familyFor('fzhei')).toBe('kavoFont_12');
+    expect(changed).toEqual(['fzhei']);
+    expect(registry.isLoading()).toBe(false);
+  });
+
+  it.each([
+    ['the download fails', false, true],
+    ['the bytes are no font', new Uint8Array([0]), false],
+  ])('when %s the default font stays and there is no retry', async (_name, answer, registerOk) => {
+    const { downloads, fontUtil } = harness(registerOk);
+    const registry = createFamilyRegistry(fontUtil);
+    const changed = jest.fn();
+    registry.subscribe(changed);
+    registry.setFamily(7, 'broken');
+    downloads[0].finish(answer as Uint8Array | false);
+    await registry.settled();
+    registry.setFamily(7, 'broken');
+    await flush();
+    expect(downloads).toHaveLength(1);
+    expect(registry.familyFor('broken')).toBeUndefined();
+    expect(changed).not.toHaveBeenCalled();
+  });
+
+  it('a text without a font id keeps the default font and downloads nothing', async () => {
+    const { fetcher, fontUtil } = harness();
+    const registry = createFamilyRegistry(fontUtil);
+    registry.setFamily(null, '');
+    await registry.settled();
+    expect(fetcher).not.toHaveBeenCalled();
+    expect(registry.familyFor('')).toBeUndefined();
+  });
+
+  it('a second editor finds a registered font without a new download', async () => {
+    const { downloads, fontUtil } = harness();
+    const first = createFamilyRegistry(fontUtil);
+    first.setFamily(12, 'fzhei');
+    downloads[0].finish(new Uint8Array([1]));
+    await first.settled();
+    const second = createFamilyRegistry(fontUtil);
+    second.setFamily(12, 'fzhei');
+    await second.settled();
+    expect(downloads).toHaveLength(1);
+    expect(second.familyFor('fzhei')).toBe('kavoFont_12');
+    expect(fontUtil.isFontLoaded('kavoFont_12')).toBe(true);
+  });
+});
+
+describe('FontUtil', () => {
+  it.each([
+    ['yields false', () => Promise.resolve(false as const)],
+    ['rejects', () => Promise.reject(new Error('offline'))],
+  ])('fetchFont fails with the load message when the download %s', async (_name, answer) => {
+    const fontUtil = createFontUtil({ registerFont: () => true }, answer);
+    await expect(fontUtil.fetchFont(3)).rejects.toThrow(FONT_LOAD_FAILED);
+    await expect(fontUtil.loadFont(3)).rejects.toThrow(FONT_LOAD_FAILED);
+    expect(fontUtil.isFontLoaded('kavoFont_3')).toBe(false);
+  });
+
+  it('asks for the font by its decimal id and registers it as "kavoFont_" + id', async () => {
+    const { downloads, fontUtil, registered } = harness();
+    const loading = fontUtil.loadFont(120);
+    expect(fontUtil.isFontLoaded('kavoFont_120')).toBe(false);
+    downloads[0].finish(new Uint8Array([9]));
+    await expect(loading).resolves.toBe('kavoFont_120');
+    expect(downloads[0].id).toBe('120');
+    expect(registered).toEqual(['kavoFont_120']);
+    expect(fontUtil.isFontLoaded('kavoFont_120')).toBe(true);
+  });
+});

@@ -18,14 +18,20 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'data/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'e2e-artifacts/*', 'public/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-unresolved': 'off',
     },
   },
   {
+    // Node-side code: scripts, the backend, tests and their harness.
+    files: ['scripts/**', 'server/**', 'e2e/**', 'jest/**', '*.config.*', '**/*.test.ts', '**/*.test.tsx'],
+    languageOptions: { globals: { ...require('globals').node } },
+  },
+  {
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**', 'src/**/use*.ts', 'src/**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/**/use*.ts', 'src/**/*.test.ts', 'src/shell/navigator.ts'],
     rules: { 'no-restricted-imports': ['error', reactFree] },
   },
   {

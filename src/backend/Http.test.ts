@@ -2,12 +2,12 @@
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { createFakeHost, type FakeHost } from '../testing/fakeHost';
 import { json, startLoopback, type Loopback } from '../testing/loopbackServer';
-import { useRealNetwork } from '../testing/realNetwork';
+import { restoreNodeNetwork } from '../testing/realNetwork';
 import { setAppConfig } from './appSettings';
 import { setLogSink } from './devLog';
 import { Http } from './Http';
 
-useRealNetwork();
+restoreNodeNetwork();
 
 let server: Loopback;
 let t: TestPlatform;

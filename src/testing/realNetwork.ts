@@ -10,7 +10,7 @@ interface NodeNetwork {
   AbortController: typeof AbortController;
 }
 
-export function useRealNetwork(): void {
+export function restoreNodeNetwork(): void {
   const network = (globalThis as { __nodeNetwork?: NodeNetwork }).__nodeNetwork;
   if (!network) throw new Error('the app test environment did not keep Node network classes');
   Object.assign(globalThis, network);

@@ -2,6 +2,7 @@
 // never scales the app's text (fixed at 1.0), and the theme's font family is applied.
 import React, { forwardRef } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text as RNText,
   TextInput as RNTextInput,
@@ -9,7 +10,9 @@ import {
   type TextProps,
 } from 'react-native';
 
-import { fonts } from './theme';
+// PingFang where the system has it; elsewhere the platform's own CJK face.
+const webStack = '"PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif';
+const fontFamily = Platform.select({ web: webStack, ios: 'PingFang SC', default: undefined });
 
 export function Txt({ style, ...rest }: TextProps) {
   return <RNText allowFontScaling={false} maxFontSizeMultiplier={1} style={[styles.base, style]} {...rest} />;
@@ -22,5 +25,5 @@ export const TxtInput = forwardRef<RNTextInput, TextInputProps>(function TxtInpu
 export type TxtInputRef = RNTextInput;
 
 const styles = StyleSheet.create({
-  base: { fontFamily: fonts.medium },
+  base: { fontFamily },
 });

@@ -1,7 +1,4 @@
-// The app's single light theme. Colours are the ones the screens name; font families fall back
-// to the platform's CJK face where the PingFang assets are not present.
-import { Platform } from 'react-native';
-
+// The app's single light theme: the colours the screens name.
 export const colors = {
   primary: '#0061f9',
   white: '#ffffff',
@@ -16,11 +13,4 @@ export const colors = {
   searchFill: '#f8f8fa',
   tabSelected: '#272829',
   tabUnselected: '#c7c7c7',
-} as const;
-
-const webStack = '"PingFang SC", "PingFang-SC-Medium", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif';
-
-export const fonts = {
-  medium: Platform.select({ web: webStack, ios: 'PingFang SC', default: undefined }),
-  bold: Platform.select({ web: webStack, ios: 'PingFangSC-Semibold', default: undefined }),
 } as const;

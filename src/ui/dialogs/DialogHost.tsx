@@ -43,7 +43,7 @@ export function useDialogHost(): DialogHostApi {
 }
 
 export function DialogHost({ focusedRoute, children }: { focusedRoute: string | null; children: ReactNode }) {
-  const [stack, setStack] = useState<DialogEntry<DialogSpec>[]>([]);
+  const [stack, setStack] = useState<DialogEntry<{ spec: DialogSpec; handle: DialogHandle }>[]>([]);
   const nextId = useRef(1);
   const open = useRef(new Set<number>());
 
@@ -57,8 +57,9 @@ export function DialogHost({ focusedRoute, children }: { focusedRoute: string | 
       open(spec, owner) {
         const id = nextId.current++;
         open.current.add(id);
-        setStack((s) => pushDialog(s, { id, owner, payload: spec }));
-        return { close: () => close(id), isOpen: () => open.current.has(id) };
+        const handle: DialogHandle = { close: () => close(id), isOpen: () => open.current.has(id) };
+        setStack((s) => pushDialog(s, { id, owner, payload: { spec, handle } }));
+        return handle;
       },
     }),
     [close],
@@ -78,8 +79,7 @@ export function DialogHost({ focusedRoute, children }: { focusedRoute: string | 
     <HostContext.Provider value={api}>
       {children}
       {visible.map((entry) => {
-        const handle: DialogHandle = { close: () => close(entry.id), isOpen: () => open.current.has(entry.id) };
-        const spec = entry.payload;
+        const { spec, handle } = entry.payload;
         return (
           <View key={entry.id} style={StyleSheet.absoluteFill} testID={spec.testID} accessibilityLabel={spec.label}>
             <Pressable
@@ -87,7 +87,7 @@ export function DialogHost({ focusedRoute, children }: { focusedRoute: string | 
               testID="dialog-barrier"
               style={[StyleSheet.absoluteFill, { backgroundColor: spec.barrierColor ?? colors.barrier }]}
               onPress={() => {
-                if (spec.barrierDismissible && top?.id === entry.id) close(entry.id);
+                if (spec.barrierDismissible && top?.id === entry.id) handle.close();
               }}
             />
             <View pointerEvents="box-none" style={spec.align === 'bottom' ? styles.bottom : styles.center}>
@@ -101,6 +101,6 @@ export function DialogHost({ focusedRoute, children }: { focusedRoute: string | 
 }
 
 const styles = StyleSheet.create({
-  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
-  bottom: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end' },
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  bottom: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
 });

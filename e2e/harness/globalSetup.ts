@@ -1,0 +1,46 @@
+// Starts one fresh reference backend (empty data folder, free port) serving the web build, and
+// keeps its console in a file so tests can read the SMS codes it prints.
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, openSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+export const root = resolve(__dirname, '../..');
+export const stateFile = join(root, 'e2e-artifacts', 'server.json');
+
+async function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => ok(port));
+    });
+  });
+}
+
+export default async function globalSetup(): Promise<void> {
+  mkdirSync(join(root, 'e2e-artifacts'), { recursive: true });
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'kavo-e2e-'));
+  const logFile = join(root, 'e2e-artifacts', 'server.log');
+  const out = openSync(logFile, 'w');
+  const baseUrl = `http://localhost:${port}`;
+  const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, PUBLIC_URL: baseUrl, WEB_DIR: join(root, 'dist') },
+    stdio: ['ignore', out, out],
+    detached: true,
+  });
+  child.unref();
+  const started = Date.now();
+  while (!readFileSync(logFile, 'utf8').includes('listening on')) {
+    if (child.exitCode !== null) throw new Error(`backend exited:\n${readFileSync(logFile, 'utf8')}`);
+    if (Date.now() - started > 60_000) throw new Error(`backend did not start:\n${readFileSync(logFile, 'utf8')}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  writeFileSync(stateFile, JSON.stringify({ pid: child.pid, baseUrl, logFile, dataDir }));
+  process.env.E2E_BASE_URL = baseUrl;
+  process.env.E2E_SERVER_LOG = logFile;
+}

@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { PlaceholderPage } from '../shell/PlaceholderPage';
+
+export function LoginScreen() {
+  return <PlaceholderPage title="登录" />;
+}

@@ -1,0 +1,63 @@
+// The route table: every page of the stack, each inside the page wrapper, all full-screen
+// pages that keep their state while covered.
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { type ComponentType } from 'react';
+
+import { AboutScreen } from '../about/AboutScreen';
+import { AgreementScreen } from '../about/AgreementScreen';
+import { CopyrightScreen } from '../about/CopyrightScreen';
+import { PrivacyScreen } from '../about/PrivacyScreen';
+import { AccountSecurity } from '../account/AccountSecurity';
+import { EditPage } from '../account/EditPage';
+import { LoginScreen } from '../account/LoginScreen';
+import { MobileLogin } from '../account/MobileLogin/MobileLogin';
+import { TempviewScreen } from '../catalogue/TempviewScreen';
+import { TopicScreen } from '../catalogue/TopicScreen';
+import { WebViewScreen } from '../catalogue/WebViewScreen';
+import { CollageScreen } from '../editor/CollageScreen';
+import { CropImageRoute } from '../ui/CropImageRoute';
+import { ClosedScreen } from './ClosedScreen';
+import { MyHome } from './MyHome';
+import type { RootStackParamList } from './navigationTypes';
+import { PageWrapper } from './PageWrapper';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Pages = { [N in keyof RootStackParamList]: ComponentType<NativeStackScreenProps<RootStackParamList, N>> };
+
+const pages: Pages = {
+  '/index': ({ route }) => <MyHome argument={route.params?.argument ?? ''} />,
+  '/toLogin': () => <LoginScreen />,
+  '/loginByPhone': ({ route }) => <MobileLogin argument={route.params.argument} second={route.params.second} />,
+  '/editPage': ({ route }) => <EditPage argument={route.params.argument} />,
+  '/tempview': ({ route }) => <TempviewScreen argument={route.params.argument} />,
+  CollageScreen: ({ route }) => <CollageScreen id={route.params.id} isDoc={route.params.isDoc} />,
+  TopicScreen: ({ route }) => <TopicScreen id={route.params.id} />,
+  WebViewScreen: ({ route }) => <WebViewScreen address={route.params.address} />,
+  AccountSecurity: () => <AccountSecurity />,
+  AboutScreen: () => <AboutScreen />,
+  AgreementScreen: () => <AgreementScreen />,
+  PrivacyScreen: () => <PrivacyScreen />,
+  CopyrightScreen: () => <CopyrightScreen />,
+  CropImageRoute: ({ route }) => <CropImageRoute file={route.params.file} requestId={route.params.requestId} />,
+  ClosedScreen: () => <ClosedScreen />,
+};
+
+export function AppNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="/index"
+      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      screenLayout={({ children }) => <PageWrapper>{children}</PageWrapper>}
+    >
+      {(Object.keys(pages) as (keyof RootStackParamList)[]).map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={pages[name] as ComponentType<object>}
+          initialParams={name === '/index' ? { argument: '' } : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

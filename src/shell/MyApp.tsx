@@ -1,0 +1,48 @@
+// The application object: title, the one light theme (no ink on press), the route table, the
+// dialog host and the toast, around the navigation container.
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '../ui/dialogs/DialogHost';
+import { ToastHost } from '../ui/ToastHost';
+import { AppNavigator } from './AppNavigator';
+import { navigationRef } from './navigator';
+
+export const APP_TITLE = '卡沃设计';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, background: '#ffffff', card: '#ffffff', primary: '#0061f9' },
+};
+
+export function MyApp() {
+  const [focused, setFocused] = useState<string | null>(null);
+  const track = useCallback(() => setFocused(navigationRef.getCurrentRoute()?.key ?? null), []);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <DialogHost focusedRoute={focused}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            onReady={track}
+            onStateChange={track}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <AppNavigator />
+          </NavigationContainer>
+          <ToastHost />
+        </DialogHost>
+        <StatusBar style="dark" />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
+

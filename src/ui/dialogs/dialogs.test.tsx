@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable } from 'react-native';
+
+import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import { Txt } from '../text';
+import { alert } from './alert';
+import { CommonDialog, MESSAGE_MS } from './CommonDialog';
+import { DialogHost, mountedDialogHost } from './DialogHost';
+import type { ScreenContext } from './screenContext';
+
+let t: TestPlatform;
+beforeEach(() => {
+  jest.useFakeTimers();
+  t = installTestPlatform();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  t.restore();
+});
+
+function mount(focusedRoute: string | null = 'screen-A'): ScreenContext {
+  render(
+    <DialogHost focusedRoute={focusedRoute}>
+      <Txt>page</Txt>
+    </DialogHost>,
+  );
+  const host = mountedDialogHost();
+  if (!host) throw new Error('host not mounted');
+  return { host, owner: 'screen-A', alive: () => true };
+}
+
+describe('showMessage', () => {
+  it.each([
+    ['success', 'message-sign-success'],
+    ['warn', 'message-sign-warn'],
+  ])('kind %s shows its sign', (kind, signId) => {
+    const ctx = mount();
+    act(() => void CommonDialog.showMessage(ctx, '保存成功', kind));
+    expect(screen.getByTestId(signId)).toBeTruthy();
+    expect(screen.getByText('保存成功')).toBeTruthy();
+  });
+
+  it.each(['info', ''])('kind %p shows no sign', (kind) => {
+    const ctx = mount();
+    act(() => void CommonDialog.showMessage(ctx, '提示', kind));
+    expect(screen.queryByTestId('message-sign-success')).toBeNull();
+    expect(screen.queryByTestId('message-sign-warn')).toBeNull();
+    expect(screen.getByText('提示')).toBeTruthy();
+  });
+
+  it('closes itself after one second, then runs the callback exactly once', () => {
+    const ctx = mount();
+    const callback = jest.fn();
+    act(() => void CommonDialog.showMessage(ctx, '登录成功', 'success', { callback }));
+    act(() => jest.advanceTimersByTime(MESSAGE_MS - 1));
+    expect(screen.getByText('登录成功')).toBeTruthy();
+    expect(callback).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('登录成功')).toBeNull();
+    expect(callback).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('a message closed early through its handle still runs its callback once', () => {
+    const ctx = mount();
+    const callback = jest.fn();
+    let handle!: ReturnType<typeof CommonDialog.showMessage>;
+    act(() => void (handle = CommonDialog.showMessage(ctx, 'x', 'warn', { callback })));
+    act(() => handle.close());
+    act(() => jest.advanceTimersByTime(2000));
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('handles', () => {
+  it('closing a handle closes exactly its dialog even when another was opened above it', () => {
+    const ctx = mount();
+    let waiting!: ReturnType<typeof CommonDialog.showLoadding>;
+    act(() => void (waiting = CommonDialog.showLoadding(ctx, '正在登录')));
+    act(() => void alert(ctx, () => {}, () => {}, { title: '确认退出？' }));
+    act(() => waiting.close());
+    expect(screen.queryByText('正在登录')).toBeNull();
+    expect(screen.getByText('确认退出？')).toBeTruthy();
+    // a second close is harmless and closes nothing else
+    act(() => waiting.close());
+    expect(screen.getByText('确认退出？')).toBeTruthy();
+  });
+
+  it('a dialog owned by a covered screen is hidden until its screen is in front again', () => {
+    const ctx = mount('screen-A');
+    act(() => void CommonDialog.showLoadding(ctx, '加载中'));
+    expect(screen.getByText('加载中')).toBeTruthy();
+    screen.rerender(
+      <DialogHost focusedRoute="screen-B">
+        <Txt>page</Txt>
+      </DialogHost>,
+    );
+    expect(screen.queryByText('加载中')).toBeNull();
+    screen.rerender(
+      <DialogHost focusedRoute="screen-A">
+        <Txt>page</Txt>
+      </DialogHost>,
+    );
+    expect(screen.getByText('加载中')).toBeTruthy();
+  });
+});
+
+describe('alert', () => {
+  it('shows the defaults; each action closes the dialog first and runs only its own action', () => {
+    const ctx = mount();
+    const order: string[] = [];
+    const cancel = jest.fn(() => order.push(`cancel:${screen.queryByText('确认删除？') ? 'open' : 'closed'}`));
+    const confirm = jest.fn(() => order.push(`confirm:${screen.queryByText('确认删除？') ? 'open' : 'closed'}`));
+    act(() => void alert(ctx, cancel, confirm));
+    for (const text of ['提示', '确认删除？', '取消', '确认']) expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(confirm).not.toHaveBeenCalled();
+    act(() => void alert(ctx, cancel, confirm));
+    fireEvent.press(screen.getByText('确认'));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('确认删除？')).toBeNull();
+    expect(order).toEqual(['cancel:closed', 'confirm:closed']);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('barrierDismissible %s: a barrier tap leaves it open = %s, running no action', (dismissible, staysOpen) => {
+    const ctx = mount();
+    const cancel = jest.fn();
+    const confirm = jest.fn();
+    act(() => void alert(ctx, cancel, confirm, { barrierDismissible: dismissible, trueTxt: '重新登录' }));
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByText('重新登录') !== null).toBe(staysOpen);
+    expect(cancel).not.toHaveBeenCalled();
+    expect(confirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('showBottomAlert', () => {
+  function Row({ label, onPress }: { label: string; onPress?: () => void }) {
+    return (
+      <Pressable onPress={onPress}>
+        <Txt>{label}</Txt>
+      </Pressable>
+    );
+  }
+
+  it('with the default title shows only the rows; with a title, the title row first', () => {
+    const ctx = mount();
+    act(() => void CommonDialog.showBottomAlert(ctx, [<Row key="a" label="复制链接" />]));
+    expect(screen.getByText('复制链接')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByText('复制链接')).toBeNull();
+    act(() => void CommonDialog.showBottomAlert(ctx, [<Row key="a" label="微信" />], { title: '分享到' }));
+    const texts = screen.getAllByText(/分享到|微信/).map((n) => n.props.children);
+    expect(texts).toEqual(['分享到', '微信']);
+  });
+
+  it('rows can close the sheet through its handle', () => {
+    const ctx = mount();
+    act(
+      () =>
+        void CommonDialog.showBottomAlert(ctx, (handle) => [<Row key="a" label="朋友圈" onPress={() => handle.close()} />]),
+    );
+    fireEvent.press(screen.getByText('朋友圈'));
+    expect(screen.queryByText('朋友圈')).toBeNull();
+  });
+});
+

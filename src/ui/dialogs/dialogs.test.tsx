@@ -111,14 +111,15 @@ describe('alert', () => {
   it('shows the defaults; each action closes the dialog first and runs only its own action', () => {
     const ctx = mount();
     const order: string[] = [];
-    const cancel = jest.fn(() => order.push(`cancel:${screen.queryByText('确认删除？') ? 'open' : 'closed'}`));
-    const confirm = jest.fn(() => order.push(`confirm:${screen.queryByText('确认删除？') ? 'open' : 'closed'}`));
-    act(() => void alert(ctx, cancel, confirm));
+    let handle: ReturnType<typeof alert> | null = null;
+    const cancel = jest.fn(() => order.push(`cancel:${handle?.isOpen() ? 'open' : 'closed'}`));
+    const confirm = jest.fn(() => order.push(`confirm:${handle?.isOpen() ? 'open' : 'closed'}`));
+    act(() => void (handle = alert(ctx, cancel, confirm)));
     for (const text of ['提示', '确认删除？', '取消', '确认']) expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByText('取消'));
     expect(cancel).toHaveBeenCalledTimes(1);
     expect(confirm).not.toHaveBeenCalled();
-    act(() => void alert(ctx, cancel, confirm));
+    act(() => void (handle = alert(ctx, cancel, confirm)));
     fireEvent.press(screen.getByText('确认'));
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(cancel).toHaveBeenCalledTimes(1);

@@ -24,3 +24,10 @@ export interface Point {
   readonly x: number;
   readonly y: number;
 }
+
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}

@@ -7,7 +7,7 @@
  * (`areaHeight`); the visible page area is S − 20 by A − 160.
  */
 import type { PageSize } from '../document/readDocument';
-import type { Point } from '../document/units';
+import type { Point, Rect } from '../document/units';
 
 export interface Viewport {
   /** 0 until the page has been fitted. */
@@ -122,13 +122,6 @@ function zoom(vp: Viewport, screen: Screen, page: PageSize, gestureScale: number
 export function gestureUpdate(vp: Viewport, screen: Screen, page: PageSize, focal: Point, pointerCount: number, gestureScale: number): Viewport {
   if (pointerCount >= 2) return zoom({ ...vp, isPinching: true }, screen, page, gestureScale);
   return vp.isPinching ? vp : pan(vp, screen, page, focal);
-}
-
-export interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
 }
 
 /**

@@ -1,0 +1,78 @@
+/**
+ * Geometry and look of the selection frame (`EditableBorder`) as data the view draws: the
+ * frame box 12 pixels larger than the outline on every side, the delete icon, the side and
+ * corner handles with their touch areas, and the rotate icon. The frame is never drawn
+ * rotated. Coordinates are those of the outline (page-local screen pixels).
+ */
+import type { Rect } from '../document/units';
+import type { ActiveHandle, FrameState } from './transform';
+
+export interface BorderLayout {
+  readonly box: Rect;
+  readonly outline: Rect;
+  readonly deleteIcon: Rect;
+  readonly leftHandle: { readonly touch: Rect; readonly bar: Rect };
+  readonly rightHandle: { readonly touch: Rect; readonly bar: Rect };
+  readonly cornerHandle: { readonly touch: Rect; readonly disc: { readonly cx: number; readonly cy: number; readonly r: number } };
+  readonly rotateIcon: Rect;
+}
+
+export const borderStyle = {
+  outlineColor: '#ff0061f9',
+  outlineWidth: 2,
+  handleColor: '#ffffffff',
+  barRadius: 4,
+  deleteIcon: 'assets/images/collage/delete.png',
+  rotateIcon: 'assets/images/collage/rotate.png',
+} as const;
+
+const ring = 12;
+const iconSize = 24;
+const bar = { width: 8, height: 20, pad: 9 };
+const disc = { size: 16, pad: 5 };
+
+const rect = (x: number, y: number, width: number, height: number): Rect => ({ x, y, width, height });
+const inset = (r: Rect, by: number): Rect => rect(r.x + by, r.y + by, r.width - 2 * by, r.height - 2 * by);
+
+export function borderLayout(frame: Pick<FrameState, 'left' | 'top' | 'width' | 'height'>): BorderLayout {
+  const box = rect(frame.left - ring, frame.top - ring, frame.width + 2 * ring, frame.height + 2 * ring);
+  const barTouchW = bar.width + 2 * bar.pad;
+  const barTouchH = bar.height + 2 * bar.pad;
+  const midY = box.y + (box.height - barTouchH) / 2;
+  const leftTouch = rect(box.x, midY, barTouchW, barTouchH);
+  const rightTouch = rect(box.x + box.width - barTouchW, midY, barTouchW, barTouchH);
+  const discTouchSize = disc.size + 2 * disc.pad;
+  const cornerTouch = rect(box.x, box.y + box.height - discTouchSize, discTouchSize, discTouchSize);
+  return {
+    box,
+    outline: rect(frame.left, frame.top, frame.width, frame.height),
+    deleteIcon: rect(box.x + 1, box.y + 1, iconSize, iconSize),
+    leftHandle: { touch: leftTouch, bar: inset(leftTouch, bar.pad) },
+    rightHandle: { touch: rightTouch, bar: inset(rightTouch, bar.pad) },
+    cornerHandle: {
+      touch: cornerTouch,
+      disc: { cx: cornerTouch.x + discTouchSize / 2, cy: cornerTouch.y + discTouchSize / 2, r: disc.size / 2 },
+    },
+    rotateIcon: rect(box.x + box.width - 1 - iconSize, box.y + box.height - 1 - iconSize, iconSize, iconSize),
+  };
+}
+
+export interface BorderLook {
+  readonly leftBar: boolean;
+  readonly rightBar: boolean;
+  readonly cornerDisc: boolean;
+  readonly deleteIcon: boolean;
+  readonly rotateIcon: boolean;
+}
+
+/** During a handle drag only that handle stays visible; a drag of the frame itself hides nothing. */
+export function borderLook(active: ActiveHandle): BorderLook {
+  const shows = (own: ActiveHandle) => active === '' || active === own;
+  return {
+    leftBar: shows('left'),
+    rightBar: shows('right'),
+    cornerDisc: shows('scale'),
+    deleteIcon: active === '',
+    rotateIcon: shows('rotate'),
+  };
+}

@@ -1,0 +1,54 @@
+import { borderLayout, borderLook } from './editableBorder';
+import { hitTest, type HitScene, type HitTarget } from './hitTest';
+import type { ActiveHandle } from './transform';
+
+const outline = { left: 100, top: 100, width: 100, height: 50 };
+const elements = [
+  { rect: { x: 0, y: 0, width: 400, height: 600 }, angleDegrees: 0 },
+  { rect: { x: 50, y: 300, width: 100, height: 40 }, angleDegrees: 90 },
+];
+const layer = { x: 0, y: 0, width: 400, height: 600 };
+const selected: HitScene = { frame: borderLayout(outline), layer, elements };
+const nothingSelected: HitScene = { frame: null, layer, elements };
+
+describe('EditableBorder layout', () => {
+  it('places the handles and icons around the outline as drawn', () => {
+    const b = borderLayout(outline);
+    expect(b.box).toEqual({ x: 88, y: 88, width: 124, height: 74 });
+    expect(b.deleteIcon).toEqual({ x: 89, y: 89, width: 24, height: 24 });
+    expect(b.leftHandle).toEqual({ touch: { x: 88, y: 106, width: 26, height: 38 }, bar: { x: 97, y: 115, width: 8, height: 20 } });
+    expect(b.rightHandle.bar).toEqual({ x: 195, y: 115, width: 8, height: 20 });
+    expect(b.cornerHandle).toEqual({ touch: { x: 88, y: 136, width: 26, height: 26 }, disc: { cx: 101, cy: 149, r: 8 } });
+    expect(b.rotateIcon).toEqual({ x: 187, y: 137, width: 24, height: 24 });
+  });
+
+  it.each<[ActiveHandle, string]>([
+    ['', 'leftBar rightBar cornerDisc deleteIcon rotateIcon'],
+    ['left', 'leftBar'],
+    ['right', 'rightBar'],
+    ['scale', 'cornerDisc'],
+    ['rotate', 'rotateIcon'],
+  ])('with %p active shows %s', (active, shown) => {
+    const look = borderLook(active);
+    expect(Object.keys(look).filter((k) => look[k as keyof typeof look]).join(' ')).toBe(shown);
+  });
+});
+
+describe('hitTest', () => {
+  it.each<[string, HitScene, [number, number], HitTarget]>([
+    ['the delete icon before the outline under it', selected, [101, 101], { kind: 'delete' }],
+    ['the outline', selected, [150, 125], { kind: 'frame' }],
+    ['the left handle outside the outline', selected, [92, 125], { kind: 'handle', handle: 'left' }],
+    ['the right handle over the outline', selected, [190, 125], { kind: 'handle', handle: 'right' }],
+    ['the corner handle', selected, [95, 155], { kind: 'handle', handle: 'scale' }],
+    ['the rotate icon', selected, [205, 155], { kind: 'rotate' }],
+    ['the ring between outline and box: the layer', selected, [150, 92], { kind: 'layer' }],
+    ['another element under the frame layer: the layer', selected, [100, 360], { kind: 'layer' }],
+    ['off the page while selected', selected, [500, 100], { kind: 'page' }],
+    ['a rotated element where it turned to', nothingSelected, [100, 360], { kind: 'element', index: 1 }],
+    ['beside a rotated element: the one below', nothingSelected, [140, 320], { kind: 'element', index: 0 }],
+    ['off every element', nothingSelected, [500, 500], { kind: 'page' }],
+  ])('%s', (_name, scene, [x, y], target) => {
+    expect(hitTest({ x, y }, scene)).toEqual(target);
+  });
+});

@@ -1,0 +1,74 @@
+/**
+ * Who gets a touch, in this order: a handle or icon of the selected frame (the topmost drawn
+ * first), then the frame's outline, then the rest of the frame layer (which swallows touches
+ * while something is selected), then an element box, rotated, topmost first, and last the page.
+ * Points are page-local screen pixels (origin at the page's top-left corner as drawn).
+ */
+import type { Point, Rect } from '../document/units';
+import type { BorderLayout } from './editableBorder';
+import type { ResizeHandle } from './transform';
+
+export type HitTarget =
+  | { readonly kind: 'handle'; readonly handle: ResizeHandle }
+  | { readonly kind: 'rotate' }
+  | { readonly kind: 'delete' }
+  | { readonly kind: 'frame' }
+  | { readonly kind: 'layer' }
+  | { readonly kind: 'element'; readonly index: number }
+  | { readonly kind: 'page' };
+
+/** An element's box on screen: the unrotated rectangle and its clockwise turn about the centre. */
+export interface ElementHitBox {
+  readonly rect: Rect;
+  readonly angleDegrees: number;
+}
+
+export interface HitScene {
+  /** The selected frame, when the frame layer is shown. */
+  readonly frame: BorderLayout | null;
+  /** The frame layer's area (the page's): it takes every touch while a frame is shown. */
+  readonly layer: Rect;
+  /** In layer order, bottom first. */
+  readonly elements: readonly ElementHitBox[];
+}
+
+export function inRect(p: Point, r: Rect): boolean {
+  return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
+}
+
+/** Turns the point back by the box's angle about the box centre and tests the plain rectangle. */
+export function inRotatedBox(p: Point, box: ElementHitBox): boolean {
+  const { rect } = box;
+  const cx = rect.x + rect.width / 2;
+  const cy = rect.y + rect.height / 2;
+  const t = (-box.angleDegrees * Math.PI) / 180;
+  const dx = p.x - cx;
+  const dy = p.y - cy;
+  const x = dx * Math.cos(t) - dy * Math.sin(t);
+  const y = dx * Math.sin(t) + dy * Math.cos(t);
+  return Math.abs(x) <= Math.abs(rect.width) / 2 && Math.abs(y) <= Math.abs(rect.height) / 2;
+}
+
+function frameHit(p: Point, frame: BorderLayout): HitTarget | null {
+  const parts: [Rect, HitTarget][] = [
+    [frame.rotateIcon, { kind: 'rotate' }],
+    [frame.cornerHandle.touch, { kind: 'handle', handle: 'scale' }],
+    [frame.rightHandle.touch, { kind: 'handle', handle: 'right' }],
+    [frame.leftHandle.touch, { kind: 'handle', handle: 'left' }],
+    [frame.deleteIcon, { kind: 'delete' }],
+    [frame.outline, { kind: 'frame' }],
+  ];
+  return parts.find(([r]) => inRect(p, r))?.[1] ?? null;
+}
+
+export function hitTest(p: Point, scene: HitScene): HitTarget {
+  if (scene.frame !== null) {
+    const onFrame = frameHit(p, scene.frame);
+    if (onFrame !== null) return onFrame;
+    return inRect(p, scene.layer) ? { kind: 'layer' } : { kind: 'page' };
+  }
+  for (let i = scene.elements.length - 1; i >= 0; i--) {
+    if (inRotatedBox(p, scene.elements[i])) return { kind: 'element', index: i };
+  }
+  return { kind: 'page' };
+}

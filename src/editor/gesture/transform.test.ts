@@ -1,0 +1,135 @@
+import type { JsonObject } from '../document/copyList';
+import { readBox } from '../document/element';
+import { degrees, screenPx, type Point } from '../document/units';
+import { applyFrameSignal, type FrameTarget } from './frameGesture';
+import { applySizeData, frameArgsFor } from './frameBinding';
+import { feedAll, type PointerInput } from './ScaleGesture';
+import { arc, down, dragBy, move, stroke, up } from './testPointers';
+import { createFrame, frameData, type FrameState } from './transform';
+
+/** A frame at (100, 100), 100 by 50 pixels, angle 0 unless given. */
+const frameAt = (angle = 0) =>
+  createFrame({ left: screenPx(100), top: screenPx(100), width: screenPx(100), height: screenPx(50), angle: degrees(angle) });
+
+/** Feeds the pointer events through the recogniser into the frame part; counts changes and ends. */
+function drive(frame: FrameState, target: FrameTarget, events: PointerInput[]) {
+  let changes = 0;
+  let ends = 0;
+  for (const signal of feedAll(events).signals) {
+    const step = applyFrameSignal(frame, target, signal);
+    frame = step.frame;
+    if (step.report === 'change') changes++;
+    if (step.report === 'end') ends++;
+  }
+  return { frame, changes, ends, box: [frame.left, frame.top, frame.width, frame.height] };
+}
+
+const frameTarget: FrameTarget = { kind: 'frame' };
+const handle = (h: 'left' | 'right' | 'scale'): FrameTarget => ({ kind: 'handle', handle: h });
+const start: Point = { x: 0, y: 0 };
+const centre = (f: FrameState) => ({ x: f.left + f.width / 2, y: f.top + f.height / 2 });
+
+describe('frame drags', () => {
+  it.each<[string, FrameTarget, PointerInput[], number[]]>([
+    ['frame, one finger', frameTarget, dragBy(start, 15, -20, 3), [115, 80, 100, 50]],
+    ['right handle outwards', handle('right'), dragBy(start, 30, 5, 2), [100, 100, 130, 50]],
+    ['left handle inwards: right edge stays', handle('left'), dragBy(start, 30, 5, 2), [130, 100, 70, 50]],
+    ['corner handle: left and bottom edges move', handle('scale'), dragBy(start, 20, 30, 2), [120, 100, 80, 80]],
+    ['right handle in one step to width 10 is ignored', handle('right'), dragBy(start, -90, 0), [100, 100, 100, 50]],
+    ['right handle inwards stops above 15', handle('right'), dragBy(start, -160, 0, 8), [100, 100, 20, 50]],
+    ['left handle inwards stops above 15', handle('left'), dragBy(start, 160, 0, 8), [180, 100, 20, 50]],
+    ['corner handle upwards keeps the height above 15', handle('scale'), dragBy(start, 0, -80, 4), [100, 100, 100, 30]],
+  ])('%s', (_name, target, events, box) => {
+    const result = drive(frameAt(), target, events);
+    result.box.forEach((v, i) => expect(v).toBeCloseTo(box[i], 9));
+    expect(result.ends).toBe(1);
+    expect(result.frame.activeHandle).toBe('');
+  });
+
+  it('grows again when the right handle is dragged back after hitting the floor', () => {
+    const points = [0, -20, -40, -60, -80, -100, -120, -100, -80].map((x) => ({ x, y: 0 }));
+    const events = [down(1, 0, 0), ...points.slice(1).map((p) => move(1, p.x, p.y)), up(1, -80, 0)];
+    // 100 → 80 … 20; the step to 0 is ignored twice, then each step back adds 20.
+    expect(drive(frameAt(), handle('right'), events).frame.width).toBe(60);
+  });
+
+  it('shows only the dragged handle while it moves', () => {
+    const signals = feedAll([down(1, 0, 0), move(1, 30, 0)]).signals;
+    const frame = signals.reduce((f, s) => applyFrameSignal(f, handle('left'), s).frame, frameAt());
+    expect(frame.activeHandle).toBe('left');
+  });
+
+  it.each([
+    [2, [50, 75, 200, 100]],
+    [0.1, [145, 122.5, 10, 5]],
+  ])('a two-finger pinch with k = %p resizes about the centre, without limits', (k, box) => {
+    const events = [down(1, 100, 100), down(2, 200, 100), move(2, 100 + 100 * k, 100), up(2, 0, 0), up(1, 0, 0)];
+    const result = drive(frameAt(), frameTarget, events);
+    result.box.forEach((v, i) => expect(v).toBeCloseTo(box[i], 9));
+    expect(centre(result.frame)).toEqual({ x: 150, y: 125 });
+  });
+
+  it('records at every change of finger count: a drag joined by a second finger ends and resizes on', () => {
+    const events = [down(1, 0, 0), move(1, 20, 0), down(2, 120, 0), move(2, 220, 0), up(2, 220, 0), up(1, 20, 0)];
+    const result = drive(frameAt(), frameTarget, events);
+    expect(result.ends).toBe(3);
+    // Moved by 20, then spread from a span of 50 to 100: twice the size about the moved centre.
+    expect(result.box).toEqual([70, 75, 200, 100]);
+  });
+});
+
+describe('rotation', () => {
+  const f = frameAt(30);
+  const c = centre(f);
+
+  it.each<[string, number, number]>([
+    ['a clockwise quarter turn adds π/2', Math.PI / 2, 90],
+    ['a counter-clockwise quarter turn subtracts it', -Math.PI / 2, -90],
+    ['a full turn and a quarter is not normalised', (5 * Math.PI) / 2, 450],
+  ])('%s', (_name, turn, addedDegrees) => {
+    const result = drive(f, { kind: 'rotate' }, arc(c, 80, -Math.PI / 4, turn, 24));
+    expect(frameData(result.frame).angle).toBeCloseTo(30 + addedDegrees, 6);
+    expect(centre(result.frame)).toEqual(c);
+    expect(result.box).toEqual([100, 100, 100, 50]);
+  });
+
+  // The last two were found by search: rounding puts their cosine just past 1 and −1.
+  it.each<[string, Point[], number]>([
+    ['across the centre, then a quarter turn back', [{ x: c.x + 50, y: c.y }, c, { x: c.x - 50, y: c.y }, { x: c.x, y: c.y + 50 }], 90],
+    ['a hair away', [{ x: 218.99447165770744, y: 155.71799662897308 }, { x: 218.99447198741993, y: 155.71799641176077 }], 0],
+    ['to the opposite point', [{ x: 277.18140254380893, y: 98.69506351077317 }, { x: 22.818597456278592, y: 151.30493648912224 }], 180],
+  ])('a finger moving %s turns the frame as far, never to NaN', (_name, points, turned) => {
+    const events = [down(1, points[0].x, points[0].y), ...points.slice(1).map((p) => move(1, p.x, p.y)), up(1, 0, 0)];
+    const result = drive(frameAt(), { kind: 'rotate' }, events);
+    expect(Math.abs(frameData(result.frame).angle)).toBeCloseTo(turned, 5);
+  });
+});
+
+describe('frame and element', () => {
+  const text: JsonObject = { elementName: '', left: 40, top: 200, width: 300, height: 100, angle: 0, text: 'x' };
+  const picture: JsonObject = { elementName: '图片', left: 40, top: 200, width: 300, height: 100, angle: '15' };
+
+  it('raises a text frame by 45·s² and takes it back when writing: 88.75 → 220', () => {
+    const args = frameArgsFor(text, 0.5);
+    expect(args.top).toBe(88.75);
+    const result = drive(createFrame(args), frameTarget, stroke([start, { x: 0, y: 30 }, { x: 0, y: 10 }]));
+    const written = applySizeData(text, frameData(result.frame), 0.5);
+    expect(readBox(written)).toEqual({ left: 40, top: 220, width: 300, height: 100, angle: 0 });
+    expect(written.text).toBe('x');
+  });
+
+  it('writes a quarter turn into "angle" as about 90 more', () => {
+    const frame = createFrame(frameArgsFor(picture, 0.5));
+    const result = drive(frame, { kind: 'rotate' }, arc(centre(frame), 60, 0, Math.PI / 2, 12));
+    const written = applySizeData(picture, frameData(result.frame), 0.5);
+    expect(readBox(written).angle).toBeCloseTo(105, 6);
+    expect([written.left, written.top]).toEqual([40, 200]);
+  });
+
+  it('round-trips an unchanged frame to the same box', () => {
+    for (const el of [text, picture]) {
+      const frame = createFrame(frameArgsFor(el, 0.3));
+      expect(readBox(applySizeData(el, frameData(frame), 0.3))).toEqual(readBox(el));
+    }
+  });
+});

@@ -1,0 +1,161 @@
+/**
+ * The selection frame's maths: one finger on the frame moves it, two fingers resize it about
+ * its centre, the side and corner handles stretch it (never to 15 pixels or less), the rotate
+ * handle turns it. The frame works in screen pixels and radians and reports a `SizeData`
+ * (pixels, degrees) after every update; `frameBinding` turns that into design units.
+ *
+ * All points must be in one coordinate frame (the handlers use differences of focal points;
+ * only the rotation centre needs the outline's position in that frame).
+ */
+import type { SizeData } from '../document/sizeData';
+import { type Degrees, type Point, type Radians, type ScreenPx, radians, screenPx, toDegrees, toRadians } from '../document/units';
+import { Compute } from './Compute';
+
+export type ResizeHandle = 'left' | 'right' | 'scale';
+export type ActiveHandle = '' | ResizeHandle | 'rotate';
+
+/** What the editor hands the frame on every redraw. */
+export interface FrameArgs {
+  readonly left: ScreenPx;
+  readonly top: ScreenPx;
+  readonly width: ScreenPx;
+  readonly height: ScreenPx;
+  readonly angle: Degrees;
+}
+
+export interface FrameState {
+  readonly left: ScreenPx;
+  readonly top: ScreenPx;
+  readonly width: ScreenPx;
+  readonly height: ScreenPx;
+  readonly angle: Radians;
+  /** The element's angle the frame was made with: reported as it was until the frame turns. */
+  readonly givenAngle: Degrees;
+  readonly activeHandle: ActiveHandle;
+  readonly handlePoint: Point;
+  readonly movePoint: Point;
+  readonly startWidth: ScreenPx;
+  readonly startHeight: ScreenPx;
+  readonly rotationPoint: Point;
+  readonly rotationCentre: Point;
+}
+
+/** A side may not become this narrow or narrower; a step that would is skipped, not clamped. */
+export const minSide = 15;
+
+const origin: Point = { x: 0, y: 0 };
+
+export function createFrame(args: FrameArgs): FrameState {
+  return {
+    left: args.left,
+    top: args.top,
+    width: args.width,
+    height: args.height,
+    angle: toRadians(args.angle),
+    givenAngle: args.angle,
+    activeHandle: '',
+    handlePoint: origin,
+    movePoint: origin,
+    startWidth: args.width,
+    startHeight: args.height,
+    rotationPoint: origin,
+    rotationCentre: origin,
+  };
+}
+
+/** On a redraw the frame takes the box again but keeps its own angle. */
+export function syncFrame(frame: FrameState, args: FrameArgs): FrameState {
+  return { ...frame, left: args.left, top: args.top, width: args.width, height: args.height };
+}
+
+/**
+ * The box as the frame reports it. Degrees to radians and back is not exact (15° comes back as
+ * 14.999999999999998°), so an angle the frame has not turned is reported as it was given and
+ * a mere move does not rewrite the element's "angle".
+ */
+export function frameData(frame: FrameState): SizeData {
+  const unturned = frame.angle === toRadians(frame.givenAngle);
+  const angle = unturned ? frame.givenAngle : toDegrees(frame.angle);
+  return { width: frame.width, height: frame.height, left: frame.left, top: frame.top, angle };
+}
+
+/** Every gesture of the frame and its handles ends the same way. */
+export const frameGestureEnd = (frame: FrameState): FrameState => ({ ...frame, activeHandle: '' });
+
+// Frame gesture: the outline itself.
+
+export function frameGestureStart(frame: FrameState, focal: Point, pointerCount: number): FrameState {
+  return pointerCount <= 1 ? { ...frame, movePoint: focal } : { ...frame, startWidth: frame.width, startHeight: frame.height };
+}
+
+export function frameGestureUpdate(frame: FrameState, focal: Point, pointerCount: number, scale: number): FrameState {
+  if (pointerCount <= 1) {
+    const left = screenPx(frame.left + focal.x - frame.movePoint.x);
+    const top = screenPx(frame.top + focal.y - frame.movePoint.y);
+    return { ...frame, left, top, movePoint: focal };
+  }
+  if (!Number.isFinite(scale)) return frame;
+  const width = scale * frame.startWidth;
+  const height = scale * frame.startHeight;
+  return {
+    ...frame,
+    left: screenPx(frame.left - (width - frame.width) / 2),
+    top: screenPx(frame.top - (height - frame.height) / 2),
+    width: screenPx(width),
+    height: screenPx(height),
+  };
+}
+
+// Resize handles.
+
+export function handleStart(frame: FrameState, handle: ResizeHandle, focal: Point): FrameState {
+  return { ...frame, activeHandle: handle, handlePoint: focal };
+}
+
+/** The side handles move one vertical edge; the corner handle moves the left and the bottom edge. */
+export function handleUpdate(frame: FrameState, handle: ResizeHandle, focal: Point): FrameState {
+  const dx = focal.x - frame.handlePoint.x;
+  const dy = focal.y - frame.handlePoint.y;
+  let { left, width, height } = frame;
+  if (handle === 'right') {
+    if (width + dx > minSide) width = screenPx(width + dx);
+  } else {
+    if (width - dx > minSide) {
+      width = screenPx(width - dx);
+      left = screenPx(left + dx);
+    }
+    if (handle === 'scale' && height + dy > minSide) height = screenPx(height + dy);
+  }
+  return { ...frame, left, width, height, handlePoint: focal };
+}
+
+// Rotation.
+
+/** `outlineOrigin`: the outline's top-left corner in the frame of the focal points. */
+export function rotateStart(frame: FrameState, focal: Point, outlineOrigin: Point): FrameState {
+  const rotationCentre = { x: outlineOrigin.x + frame.width / 2, y: outlineOrigin.y + frame.height / 2 };
+  return { ...frame, activeHandle: 'rotate', rotationPoint: focal, rotationCentre };
+}
+
+/**
+ * Turns by the angle at the centre between the last and the new finger position (law of
+ * cosines), clockwise when the cross product says the finger went clockwise (y points down).
+ * Rounding can push the cosine just past ±1, and a finger on the centre has no direction:
+ * the cosine is clamped and such an update turns nothing, so the angle never becomes NaN.
+ */
+export function rotateUpdate(frame: FrameState, focal: Point): FrameState {
+  const p = frame.rotationPoint;
+  const c = frame.rotationCentre;
+  const n = focal;
+  const cross = (p.x - c.x) * (n.y - c.y) - (p.y - c.y) * (n.x - c.x);
+  const a = Compute.getTriangleSide(c.x - p.x, c.y - p.y);
+  const b = Compute.getTriangleSide(c.x - n.x, c.y - n.y);
+  const e = Compute.getTriangleSide(p.x - n.x, p.y - n.y);
+  const denominator = 2 * a * b;
+  const moved = { ...frame, rotationPoint: n };
+  if (!(denominator > 0) || !Number.isFinite(denominator)) return moved;
+  const cosine = Math.min(1, Math.max(-1, (a * a + b * b - e * e) / denominator));
+  const delta = Math.acos(cosine);
+  if (!Number.isFinite(delta)) return moved;
+  return { ...moved, angle: radians(cross >= 0 ? frame.angle + delta : frame.angle - delta) };
+}

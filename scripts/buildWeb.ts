@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { root, webBuildIsStale } from './paths';
+import { distDir, root, webBuildIsStale } from './paths';
 
 export function buildWeb(options: { onlyIfStale?: boolean } = {}): void {
   if (options.onlyIfStale && !webBuildIsStale()) {
@@ -16,7 +16,7 @@ export function buildWeb(options: { onlyIfStale?: boolean } = {}): void {
     require.resolve('canvaskit-wasm/bin/full/canvaskit.wasm', { paths: [join(root, 'node_modules/@shopify/react-native-skia')] }),
     join(root, 'public', 'canvaskit.wasm'),
   );
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },

@@ -3,7 +3,7 @@
 // is the same on every run: `npx tsx scripts/makeAssets.ts`.
 import * as fs from 'fs';
 import * as path from 'path';
-import type { Canvas, CanvasKit, Font, Paint, Shader } from 'canvaskit-wasm';
+import type { Canvas, CanvasKit, Font, Paint, Path, Shader } from 'canvaskit-wasm';
 
 const ROOT = path.resolve(__dirname, '..');
 const FONT_FILE = path.join(ROOT, 'node_modules/@expo-google-fonts/zcool-kuaile/400Regular/ZCOOLKuaiLe_400Regular.ttf');
@@ -69,10 +69,10 @@ export class Pen {
     return p;
   }
 
-  private withPath(d: string, use: (p: ReturnType<CanvasKit['Path']['MakeFromSVGString']> & object) => void) {
+  private withPath(d: string, body: (p: Path) => void) {
     const p = this.ck.Path.MakeFromSVGString(d);
     if (!p) throw new Error(`bad path: ${d}`);
-    use(p);
+    body(p);
     p.delete();
   }
 

@@ -3,7 +3,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const root = resolve(__dirname, '..');
-export const distDir = join(root, 'dist');
+// WEB_DIST lets two people build and test side by side without sharing one output folder.
+export const distDir = join(root, process.env.WEB_DIST || 'dist');
 export const webInputs = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'public'];
 
 function newest(path: string): number {

@@ -29,7 +29,7 @@ export default async function globalSetup(): Promise<void> {
   const baseUrl = `http://localhost:${port}`;
   const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, PUBLIC_URL: baseUrl, WEB_DIR: join(root, 'dist') },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, PUBLIC_URL: baseUrl, WEB_DIR: join(root, process.env.WEB_DIST || 'dist') },
     stdio: ['ignore', out, out],
     detached: true,
   });

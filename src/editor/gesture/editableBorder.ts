@@ -5,7 +5,7 @@
  * rotated. Coordinates are those of the outline (page-local screen pixels).
  */
 import type { Rect } from '../document/units';
-import type { ActiveHandle, FrameState } from './transform';
+import type { ActiveHandle } from './transform';
 
 export interface BorderLayout {
   readonly box: Rect;
@@ -34,7 +34,7 @@ const disc = { size: 16, pad: 5 };
 const rect = (x: number, y: number, width: number, height: number): Rect => ({ x, y, width, height });
 const inset = (r: Rect, by: number): Rect => rect(r.x + by, r.y + by, r.width - 2 * by, r.height - 2 * by);
 
-export function borderLayout(frame: Pick<FrameState, 'left' | 'top' | 'width' | 'height'>): BorderLayout {
+export function borderLayout(frame: { readonly left: number; readonly top: number; readonly width: number; readonly height: number }): BorderLayout {
   const box = rect(frame.left - ring, frame.top - ring, frame.width + 2 * ring, frame.height + 2 * ring);
   const barTouchW = bar.width + 2 * bar.pad;
   const barTouchH = bar.height + 2 * bar.pad;

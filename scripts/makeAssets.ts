@@ -188,6 +188,7 @@ export class Pen {
 
 // ---- shapes shared by several pictures (24-unit grid) ----
 
+const UNDO = 'M9 4.5 L4 9.5 L9 14.5 M4.5 9.5 H14 A5.5 5.5 0 0 1 14 20.5 H10';
 const CHECK = 'M6.5 12.5 L10.5 16.5 L17.5 8';
 const PALETTE =
   'M12 3 A9 9 0 0 0 12 21 C13.2 21 14 20.2 14 19.1 C14 18.6 13.8 18.2 13.5 17.8 C13.2 17.4 13 17 13 16.5 ' +
@@ -390,18 +391,12 @@ export const PICTURES: Picture[] = [
   },
   {
     file: 'images/collage/before', w: 15, h: 15, view: 24,
-    draw: (pen) => {
-      pen.stroke('M9 4.5 L4 9.5 L9 14.5', WHITE, 2.4);
-      pen.stroke('M4.5 9.5 H14 A5.5 5.5 0 0 1 14 20.5 H10', WHITE, 2.4);
-    },
+    draw: (pen) => pen.stroke(UNDO, WHITE, 2.4),
   },
   {
     file: 'images/collage/next', w: 15, h: 15, view: 24,
-    draw: (pen) =>
-      pen.mirrored(24, () => {
-        pen.stroke('M9 4.5 L4 9.5 L9 14.5', WHITE, 2.4);
-        pen.stroke('M4.5 9.5 H14 A5.5 5.5 0 0 1 14 20.5 H10', WHITE, 2.4);
-      }),
+    // Redo is undo seen in a mirror.
+    draw: (pen) => pen.mirrored(24, () => pen.stroke(UNDO, WHITE, 2.4)),
   },
   {
     file: 'images/collage/textIcon', w: 22, h: 22, view: 24,

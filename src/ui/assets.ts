@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Every bundled picture, required statically so Metro packs it with its @2x/@3x variants.
 // The files are drawn by scripts/makeAssets.ts; rerun it after changing a drawing.
 

@@ -3,12 +3,14 @@ import * as path from 'path';
 import { PNG } from 'pngjs';
 
 import { outputFiles, PICTURES } from '../../scripts/makeAssets';
+import { nothingImage } from './assets';
 
 const ASSETS = path.resolve(__dirname, '../../assets');
 const mapSource = fs.readFileSync(path.join(__dirname, 'assets.ts'), 'utf8');
 const required = [...mapSource.matchAll(/require\('\.\.\/\.\.\/assets\/([^']+)\.png'\)/g)].map((m) => m[1]);
 const readPng = (file: string) => PNG.sync.read(fs.readFileSync(path.join(ASSETS, file)));
 
+// Distinct ids for the two empty-state files, so the test can tell which one was picked.
 jest.mock('../../assets/images/nothing01.png', () => 101);
 jest.mock('../../assets/images/nothing02.png', () => 102);
 
@@ -49,8 +51,6 @@ describe('bundled pictures', () => {
 });
 
 describe('nothingImage', () => {
-  const { nothingImage } = require('./assets') as typeof import('./assets');
-
   it('picks the picture numbered by the icon type', () => {
     expect(nothingImage(1)).toBe(101);
     expect(nothingImage(2)).toBe(102);

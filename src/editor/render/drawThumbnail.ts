@@ -1,0 +1,39 @@
+// A design document straight to PNG bytes at a given width, without any screen: used in plain
+// Node (with JsiSkApi(CanvasKit)) to draw thumbnails through the very renderer the editor uses.
+import { readDocument } from '../document/readDocument';
+import type { FontCollection } from '../fonts/fontCollection';
+import { exportPagePng } from './exportPage';
+import { registeredFamilyOf } from './fontChoice';
+import { createPageScene } from './pageScene';
+import { type FetchBytes, createPictureCache } from './pictureLoader';
+import { pictureAddressesOf } from './pageAssets';
+import type { SkiaApi } from './skiaTypes';
+
+export interface ThumbnailOptions {
+  /** Width of the PNG in pixels; the height follows the page's aspect ratio. */
+  readonly width: number;
+  /** Fonts to draw with: texts use "kavoFont_" + their font id when registered, else the default. */
+  readonly fonts: FontCollection;
+  /** How picture addresses are fetched; pictures that fail are left out. */
+  readonly fetchBytes: FetchBytes;
+}
+
+/** PNG bytes of the document's first page, or null when the document has no page to draw. */
+export async function drawThumbnail(Skia: SkiaApi, document: unknown, options: ThumbnailOptions): Promise<Uint8Array | null> {
+  const view = readDocument(document);
+  if (view === null || !(options.width > 0)) return null;
+  const pictures = createPictureCache(Skia, options.fetchBytes);
+  await pictures.settled(pictureAddressesOf(view));
+  const scene = createPageScene();
+  try {
+    return exportPagePng(
+      scene,
+      view,
+      { Skia, scale: options.width / view.pageSize.width, images: pictures.images, fonts: options.fonts, familyOf: registeredFamilyOf(options.fonts) },
+      1,
+    );
+  } finally {
+    scene.dispose();
+    for (const image of pictures.images.values()) image.dispose();
+  }
+}

@@ -1,0 +1,55 @@
+// One element recorded into its own picture, in the element's local frame: origin at the top-left
+// corner of its unrotated box, in pixels. The page places it with a translation and a turn.
+import type { JsonObject } from '../document/copyList';
+import { elementKindOf, readBox } from '../document/element';
+import { drawPicture } from './pictureDraw';
+import { readPictureSpec } from './pictureSpec';
+import type { SceneEnv } from './sceneTypes';
+import type { SkImage, SkPicture } from './skiaTypes';
+import { drawText } from './textParagraph';
+import { readTextSpec } from './textSpec';
+
+// Texts overflow their box unclipped and are shifted up or left: record with room on every side,
+// or the recording canvas would drop what lies outside the box.
+const RECORD_EXTENT = 1e6;
+
+/** Everything outside the element that its picture depends on; a change means a new recording. */
+export interface ElementInputs {
+  readonly scale: number;
+  readonly image: SkImage | undefined;
+  readonly family: string | undefined;
+  readonly fonts: SceneEnv['fonts'];
+}
+
+export function elementInputs(el: JsonObject, env: SceneEnv): ElementInputs {
+  if (elementKindOf(el) === 'picture') {
+    const { src } = readPictureSpec(el);
+    return { scale: env.scale, image: src === null ? undefined : env.images.get(src), family: undefined, fonts: env.fonts };
+  }
+  return { scale: env.scale, image: undefined, family: env.familyOf(readTextSpec(el)), fonts: env.fonts };
+}
+
+export function sameInputs(a: ElementInputs, b: ElementInputs): boolean {
+  return a.scale === b.scale && a.image === b.image && a.family === b.family && a.fonts === b.fonts;
+}
+
+export function recordElement(el: JsonObject, inputs: ElementInputs, env: SceneEnv): SkPicture {
+  const { Skia } = env;
+  const recorder = Skia.PictureRecorder();
+  const canvas = recorder.beginRecording(Skia.XYWHRect(-RECORD_EXTENT, -RECORD_EXTENT, 2 * RECORD_EXTENT, 2 * RECORD_EXTENT));
+  const box = readBox(el);
+  const width = Math.max(0, box.width * inputs.scale);
+  const height = Math.max(0, box.height * inputs.scale);
+  try {
+    if (elementKindOf(el) === 'picture') {
+      if (inputs.image) drawPicture(canvas, Skia, inputs.image, readPictureSpec(el).opacity, width, height);
+    } else {
+      drawText(canvas, Skia, inputs.fonts, readTextSpec(el), inputs.family, { width, scale: inputs.scale });
+    }
+  } catch {
+    // An element the engine refuses to draw is left empty; the rest of the page still draws.
+  }
+  const picture = recorder.finishRecordingAsPicture();
+  recorder.dispose();
+  return picture;
+}

@@ -1,0 +1,41 @@
+// The page as PNG bytes, for the saved thumbnail and the exported picture: the same scene as on
+// screen, recorded at the on-screen scale and drawn under the device pixel ratio on a CPU surface.
+// (A GPU snapshot would cost a WebGL context per export on the web, and browsers allow only 16.)
+import type { PageScene } from './pageScene';
+import type { SceneEnv, ScenePage } from './sceneTypes';
+
+/** Larger surfaces fail to allocate on phones; such an export yields nothing instead of crashing. */
+export const MAX_EXPORT_SIDE = 16384;
+
+/** Pixel size of the exported picture: the drawn page size times the pixel ratio. */
+export function exportSize(page: ScenePage, scale: number, pixelRatio: number): { width: number; height: number } | null {
+  const width = Math.round(page.pageSize.width * scale * pixelRatio);
+  const height = Math.round(page.pageSize.height * scale * pixelRatio);
+  if (!(width >= 1 && height >= 1 && width <= MAX_EXPORT_SIDE && height <= MAX_EXPORT_SIDE)) return null;
+  return { width, height };
+}
+
+/** PNG bytes of the page, or null when there is nothing to encode. */
+export function exportPagePng(scene: PageScene, page: ScenePage, env: SceneEnv, pixelRatio: number): Uint8Array | null {
+  const size = exportSize(page, env.scale, pixelRatio);
+  if (size === null) return null;
+  const { Skia } = env;
+  const surface = Skia.Surface.Make(size.width, size.height);
+  if (surface === null) return null;
+  try {
+    const picture = scene.recordPagePicture(page, env);
+    const canvas = surface.getCanvas();
+    canvas.scale(pixelRatio, pixelRatio);
+    canvas.drawPicture(picture);
+    surface.flush();
+    picture.dispose();
+    const image = surface.makeImageSnapshot();
+    const bytes = image.encodeToBytes();
+    image.dispose();
+    return bytes.length > 0 ? bytes : null;
+  } catch {
+    return null;
+  } finally {
+    surface.dispose();
+  }
+}

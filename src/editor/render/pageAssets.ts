@@ -1,0 +1,55 @@
+// The fonts and pictures a page needs: asked for on every layout, and waited for (briefly) before
+// a save or an export, so a fallback font or a missing picture is not baked into the PNG.
+import { elementKindOf } from '../document/element';
+import type { FamilyRegistry } from '../fonts/setFamily';
+import type { PictureCache } from './pictureLoader';
+import { readPictureSpec } from './pictureSpec';
+import type { ScenePage } from './sceneTypes';
+import type { TextSpec } from './textSpec';
+import { readTextSpec } from './textSpec';
+
+/** How long a save or an export waits for pending fonts and pictures before it draws anyway. */
+export const ASSET_WAIT_MS = 4000;
+
+export interface PageAssets {
+  readonly pictures: PictureCache;
+  readonly families: FamilyRegistry;
+}
+
+export function pictureAddressesOf(page: ScenePage): string[] {
+  const urls: string[] = [];
+  for (const el of page.objects) {
+    if (elementKindOf(el) !== 'picture') continue;
+    const { src } = readPictureSpec(el);
+    if (src !== null) urls.push(src);
+  }
+  return urls;
+}
+
+export function textsOf(page: ScenePage): TextSpec[] {
+  return page.objects.filter((el) => elementKindOf(el) === 'text').map(readTextSpec);
+}
+
+/** Starts every font and picture download the page needs that was not started before. */
+export function requestPageAssets(page: ScenePage, assets: PageAssets): void {
+  for (const text of textsOf(page)) assets.families.setFamily(text.fontId, text.fontFamily);
+  assets.pictures.request(pictureAddressesOf(page));
+}
+
+/** True when no font of the editor and no picture of the page is still loading. */
+export function pageAssetsSettled(page: ScenePage, assets: PageAssets): boolean {
+  return !assets.families.isLoading() && assets.pictures.isSettled(pictureAddressesOf(page));
+}
+
+/** Resolves true once everything is loaded or failed, or false when `timeoutMs` ran out first. */
+export function waitForPageAssets(page: ScenePage, assets: PageAssets, timeoutMs: number = ASSET_WAIT_MS): Promise<boolean> {
+  requestPageAssets(page, assets);
+  if (pageAssetsSettled(page, assets)) return Promise.resolve(true);
+  return new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(false), timeoutMs);
+    void Promise.all([assets.families.settled(), assets.pictures.settled(pictureAddressesOf(page))]).then(() => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+  });
+}

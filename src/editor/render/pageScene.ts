@@ -1,0 +1,106 @@
+// The page scene: "themeColor" behind everything, then every element in layer order under its
+// translation and turn about the box centre. Each element's drawing is recorded once and reused
+// until the element object itself or what it depends on (scale, its picture, its font) changes, so
+// a drag re-records one element per frame and a font arriving re-records only its texts.
+import type { JsonObject } from '../document/copyList';
+import { isJsonObject } from '../document/jsonShape';
+import { readBox } from '../document/element';
+import { skColorOf } from '../color/skColor';
+import { type ElementInputs, elementInputs, recordElement, sameInputs } from './elementPicture';
+import type { SceneEnv, ScenePage } from './sceneTypes';
+import type { ClipOp, SkCanvas, SkPicture } from './skiaTypes';
+
+const INTERSECT = 1 as ClipOp;
+
+/** What a page whose "themeColor" cannot be read is filled with: white paper. */
+export const FALLBACK_PAGE_ARGB = 0xffffffff;
+
+interface CachedElement {
+  readonly inputs: ElementInputs;
+  readonly picture: SkPicture;
+}
+
+export interface PageScene {
+  /** Draws the page with its top-left corner at the canvas origin, in pixels of `env.scale`. */
+  drawPage(canvas: SkCanvas, page: ScenePage, env: SceneEnv): void;
+  /** The page as one picture, for the on-screen canvas and for export. */
+  recordPagePicture(page: ScenePage, env: SceneEnv): SkPicture;
+  /** How many element recordings were made so far (one per element that had to be redrawn). */
+  readonly recordCount: number;
+  /** Frees every recorded element picture. */
+  dispose(): void;
+}
+
+export function createPageScene(): PageScene {
+  // Keyed by element object identity. Entries of elements that left the page are freed after the
+  // next draw; the model never brings an old element object back (steps are deep copies).
+  let cache = new Map<JsonObject, CachedElement>();
+  let recordCount = 0;
+
+  const elementPicture = (el: JsonObject, env: SceneEnv, next: Map<JsonObject, CachedElement>): SkPicture => {
+    const inputs = elementInputs(el, env);
+    const cached = next.get(el) ?? cache.get(el);
+    if (cached && sameInputs(cached.inputs, inputs)) {
+      next.set(el, cached);
+      return cached.picture;
+    }
+    const picture = recordElement(el, inputs, env);
+    recordCount += 1;
+    next.set(el, { inputs, picture });
+    return picture;
+  };
+
+  const drawPage = (canvas: SkCanvas, page: ScenePage, env: SceneEnv) => {
+    const { Skia, scale } = env;
+    const pageRect = Skia.XYWHRect(0, 0, page.pageSize.width * scale, page.pageSize.height * scale);
+    canvas.save();
+    // Elements that reach beyond the page are cut at its edge, on screen as in the export.
+    canvas.clipRect(pageRect, INTERSECT, true);
+    const background = Skia.Paint();
+    background.setColor(skColorOf(Skia, page.themeColor, FALLBACK_PAGE_ARGB));
+    canvas.drawRect(pageRect, background);
+    background.dispose();
+
+    const next = new Map<JsonObject, CachedElement>();
+    for (const el of page.objects) {
+      if (!isJsonObject(el)) continue;
+      let picture: SkPicture;
+      try {
+        picture = elementPicture(el, env, next);
+      } catch {
+        continue;
+      }
+      const box = readBox(el);
+      const w = box.width * scale;
+      const h = box.height * scale;
+      canvas.save();
+      canvas.translate(box.left * scale, box.top * scale);
+      // Positive angles turn clockwise on screen, about the centre of the box.
+      if (box.angle !== 0) canvas.rotate(box.angle, w / 2, h / 2);
+      canvas.drawPicture(picture);
+      canvas.restore();
+    }
+    canvas.restore();
+    for (const [el, entry] of cache) if (next.get(el) !== entry) entry.picture.dispose();
+    cache = next;
+  };
+
+  return {
+    drawPage,
+    recordPagePicture(page, env) {
+      const recorder = env.Skia.PictureRecorder();
+      const canvas = recorder.beginRecording(env.Skia.XYWHRect(0, 0, page.pageSize.width * env.scale, page.pageSize.height * env.scale));
+      drawPage(canvas, page, env);
+      const picture = recorder.finishRecordingAsPicture();
+      recorder.dispose();
+      return picture;
+    },
+    get recordCount() {
+      return recordCount;
+    },
+    dispose() {
+      for (const entry of cache.values()) entry.picture.dispose();
+      cache = new Map();
+    },
+  };
+}

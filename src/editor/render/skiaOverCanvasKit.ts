@@ -1,0 +1,12 @@
+// The Skia API over a CanvasKit instance, for plain Node (thumbnails of the reference backend) and
+// the render tests. Phones and the app's web build pass their own `Skia` object instead.
+import type { CanvasKit } from 'canvaskit-wasm';
+// eslint-disable-next-line no-restricted-imports -- the engine binding only; it holds no UI code
+import { JsiSkApi } from '@shopify/react-native-skia/lib/commonjs/skia/web';
+import type { SkiaApi } from './skiaTypes';
+
+export function skiaOverCanvasKit(canvasKit: CanvasKit): SkiaApi {
+  // The package declares the same interface twice (typed sources and compiled output); their
+  // enums do not unify, so the binding's result is taken as the API type the renderer uses.
+  return JsiSkApi(canvasKit) as unknown as SkiaApi;
+}

@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../context';
+import { endpoint } from '../http/endpoints';
+import { refuse } from '../http/envelope';
+import { requiredText, type Params } from '../http/params';
+import { guarded } from './accountRoutes';
+import { Users } from './users';
+
+type Provider = 'wx' | 'qq';
+
+const labels: Record<Provider, string> = { wx: '微信', qq: 'QQ' };
+
+/** WeChat and QQ sign-in and binding: an openid counts only with an access token issued for it. */
+export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const users = new Users(ctx.db);
+
+  const verifiedOpenid = (provider: Provider, p: Params): string => {
+    if (!ctx.simulators) throw refuse.unavailable(`${labels[provider]}登录暂未开通`);
+    const openid = requiredText(p, 'openid', `${labels[provider]}账号`, 100);
+    const token = requiredText(p, 'access_token', `${labels[provider]}授权`, 200);
+    if (!ctx.simulators.verify(provider, openid, token))
+      throw refuse.refused(`${labels[provider]}授权已失效，请重新授权`);
+    return openid;
+  };
+
+  const signIn = (provider: Provider) => (_req: unknown, p: Params) => {
+    const openid = verifiedOpenid(provider, p);
+    const existing = users.findBySocial(provider, openid);
+    const userId =
+      existing?.id ??
+      users.create({
+        name: `${labels[provider]}用户${openid.slice(-4)}`,
+        [provider === 'wx' ? 'wx' : 'qq']: openid,
+      });
+    return { token: ctx.sessions.start(userId) };
+  };
+
+  const bind = (provider: Provider) => (req: Parameters<typeof ctx.sessions.userIdOf>[0], p: Params) => {
+    const user = users.get(ctx.sessions.userIdOf(req));
+    const openid = verifiedOpenid(provider, p);
+    const column = provider === 'wx' ? 'wx_openid' : 'qq_openid';
+    if (user[column] === openid) return;
+    if (user[column]) throw refuse.refused(`账号已绑定其他${labels[provider]}账号`);
+    if (users.findBySocial(provider, openid)) throw refuse.refused(`该${labels[provider]}账号已绑定其他账号`);
+    users.set(user.id, column, openid);
+  };
+
+  endpoint(app, 'wechatLogin', signIn('wx'), guarded(ctx, 20));
+  endpoint(app, 'qqLogin', signIn('qq'), guarded(ctx, 20));
+  endpoint(app, 'bindWechat', bind('wx'));
+  endpoint(app, 'bindQQ', bind('qq'));
+}

@@ -1,0 +1,135 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { registerAccountRoutes } from './account/accountRoutes';
+import { Sessions } from './account/sessions';
+import { consoleSmsSender, SmsCodes } from './account/smsCodes';
+import { registerSocialRoutes } from './account/socialRoutes';
+import { registerCatalogueRoutes } from './catalogue/catalogueRoutes';
+import type { AppContext } from './context';
+import { isEmptyCatalogue, openDatabase } from './db/database';
+import { registerSimulatorRoutes, Simulators, type WechatCredentials } from './dev/simulators';
+import { registerEditorRoutes } from './editor/editorRoutes';
+import { installErrorHandling } from './http/endpoints';
+import { Codes, failure } from './http/envelope';
+import { FileUrls } from './http/fileUrls';
+import { registerLibraryRoutes } from './library/libraryRoutes';
+import { registerMediaRoutes } from './media/mediaRoutes';
+import { ensureSeedFiles } from './seed/assets';
+import { seedDatabase } from './seed/seedDatabase';
+import { maxUploadBytes } from './uploads/storedFiles';
+
+export interface ServerOptions {
+  dataDir: string | ':memory:';
+  publicUrl: string;
+  devSimulators: boolean;
+  /** The web build folder (dist) to serve at "/" when it exists. */
+  webDir?: string;
+  logger?: boolean;
+  smsSender?: (phone: string, code: string, action: string) => void;
+  rateLimit?: boolean;
+  /** When given, the simulated WeChat token endpoint checks the app id and secret. */
+  wechat?: WechatCredentials;
+}
+
+/** The reference backend: every endpoint of the app's table on SQLite, with the seed catalogue. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const memory = options.dataDir === ':memory:';
+  const seedDir = await ensureSeedFiles(memory ? undefined : path.join(options.dataDir, 'public', 'seed'));
+  const uploadsDir = memory
+    ? fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-uploads-'))
+    : path.join(options.dataDir, 'public', 'uploads');
+  fs.mkdirSync(uploadsDir, { recursive: true });
+
+  const db = openDatabase(options.dataDir);
+  if (isEmptyCatalogue(db)) seedDatabase(db);
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const ctx: AppContext = {
+    db,
+    urls: new FileUrls(options.publicUrl),
+    sessions: new Sessions(db),
+    sms: new SmsCodes(db, options.smsSender ?? consoleSmsSender),
+    uploadsDir,
+    seedDir,
+    simulators: options.devSimulators ? new Simulators(options.wechat) : null,
+    rateLimit: options.rateLimit ?? true,
+  };
+  app.addHook('onClose', async () => {
+    db.close();
+    if (memory) fs.rmSync(uploadsDir, { recursive: true, force: true });
+  });
+
+  installErrorHandling(app);
+  installBodyParsers(app);
+  // Sign-in tokens travel in a header, never in cookies, so any origin may call.
+  await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'OPTIONS'] });
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1 } });
+  if (ctx.rateLimit) await app.register(rateLimit, { global: false });
+
+  await app.register(fastifyStatic, { root: seedDir, prefix: '/files/seed/', index: false, maxAge: '7d' });
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/files/u/',
+    index: false,
+    decorateReply: false,
+  });
+
+  registerAccountRoutes(app, ctx);
+  registerSocialRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
+  registerEditorRoutes(app, ctx);
+  registerMediaRoutes(app, ctx);
+  registerLibraryRoutes(app, ctx);
+  if (ctx.simulators) registerSimulatorRoutes(app, ctx.simulators);
+
+  const webIndex = options.webDir ? path.join(options.webDir, 'index.html') : undefined;
+  const hasWeb = !!webIndex && fs.existsSync(webIndex);
+  if (hasWeb && options.webDir) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(options.webDir),
+      prefix: '/',
+      decorateReply: false,
+      wildcard: false,
+    });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    // Paths of the single-page web app fall back to its index; API paths stay 404.
+    const apiLike = /^\/(app|files|dev|sns)\//.test(req.url);
+    if (
+      hasWeb &&
+      webIndex &&
+      req.method === 'GET' &&
+      !apiLike &&
+      (req.headers.accept ?? '').includes('text/html')
+    ) {
+      return reply.type('text/html').send(fs.createReadStream(webIndex));
+    }
+    return reply.status(404).send(failure(Codes.notFound, '接口不存在'));
+  });
+  return app;
+}
+
+/** JSON with an empty body counts as no parameters; any other body type is read as nothing. */
+function installBodyParsers(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = Object.assign(new Error('invalid JSON'), { statusCode: 400 });
+      done(error, undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, {}));
+}

@@ -1,0 +1,50 @@
+import type { Db } from '../db/database';
+import type { FileUrls } from '../http/fileUrls';
+
+export interface TemplateRow {
+  id: number;
+  doc_id: string;
+  type_id: number;
+  author_id: number;
+  title: string;
+  keywords: string;
+  width: number;
+  height: number;
+  thumb: string;
+  thumb_w: number;
+  thumb_h: number;
+  file: string;
+}
+
+/** Columns of a list entry; the document itself is read only by the editor's endpoint. */
+export const entryColumns =
+  't.id, t.doc_id, t.type_id, t.author_id, t.title, t.keywords, t.width, t.height, t.thumb, t.thumb_w, t.thumb_h, t.file';
+
+/** A template as every list shows it: the home feed's record keys plus the picture keys of the grid. */
+export function templateEntry(row: TemplateRow, urls: FileUrls): Record<string, unknown> {
+  return {
+    id: row.id,
+    _id: row.doc_id,
+    title: row.title,
+    thumb: urls.url(row.thumb),
+    file: urls.url(row.file),
+    thumb_w: row.thumb_w,
+    thumb_h: row.thumb_h,
+    width: row.width,
+    height: row.height,
+  };
+}
+
+export function templatesByIds(db: Db, ids: number[]): TemplateRow[] {
+  if (ids.length === 0) return [];
+  const rows = db
+    .prepare(`SELECT ${entryColumns} FROM templates t WHERE t.id IN (${ids.map(() => '?').join(',')})`)
+    .all(...ids) as TemplateRow[];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
+/** A LIKE pattern that matches the text literally (its % and _ are not wildcards). */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}

@@ -1,0 +1,20 @@
+import type { Sessions } from './account/sessions';
+import type { SmsCodes } from './account/smsCodes';
+import type { Db } from './db/database';
+import type { Simulators } from './dev/simulators';
+import type { FileUrls } from './http/fileUrls';
+
+/** What the route groups share; built once per server. */
+export interface AppContext {
+  db: Db;
+  urls: FileUrls;
+  sessions: Sessions;
+  sms: SmsCodes;
+  /** Public folder of user files (avatars, uploads, design thumbnails). */
+  uploadsDir: string;
+  /** Public folder of generated seed pictures. */
+  seedDir: string;
+  /** Null when the development simulators are off. */
+  simulators: Simulators | null;
+  rateLimit: boolean;
+}

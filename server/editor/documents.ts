@@ -1,0 +1,125 @@
+import type { Db, Statement } from '../db/database';
+import { refuse } from '../http/envelope';
+import { isRecord } from '../http/params';
+
+export interface StoredDocument {
+  other: { width: number; height: number };
+  tmpContents: unknown[];
+}
+
+export interface DesignRow {
+  id: number;
+  owner_id: number;
+  title: string;
+  source_id: string | null;
+  document: string;
+  thumb: string;
+  thumb_w: number;
+  thumb_h: number;
+  updated_at: number;
+}
+
+/** Where a document id sent by the app leads: an own design, a template or a material. */
+export type DocumentSource =
+  | { kind: 'design'; row: DesignRow }
+  | { kind: 'template'; docId: string; title: string; document: StoredDocument }
+  | { kind: 'media'; docId: string; title: string; document: StoredDocument };
+
+export class Documents {
+  private readonly design: Statement;
+  private readonly template: Statement;
+  private readonly media: Statement;
+
+  constructor(private readonly db: Db) {
+    this.design = db.prepare('SELECT * FROM designs WHERE id = ?');
+    this.template = db.prepare('SELECT doc_id, title, document FROM templates WHERE doc_id = ?');
+    this.media = db.prepare(
+      'SELECT doc_id, title, owner_id, screen_url, screen_w, screen_h, thumb_url FROM media WHERE doc_id = ?',
+    );
+  }
+
+  /** Digits name a design (only its owner's); other ids name a template or a material. */
+  resolve(id: string, userId: number | undefined): DocumentSource {
+    if (/^\d{1,15}$/.test(id)) {
+      const row = this.design.get(Number(id)) as DesignRow | undefined;
+      if (userId === undefined) throw refuse.notSignedIn();
+      // Another user's design answers like a missing one, so ids cannot be probed.
+      if (!row || row.owner_id !== userId) throw refuse.notFound('设计不存在');
+      return { kind: 'design', row };
+    }
+    if (!/^[0-9a-f]{24}$/.test(id)) throw refuse.notFound('设计不存在');
+    const t = this.template.get(id) as { doc_id: string; title: string; document: string } | undefined;
+    if (t)
+      return {
+        kind: 'template',
+        docId: t.doc_id,
+        title: t.title,
+        document: JSON.parse(t.document) as StoredDocument,
+      };
+    const m = this.media.get(id) as
+      | {
+          doc_id: string;
+          title: string;
+          owner_id: number | null;
+          screen_url: string;
+          screen_w: number;
+          screen_h: number;
+          thumb_url: string;
+        }
+      | undefined;
+    if (m && (m.owner_id === null || m.owner_id === userId)) {
+      return { kind: 'media', docId: m.doc_id, title: m.title, document: materialDocument(m) };
+    }
+    throw refuse.notFound('设计不存在');
+  }
+}
+
+/** A material opened in the editor (the favourite-materials list opens its entries there): one page holding the picture. */
+function materialDocument(m: {
+  screen_url: string;
+  screen_w: number;
+  screen_h: number;
+  thumb_url: string;
+}): StoredDocument {
+  const { screen_w: w, screen_h: h } = m;
+  const picture = {
+    angle: 0,
+    depth: 1,
+    elementName: '图片',
+    left: 0,
+    top: 0,
+    width: w,
+    height: h,
+    type: 'cimage',
+    opacity: 1,
+    visible: true,
+    image: { originalSrc: m.thumb_url, src: m.screen_url },
+  };
+  return {
+    other: { width: w, height: h },
+    tmpContents: [{ themeColor: '#ffffff', content: { objects: [picture] } }],
+  };
+}
+
+/** The saved "content": a JSON array of page objects; anything else is refused before it is stored. */
+export function parseContent(text: string): unknown[] {
+  let pages: unknown;
+  try {
+    pages = JSON.parse(text);
+  } catch {
+    throw refuse.bad('设计内容格式错误');
+  }
+  if (!Array.isArray(pages) || pages.length === 0 || !pages.every(isRecord))
+    throw refuse.bad('设计内容格式错误');
+  const first = pages[0] as Record<string, unknown>;
+  if (
+    first.content !== undefined &&
+    !(
+      isRecord(first.content) &&
+      (first.content.objects === undefined || Array.isArray(first.content.objects))
+    )
+  ) {
+    throw refuse.bad('设计内容格式错误');
+  }
+  return pages;
+}

@@ -1,0 +1,169 @@
+import fs from 'node:fs';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { tokenOf } from '../account/sessions';
+import type { AppContext } from '../context';
+import { endpoint, routeOf } from '../http/endpoints';
+import { Codes, failure, refuse } from '../http/envelope';
+import { optionalText, paramsOf, requiredText, type Params } from '../http/params';
+import { sniffImage } from '../uploads/imageSniff';
+import { removeStored, storePicture } from '../uploads/storedFiles';
+import { Documents, parseContent, type DesignRow, type StoredDocument } from './documents';
+import { faceById, fontFilePath, fontListJson } from './fontCatalogue';
+
+const maxContentChars = 4 * 1024 * 1024;
+const maxThumbBytes = 8 * 1024 * 1024;
+const pngPrefix = 'data:image/png;base64,';
+
+function decodeThumb(text: string): Buffer {
+  if (!text.startsWith(pngPrefix)) throw refuse.bad('缩略图应为 PNG 图片');
+  const b64 = text.slice(pngPrefix.length);
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(b64) || b64.length % 4 !== 0) throw refuse.bad('缩略图格式错误');
+  const bytes = Buffer.from(b64, 'base64');
+  if (bytes.length > maxThumbBytes) throw refuse.bad('缩略图过大');
+  if (sniffImage(bytes)?.kind !== 'png') throw refuse.bad('缩略图应为 PNG 图片');
+  return bytes;
+}
+
+export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, urls, sessions } = ctx;
+  const documents = new Documents(db);
+  const signedInOrNot = (req: FastifyRequest) => (tokenOf(req) ? sessions.userIdOf(req) : undefined);
+
+  const docIdOf = (p: Params) => {
+    const own = optionalText(p, 'doc_id', 64)?.trim();
+    const template = optionalText(p, '_id', 64)?.trim();
+    if (own && template) throw refuse.bad('doc_id 与 _id 只能给出一个');
+    const id = own || template;
+    if (!id) throw refuse.bad('请指定要打开的设计');
+    return id;
+  };
+
+  endpoint(app, 'getTemplateInfo', (req, p) => {
+    const source = documents.resolve(docIdOf(p), signedInOrNot(req));
+    if (source.kind === 'design') {
+      const doc = JSON.parse(source.row.document) as StoredDocument;
+      return urls.expand({
+        id: source.row.id,
+        title: source.row.title,
+        other: doc.other,
+        tmpContents: doc.tmpContents,
+      });
+    }
+    return urls.expand({
+      id: source.docId,
+      title: source.title,
+      other: source.document.other,
+      tmpContents: source.document.tmpContents,
+    });
+  });
+
+  const insertDesign = db.prepare(
+    `INSERT INTO designs (owner_id, title, source_id, document, thumb, thumb_w, thumb_h, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const updateDesign = db.prepare(
+    'UPDATE designs SET document = ?, thumb = ?, thumb_w = ?, thumb_h = ?, updated_at = ? WHERE id = ? AND owner_id = ?',
+  );
+  const updateContent = db.prepare(
+    'UPDATE designs SET document = ?, updated_at = ? WHERE id = ? AND owner_id = ?',
+  );
+
+  const readPages = (p: Params) => {
+    const text = requiredText(p, 'content', '设计内容', maxContentChars);
+    return urls.collapse(parseContent(text));
+  };
+
+  endpoint(
+    app,
+    'saveTemp',
+    (req, p) => {
+      const userId = sessions.userIdOf(req);
+      const id = requiredText(p, 'id', '设计', 64);
+      const pages = readPages(p);
+      const thumbBytes = decodeThumb(
+        requiredText(p, 'thumb_base64', '缩略图', Math.ceil((maxThumbBytes * 4) / 3) + 64),
+      );
+      const source = documents.resolve(id, userId);
+      const thumb = storePicture(ctx.uploadsDir, 'thumbs', thumbBytes);
+      const stored = urls.stored(`u/${thumb.relativePath}`);
+      const now = Date.now();
+      if (source.kind === 'design') {
+        const doc = JSON.parse(source.row.document) as StoredDocument;
+        updateDesign.run(
+          JSON.stringify({ other: doc.other, tmpContents: pages }),
+          stored,
+          thumb.width,
+          thumb.height,
+          now,
+          source.row.id,
+          userId,
+        );
+        removeStored(ctx.uploadsDir, source.row.thumb.replace(/^kavo-file:u\//, ''));
+        return { id: source.row.id, _id: String(source.row.id) };
+      }
+      // A template's or material's id starts a new design of this user.
+      const document = JSON.stringify({ other: source.document.other, tmpContents: pages });
+      const result = insertDesign.run(
+        userId,
+        source.title,
+        source.docId,
+        document,
+        stored,
+        thumb.width,
+        thumb.height,
+        now,
+        now,
+      );
+      const newId = Number(result.lastInsertRowid);
+      return { id: newId, _id: String(newId) };
+    },
+    { bodyLimit: 16 * 1024 * 1024 },
+  );
+
+  endpoint(
+    app,
+    'savePages',
+    (req, p) => {
+      const userId = sessions.userIdOf(req);
+      const source = documents.resolve(requiredText(p, 'id', '设计', 64), userId);
+      if (source.kind !== 'design') throw refuse.forbidden('只能保存自己的设计');
+      const doc = JSON.parse(source.row.document) as StoredDocument;
+      updateContent.run(
+        JSON.stringify({ other: doc.other, tmpContents: readPages(p) }),
+        Date.now(),
+        source.row.id,
+        userId,
+      );
+      return { id: source.row.id };
+    },
+    { bodyLimit: 8 * 1024 * 1024 },
+  );
+
+  const templateFile = db.prepare('SELECT file FROM templates WHERE doc_id = ?');
+  endpoint(app, 'downloadDocument', (req, p) => {
+    const source = documents.resolve(docIdOf(p), signedInOrNot(req));
+    if (source.kind === 'design') return { file: urls.url((source.row as DesignRow).thumb) };
+    if (source.kind === 'template')
+      return { file: urls.url((templateFile.get(source.docId) as { file: string }).file) };
+    const first = source.document.tmpContents[0] as { content: { objects: { image: { src: string } }[] } };
+    return { file: urls.url(first.content.objects[0].image.src) };
+  });
+
+  const fontList = fontListJson(urls);
+  endpoint(app, 'getFontList', () => fontList);
+
+  // Font files leave as raw bytes; a refusal uses a 4xx status so it can never pass for font bytes.
+  app.get(routeOf('getFontById'), async (req, reply) => {
+    const raw = paramsOf(req).id;
+    const face = typeof raw === 'string' && /^\d{1,6}$/.test(raw) ? faceById(Number(raw)) : undefined;
+    if (!face) return reply.status(404).send(failure(Codes.notFound, '字体不存在'));
+    const file = fontFilePath(face);
+    const size = fs.statSync(file).size;
+    return reply
+      .header('content-type', 'font/ttf')
+      .header('content-length', size)
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .send(fs.createReadStream(file));
+  });
+}

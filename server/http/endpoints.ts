@@ -1,0 +1,74 @@
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  RouteShorthandOptions,
+} from 'fastify';
+
+import { apiTable, type ApiKey } from '../../src/backend/apiTable';
+import { Codes, failure, ok, Refusal } from './envelope';
+import { paramsOf, type Params } from './params';
+
+/** The route path of an endpoint key: the table's path with one leading "/" and without a query part. */
+export function routeOf(key: ApiKey): string {
+  const path = apiTable[key].split('?')[0];
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+export type Handler = (req: FastifyRequest, params: Params, reply: FastifyReply) => unknown;
+
+export interface EndpointOptions {
+  bodyLimit?: number;
+  rateLimit?: { max: number; timeWindow: number } | false;
+  /** Routes that read a multipart body themselves get no merged params. */
+  multipart?: boolean;
+}
+
+/**
+ * Registers an endpoint at its exact path. The handler returns the envelope's "data" (or throws a
+ * Refusal); GET is accepted beside POST so the endpoints can be tried from a browser or curl.
+ */
+export function endpoint(
+  app: FastifyInstance,
+  key: ApiKey,
+  handler: Handler,
+  options: EndpointOptions = {},
+): void {
+  const config: RouteShorthandOptions['config'] = options.rateLimit ? { rateLimit: options.rateLimit } : {};
+  app.route({
+    method: ['GET', 'POST'],
+    url: routeOf(key),
+    bodyLimit: options.bodyLimit,
+    config,
+    handler: async (req, reply) => {
+      const params = options.multipart ? {} : paramsOf(req);
+      const data = await handler(req, params, reply);
+      return ok(data === undefined ? true : data);
+    },
+  });
+}
+
+/** Every failure leaves as an envelope with a Chinese "msg"; nothing leaks a stack trace. */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | Refusal, req, reply) => {
+    if (error instanceof Refusal) {
+      return reply.status(error.status).send(failure(error.code, error.message));
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_FILES_LIMIT') {
+      return reply.status(413).send(failure(Codes.tooLarge, '上传内容过大'));
+    }
+    if (status === 429) {
+      return reply.status(429).send(failure(Codes.tooMany, '操作过于频繁，请稍后再试'));
+    }
+    if (status === 415) {
+      return reply.status(200).send(failure(Codes.badRequest, '不支持的请求格式'));
+    }
+    if (status >= 400 && status < 500) {
+      return reply.status(200).send(failure(Codes.badRequest, '请求参数错误'));
+    }
+    req.log.error({ err: error }, 'unexpected failure');
+    return reply.status(500).send(failure(Codes.server, '服务器开小差了，请稍后再试'));
+  });
+}

@@ -1,0 +1,84 @@
+import type { FastifyRequest } from 'fastify';
+
+import { refuse } from './envelope';
+
+export type Params = Record<string, unknown>;
+
+/** Query and body merged; the body wins. Multipart bodies are read by their own routes. */
+export function paramsOf(req: FastifyRequest): Params {
+  const query = isRecord(req.query) ? req.query : {};
+  const body = isRecord(req.body) ? req.body : {};
+  return { ...query, ...body };
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text parameter; numbers are accepted as their decimal text (URL-encoded forms carry only texts). */
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+export function optionalText(p: Params, key: string, maxLength = 200): string | undefined {
+  const raw = p[key];
+  if (raw === undefined || raw === null) return undefined;
+  const text = textOf(raw);
+  if (text === undefined) throw refuse.bad(`参数 ${key} 格式错误`);
+  if (text.length > maxLength) throw refuse.bad(`参数 ${key} 过长`);
+  return text;
+}
+
+export function requiredText(p: Params, key: string, label: string, maxLength = 200): string {
+  const text = optionalText(p, key, maxLength)?.trim();
+  if (!text) throw refuse.bad(`请输入${label}`);
+  return text;
+}
+
+export function phoneParam(p: Params, key = 'phone'): string {
+  const phone = requiredText(p, key, '手机号', 20);
+  if (!/^\d{11}$/.test(phone)) throw refuse.bad('请输入正确的手机号码');
+  return phone;
+}
+
+export function smsCodeParam(p: Params, key = 'SMSCode'): string {
+  const code = requiredText(p, key, '验证码', 20);
+  if (!/^\d{6}$/.test(code)) throw refuse.bad('验证码错误');
+  return code;
+}
+
+/** A non-negative integer with a default and a ceiling (paging). */
+export function intParam(p: Params, key: string, fallback: number, max: number): number {
+  const text = optionalText(p, key, 12);
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d+$/.test(text)) throw refuse.bad(`参数 ${key} 应为非负整数`);
+  return Math.min(Number(text), max);
+}
+
+export function idParam(p: Params, key: string, label: string): number {
+  const text = requiredText(p, key, label, 12);
+  if (!/^\d+$/.test(text)) throw refuse.bad(`${label}格式错误`);
+  return Number(text);
+}
+
+/** "12,7,30": decimal ids joined by commas, no spaces, at most 200 of them. */
+export function idListParam(p: Params, key = 'ids'): number[] {
+  const text = requiredText(p, key, '要删除的内容', 4000);
+  if (!/^\d{1,12}(,\d{1,12})*$/.test(text)) throw refuse.bad('ids 格式错误');
+  const ids = [...new Set(text.split(',').map(Number))];
+  if (ids.length > 200) throw refuse.bad('一次最多删除200项');
+  return ids;
+}
+
+export interface Page {
+  start: number;
+  limit: number;
+}
+
+export function pageParams(p: Params, defaultLimit: number): Page {
+  const start = intParam(p, 'start', 0, 1_000_000);
+  const limit = intParam(p, 'limit', defaultLimit, 50);
+  return { start, limit: limit === 0 ? defaultLimit : limit };
+}

@@ -1,4 +1,5 @@
 import { FALLBACK_ARGB, HexColor } from './HexColor';
+import { argbToSkColor } from './skColor';
 
 describe('HexColor', () => {
   it.each([
@@ -57,5 +58,15 @@ describe('HexColor', () => {
     expect(HexColor.rgb2hex('rgba(0,0,0,0.5)')).toBe('ff7f7f7f');
     expect(HexColor.rgb2hex('rgb(255, 0, 16)')).toBe('ffff0010');
     expect(HexColor.toHex('ffffff')).toBe(0xffffffff);
+  });
+});
+
+describe('argbToSkColor', () => {
+  it.each([
+    [0xff336699, [0x33 / 255, 0x66 / 255, 0x99 / 255, 1]],
+    [0x80000000, [0, 0, 0, 0x80 / 255]],
+    [0x00ffffff, [1, 1, 1, 0]],
+  ])('%s', (argb, rgba) => {
+    Array.from(argbToSkColor(argb)).forEach((v, i) => expect(v).toBeCloseTo(rgba[i], 6));
   });
 });

@@ -57,7 +57,7 @@ export function createPageScene(): PageScene {
     // Elements that reach beyond the page are cut at its edge, on screen as in the export.
     canvas.clipRect(pageRect, INTERSECT, true);
     const background = Skia.Paint();
-    background.setColor(skColorOf(Skia, page.themeColor, FALLBACK_PAGE_ARGB));
+    background.setColor(skColorOf(page.themeColor, FALLBACK_PAGE_ARGB));
     canvas.drawRect(pageRect, background);
     background.dispose();
 

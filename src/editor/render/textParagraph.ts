@@ -63,7 +63,7 @@ export function buildTextParagraph(
   const heightMultiplier = LINE_HEIGHT_FACTOR * spec.lineHeight;
   const fontStyle = { weight: spec.bold ? BOLD : REGULAR, slant: spec.italic ? ITALIC : UPRIGHT };
   const textStyle: SkTextStyle = defined({
-    color: skColorOf(Skia, spec.fill),
+    color: skColorOf(spec.fill),
     fontSize: layout.fontSize,
     fontFamilies,
     fontStyle,

@@ -1,0 +1,66 @@
+import type { JsonObject } from '../document/copyList';
+import { createFontCollection } from '../fonts/fontCollection';
+import { createFontUtil } from '../fonts/FontUtil';
+import { createFamilyRegistry } from '../fonts/setFamily';
+import { createPageRenderer } from './pageRenderer';
+import { type FetchBytes, createPictureCache } from './pictureLoader';
+import { decodePng, lobsterFontBytes, page, solidImage, testSkia } from './renderTestKit';
+
+const Skia = testSkia();
+const red = solidImage(Skia, 10, 10, 0xffff0000).encodeToBytes();
+
+function setup() {
+  const pending: (() => void)[] = [];
+  const fetchBytes: FetchBytes = () =>
+    new Promise((resolve) => pending.push(() => resolve({ ok: true, arrayBuffer: () => Promise.resolve(red.slice().buffer) })));
+  const fontDownloads: ((bytes: Uint8Array | false) => void)[] = [];
+  const fonts = createFontCollection(Skia);
+  const fontUtil = createFontUtil(fonts, () => new Promise((resolve) => fontDownloads.push(resolve)));
+  const families = createFamilyRegistry(fontUtil);
+  const renderer = createPageRenderer({ Skia, fonts, families, pictures: createPictureCache(Skia, fetchBytes) });
+  return { pending, fontDownloads, renderer };
+}
+
+const objects: JsonObject[] = [
+  { elementName: '图片', left: 0, top: 0, width: 100, height: 100, angle: 0, opacity: 1, image: { originalSrc: 'https://cdn.example/red.png' } },
+  { elementName: '', left: 0, top: 100, width: 200, height: 100, angle: 0, text: 'Hello', fontSize: 40, charSpacing: 0, lineHeight: 1, fontFamily: 'lobster', ftFamilyList: [{ fontid: 7 }] },
+];
+const p = page(200, 200, objects);
+
+describe('page renderer', () => {
+  it('a capture waits for the pictures and fonts still loading, and tells the screen to redraw', async () => {
+    const { pending, fontDownloads, renderer } = setup();
+    const redraws = jest.fn();
+    renderer.subscribe(redraws);
+    renderer.prepare(p);
+    renderer.prepare(p);
+    expect(renderer.isReady(p)).toBe(false);
+    expect([pending.length, fontDownloads.length]).toEqual([1, 1]);
+    const capture = renderer.capturePng(p, 1, 2, 60_000);
+    pending[0]();
+    fontDownloads[0](lobsterFontBytes());
+    const png = decodePng((await capture)!);
+    expect([png.width, png.height]).toEqual([400, 400]);
+    expect(png.at(100, 100)).toEqual([255, 0, 0, 255]);
+    expect(renderer.isReady(p)).toBe(true);
+    expect(redraws).toHaveBeenCalledTimes(2);
+    renderer.dispose();
+  });
+
+  it('the screen picture and the capture draw the same page', async () => {
+    const { pending, fontDownloads, renderer } = setup();
+    renderer.prepare(p);
+    pending[0]();
+    fontDownloads[0](false);
+    const capture = decodePng((await renderer.capturePng(p, 1, 1, 60_000))!);
+    const surface = Skia.Surface.Make(200, 200)!;
+    surface.getCanvas().drawPicture(renderer.pagePicture(p, 1));
+    surface.flush();
+    const screen = decodePng(surface.makeImageSnapshot().encodeToBytes());
+    let differing = 0;
+    for (let y = 0; y < 200; y++) for (let x = 0; x < 200; x++) if (screen.at(x, y).join() !== capture.at(x, y).join()) differing++;
+    expect(differing).toBe(0);
+    expect(capture.at(50, 50)).toEqual([255, 0, 0, 255]);
+    renderer.dispose();
+  });
+});

@@ -1,5 +1,5 @@
 import { borderLayout, borderLook } from './editableBorder';
-import { hitTest, type HitScene, type HitTarget } from './hitTest';
+import { hitTest, tapTarget, type HitScene, type HitTarget } from './hitTest';
 import type { ActiveHandle } from './transform';
 
 const outline = { left: 100, top: 100, width: 100, height: 50 };
@@ -50,5 +50,17 @@ describe('hitTest', () => {
     ['off every element', nothingSelected, [500, 500], { kind: 'page' }],
   ])('%s', (_name, scene, [x, y], target) => {
     expect(hitTest({ x, y }, scene)).toEqual(target);
+  });
+});
+
+describe('tapTarget', () => {
+  const thin: HitScene = { ...selected, frame: borderLayout({ left: 100, top: 100, width: 100, height: 20 }) };
+
+  it.each<[string, HitScene, [number, number], HitTarget, HitTarget]>([
+    ['the delete icon under the left handle of a thin frame', thin, [101, 101], { kind: 'handle', handle: 'left' }, { kind: 'delete' }],
+    ['the outline', selected, [150, 125], { kind: 'frame' }, { kind: 'page' }],
+    ['an element while nothing is selected', nothingSelected, [100, 360], { kind: 'element', index: 1 }, { kind: 'element', index: 1 }],
+  ])('%s: a drag and a tap go to different owners where they must', (_name, scene, [x, y], drag, tap) => {
+    expect([hitTest({ x, y }, scene), tapTarget({ x, y }, scene)]).toEqual([drag, tap]);
   });
 });

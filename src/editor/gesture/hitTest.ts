@@ -2,6 +2,8 @@
  * Who gets a touch, in this order: a handle or icon of the selected frame (the topmost drawn
  * first), then the frame's outline, then the rest of the frame layer (which swallows touches
  * while something is selected), then an element box, rotated, topmost first, and last the page.
+ * Taps are decided apart (`tapTarget`): on a small frame the delete icon lies under the side
+ * handles, and a tap there must still delete while a drag from there still resizes.
  * Points are page-local screen pixels (origin at the page's top-left corner as drawn).
  */
 import type { Point, Rect } from '../document/units';
@@ -71,4 +73,13 @@ export function hitTest(p: Point, scene: HitScene): HitTarget {
     if (inRotatedBox(p, scene.elements[i])) return { kind: 'element', index: i };
   }
   return { kind: 'page' };
+}
+
+/**
+ * Who a tap belongs to: the delete icon of a shown frame, else (no frame shown) the topmost
+ * element box under it; everything else is a tap on the body, which clears the selection.
+ */
+export function tapTarget(p: Point, scene: HitScene): HitTarget {
+  if (scene.frame !== null) return inRect(p, scene.frame.deleteIcon) ? { kind: 'delete' } : { kind: 'page' };
+  return hitTest(p, scene);
 }

@@ -1,0 +1,113 @@
+/**
+ * Pointer events of the page area, routed as the screen's gesture detectors would: the target
+ * is chosen by hit-testing when the first finger goes down and keeps the whole sequence. Frame
+ * parts move, resize or turn the selected element (each update written into it, a step
+ * recorded at each end); element boxes and the page take taps, and drags pan or zoom the page.
+ * Event coordinates are page-area pixels (origin at the area's top-left corner).
+ */
+import { elementKindOf, readBox } from '../document/element';
+import type { Point } from '../document/units';
+import { borderLayout } from '../gesture/editableBorder';
+import { applySizeData } from '../gesture/frameBinding';
+import { applyFrameSignal, type FrameTarget } from '../gesture/frameGesture';
+import { hitTest, tapTarget, type HitScene, type HitTarget } from '../gesture/hitTest';
+import { feedScaleGesture, type GestureSignal, type PointerInput } from '../gesture/ScaleGesture';
+import { frameData } from '../gesture/transform';
+import { deleteSelected, replaceElement, tapElement } from './selection';
+import { dialogHide, frameLayerShown, reconcileFrame, saveStep, withEffect, type EditorState } from './editorTransitions';
+import { gestureEnd, gestureStart, gestureUpdate, pageRect } from './viewport';
+
+function pageOrigin(s: EditorState): Point | null {
+  if (s.page === null || s.screen === null || !(s.viewport.scale > 0)) return null;
+  return pageRect(s.viewport, s.screen, s.page.pageSize);
+}
+
+/** What is touchable, in page-local pixels. */
+export function hitScene(s: EditorState): HitScene | null {
+  if (s.page === null || !(s.viewport.scale > 0)) return null;
+  const k = s.viewport.scale;
+  const { pageSize } = s.page;
+  return {
+    frame: frameLayerShown(s) && s.frame !== null ? borderLayout(s.frame) : null,
+    layer: { x: 0, y: 0, width: pageSize.width * k, height: pageSize.height * k },
+    elements: s.selection.objects.map((el) => {
+      const b = readBox(el);
+      return { rect: { x: b.left * k, y: b.top * k, width: b.width * k, height: b.height * k }, angleDegrees: b.angle };
+    }),
+  };
+}
+
+function tapped(s: EditorState, target: HitTarget): EditorState {
+  if (target.kind === 'delete') {
+    const blurred = withEffect(s, { kind: 'inputBlurred' });
+    return saveStep({ ...blurred, selection: deleteSelected(s.selection), frame: null });
+  }
+  if (target.kind !== 'element') return dialogHide(s);
+  const el = s.selection.objects[target.index];
+  const hidden = dialogHide(s);
+  const selected = { ...hidden, selection: tapElement(s.selection, target.index) };
+  return withEffect(selected, { kind: elementKindOf(el) === 'text' ? 'textSelected' : 'pictureSelected' });
+}
+
+function framePart(target: HitTarget): FrameTarget | null {
+  return target.kind === 'frame' || target.kind === 'handle' || target.kind === 'rotate' ? target : null;
+}
+
+function onFrame(s: EditorState, part: FrameTarget, signal: GestureSignal, origin: Point): EditorState {
+  if (s.frame === null) return s;
+  const local = (p: Point) => ({ x: p.x - origin.x, y: p.y - origin.y });
+  const moved = signal.kind === 'start' || signal.kind === 'update' ? { ...signal, focal: local(signal.focal) } : signal;
+  const step = applyFrameSignal(s.frame, part, moved);
+  const next = { ...s, frame: step.frame };
+  if (step.report === 'end') return saveStep(next);
+  if (step.report !== 'change') return next;
+  const i = s.selection.activeIndex;
+  const written = applySizeData(s.selection.objects[i], frameData(step.frame), s.viewport.scale);
+  return { ...next, selection: replaceElement(s.selection, i, written) };
+}
+
+function onPage(s: EditorState, signal: GestureSignal): EditorState {
+  const { screen, page } = s;
+  if (screen === null || page === null) return s;
+  switch (signal.kind) {
+    case 'start':
+      return { ...s, viewport: gestureStart(s.viewport, signal.focal) };
+    case 'update':
+      return { ...s, viewport: gestureUpdate(s.viewport, screen, page.pageSize, signal.focal, signal.pointerCount, signal.scale) };
+    case 'end':
+      return { ...s, viewport: gestureEnd(s.viewport) };
+    case 'tap':
+      return s;
+  }
+}
+
+function dispatch(s: EditorState, target: HitTarget, signal: GestureSignal, origin: Point): EditorState {
+  if (signal.kind === 'tap') {
+    const scene = hitScene(s);
+    const at = { x: signal.point.x - origin.x, y: signal.point.y - origin.y };
+    return tapped(s, scene ? tapTarget(at, scene) : { kind: 'page' });
+  }
+  const part = framePart(target);
+  if (part !== null) return onFrame(s, part, signal, origin);
+  // The frame layer and the delete icon swallow drags; elements take only taps, so a drag that
+  // starts on one moves the page.
+  if (target.kind === 'layer' || target.kind === 'delete') return s;
+  return onPage(s, signal);
+}
+
+export function pointerEvent(state: EditorState, event: PointerInput): EditorState {
+  const origin = pageOrigin(state);
+  const scene = hitScene(state);
+  let s: EditorState = state;
+  if (s.gesture.phase === 'idle' && event.type === 'down') {
+    const target: HitTarget = origin && scene ? hitTest({ x: event.x - origin.x, y: event.y - origin.y }, scene) : { kind: 'page' };
+    s = { ...s, target };
+  }
+  const fed = feedScaleGesture(s.gesture, event);
+  s = { ...s, gesture: fed.state };
+  const target = s.target;
+  if (target !== null) {
+    for (const signal of fed.signals) s = reconcileFrame(dispatch(s, target, signal, origin ?? { x: 0, y: 0 }));
+  }
+  return fed.state.phase === 'idle' ? { ...s, target: null } : s;
+}

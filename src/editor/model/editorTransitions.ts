@@ -1,0 +1,90 @@
+/**
+ * The editor's state record and the transitions the reducer and the pointer routing share:
+ * recording a step, hiding the panels, and keeping the selection frame in step with the
+ * selected element. Pure: every transition returns a new record.
+ */
+import type { JsonObject } from '../document/copyList';
+import type { PageSize } from '../document/readDocument';
+import { frameArgsFor } from '../gesture/frameBinding';
+import type { HitTarget } from '../gesture/hitTest';
+import { idleScaleGesture, type ScaleGestureState } from '../gesture/ScaleGesture';
+import { createFrame, syncFrame, type FrameState } from '../gesture/transform';
+import { emptyHistory, recordStep, type History } from './history';
+import { clearSelection, layerOrder, noSelection, type Selection } from './selection';
+import { initialViewport, type Screen, type Viewport } from './viewport';
+
+export type PanelType = 0 | 1 | 2;
+
+/** What the screen must do beyond drawing the new state (focus, messages, panel contents). */
+export type EditorEffect =
+  | { readonly kind: 'documentMissing' }
+  | { readonly kind: 'textSelected' }
+  | { readonly kind: 'pictureSelected' }
+  | { readonly kind: 'dialogHidden' }
+  | { readonly kind: 'inputBlurred' }
+  | { readonly kind: 'stepRecorded' };
+
+export interface LoadedPage {
+  /** The document tree; saving writes the current elements into it. */
+  readonly doc: JsonObject;
+  readonly pageSize: PageSize;
+  readonly themeColor: string;
+}
+
+export interface EditorState {
+  readonly status: 'loading' | 'ready' | 'empty';
+  readonly page: LoadedPage | null;
+  readonly selection: Selection;
+  readonly history: History<JsonObject>;
+  readonly viewport: Viewport;
+  /** Null until the first layout. */
+  readonly screen: Screen | null;
+  /** The selected element's frame while the frame layer is shown. */
+  readonly frame: FrameState | null;
+  readonly gesture: ScaleGestureState;
+  /** Who the running pointer sequence belongs to. */
+  readonly target: HitTarget | null;
+  readonly panelType: PanelType;
+  /** Effects of the last action only. */
+  readonly effects: readonly EditorEffect[];
+}
+
+export const initialEditorState: EditorState = {
+  status: 'loading',
+  page: null,
+  selection: noSelection([]),
+  history: emptyHistory(),
+  viewport: initialViewport,
+  screen: null,
+  frame: null,
+  gesture: idleScaleGesture,
+  target: null,
+  panelType: 0,
+  effects: [],
+};
+
+export const withEffect = (s: EditorState, effect: EditorEffect): EditorState => ({ ...s, effects: [...s.effects, effect] });
+
+/** `_saveStep`: the list in its own layer order becomes a new step; the selection stays as it is. */
+export function saveStep(s: EditorState): EditorState {
+  const history = recordStep(s.history, layerOrder(s.selection));
+  return history === s.history ? s : withEffect({ ...s, history }, { kind: 'stepRecorded' });
+}
+
+/** `_dialogHide`: panels closed, selection cleared, layer order restored. */
+export function dialogHide(s: EditorState): EditorState {
+  return withEffect({ ...s, panelType: 0, selection: clearSelection(s.selection), frame: null }, { kind: 'dialogHidden' });
+}
+
+export const frameLayerShown = (s: EditorState): boolean => s.history.steps.length > 0 && s.selection.activeIndex >= 0;
+
+/**
+ * A frame exists while the frame layer is shown; it is made fresh (angle from the element) when
+ * a selection starts and takes the element's box again on every change, keeping its own angle.
+ */
+export function reconcileFrame(s: EditorState): EditorState {
+  const el = s.selection.objects[s.selection.activeIndex];
+  if (!frameLayerShown(s) || el === undefined || !(s.viewport.scale > 0)) return s.frame === null ? s : { ...s, frame: null };
+  const args = frameArgsFor(el, s.viewport.scale);
+  return { ...s, frame: s.frame === null ? createFrame(args) : syncFrame(s.frame, args) };
+}

@@ -1,0 +1,204 @@
+// Every operation on the user's account, and the sign-in state kept on the device: the one
+// preference "token". Instances keep nothing; screens create one whenever they need it.
+import { Http, TOKEN_KEY, type Params } from '../backend/Http';
+import { appConfig } from '../backend/appSettings';
+import { devLog } from '../backend/devLog';
+import { ports } from '../platform';
+import { resetToIndex } from '../shell/navigator';
+import { CommonDialog } from '../ui/dialogs/CommonDialog';
+import { alert } from '../ui/dialogs/alert';
+import type { ScreenContext } from '../ui/dialogs/screenContext';
+
+export const REPEAT_LOGIN_TEXT =
+  '你的账号在另外一台设备登录，你将被迫下线，如果这不是你本人的操作，那么你的密码可能已经泄露了，建议修改密码。';
+export const SMS_SEND_FAILED = '验证码发送失败，请稍后再试';
+/** Shown when a sign-in answer carries no token: nothing is stored, the user stays signed out. */
+export const NO_TOKEN_TEXT = '登录失败，请重试';
+
+function tokenOf(data: unknown): string | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const token = (data as Record<string, unknown>).token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/** WeChat's token answer decoded; missing members become "" and the backend refuses them. */
+export function wechatTokenParams(body: string): { openid: string; access_token: string } {
+  let decoded: unknown = null;
+  try {
+    decoded = JSON.parse(body);
+  } catch {
+    decoded = null;
+  }
+  const map = decoded && typeof decoded === 'object' && !Array.isArray(decoded) ? (decoded as Record<string, unknown>) : {};
+  const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : '');
+  return { openid: text('openid'), access_token: text('access_token') };
+}
+
+export class User {
+  // ---- completion steps ----
+
+  async loginSuccessCallback(context: ScreenContext, data: unknown, { isLogin = true }: { isLogin?: boolean } = {}): Promise<void> {
+    const token = tokenOf(data);
+    if (token === null) {
+      devLog('[user] sign-in answer without a token');
+      if (context.alive()) CommonDialog.showMessage(context, NO_TOKEN_TEXT, 'warn');
+      return;
+    }
+    await ports.preferences.setString(TOKEN_KEY, token);
+    CommonDialog.showMessage(context, isLogin ? '登录成功' : '注册成功', 'success', { callback: () => resetToIndex('my') });
+  }
+
+  updateSucceccCallback(context: ScreenContext, text: string): void {
+    CommonDialog.showMessage(context, text, 'success', { callback: () => resetToIndex('my') });
+  }
+
+  async logoutSuccessCallback(context: ScreenContext, mode?: string): Promise<void> {
+    void context;
+    await ports.preferences.remove(TOKEN_KEY);
+    if (mode === 'check') resetToIndex();
+    else resetToIndex('my');
+  }
+
+  // ---- sign-in and registration ----
+
+  private async signIn(context: ScreenContext, key: string, params: Params, waiting: string, isLogin = true): Promise<void> {
+    const result = await Http.request(key, { context, params, dialogMsg: waiting });
+    if (result === false) return;
+    await this.loginSuccessCallback(context, result, { isLogin });
+  }
+
+  passwordLogin(context: ScreenContext, phone: string, password: string): Promise<void> {
+    return this.signIn(context, 'passwordLogin', { phone, password }, '正在登录');
+  }
+
+  smsLogin(context: ScreenContext, phone: string, code: string): Promise<void> {
+    return this.signIn(context, 'SMSLogin', { phone, SMSCode: code }, '正在登录');
+  }
+
+  register(context: ScreenContext, phone: string, code: string): Promise<void> {
+    return this.signIn(context, 'registerBySMS', { phone, SMSCode: code }, '正在注册', false);
+  }
+
+  qqLogin(context: ScreenContext, params: Params): Promise<void> {
+    return this.signIn(context, 'qqLogin', params, '正在登录');
+  }
+
+  async wxChatLogin(context: ScreenContext, code: string): Promise<void> {
+    const params = await this.exchangeWechatCode(code);
+    if (!context.alive()) return;
+    await this.signIn(context, 'wechatLogin', params, '正在登录');
+  }
+
+  // ---- binding and account changes ----
+
+  private async change(context: ScreenContext, key: string, params: Params, waiting: string, done: string): Promise<void> {
+    const result = await Http.request(key, { context, params, dialogMsg: waiting });
+    if (result === false) return;
+    this.updateSucceccCallback(context, done);
+  }
+
+  async wxChatBind(context: ScreenContext, code: string): Promise<void> {
+    const params = await this.exchangeWechatCode(code);
+    if (!context.alive()) return;
+    await this.change(context, 'bindWechat', params, '正在绑定', '绑定成功');
+  }
+
+  qqBind(context: ScreenContext, params: Params): Promise<void> {
+    return this.change(context, 'bindQQ', params, '正在绑定', '绑定成功');
+  }
+
+  bindPhone(phone: string, code: string, context: ScreenContext): Promise<void> {
+    return this.change(context, 'bindPhone', { phone, SMSCode: code }, '绑定中', '绑定成功');
+  }
+
+  changePhone(oldPhone: string, oldCode: string, newPhone: string, newCode: string, context: ScreenContext): Promise<void> {
+    return this.change(
+      context,
+      'changePhone',
+      { oldPhone, oldSMSCode: oldCode, newPhone, newSMSCode: newCode },
+      '修改中',
+      '修改成功',
+    );
+  }
+
+  editPassword(context: ScreenContext, newPassword: string, oldPassword: string): Promise<void> {
+    const params: Params = oldPassword !== '' ? { newPassword, oldPassword } : { newPassword };
+    return this.change(context, 'editPassword', params, '请求中', '修改成功');
+  }
+
+  changeName(context: ScreenContext, newName: string): Promise<void> {
+    return this.change(context, 'changeName', { newName }, '正在修改', '修改成功');
+  }
+
+  async uploadAvatar(context: ScreenContext, path: string): Promise<void> {
+    const result = await Http.request('changeAvatar', {
+      context,
+      params: { file: path },
+      type: 'form',
+      fileName: 'file',
+      dialogMsg: '正在修改',
+    });
+    if (result === false) return;
+    this.updateSucceccCallback(context, '修改成功');
+  }
+
+  /** Signs out on the device whatever the backend answers. */
+  async logout(context: ScreenContext): Promise<void> {
+    await Http.request('logout', { context, dialogMsg: '正在退出' });
+    await this.logoutSuccessCallback(context);
+  }
+
+  // ---- SMS codes ----
+
+  async sendSmsCode(phone: string, action: string, context: ScreenContext): Promise<true | string> {
+    const result = await Http.request('sendSMSCode', { context, params: { phone, action }, dialogMsg: '正在发送' });
+    return result === false ? SMS_SEND_FAILED : true;
+  }
+
+  async checkSmsCode(phone: string, code: string): Promise<boolean> {
+    return (await Http.request('checkSMSCode', { params: { phone, SMSCode: code } })) !== false;
+  }
+
+  async changePasswordByPhone(newPassword: string, phone: string, code: string, success: () => void): Promise<void> {
+    const result = await Http.request('changePasswordByPhone', { params: { phone, SMSCode: code, newPassword } });
+    if (result !== false) success();
+  }
+
+  // ---- WeChat ----
+
+  /** Starts WeChat authorisation; the code arrives later through the WeChat port's responses. */
+  async getWechatCode(): Promise<void> {
+    try {
+      if (!(await ports.wechat.isInstalled())) return;
+      await ports.wechat.authorize('snsapi_userinfo', 'wechat_sdk_demo_test');
+    } catch (error) {
+      devLog(`[user] WeChat authorisation failed: ${error instanceof Error ? error.message : 'error'}`);
+    }
+  }
+
+  private async exchangeWechatCode(code: string): Promise<{ openid: string; access_token: string }> {
+    const answer = await Http.accessTokenRequest(code);
+    return wechatTokenParams(answer === false ? '' : answer.body);
+  }
+
+  // ---- repeat sign-in ----
+
+  /** Signs the user out when the backend says the token was replaced by a sign-in elsewhere. */
+  async checkRepeatLogin(context: ScreenContext): Promise<void> {
+    const token = await ports.preferences.getString(TOKEN_KEY);
+    if (!token) return;
+    const result = await Http.get();
+    if (result !== false || !context.alive()) return;
+    alert(
+      context,
+      () => void this.logoutSuccessCallback(context, 'check'),
+      () => void this.logoutSuccessCallback(context, ''),
+      { content: REPEAT_LOGIN_TEXT, trueTxt: '重新登录', barrierDismissible: false },
+    );
+  }
+}
+
+/** The QQ sign-in parameters shared by the sign-in screen and the account screen. */
+export function qqParams(answer: { openid?: string; access_token?: string }): Params {
+  return { appid: appConfig().settings.qqAppId, access_token: answer.access_token ?? '', openid: answer.openid ?? '' };
+}

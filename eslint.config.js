@@ -15,7 +15,7 @@ const reactFree = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'data/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'e2e-artifacts/*', 'public/*'],
+    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'data/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'e2e-artifacts/*', 'public/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -1,6 +1,6 @@
 import { drawThumbnail } from './drawThumbnail';
 import { createFontCollection } from '../fonts/fontCollection';
-import { decodePng, lobsterFontBytes, solidImage, testFonts, testSkia } from './renderTestKit';
+import { countDiffering, decodePng, lobsterFontBytes, solidImage, testFonts, testSkia } from './renderTestKit';
 
 const Skia = testSkia();
 const red = solidImage(Skia, 10, 10, 0xffff0000).encodeToBytes();
@@ -33,9 +33,7 @@ describe('drawThumbnail', () => {
     const plain = decodePng((await drawThumbnail(Skia, documentWith([el]), { width: 540, fonts, fetchBytes }))!);
     fonts.registerFont('kavoFont_7', lobsterFontBytes());
     const lobster = decodePng((await drawThumbnail(Skia, documentWith([el]), { width: 540, fonts, fetchBytes }))!);
-    let differing = 0;
-    for (let y = 0; y < 200; y++) for (let x = 0; x < 540; x++) if (plain.at(x, y).join() !== lobster.at(x, y).join()) differing++;
-    expect(differing).toBeGreaterThan(500);
+    expect(countDiffering(plain, lobster)).toBeGreaterThan(500);
   });
 
   it.each([

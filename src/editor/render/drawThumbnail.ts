@@ -1,5 +1,10 @@
 // A design document straight to PNG bytes at a given width, without any screen: used in plain
-// Node (with JsiSkApi(CanvasKit)) to draw thumbnails through the very renderer the editor uses.
+// Node to draw thumbnails through the very renderer the editor uses. For example:
+//
+//   const Skia = skiaOverCanvasKit(await CanvasKitInit({}));   // canvaskit-wasm/bin/full/canvaskit
+//   const fonts = createFontCollection(Skia, { fallbackBytes });  // the CJK default font
+//   fonts.registerFont(fontFamilyName(12), font12Bytes);         // each font the documents use
+//   const png = await drawThumbnail(Skia, document, { width: 360, fonts, fetchBytes: fetch });
 import { readDocument } from '../document/readDocument';
 import type { FontCollection } from '../fonts/fontCollection';
 import { exportPagePng } from './exportPage';
@@ -34,6 +39,6 @@ export async function drawThumbnail(Skia: SkiaApi, document: unknown, options: T
     );
   } finally {
     scene.dispose();
-    for (const image of pictures.images.values()) image.dispose();
+    pictures.dispose();
   }
 }

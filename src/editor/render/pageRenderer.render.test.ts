@@ -4,7 +4,7 @@ import { createFontUtil } from '../fonts/FontUtil';
 import { createFamilyRegistry } from '../fonts/setFamily';
 import { createPageRenderer } from './pageRenderer';
 import { type FetchBytes, createPictureCache } from './pictureLoader';
-import { decodePng, lobsterFontBytes, page, solidImage, testSkia } from './renderTestKit';
+import { countDiffering, decodePng, rasterPicture, lobsterFontBytes, page, solidImage, testSkia } from './renderTestKit';
 
 const Skia = testSkia();
 const red = solidImage(Skia, 10, 10, 0xffff0000).encodeToBytes();
@@ -53,13 +53,8 @@ describe('page renderer', () => {
     pending[0]();
     fontDownloads[0](false);
     const capture = decodePng((await renderer.capturePng(p, 1, 1, 60_000))!);
-    const surface = Skia.Surface.Make(200, 200)!;
-    surface.getCanvas().drawPicture(renderer.pagePicture(p, 1));
-    surface.flush();
-    const screen = decodePng(surface.makeImageSnapshot().encodeToBytes());
-    let differing = 0;
-    for (let y = 0; y < 200; y++) for (let x = 0; x < 200; x++) if (screen.at(x, y).join() !== capture.at(x, y).join()) differing++;
-    expect(differing).toBe(0);
+    const screen = rasterPicture(Skia, renderer.pagePicture(p, 1), 200, 200);
+    expect(countDiffering(screen, capture)).toBe(0);
     expect(capture.at(50, 50)).toEqual([255, 0, 0, 255]);
     renderer.dispose();
   });

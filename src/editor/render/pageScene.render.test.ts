@@ -4,7 +4,7 @@ import { exportPagePng, exportSize } from './exportPage';
 import { createPageScene } from './pageScene';
 import type { SceneEnv } from './sceneTypes';
 import type { SkImage } from './skiaTypes';
-import { type Rgba, decodePng, env, lobsterFontBytes, page, solidImage, testFonts, testSkia } from './renderTestKit';
+import { type Rgba, decodePng, rasterPicture, env, lobsterFontBytes, page, solidImage, testFonts, testSkia } from './renderTestKit';
 
 const Skia = testSkia();
 const fonts = testFonts(Skia);
@@ -100,11 +100,7 @@ describe('pictures', () => {
     const scene = createPageScene();
     const pagePicture = scene.recordPagePicture(page(300, 300, objects), env(Skia, fonts, 1, new Map([['red', red], ['wide', wide]])));
     // Drawn on a surface larger than the page, as on screen: nothing shows beyond the page.
-    const surface = Skia.Surface.Make(400, 400)!;
-    surface.getCanvas().drawColor(Skia.Color(0xff000000));
-    surface.getCanvas().drawPicture(pagePicture);
-    surface.flush();
-    const png = decodePng(surface.makeImageSnapshot().encodeToBytes());
+    const png = rasterPicture(Skia, pagePicture, 400, 400, 0xff000000);
     expect(png.at(150, 110)).toEqual([0, 0, 255, 255]);
     expect(png.at(50, 50)).toEqual([255, 0, 0, 255]);
     expect(png.at(250, 50)).toEqual([255, 255, 255, 255]);

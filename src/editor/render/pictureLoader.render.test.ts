@@ -95,3 +95,19 @@ describe('picture cache', () => {
     }
   });
 });
+
+describe('picture cache disposal', () => {
+  it('frees its pictures and drops loads that finish afterwards', async () => {
+    let finish: () => void = () => undefined;
+    const fetchBytes: FetchBytes = (url) =>
+      url.endsWith('late.png') ? new Promise((resolve) => (finish = () => resolve({ ok: true, arrayBuffer: () => Promise.resolve(pngBytes.slice().buffer) }))) : answer({ ok: true, bytes: pngBytes });
+    const cache = createPictureCache(Skia, fetchBytes);
+    await cache.settled(['https://a/now.png']);
+    cache.request(['https://a/late.png']);
+    expect(cache.images.size).toBe(1);
+    cache.dispose();
+    finish();
+    await cache.settled(['https://a/late.png']);
+    expect(cache.images.size).toBe(0);
+  });
+});

@@ -38,10 +38,12 @@ export interface PictureCache {
   statusOf(url: string): PictureStatus | undefined;
   /** True when every one of `urls` has been asked for and is loaded or failed. */
   isSettled(urls: Iterable<string>): boolean;
-  /** Resolves when every one of `urls` is loaded or failed. */
+  /** Resolves when every one of `urls` is loaded or failed (starting the loads not yet asked for). */
   settled(urls: Iterable<string>): Promise<void>;
   /** Called after each picture is loaded or failed; returns the unsubscribe function. */
   subscribe(listener: (url: string) => void): () => void;
+  /** Frees the decoded pictures; loads still running are dropped when they finish. */
+  dispose(): void;
 }
 
 export function createPictureCache(Skia: SkiaApi, fetchBytes: FetchBytes): PictureCache {
@@ -49,12 +51,17 @@ export function createPictureCache(Skia: SkiaApi, fetchBytes: FetchBytes): Pictu
   const status = new Map<string, PictureStatus>();
   const loads = new Map<string, Promise<void>>();
   const listeners = createListeners<string>();
+  let disposed = false;
 
   const request = (urls: Iterable<string>) => {
     for (const url of urls) {
       if (status.has(url)) continue;
       status.set(url, 'loading');
       const load = loadPictureImage(Skia, url, fetchBytes).then((image) => {
+        if (disposed) {
+          image?.dispose();
+          return;
+        }
         if (image) images.set(url, image);
         status.set(url, image ? 'ready' : 'failed');
         listeners.notify(url);
@@ -80,5 +87,10 @@ export function createPictureCache(Skia: SkiaApi, fetchBytes: FetchBytes): Pictu
       await Promise.all(list.map((url) => loads.get(url)));
     },
     subscribe: listeners.subscribe,
+    dispose() {
+      disposed = true;
+      for (const image of images.values()) image.dispose();
+      images.clear();
+    },
   };
 }

@@ -7,7 +7,7 @@ import type { JsonObject } from '../document/copyList';
 import { designUnits } from '../document/units';
 import { type FontCollection, createFontCollection } from '../fonts/fontCollection';
 import type { ScenePage, SceneEnv } from './sceneTypes';
-import type { SkImage, SkiaApi } from './skiaTypes';
+import type { SkImage, SkPicture, SkiaApi } from './skiaTypes';
 import { registeredFamilyOf } from './fontChoice';
 import { skiaOverCanvasKit } from './skiaOverCanvasKit';
 
@@ -88,6 +88,25 @@ export function decodePng(bytes: Uint8Array): Decoded {
     inkRows: (background, tolerance = 40) => scan(png.height, png.width, (y, x) => at(x, y), background, tolerance),
     inkColumns: (background, tolerance = 40) => scan(png.width, png.height, (x, y) => at(x, y), background, tolerance),
   };
+}
+
+/** How many pixels of the region (default: all of `a`) differ between two pictures. */
+export function countDiffering(a: Decoded, b: Decoded, region = { x: 0, y: 0, width: a.width, height: a.height }): number {
+  let n = 0;
+  for (let y = region.y; y < region.y + region.height; y++) {
+    for (let x = region.x; x < region.x + region.width; x++) if (a.at(x, y).join() !== b.at(x, y).join()) n++;
+  }
+  return n;
+}
+
+/** A recorded picture drawn on a CPU surface of the given size over `background` (ARGB). */
+export function rasterPicture(Skia: SkiaApi, picture: SkPicture, width: number, height: number, background = 0x00000000): Decoded {
+  const surface = Skia.Surface.Make(width, height);
+  if (!surface) throw new Error('no surface');
+  surface.getCanvas().drawColor(Skia.Color(background));
+  surface.getCanvas().drawPicture(picture);
+  surface.flush();
+  return decodePng(surface.makeImageSnapshot().encodeToBytes());
 }
 
 /** Runs of consecutive numbers: [1,2,3,7,8] → [[1,3],[7,8]]. Counts text lines from ink rows. */

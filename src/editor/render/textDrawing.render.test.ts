@@ -2,7 +2,7 @@ import type { JsonObject } from '../document/copyList';
 import { createFontCollection } from '../fonts/fontCollection';
 import { exportPagePng } from './exportPage';
 import { createPageScene } from './pageScene';
-import { bands, decodePng, env, fallbackFontBytes, fontMetrics, lobsterFontBytes, page, testFonts, testSkia } from './renderTestKit';
+import { bands, countDiffering, decodePng, env, fallbackFontBytes, fontMetrics, lobsterFontBytes, page, testFonts, testSkia } from './renderTestKit';
 
 const WHITE = [255, 255, 255, 255] as [number, number, number, number];
 const Skia = testSkia();
@@ -112,9 +112,7 @@ describe('fonts and colour', () => {
     expect(own.registerFont('kavoFont_7', lobsterFontBytes())).toBe(true);
     const after = draw([el], own);
     const fallback = draw([text({ text: 'Hello' })], own);
-    let differing = 0;
-    for (let y = 100; y < 170; y++) for (let x = 100; x < 350; x++) if (before.at(x, y).join() !== after.at(x, y).join()) differing++;
-    expect(differing).toBeGreaterThan(500);
+    expect(countDiffering(before, after, { x: 100, y: 100, width: 250, height: 70 })).toBeGreaterThan(500);
     expect(before.inkColumns(WHITE)).toEqual(fallback.inkColumns(WHITE));
     expect(after.inkRows(WHITE).length).toBeGreaterThan(20);
   });

@@ -97,9 +97,9 @@ function dispatch(s: EditorState, target: HitTarget, signal: GestureSignal, orig
 
 export function pointerEvent(state: EditorState, event: PointerInput): EditorState {
   const origin = pageOrigin(state);
-  const scene = hitScene(state);
   let s: EditorState = state;
   if (s.gesture.phase === 'idle' && event.type === 'down') {
+    const scene = hitScene(state);
     const target: HitTarget = origin && scene ? hitTest({ x: event.x - origin.x, y: event.y - origin.y }, scene) : { kind: 'page' };
     s = { ...s, target };
   }

@@ -19,6 +19,8 @@ describe('fit to screen', () => {
   it.each<[string, { width: number; areaHeight: number }, [number, number], number]>([
     ['a tall poster fits by height', phone, [1080, 1920], 500 / 1920],
     ['a square fits by width', phone, [1080, 1080], 340 / 1080],
+    ['a page 550 high at the width fit is compared with A − 140 and kept', phone, [340, 550], 1],
+    ['one 561 high is fitted by A − 200', phone, [340, 561], 500 / 561],
     ['a screen not measured yet fits nothing', { width: 360, areaHeight: 0 }, [1080, 1920], 0],
   ])('%s', (_name, screen, [w, h], scale) => {
     const page = { width: designUnits(w), height: designUnits(h) };

@@ -174,6 +174,16 @@ describe('recording per element', () => {
     scene.dispose();
   });
 
+  it('a page picture still draws after a later recording replaced its elements', () => {
+    const scene = createPageScene();
+    const el = picture('red', { left: 0, top: 0, width: 100, height: 100 });
+    const first = scene.recordPagePicture(page(300, 300, [el]), env(Skia, fonts, 1, images));
+    scene.recordPagePicture(page(300, 300, [{ ...el, left: 200 }]), env(Skia, fonts, 1, images)).dispose();
+    const png = rasterPicture(Skia, first, 300, 300);
+    expect(png.at(50, 50)).toEqual([255, 0, 0, 255]);
+    expect(png.at(250, 50)).toEqual([255, 255, 255, 255]);
+  });
+
   it('a picture that arrives later is drawn on the next recording', () => {
     const scene = createPageScene();
     const objects = [picture('red', { left: 0, top: 0, width: 300, height: 300 })];

@@ -2,6 +2,7 @@
 // translation and turn about the box centre. Each element's drawing is recorded once and reused
 // until the element object itself or what it depends on (scale, its picture, its font) changes, so
 // a drag re-records one element per frame and a font arriving re-records only its texts.
+// Elements are taken as immutable: a change must replace the element object, never edit it.
 import type { JsonObject } from '../document/copyList';
 import { isJsonObject } from '../document/jsonShape';
 import { readBox } from '../document/element';

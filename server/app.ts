@@ -37,6 +37,8 @@ export interface ServerOptions {
   rateLimit?: boolean;
   /** When given, the simulated WeChat token endpoint checks the app id and secret. */
   wechat?: WechatCredentials;
+  /** The clock of SMS codes and simulator tokens; tests move it forward. */
+  now?: () => number;
 }
 
 /** The reference backend: every endpoint of the app's table on SQLite, with the seed catalogue. */
@@ -56,10 +58,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db,
     urls: new FileUrls(options.publicUrl),
     sessions: new Sessions(db),
-    sms: new SmsCodes(db, options.smsSender ?? consoleSmsSender),
+    sms: new SmsCodes(db, options.smsSender ?? consoleSmsSender, options.now),
     uploadsDir,
     seedDir,
-    simulators: options.devSimulators ? new Simulators(options.wechat) : null,
+    simulators: options.devSimulators ? new Simulators(options.wechat, options.now) : null,
     rateLimit: options.rateLimit ?? true,
   };
   app.addHook('onClose', async () => {

@@ -27,13 +27,13 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
   );
   const byKeyword = db.prepare(
     `SELECT ${entryColumns} FROM templates t JOIN template_types y ON y.id = t.type_id
-     WHERE (t.title LIKE ?1 ESCAPE '\\' OR t.keywords LIKE ?1 ESCAPE '\\' OR y.title LIKE ?1 ESCAPE '\\')
-       AND (?2 IS NULL OR y.title = ?2)
-     ORDER BY t.sort LIMIT ?3 OFFSET ?4`,
+     WHERE (t.title LIKE @pattern ESCAPE '\\' OR t.keywords LIKE @pattern ESCAPE '\\' OR y.title LIKE @pattern ESCAPE '\\')
+       AND (@doctype IS NULL OR y.title = @doctype)
+     ORDER BY t.sort LIMIT @limit OFFSET @start`,
   );
   const countByKeyword = db.prepare(
     `SELECT COUNT(*) AS n FROM templates t JOIN template_types y ON y.id = t.type_id
-     WHERE (t.title LIKE ?1 ESCAPE '\\' OR t.keywords LIKE ?1 ESCAPE '\\' OR y.title LIKE ?1 ESCAPE '\\') AND (?2 IS NULL OR y.title = ?2)`,
+     WHERE (t.title LIKE @pattern ESCAPE '\\' OR t.keywords LIKE @pattern ESCAPE '\\' OR y.title LIKE @pattern ESCAPE '\\') AND (@doctype IS NULL OR y.title = @doctype)`,
   );
   endpoint(app, 'templateList', (_req, p) => {
     const { start, limit } = pageParams(p, 10);
@@ -41,15 +41,18 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
     const keyword = optionalText(p, 'keyword', 50)?.trim() || '';
     if (keyword) {
       const pattern = containsPattern(keyword);
-      const rows = byKeyword.all(pattern, doctype, limit, start) as TemplateRow[];
-      return { data: rows.map(entry), total: (countByKeyword.get(pattern, doctype) as { n: number }).n };
+      const rows = byKeyword.all({ pattern, doctype, limit, start }) as TemplateRow[];
+      return { data: rows.map(entry), total: (countByKeyword.get({ pattern, doctype }) as { n: number }).n };
     }
     if (doctype) {
       const rows = byType.all(doctype, limit, start) as TemplateRow[];
       return { data: rows.map(entry), total: (countByType.get(doctype) as { n: number }).n };
     }
-    const rows = byKeyword.all('%', null, limit, start) as TemplateRow[];
-    return { data: rows.map(entry), total: (countByKeyword.get('%', null) as { n: number }).n };
+    const rows = byKeyword.all({ pattern: '%', doctype: null, limit, start }) as TemplateRow[];
+    return {
+      data: rows.map(entry),
+      total: (countByKeyword.get({ pattern: '%', doctype: null }) as { n: number }).n,
+    };
   });
 
   // Suggestions come from the catalogue's own words: keywords, titles and type names.

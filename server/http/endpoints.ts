@@ -66,7 +66,10 @@ export function installErrorHandling(app: FastifyInstance): void {
       return reply.status(200).send(failure(Codes.badRequest, '不支持的请求格式'));
     }
     if (status >= 400 && status < 500) {
-      return reply.status(200).send(failure(Codes.badRequest, '请求参数错误'));
+      // API refusals stay 200 so the app shows "msg"; file routes keep their HTTP status.
+      return reply
+        .status(req.url.startsWith('/app/') ? 200 : status)
+        .send(failure(Codes.badRequest, '请求参数错误'));
     }
     req.log.error({ err: error }, 'unexpected failure');
     return reply.status(500).send(failure(Codes.server, '服务器开小差了，请稍后再试'));

@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify';
+
+
+import { apiTable, type ApiKey } from '../../src/backend/apiTable';
+import { buildServer, type ServerOptions } from '../app';
+
+// content-disposition 3 ships as an ES module only, which Node loads with require() but Jest's
+// CommonJS runtime cannot; @fastify/static needs it only for download(), which we never use.
+jest.mock('content-disposition', () => ({
+  create: (filename: string) => `attachment; filename="${encodeURIComponent(filename)}"`,
+  parse: () => ({ type: 'attachment', parameters: {} }),
+}));
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** The loopback address the server listens on. */
+  origin: string;
+  /** A request to a path (or to an absolute address of this server's public URL). */
+  fetch: (pathOrUrl: string, init?: RequestInit) => Promise<Response>;
+  /** Codes the SMS sender printed, newest last. */
+  sms: { phone: string; code: string; action: string }[];
+  call: (key: ApiKey, params?: Record<string, string | number>, token?: string) => Promise<Envelope>;
+  codeFor: (phone: string, action: string) => Promise<string>;
+  register: (phone: string) => Promise<string>;
+  /** Moves the server's clock forward (past the resend pause, past a code's lifetime). */
+  advance: (ms: number) => void;
+}
+
+export interface Envelope {
+  code: number;
+  data: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are inspected key by key in tests
+  msg: string;
+  status: number;
+}
+
+export const publicUrl = 'http://kavo.test';
+
+export function pathOfKey(key: ApiKey): string {
+  const p = apiTable[key].split('?')[0];
+  return p.startsWith('/') ? p : `/${p}`;
+}
+
+export async function envelopeOf(res: Response): Promise<Envelope> {
+  return { ...((await res.json()) as Omit<Envelope, 'status'>), status: res.status };
+}
+
+/** A server on ":memory:" whose SMS codes land in a list instead of the console. */
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const sms: TestServer['sms'] = [];
+  let offset = 0;
+  const app = await buildServer({
+    dataDir: ':memory:',
+    publicUrl,
+    devSimulators: true,
+    rateLimit: false,
+    smsSender: (phone, code, action) => sms.push({ phone, code, action }),
+    now: () => Date.now() + offset,
+    ...options,
+  });
+  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  const fetchPath: TestServer['fetch'] = (pathOrUrl, init) =>
+    fetch(origin + pathOrUrl.replace(publicUrl, ''), init);
+  const call: TestServer['call'] = async (key, params = {}, token) => {
+    const res = await fetchPath(pathOfKey(key), {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(token ? { authorization: token } : {}),
+      },
+      body: new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString(),
+    });
+    return envelopeOf(res);
+  };
+  const advance = (ms: number) => {
+    offset += ms;
+  };
+  const codeFor = async (phone: string, action: string) => {
+    advance(61_000);
+    const sent = await call('sendSMSCode', { phone, action });
+    if (sent.code !== 10200) throw new Error(`sendSMSCode refused: ${sent.msg}`);
+    return sms[sms.length - 1].code;
+  };
+  const register = async (phone: string) => {
+    const answer = await call('registerBySMS', { phone, SMSCode: await codeFor(phone, 'register') });
+    if (answer.code !== 10200) throw new Error(`register refused: ${answer.msg}`);
+    return answer.data.token as string;
+  };
+  return { app, origin, fetch: fetchPath, sms, call, codeFor, register, advance };
+}
+
+/** A valid small PNG (1x1) and a multipart body carrying bytes as the part "file". */
+export const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export function multipartFile(bytes: Buffer, filename = 'picture.png', field = 'file') {
+  const boundary = '----kavotest' + Math.random().toString(16).slice(2);
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  return {
+    body: Buffer.concat([head, bytes, tail]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}

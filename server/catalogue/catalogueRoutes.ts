@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { endpoint } from '../http/endpoints';
+import { AnswerCache, endpoint, RawJson } from '../http/endpoints';
 import { refuse } from '../http/envelope';
 import { idParam, optionalText, pageParams, requiredText } from '../http/params';
 import {
@@ -35,10 +35,17 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
     `SELECT COUNT(*) AS n FROM templates t JOIN template_types y ON y.id = t.type_id
      WHERE (t.title LIKE @pattern ESCAPE '\\' OR t.keywords LIKE @pattern ESCAPE '\\' OR y.title LIKE @pattern ESCAPE '\\') AND (@doctype IS NULL OR y.title = @doctype)`,
   );
+  // The catalogue does not change while the server runs, so its pages are encoded once.
+  const pages = new AnswerCache();
   endpoint(app, 'templateList', (_req, p) => {
     const { start, limit } = pageParams(p, 10);
     const doctype = optionalText(p, 'doctype', 50)?.trim() || null;
     const keyword = optionalText(p, 'keyword', 50)?.trim() || '';
+    return pages.get(JSON.stringify([start, limit, doctype, keyword]), () =>
+      templatePage(start, limit, doctype, keyword),
+    );
+  });
+  const templatePage = (start: number, limit: number, doctype: string | null, keyword: string) => {
     if (keyword) {
       const pattern = containsPattern(keyword);
       const rows = byKeyword.all({ pattern, doctype, limit, start }) as TemplateRow[];
@@ -53,7 +60,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
       data: rows.map(entry),
       total: (countByKeyword.get({ pattern: '%', doctype: null }) as { n: number }).n,
     };
-  });
+  };
 
   // Suggestions come from the catalogue's own words: keywords, titles and type names.
   const vocabulary = [
@@ -147,5 +154,6 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
       return t ? [{ id: t.id, title: t.title, data: t.data.flatMap((g) => g.data) }] : [];
     }),
   };
-  endpoint(app, 'indexData', () => feed);
+  const feedJson = new RawJson(JSON.stringify(feed));
+  endpoint(app, 'indexData', () => feedJson);
 }

@@ -6,7 +6,7 @@ import type {
   RouteShorthandOptions,
 } from 'fastify';
 
-import { apiTable, type ApiKey } from '../../src/backend/apiTable';
+import { apiTable, SUCCESS_CODE, type ApiKey } from '../../src/backend/apiTable';
 import { Codes, failure, ok, Refusal } from './envelope';
 import { paramsOf, type Params } from './params';
 
@@ -14,6 +14,31 @@ import { paramsOf, type Params } from './params';
 export function routeOf(key: ApiKey): string {
   const path = apiTable[key].split('?')[0];
   return path.startsWith('/') ? path : `/${path}`;
+}
+
+/** "data" already encoded as JSON text, for answers that are the same for everyone (catalogue reads). */
+export class RawJson {
+  constructor(readonly json: string) {}
+}
+
+const successPrefix = '{"code":' + SUCCESS_CODE + ',"data":';
+const successSuffix = ',"msg":"成功"}';
+
+/** Remembers encoded answers of a read-only catalogue query, up to a bound. */
+export class AnswerCache {
+  private readonly entries = new Map<string, RawJson>();
+
+  constructor(private readonly limit = 1000) {}
+
+  get(key: string, build: () => unknown): RawJson {
+    let hit = this.entries.get(key);
+    if (!hit) {
+      if (this.entries.size >= this.limit) this.entries.clear();
+      hit = new RawJson(JSON.stringify(build()));
+      this.entries.set(key, hit);
+    }
+    return hit;
+  }
 }
 
 export type Handler = (req: FastifyRequest, params: Params, reply: FastifyReply) => unknown;
@@ -44,6 +69,8 @@ export function endpoint(
     handler: async (req, reply) => {
       const params = options.multipart ? {} : paramsOf(req);
       const data = await handler(req, params, reply);
+      if (data instanceof RawJson)
+        return reply.type('application/json; charset=utf-8').send(successPrefix + data.json + successSuffix);
       return ok(data === undefined ? true : data);
     },
   });

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-
 import { apiTable, type ApiKey } from '../../src/backend/apiTable';
 import { buildServer, type ServerOptions } from '../app';
 

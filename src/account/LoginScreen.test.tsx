@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { setAppConfig } from '../backend/appSettings';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { pushNamed } from '../shell/navigator';
+import { DialogHost } from '../ui/dialogs/DialogHost';
+import { LoginScreen } from './LoginScreen';
+import { User } from './User';
+
+jest.mock('../shell/navigator', () => ({ goBack: jest.fn(), pushNamed: jest.fn(), pushPage: jest.fn(), resetToIndex: jest.fn() }));
+
+let t: TestPlatform;
+let qqLogin: jest.SpyInstance;
+let wxChatLogin: jest.SpyInstance;
+let getWechatCode: jest.SpyInstance;
+
+beforeEach(() => {
+  t = installTestPlatform();
+  (pushNamed as jest.Mock).mockClear();
+  qqLogin = jest.spyOn(User.prototype, 'qqLogin').mockResolvedValue(undefined);
+  wxChatLogin = jest.spyOn(User.prototype, 'wxChatLogin').mockResolvedValue(undefined);
+  getWechatCode = jest.spyOn(User.prototype, 'getWechatCode').mockResolvedValue(undefined);
+  const config = { appId: '', secret: '', universalLink: '', qqAppId: 'QQ-APP', iosAppKey: '', androidAppKey: '', kavo: '' };
+  setAppConfig({ settings: config });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  t.restore();
+});
+
+const open = () =>
+  render(
+    <DialogHost focusedRoute={null}>
+      <LoginScreen />
+    </DialogHost>,
+  );
+const press = async (id: string) => {
+  fireEvent.press(screen.getByTestId(id));
+  await act(async () => {});
+};
+
+it.each(['login-wechat', 'login-qq', 'login-MobileLogin'])('%s without the tick only reminds', async (id) => {
+  open();
+  await press(id);
+  expect(t.toasts).toEqual(['请勾选同意服务协议以及隐私条款']);
+  expect(t.qq.loginCalls).toEqual([]);
+  expect(getWechatCode).not.toHaveBeenCalled();
+  expect(pushNamed).not.toHaveBeenCalled();
+});
+
+it('"QQ登录" twice starts one sign-in; WeChat waits for it too; the answer signs in', async () => {
+  open();
+  await press('agreement-tick');
+  await press('login-qq');
+  await press('login-qq');
+  await press('login-wechat');
+  expect(t.qq.loginCalls).toEqual([['get_simple_userinfo']]);
+  expect(getWechatCode).not.toHaveBeenCalled();
+  await act(async () => t.qq.answer({ ret: 0, openid: 'OPEN', access_token: 'AT' }));
+  expect(qqLogin).toHaveBeenCalledWith(expect.anything(), { appid: 'QQ-APP', access_token: 'AT', openid: 'OPEN' });
+  await press('login-wechat');
+  expect(getWechatCode).toHaveBeenCalledTimes(1);
+});
+
+it('a cancelled QQ sign-in warns and "QQ登录" works again', async () => {
+  open();
+  await press('agreement-tick');
+  await press('login-qq');
+  await act(async () => t.qq.answer({ ret: -1 }));
+  expect(screen.getByText('登录失败，请重试')).toBeTruthy();
+  expect(qqLogin).not.toHaveBeenCalled();
+  await press('login-qq');
+  expect(t.qq.loginCalls).toHaveLength(2);
+});
+
+it('a QQ bridge that refuses to start leaves the buttons usable', async () => {
+  open();
+  t.ports.qq.login = async (scopes) => {
+    t.qq.loginCalls.push(scopes);
+    return false;
+  };
+  await press('agreement-tick');
+  await press('login-qq');
+  await press('login-qq');
+  expect(t.qq.loginCalls).toHaveLength(2);
+});
+
+it('WeChat answers: a code signs in, none is ignored, and nothing counts after the screen closed', async () => {
+  const view = open();
+  await act(async () => t.wechat.respond({ type: 'auth', errCode: -2 }));
+  expect(wxChatLogin).not.toHaveBeenCalled();
+  await act(async () => t.wechat.respond({ type: 'auth', errCode: 0, code: 'WX1' }));
+  expect(wxChatLogin).toHaveBeenCalledWith(expect.anything(), 'WX1');
+  view.unmount();
+  t.wechat.respond({ type: 'auth', errCode: 0, code: 'WX2' });
+  t.qq.answer({ ret: 0, openid: 'o', access_token: 'a' });
+  expect(wxChatLogin).toHaveBeenCalledTimes(1);
+  expect(qqLogin).not.toHaveBeenCalled();
+});
+
+it('the phone button opens "password"; the register link needs no tick', async () => {
+  open();
+  fireEvent.press(screen.getByText('没有账号，点我注册'));
+  expect(pushNamed).toHaveBeenLastCalledWith('/loginByPhone', 'register');
+  await press('agreement-tick');
+  await press('login-MobileLogin');
+  expect(pushNamed).toHaveBeenLastCalledWith('/loginByPhone', 'password');
+});

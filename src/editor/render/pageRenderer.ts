@@ -7,6 +7,7 @@ import { exportPagePng } from './exportPage';
 import { editorFamilyOf } from './fontChoice';
 import { createListeners } from './listeners';
 import { ASSET_WAIT_MS, pageAssetsSettled, requestPageAssets, waitForPageAssets } from './pageAssets';
+import { createLowerLayers, splitLifted } from './lowerLayers';
 import { createPageScene } from './pageScene';
 import type { PictureCache } from './pictureLoader';
 import type { SceneEnv, ScenePage } from './sceneTypes';
@@ -19,6 +20,13 @@ export interface PageRendererDeps {
   readonly pictures: PictureCache;
 }
 
+export interface PagePictureOptions {
+  /** The last element is the selected one, lifted to the top while it is selected. */
+  readonly lifted?: boolean;
+  /** Device pixels per logical pixel, for the raster of the lower layers. */
+  readonly pixelRatio?: number;
+}
+
 export interface PageRenderer {
   /** Starts the font and picture loads the page needs; call on every layout. */
   prepare(page: ScenePage): void;
@@ -29,8 +37,16 @@ export interface PageRenderer {
   /**
    * The page at `scale` logical pixels per design unit, for the on-screen canvas. The renderer
    * frees the picture it returned two calls before, so the screen never holds more than two.
+   * With `lifted` (an element is selected and lifted to the top), the layers below it are kept as
+   * one raster at `pixelRatio` while they do not change, which makes each frame of a drag cheap.
    */
-  pagePicture(page: ScenePage, scale: number): SkPicture;
+  pagePicture(page: ScenePage, scale: number, options?: PagePictureOptions): SkPicture;
+  /**
+   * Draws the next part of the lower layers' raster for a page whose last element is lifted;
+   * true once it is complete. Call it on idle frames after a selection, so a drag starting later
+   * finds the raster ready.
+   */
+  prepareLifted(page: ScenePage, scale: number, pixelRatio?: number): boolean;
   /**
    * PNG bytes of the page at its drawn size times `pixelRatio`, after waiting up to `waitMs` for
    * fonts and pictures still loading; null when there is nothing to encode.
@@ -41,6 +57,7 @@ export interface PageRenderer {
 
 export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
   const scene = createPageScene();
+  const lower = createLowerLayers();
   const changed = createListeners<void>();
   const unsubscribe = [deps.families.subscribe(() => changed.notify()), deps.pictures.subscribe(() => changed.notify())];
   const shown: SkPicture[] = [];
@@ -58,11 +75,18 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
     prepare: (page) => requestPageAssets(page, assets),
     isReady: (page) => pageAssetsSettled(page, assets),
     subscribe: (listener) => changed.subscribe(listener),
-    pagePicture(page, scale) {
-      const picture = scene.recordPagePicture(page, envAt(scale));
+    pagePicture(page, scale, options = {}) {
+      const env = envAt(scale);
+      const split = options.lifted ? splitLifted(page) : null;
+      const underlay = split ? lower.imageFor(split.below, env, options.pixelRatio ?? 1) : null;
+      const picture = split && underlay ? scene.recordPagePicture(split.top, env, { underlay }) : scene.recordPagePicture(page, env);
       shown.push(picture);
       while (shown.length > 2) shown.shift()?.dispose();
       return picture;
+    },
+    prepareLifted(page, scale, pixelRatio = 1) {
+      const split = splitLifted(page);
+      return split !== null && lower.imageFor(split.below, envAt(scale), pixelRatio) !== null;
     },
     async capturePng(page, scale, pixelRatio, waitMs = ASSET_WAIT_MS) {
       await waitForPageAssets(page, assets, waitMs);
@@ -72,6 +96,7 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
       for (const stop of unsubscribe) stop();
       for (const picture of shown.splice(0)) picture.dispose();
       scene.dispose();
+      lower.dispose();
     },
   };
 }

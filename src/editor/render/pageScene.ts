@@ -9,9 +9,11 @@ import { readBox } from '../document/element';
 import { skColorOf } from '../color/skColor';
 import { type ElementInputs, elementInputs, recordElement, sameInputs } from './elementPicture';
 import type { SceneEnv, ScenePage } from './sceneTypes';
-import type { ClipOp, SkCanvas, SkPicture } from './skiaTypes';
+import type { ClipOp, FilterMode, MipmapMode, SkCanvas, SkImage, SkPicture } from './skiaTypes';
 
 const INTERSECT = 1 as ClipOp;
+const LINEAR = 1 as FilterMode;
+const NO_MIPMAP = 0 as MipmapMode;
 
 /** What a page whose "themeColor" cannot be read is filled with: white paper. */
 export const FALLBACK_PAGE_ARGB = 0xffffffff;
@@ -21,11 +23,21 @@ interface CachedElement {
   readonly picture: SkPicture;
 }
 
+export interface DrawOptions {
+  /**
+   * A ready picture of the page's background and lower layers, drawn over the page instead of
+   * the background fill; `page.objects` then holds only the layers above it.
+   */
+  readonly underlay?: SkImage;
+  /** Draws the elements only, over whatever the canvas already holds. */
+  readonly elementsOnly?: boolean;
+}
+
 export interface PageScene {
   /** Draws the page with its top-left corner at the canvas origin, in pixels of `env.scale`. */
-  drawPage(canvas: SkCanvas, page: ScenePage, env: SceneEnv): void;
+  drawPage(canvas: SkCanvas, page: ScenePage, env: SceneEnv, options?: DrawOptions): void;
   /** The page as one picture, for the on-screen canvas and for export. */
-  recordPagePicture(page: ScenePage, env: SceneEnv): SkPicture;
+  recordPagePicture(page: ScenePage, env: SceneEnv, options?: DrawOptions): SkPicture;
   /** How many element recordings were made so far (one per element that had to be redrawn). */
   readonly recordCount: number;
   /** Frees every recorded element picture. */
@@ -51,15 +63,22 @@ export function createPageScene(): PageScene {
     return picture;
   };
 
-  const drawPage = (canvas: SkCanvas, page: ScenePage, env: SceneEnv) => {
+  const drawPage = (canvas: SkCanvas, page: ScenePage, env: SceneEnv, options: DrawOptions = {}) => {
     const { Skia, scale } = env;
     const pageRect = Skia.XYWHRect(0, 0, page.pageSize.width * scale, page.pageSize.height * scale);
     canvas.save();
     // Elements that reach beyond the page are cut at its edge, on screen as in the export.
     canvas.clipRect(pageRect, INTERSECT, true);
     const background = Skia.Paint();
-    background.setColor(skColorOf(page.themeColor, FALLBACK_PAGE_ARGB));
-    canvas.drawRect(pageRect, background);
+    if (options.elementsOnly) {
+      // Nothing under the elements: the canvas already holds the layers below them.
+    } else if (options.underlay) {
+      const { underlay } = options;
+      canvas.drawImageRectOptions(underlay, Skia.XYWHRect(0, 0, underlay.width(), underlay.height()), pageRect, LINEAR, NO_MIPMAP, background);
+    } else {
+      background.setColor(skColorOf(page.themeColor, FALLBACK_PAGE_ARGB));
+      canvas.drawRect(pageRect, background);
+    }
     background.dispose();
 
     const next = new Map<JsonObject, CachedElement>();
@@ -88,10 +107,10 @@ export function createPageScene(): PageScene {
 
   return {
     drawPage,
-    recordPagePicture(page, env) {
+    recordPagePicture(page, env, options) {
       const recorder = env.Skia.PictureRecorder();
       const canvas = recorder.beginRecording(env.Skia.XYWHRect(0, 0, page.pageSize.width * env.scale, page.pageSize.height * env.scale));
-      drawPage(canvas, page, env);
+      drawPage(canvas, page, env, options);
       const picture = recorder.finishRecordingAsPicture();
       recorder.dispose();
       return picture;

@@ -14,6 +14,7 @@ export type {
   SkParagraphStyle,
   SkPicture,
   SkRect,
+  SkSurface,
   SkTextStyle,
   SkTypefaceFontProvider,
   FilterMode,

@@ -1,0 +1,82 @@
+import type { JsonObject } from '../document/copyList';
+import { createFamilyRegistry } from '../fonts/setFamily';
+import { createLowerLayers, splitLifted } from './lowerLayers';
+import { createPageRenderer } from './pageRenderer';
+import { createPictureCache } from './pictureLoader';
+import { countDiffering, decodePng, env, page, rasterPicture, solidImage, testFonts, testSkia } from './renderTestKit';
+
+const Skia = testSkia();
+const fonts = testFonts(Skia);
+const red = solidImage(Skia, 10, 10, 0xffff0000);
+const images = new Map([['red', red]]);
+
+const box = (i: number): JsonObject => ({ elementName: '图片', left: 10 * i, top: 10 * i, width: 40, height: 40, angle: 10 * i, opacity: 0.8, image: { originalSrc: 'red' } });
+const text: JsonObject = { elementName: '', left: 20, top: 150, width: 160, height: 60, angle: 0, text: '中文字', fontSize: 40, charSpacing: 0, lineHeight: 1, fontFamily: 'f', ftFamilyList: [{ fontid: 1 }] };
+
+describe('lower layers of a lifted element', () => {
+  it('are rastered once for a whole drag and again only when they change', () => {
+    const layers = createLowerLayers();
+    const below = page(200, 200, [box(1), box(2), text], '#336699');
+    const e = env(Skia, fonts, 1, images);
+    const first = layers.imageFor(below, e, 2);
+    for (let frame = 0; frame < 5; frame++) expect(layers.imageFor({ ...below }, e, 2)).toBe(first);
+    expect([first?.width(), first?.height()]).toEqual([400, 400]);
+    expect(layers.rasterCount).toBe(1);
+    layers.imageFor(page(200, 200, [box(1), { ...box(2) }, text], '#336699'), e, 2);
+    layers.imageFor(page(200, 200, [box(1), box(2), text], '#336699'), env(Skia, fonts, 1.5, images), 2);
+    expect(layers.rasterCount).toBe(3);
+    layers.dispose();
+  });
+
+  it('are drawn a few elements per frame, then look like the lower layers drawn at once', () => {
+    const below = page(200, 200, [box(1), box(2), box(3), box(4), text], '#336699');
+    const e = env(Skia, fonts, 1, images);
+    const stepwise = createLowerLayers(2);
+    expect([stepwise.imageFor(below, e, 1), stepwise.imageFor(below, e, 1)]).toEqual([null, null]);
+    const image = stepwise.imageFor(below, e, 1);
+    expect(image).not.toBeNull();
+    expect(stepwise.imageFor(below, e, 1)).toBe(image);
+    expect(stepwise.rasterCount).toBe(1);
+    const atOnce = createLowerLayers();
+    const toPng = (img: typeof image) => {
+      const s = Skia.Surface.Make(200, 200)!;
+      s.getCanvas().drawImage(img!, 0, 0);
+      s.flush();
+      return decodePng(s.makeImageSnapshot().encodeToBytes());
+    };
+    expect(countDiffering(toPng(image), toPng(atOnce.imageFor(below, e, 1)))).toBe(0);
+    // A change half-way starts over.
+    const other = createLowerLayers(2);
+    other.imageFor(below, e, 1);
+    expect(other.imageFor(page(200, 200, [box(1), box(2), box(3), box(4), { ...text }], '#336699'), e, 1)).toBeNull();
+    stepwise.dispose();
+    atOnce.dispose();
+    other.dispose();
+  });
+
+  it('splits off the last element', () => {
+    const p = page(10, 10, [box(1), box(2), box(3)]);
+    expect(splitLifted(p)?.below.objects).toEqual([box(1), box(2)]);
+    expect(splitLifted(p)?.top.objects).toEqual([box(3)]);
+    expect(splitLifted(page(10, 10, [box(1)]))).toBeNull();
+  });
+
+  it('a drag frame over the raster looks like the whole page drawn at once', async () => {
+    const png = red.encodeToBytes();
+    const pictures = createPictureCache(Skia, () => Promise.resolve({ ok: true, arrayBuffer: () => Promise.resolve(png.slice().buffer) }));
+    await pictures.settled(['https://cdn.example/red.png']);
+    const families = createFamilyRegistry({ loadFont: () => Promise.reject(new Error('offline')) });
+    const renderer = createPageRenderer({ Skia, fonts, families, pictures });
+    const picture = { ...box(3), image: { originalSrc: 'https://cdn.example/red.png' } };
+    // The lifted element (last) is the red text, drawn over the picture and the other texts.
+    const objects = [text, picture, { ...text, top: 90, angle: 20 }, { ...text, top: 40, text: '上层', fill: '#ff0000' }];
+    const p = page(200, 200, objects, '#ffe4c4');
+    const whole = rasterPicture(Skia, renderer.pagePicture(p, 1), 200, 200);
+    const dragged = rasterPicture(Skia, renderer.pagePicture(p, 1, { lifted: true, pixelRatio: 1 }), 200, 200);
+    expect(countDiffering(whole, dragged)).toBe(0);
+    expect(renderer.prepareLifted(p, 1)).toBe(true);
+    expect(renderer.prepareLifted(page(200, 200, [text]), 1)).toBe(false);
+    expect(dragged.at(5, 5)).toEqual([0xff, 0xe4, 0xc4, 255]);
+    renderer.dispose();
+  });
+});

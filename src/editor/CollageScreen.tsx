@@ -1,8 +1,22 @@
-import React from 'react';
+// The on-device poster editor. Its page draws with Skia, which the browser must load first, so
+// the page's code sits behind the gate and is only loaded (and evaluated) when the editor opens.
+import React, { Suspense, lazy } from 'react';
 
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { GateBoundary } from './screen/GateBoundary';
+import { EditorWaiting } from './screen/EditorWaiting';
+import { SkiaGate } from './screen/SkiaGate';
+
+const CollagePage = lazy(() => import('./screen/CollagePage'));
 
 export function CollageScreen({ id, isDoc }: { id: string; isDoc: boolean }) {
-  void [id, isDoc];
-  return <PlaceholderPage title="在线编辑" />;
+  const failed = <EditorWaiting failed />;
+  return (
+    <GateBoundary failed={failed}>
+      <SkiaGate fallback={<EditorWaiting />} failed={failed}>
+        <Suspense fallback={<EditorWaiting />}>
+          <CollagePage id={id} isDoc={isDoc} />
+        </Suspense>
+      </SkiaGate>
+    </GateBoundary>
+  );
 }

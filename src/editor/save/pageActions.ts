@@ -1,0 +1,63 @@
+/**
+ * "保存" and "下载" of the editor's top bar. Both take the page's picture through the same
+ * capture (the page scene at its drawn size times the device pixel ratio, after a short wait for
+ * fonts and pictures still loading); saving sends it with the elements as the design's thumbnail,
+ * exporting puts it into the gallery.
+ */
+import { Http } from '../../backend/Http';
+import { ports } from '../../platform';
+import { Utils } from '../../shell/Utils';
+import { CommonDialog } from '../../ui/dialogs/CommonDialog';
+import type { ScreenContext } from '../../ui/dialogs/screenContext';
+import { savePayloadOf, type EditorAction, type EditorState } from '../model/editorState';
+import { encodeBase64 } from './base64';
+
+export interface PageActionDeps {
+  readonly context: ScreenContext;
+  readonly getState: () => EditorState;
+  readonly dispatch: (action: EditorAction) => void;
+  /** PNG bytes of the page as `state` shows it; null when there is nothing to encode. */
+  readonly capture: (state: EditorState) => Promise<Uint8Array | null>;
+}
+
+/** `_savePage`: nothing happens before a document is loaded; a missing picture stops silently. */
+export async function savePage(deps: PageActionDeps): Promise<void> {
+  if (deps.getState().page === null) return;
+  // The elements are written into the document (and the content fixed) before the picture is taken.
+  deps.dispatch({ type: 'pageWritten' });
+  const written = deps.getState();
+  const bytes = await deps.capture(written);
+  if (bytes === null || !deps.context.alive()) return;
+  const params = savePayloadOf(written, encodeBase64(bytes));
+  if (params === null) return;
+  await Http.request('saveTemp', { params: { ...params }, dialogMsg: '保存中', successMsg: '保存成功', context: deps.context });
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  return typeof error === 'string' && error !== '' ? error : '保存失败';
+}
+
+/** `_capturePng`: permission, picture, gallery; a gallery that reports failure shows nothing. */
+export async function exportPage(deps: PageActionDeps): Promise<void> {
+  const { context } = deps;
+  const say = (text: string, kind: 'success' | 'warn') => {
+    if (context.alive()) CommonDialog.showMessage(context, text, kind);
+  };
+  try {
+    if (!(await Utils.getPermissions())) {
+      say('没有权限', 'warn');
+      return;
+    }
+    const state = deps.getState();
+    const bytes = state.page === null ? null : await deps.capture(state);
+    if (bytes === null) {
+      say('保存失败', 'warn');
+      return;
+    }
+    const result = await ports.gallery.savePicture(bytes, { quality: 100 });
+    if (result.isSuccess === true) say('保存成功', 'success');
+  } catch (error) {
+    say(errorText(error), 'warn');
+  }
+}

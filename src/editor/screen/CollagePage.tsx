@@ -1,0 +1,84 @@
+// The editor page itself (loaded behind the Skia gate): top bar, the black area with the page
+// and the history bar, and the bottom bar. Layout: A = screen height − 56 − status bar; the page
+// area is A − 140 high, the history bar 60, the bottom bar 80.
+import { Skia } from '@shopify/react-native-skia';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { bottomBarOf, historyIconsOf } from '../model/editorState';
+import type { SkiaApi } from '../render/skiaTypes';
+import { BOTTOM_BAR_HEIGHT, BottomBar } from './BottomBar';
+import { HISTORY_BAR_HEIGHT, HistoryBar } from './HistoryBar';
+import { PageArea } from './PageArea';
+import { TOP_BAR_HEIGHT, TopBar } from './TopBar';
+import { useCollage } from './useCollage';
+
+export interface CollagePageProps {
+  readonly id: string;
+  readonly isDoc: boolean;
+}
+
+// The package's API object as the renderer's modules type it (they take it as a parameter).
+const skia = Skia as unknown as SkiaApi;
+
+export default function CollagePage({ id, isDoc }: CollagePageProps) {
+  const insets = useSafeAreaInsets();
+  const { state, engine, assetsVersion, ready, actions } = useCollage(id, isDoc, skia);
+  const [size, setSize] = useState<{ width: number; areaHeight: number } | null>(null);
+
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      const areaHeight = height - TOP_BAR_HEIGHT - insets.top;
+      setSize({ width, areaHeight });
+      actions.layout(width, areaHeight);
+    },
+    [actions, insets.top],
+  );
+  const openText = useCallback(() => actions.openPanel(1), [actions]);
+  const openPicture = useCallback(() => actions.openPanel(2), [actions]);
+
+  const history = historyIconsOf(state);
+  const bottom = bottomBarOf(state);
+  const pageAreaHeight = size ? Math.max(0, size.areaHeight - BOTTOM_BAR_HEIGHT - HISTORY_BAR_HEIGHT) : 0;
+
+  return (
+    <View style={styles.root} onLayout={onLayout} testID="collage-screen">
+      <TopBar inset={insets.top} onBack={actions.back} onSave={actions.save} onDownload={actions.download} onBodyTap={actions.bodyTapped} />
+      <View style={styles.middle}>
+        {size && (
+          <PageArea
+            state={state}
+            engine={engine}
+            assetsVersion={assetsVersion}
+            width={size.width}
+            height={pageAreaHeight}
+            onPointer={actions.pointer}
+          />
+        )}
+        <HistoryBar
+          canStepBack={history.back}
+          canStepForward={history.forward}
+          onBack={actions.stepBack}
+          onForward={actions.stepForward}
+          onBodyTap={actions.bodyTapped}
+        />
+      </View>
+      <BottomBar
+        textEnabled={bottom.text}
+        pictureEnabled={bottom.picture}
+        onText={openText}
+        onPicture={openPicture}
+        onBodyTap={actions.bodyTapped}
+      />
+      {ready && <View testID="editor-ready" style={styles.marker} pointerEvents="none" />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+  middle: { flex: 1, backgroundColor: '#000000', justifyContent: 'flex-end' },
+  marker: { position: 'absolute', width: 1, height: 1, left: 0, top: 0 },
+});

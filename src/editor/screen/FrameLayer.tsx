@@ -1,0 +1,50 @@
+// The selection frame over the page: outline, delete icon, side and corner handles, rotate icon.
+// It only draws; the page area's gesture detector hit-tests the same geometry.
+import React, { memo } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { images } from '../../ui/assets';
+import type { Rect } from '../document/units';
+import { borderStyle } from '../gesture/editableBorder';
+import type { FrameView } from '../model/editorState';
+
+const place = (r: Rect, dx: number, dy: number) => ({ left: r.x + dx, top: r.y + dy, width: r.width, height: r.height });
+
+interface Props {
+  readonly frame: FrameView;
+  /** The page's top-left corner in the page area. */
+  readonly origin: { readonly x: number; readonly y: number };
+}
+
+export const FrameLayer = memo(function FrameLayer({ frame, origin }: Props) {
+  const { layout, look } = frame;
+  const { x, y } = origin;
+  const disc = layout.cornerHandle.disc;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="editor-frame">
+      <View style={[styles.outline, place(layout.outline, x, y)]} />
+      <Image source={images.collage.delete} style={[styles.abs, place(layout.deleteIcon, x, y), !look.deleteIcon && styles.hidden]} />
+      <View style={[styles.bar, place(layout.leftHandle.bar, x, y), !look.leftBar && styles.hidden]} />
+      <View style={[styles.bar, place(layout.rightHandle.bar, x, y), !look.rightBar && styles.hidden]} />
+      <View
+        style={[
+          styles.disc,
+          { left: disc.cx - disc.r + x, top: disc.cy - disc.r + y, width: 2 * disc.r, height: 2 * disc.r, borderRadius: disc.r },
+          !look.cornerDisc && styles.hidden,
+        ]}
+      />
+      <Image source={images.collage.rotate} style={[styles.abs, place(layout.rotateIcon, x, y), !look.rotateIcon && styles.hidden]} />
+    </View>
+  );
+});
+
+const outlineColor = `#${borderStyle.outlineColor.slice(3)}`;
+
+const styles = StyleSheet.create({
+  abs: { position: 'absolute' },
+  hidden: { opacity: 0 },
+  outline: { position: 'absolute', borderWidth: borderStyle.outlineWidth, borderColor: outlineColor },
+  // White handles get a thin rim of the outline's colour so they stay visible on white pages.
+  bar: { position: 'absolute', backgroundColor: '#ffffff', borderRadius: borderStyle.barRadius, borderWidth: 1, borderColor: outlineColor },
+  disc: { position: 'absolute', backgroundColor: '#ffffff', borderWidth: 1, borderColor: outlineColor },
+});

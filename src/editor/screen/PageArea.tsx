@@ -1,0 +1,64 @@
+// The page area: the page scene on a Skia canvas at the viewport's place, the frame layer over
+// it, and the gesture detector that takes every touch of the area.
+import { Canvas, Group, Picture } from '@shopify/react-native-skia';
+import React, { useLayoutEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { frameView, pageLayout, type EditorState } from '../model/editorState';
+import type { PointerInput } from '../gesture/ScaleGesture';
+import type { EditorEngine } from './editorRenderer';
+import { FrameLayer } from './FrameLayer';
+import { PageGesture } from './PageGesture';
+import { scenePageOf } from './scenePage';
+import { markUpdateDrawn } from './updateTiming';
+
+interface Props {
+  readonly state: EditorState;
+  readonly engine: EditorEngine | null;
+  readonly assetsVersion: number;
+  readonly width: number;
+  readonly height: number;
+  readonly onPointer: (event: PointerInput) => void;
+}
+
+export function PageArea({ state, engine, assetsVersion, width, height, onPointer }: Props) {
+  const scene = scenePageOf(state);
+  const rect = pageLayout(state);
+  const scale = state.viewport.scale;
+  const picture = useMemo(
+    () => (engine && scene && scale > 0 ? engine.renderer.pagePicture(scene, scale) : null),
+    // A font or a picture that arrived changes what the same elements look like.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [engine, scene, scale, assetsVersion],
+  );
+  useLayoutEffect(markUpdateDrawn);
+  const frame = frameView(state);
+  const translate = useMemo(() => (rect ? [{ translateX: rect.x }, { translateY: rect.y }] : []), [rect?.x, rect?.y]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  return (
+    <PageGesture onPointer={onPointer}>
+      <View style={[styles.area, { width, height }]} testID="editor-page-area" collapsable={false}>
+        <Canvas style={StyleSheet.absoluteFill}>
+          {picture && (
+            <Group transform={translate}>
+              <Picture picture={picture} />
+            </Group>
+          )}
+        </Canvas>
+        {rect && (
+          <View
+            testID="editor-page"
+            pointerEvents="none"
+            style={[styles.pageBox, { left: rect.x, top: rect.y, width: rect.width, height: rect.height }]}
+          />
+        )}
+        {frame && rect && <FrameLayer frame={frame} origin={rect} />}
+      </View>
+    </PageGesture>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { overflow: 'hidden', backgroundColor: '#000000' },
+  pageBox: { position: 'absolute' },
+});

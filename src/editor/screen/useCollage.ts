@@ -1,0 +1,173 @@
+/**
+ * The editor screen's controller: the state record (in a plain store), the start requests, the
+ * drawing engine, the effects of each action (messages, keyboard) and the top bar's actions.
+ * The page view only draws what this hands it and forwards touches.
+ */
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { Keyboard, PixelRatio } from 'react-native';
+
+import { goBack } from '../../shell/navigator';
+import { Umeng } from '../../shell/Umeng';
+import { CommonDialog } from '../../ui/dialogs/CommonDialog';
+import { alert } from '../../ui/dialogs/alert';
+import { useScreenContext } from '../../ui/dialogs/useScreenContext';
+import type { PointerInput } from '../gesture/ScaleGesture';
+import { exitNeedsConfirmation, type EditorEffect, type EditorState, type PanelType } from '../model/editorState';
+import { waitForPageAssets } from '../render/pageAssets';
+import type { SkiaApi } from '../render/skiaTypes';
+import { exportPage, savePage, type PageActionDeps } from '../save/pageActions';
+import { createCollageStore } from './collageStore';
+import { createEditorEngine, type EditorEngine } from './editorRenderer';
+import { scenePageOf } from './scenePage';
+import { emptyPanelLists, startEditorRequests, type PanelLists } from './startRequests';
+
+/** How long the first drawing waits for the page's fonts and pictures before it counts as done. */
+const READY_WAIT_MS = 15_000;
+
+export interface CollageActions {
+  layout(width: number, areaHeight: number): void;
+  pointer(event: PointerInput): void;
+  bodyTapped(): void;
+  back(): void;
+  save(): void;
+  download(): void;
+  stepBack(): void;
+  stepForward(): void;
+  openPanel(panel: PanelType): void;
+}
+
+export interface Collage {
+  readonly state: EditorState;
+  readonly engine: EditorEngine | null;
+  /** Changes whenever a font or a picture arrived, so the page is drawn again. */
+  readonly assetsVersion: number;
+  /** The document, its fonts and pictures are in (or failed) and the page has been drawn. */
+  readonly ready: boolean;
+  readonly actions: CollageActions;
+}
+
+function nextFrames(count: number, then: () => void): () => void {
+  let id = 0;
+  const step = (left: number) => {
+    id = requestAnimationFrame(() => (left <= 1 ? then() : step(left - 1)));
+  };
+  step(count);
+  return () => cancelAnimationFrame(id);
+}
+
+export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
+  const context = useScreenContext();
+  const store = useMemo(() => createCollageStore(), []);
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const [engine, setEngine] = useState<EditorEngine | null>(null);
+  const [assetsVersion, assetsArrived] = useReducer((n: number) => n + 1, 0);
+  const [settled, setSettled] = useState(false);
+  const [ready, setReady] = useState(false);
+  // Kept for the text and picture panels.
+  const lists = useRef<PanelLists>(emptyPanelLists());
+
+  useEffect(() => {
+    store.setEffectHandler((effects: readonly EditorEffect[]) => {
+      for (const effect of effects) {
+        if (effect.kind === 'documentMissing') CommonDialog.showMessage(context, '暂无数据', 'warn');
+        if (effect.kind === 'inputBlurred' || effect.kind === 'dialogHidden') Keyboard.dismiss();
+      }
+    });
+    return () => store.setEffectHandler(null);
+  }, [store, context]);
+
+  useEffect(() => {
+    void Umeng.pageCollection();
+    void startEditorRequests(id, isDoc, {
+      alive: context.alive,
+      document: (data) => store.dispatch({ type: 'documentLoaded', data }),
+      lists: (change) => {
+        lists.current = { ...lists.current, ...change };
+      },
+    });
+    // The screen's arguments never change while it is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    let made: EditorEngine | null = null;
+    void createEditorEngine(Skia).then((next) => {
+      if (!live) {
+        next.renderer.dispose();
+        return;
+      }
+      made = next;
+      setEngine(next);
+    });
+    return () => {
+      live = false;
+      made?.renderer.dispose();
+    };
+  }, [Skia]);
+
+  useEffect(() => engine?.renderer.subscribe(assetsArrived), [engine]);
+
+  // Fonts and pictures of new elements are asked for once a gesture is over (a drag brings none).
+  const scene = scenePageOf(state);
+  const idle = state.gesture.phase === 'idle';
+  useEffect(() => {
+    if (engine && scene && idle) engine.renderer.prepare(scene);
+  }, [engine, scene, idle]);
+
+  const { page, status } = state;
+  useEffect(() => {
+    const first = scenePageOf(store.getState());
+    if (settled || engine === null || first === null) return;
+    let live = true;
+    void waitForPageAssets(first, engine.assets, READY_WAIT_MS).then(() => {
+      if (live) setSettled(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [engine, page, status, settled, store]);
+
+  // A document that failed has nothing to wait for.
+  const drawable = settled || (engine !== null && status === 'empty');
+  useEffect(() => (drawable && !ready ? nextFrames(2, () => setReady(true)) : undefined), [drawable, ready]);
+
+  const deps = useMemo<PageActionDeps>(
+    () => ({
+      context,
+      getState: store.getState,
+      dispatch: store.dispatch,
+      async capture(s) {
+        const shown = scenePageOf(s);
+        if (engine === null || shown === null) return null;
+        return engine.renderer.capturePng(shown, s.viewport.scale, PixelRatio.get());
+      },
+    }),
+    [context, store, engine],
+  );
+
+  const back = useCallback(() => {
+    if (!exitNeedsConfirmation(store.getState())) {
+      goBack();
+      return;
+    }
+    alert(context, () => {}, goBack, { title: '确认退出？', content: '系统可能不会保存您所做的更改。' });
+  }, [context, store]);
+
+  const actions = useMemo<CollageActions>(
+    () => ({
+      layout: (width, areaHeight) => store.dispatch({ type: 'layoutChanged', screen: { width, areaHeight } }),
+      pointer: (event) => store.dispatch({ type: 'pointer', event }),
+      bodyTapped: () => store.dispatch({ type: 'bodyTapped' }),
+      back,
+      save: () => void savePage(deps),
+      download: () => void exportPage(deps),
+      stepBack: () => store.dispatch({ type: 'stepBack' }),
+      stepForward: () => store.dispatch({ type: 'stepForward' }),
+      openPanel: (panel) => store.dispatch({ type: 'panelChanged', panel }),
+    }),
+    [store, back, deps],
+  );
+
+  return { state, engine, assetsVersion, ready, actions };
+}

@@ -9,8 +9,11 @@ import { checkNewPassword, hashPassword, verifyPassword } from './passwords';
 import { isSmsAction } from './smsCodes';
 import { userInfoOf, Users } from './users';
 
-export function guarded(ctx: AppContext, max: number): EndpointOptions {
-  return { rateLimit: ctx.rateLimit ? { max, timeWindow: 60_000 } : false };
+/** Requests per minute from one address: codes cost money and sign-ins invite guessing. */
+export const perMinute = { sendCode: 30, checkCode: 30, signIn: 60 } as const;
+
+export function guarded(ctx: AppContext, kind: keyof typeof perMinute): EndpointOptions {
+  return { rateLimit: ctx.rateLimit ? { max: perMinute[kind], timeWindow: 60_000 } : false };
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -36,7 +39,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       }
       sms.issue(phone, action);
     },
-    guarded(ctx, 20),
+    guarded(ctx, 'sendCode'),
   );
 
   endpoint(
@@ -45,7 +48,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     (_req, p) => {
       sms.checkAnyPurpose(phoneParam(p), smsCodeParam(p));
     },
-    guarded(ctx, 30),
+    guarded(ctx, 'checkCode'),
   );
 
   endpoint(
@@ -58,7 +61,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       sms.consume(phone, 'register', code);
       return signIn(users.create({ phone, name: `用户${phone.slice(7)}` }));
     },
-    guarded(ctx, 20),
+    guarded(ctx, 'signIn'),
   );
 
   endpoint(
@@ -72,7 +75,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       sms.consume(phone, 'check', code);
       return signIn(user.id);
     },
-    guarded(ctx, 20),
+    guarded(ctx, 'signIn'),
   );
 
   endpoint(
@@ -87,7 +90,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
         throw refuse.refused('手机号或密码错误');
       return signIn(user.id);
     },
-    guarded(ctx, 20),
+    guarded(ctx, 'signIn'),
   );
 
   endpoint(app, 'logout', (req) => {
@@ -139,7 +142,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       // A reset password ends every session: whoever knew the old one is out.
       sessions.endAllOf(user.id, 'reset');
     },
-    guarded(ctx, 20),
+    guarded(ctx, 'checkCode'),
   );
 
   endpoint(app, 'bindPhone', (req, p) => {

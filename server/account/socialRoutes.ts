@@ -46,8 +46,8 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
     users.set(user.id, column, openid);
   };
 
-  endpoint(app, 'wechatLogin', signIn('wx'), guarded(ctx, 20));
-  endpoint(app, 'qqLogin', signIn('qq'), guarded(ctx, 20));
+  endpoint(app, 'wechatLogin', signIn('wx'), guarded(ctx, 'signIn'));
+  endpoint(app, 'qqLogin', signIn('qq'), guarded(ctx, 'signIn'));
   endpoint(app, 'bindWechat', bind('wx'));
   endpoint(app, 'bindQQ', bind('qq'));
 }

@@ -88,26 +88,27 @@ export function registerLibraryRoutes(app: FastifyInstance, ctx: AppContext): vo
   endpoint(app, 'cancelCollectMedia', deleteOwn('fav_media', 'user_id', 'media_id'));
 
   // Adding favourites has no key in the app's table; these two let people (and tests) fill the lists.
-  const templateId = db.prepare('SELECT id FROM templates WHERE doc_id = ?');
-  const addTemplate = db.prepare(
+  const collectRoute = (url: string, find: string, insert: string, label: string) => {
+    const lookup = db.prepare(find);
+    const add = db.prepare(insert);
+    app.post(url, async (req) => {
+      const userId = sessions.userIdOf(req);
+      const row = lookup.get(requiredText(paramsOf(req), '_id', label, 64)) as { id: number } | undefined;
+      if (!row) throw refuse.notFound(`${label}不存在`);
+      add.run(userId, row.id, Date.now());
+      return ok(true, '收藏成功');
+    });
+  };
+  collectRoute(
+    '/app/design/collectTemplate',
+    'SELECT id FROM templates WHERE doc_id = ?',
     'INSERT OR IGNORE INTO fav_templates (user_id, template_id, created_at) VALUES (?, ?, ?)',
+    '模板',
   );
-  app.post('/app/design/collectTemplate', async (req) => {
-    const userId = sessions.userIdOf(req);
-    const row = templateId.get(requiredText(paramsOf(req), '_id', '模板', 64)) as { id: number } | undefined;
-    if (!row) throw refuse.notFound('模板不存在');
-    addTemplate.run(userId, row.id, Date.now());
-    return ok(true, '收藏成功');
-  });
-  const mediaId = db.prepare('SELECT id FROM media WHERE doc_id = ? AND owner_id IS NULL');
-  const addMedia = db.prepare(
+  collectRoute(
+    '/app/design/collectMedia',
+    'SELECT id FROM media WHERE doc_id = ? AND owner_id IS NULL',
     'INSERT OR IGNORE INTO fav_media (user_id, media_id, created_at) VALUES (?, ?, ?)',
+    '素材',
   );
-  app.post('/app/design/collectMedia', async (req) => {
-    const userId = sessions.userIdOf(req);
-    const row = mediaId.get(requiredText(paramsOf(req), '_id', '素材', 64)) as { id: number } | undefined;
-    if (!row) throw refuse.notFound('素材不存在');
-    addMedia.run(userId, row.id, Date.now());
-    return ok(true, '收藏成功');
-  });
 }

@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { perMinute } from '../account/accountRoutes';
+import { pathOfKey, startTestServer } from './testServer';
+
+jest.setTimeout(60_000);
+
+const tempDir = (name: string) => fs.mkdtempSync(path.join(os.tmpdir(), `kavo-${name}-`));
+
+describe('server setup', () => {
+  it('keeps accounts and designs across a restart on the same data folder', async () => {
+    const dataDir = tempDir('data');
+    try {
+      const first = await startTestServer({ dataDir });
+      const token = await first.register('13600000001');
+      await first.call('changeName', { newName: '留下来' }, token);
+      await first.app.close();
+      const second = await startTestServer({ dataDir });
+      expect((await second.call('getUserInfo', {}, token)).data.name).toBe('留下来');
+      expect(((await second.call('tmpMenuList')).data as unknown[]).length).toBe(6);
+      await second.app.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('serves the web build at "/" with its index for app paths, while unknown API paths stay 404', async () => {
+    const webDir = tempDir('web');
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>卡沃设计</title>');
+    fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
+    const s = await startTestServer({ webDir });
+    try {
+      expect(await (await s.fetch('/')).text()).toContain('卡沃设计');
+      expect((await s.fetch('/app.js')).headers.get('content-type')).toMatch(/javascript/);
+      expect(await (await s.fetch('/tempview', { headers: { accept: 'text/html' } })).text()).toContain(
+        '卡沃设计',
+      );
+      expect((await s.fetch('/app/unknown', { headers: { accept: 'text/html' } })).status).toBe(404);
+    } finally {
+      await s.app.close();
+      fs.rmSync(webDir, { recursive: true, force: true });
+    }
+  });
+
+  it('answers without a web build, and opens CORS for the web app served elsewhere', async () => {
+    const s = await startTestServer({ webDir: path.join(os.tmpdir(), 'no-such-dist') });
+    try {
+      expect((await s.fetch('/')).status).toBe(404);
+      const res = await s.fetch(pathOfKey('indexData'), {
+        method: 'POST',
+        headers: { origin: 'http://localhost:8081' },
+      });
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    } finally {
+      await s.app.close();
+    }
+  });
+
+  it('limits the rate of code requests from one address', async () => {
+    const s = await startTestServer({ rateLimit: true });
+    try {
+      const statuses: number[] = [];
+      const allowed = perMinute.sendCode;
+      for (let i = 0; i < allowed + 3; i++)
+        statuses.push(
+          (await s.call('sendSMSCode', { phone: `1350000${String(1000 + i)}`, action: 'register' })).status,
+        );
+      expect(statuses.slice(0, allowed).every((x) => x === 200)).toBe(true);
+      expect(statuses.slice(allowed)).toEqual([429, 429, 429]);
+    } finally {
+      await s.app.close();
+    }
+  });
+});

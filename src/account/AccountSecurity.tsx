@@ -1,7 +1,158 @@
-import React from 'react';
+// The account facts (name, phone, password, WeChat and QQ bindings), each leading to the screen
+// or the outside sign-in that changes it. The values are those handed over when it opened.
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { appConfig } from '../backend/appSettings';
+import { ports } from '../platform';
+import { goBack, pushNamed } from '../shell/navigator';
+import { AppBar } from '../ui/appbar';
+import { useScreenContext } from '../ui/dialogs/useScreenContext';
+import { Txt } from '../ui/text';
+import { ForwardArrowIcon } from './accountIcons';
+import { backAction, bindList, clickAction, homeList, rowValue, type AccountAction, type AccountEntry, type AccountPage } from './accountRows';
+import { handedUserInfo } from './accountSecurityHandoff';
+import { wechatCode } from './loginChoices';
+import { User, qqParams } from './User';
 
 export function AccountSecurity() {
-  return <PlaceholderPage title="账号与安全" />;
+  const context = useScreenContext();
+  const navigation = useNavigation();
+  const [info] = useState(handedUserInfo);
+  const [page, setPage] = useState<AccountPage>('home');
+  const pageRef = useRef<AccountPage>('home');
+  const qqRunning = useRef(false);
+
+  const showPage = (next: AccountPage) => {
+    pageRef.current = next;
+    setPage(next);
+  };
+
+  useEffect(() => {
+    const stopWechat = ports.wechat.onResponse((response) => {
+      const code = wechatCode(response);
+      if (code !== null && context.alive()) void new User().wxChatBind(context, code);
+    });
+    void ports.qq.register(appConfig().settings.qqAppId);
+    const stopQQ = ports.qq.onLogin((answer) => {
+      qqRunning.current = false;
+      if (context.alive() && answer.ret === 0) void new User().qqBind(context, qqParams(answer));
+    });
+    return () => {
+      stopWechat();
+      stopQQ();
+    };
+  }, [context]);
+
+  // The system back action leaves the binding list for the main list, as the arrow does.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (e.data.action.type !== 'GO_BACK' && e.data.action.type !== 'POP') return;
+        if (pageRef.current === 'home') return;
+        e.preventDefault();
+        showPage('home');
+      }),
+    [navigation],
+  );
+
+  const carryOut = (action: AccountAction) => {
+    switch (action.kind) {
+      case 'page':
+        return showPage(action.page);
+      case 'editPage':
+        return void pushNamed('/editPage', action.argument);
+      case 'loginByPhone':
+        return void pushNamed('/loginByPhone', action.argument);
+      case 'wechatCode':
+        return void new User().getWechatCode();
+      case 'startQQ':
+        qqRunning.current = true;
+        // A bridge that refuses to start will never answer: the guard must not stay set.
+        return void ports.qq.login(['get_simple_userinfo']).then(
+          (started) => {
+            if (!started) qqRunning.current = false;
+          },
+          () => {
+            qqRunning.current = false;
+          },
+        );
+      case 'none':
+        return;
+    }
+  };
+
+  const back = () => {
+    const action = backAction(pageRef.current);
+    if (action === 'close') goBack();
+    else carryOut(action);
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar onBack={back} />
+      <ScrollView>
+        <EditList
+          entries={page === 'home' ? homeList : bindList}
+          valueOf={(row) => rowValue(row, info)}
+          onTap={(type) => carryOut(clickAction(type, info, qqRunning.current))}
+        />
+      </ScrollView>
+    </View>
+  );
 }
+
+function EditList({
+  entries,
+  valueOf,
+  onTap,
+}: {
+  entries: readonly AccountEntry[];
+  valueOf: (row: Exclude<AccountEntry, 'division'>) => string;
+  onTap: (type: string) => void;
+}) {
+  return (
+    <View>
+      {entries.map((entry, i) => {
+        if (entry === 'division') return <View key={`division-${i}`} style={styles.division} />;
+        const value = valueOf(entry);
+        return (
+          <View key={entry.type} style={styles.row} testID={`account-row-${entry.type}`}>
+            <Txt style={styles.title}>{entry.title}</Txt>
+            <Txt style={[styles.value, value === '已绑定' && styles.bound]} numberOfLines={1}>
+              {value}
+            </Txt>
+            <Pressable
+              onPress={() => onTap(entry.type)}
+              accessibilityRole="button"
+              accessibilityLabel={entry.title}
+              testID={`account-arrow-${entry.type}`}
+              hitSlop={12}
+              style={styles.arrow}
+            >
+              <ForwardArrowIcon size={20} color="#a5a5a5" />
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  row: {
+    height: 54,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e6e6e6',
+  },
+  title: { color: '#505050', fontSize: 15, fontWeight: 'bold' },
+  value: { flex: 1, textAlign: 'right', color: '#505050', fontSize: 15, marginLeft: 12 },
+  bound: { color: '#151515' },
+  arrow: { width: 28, height: 28, alignItems: 'flex-end', justifyContent: 'center' },
+  division: { height: 15, backgroundColor: '#f5f5f5' },
+});

@@ -1,8 +1,70 @@
-import React from 'react';
+// "/editPage": one form for a new name, a first password or a changed password.
+import React, { useRef } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { goBack } from '../shell/navigator';
+import { AppBar } from '../ui/appbar';
+import { CommonButton } from '../ui/commonButton';
+import { useScreenContext } from '../ui/dialogs/useScreenContext';
+import { Txt } from '../ui/text';
+import { CommonInput, type CommonInputControl } from './CommonInput';
+import { editForm, editRequest } from './editPageForms';
+import { User } from './User';
 
 export function EditPage({ argument }: { argument: string }) {
-  void [argument];
-  return <PlaceholderPage title="编辑" />;
+  const context = useScreenContext();
+  const form = editForm(argument);
+  const firstField = useRef<CommonInputControl>(null);
+  const secondField = useRef<CommonInputControl>(null);
+  const firstText = useRef('');
+  const secondText = useRef('');
+
+  const confirm = () => {
+    Keyboard.dismiss();
+    const fields = [firstField.current, secondField.current].filter((f): f is CommonInputControl => f !== null);
+    const valid = fields.reduce((ok, field) => field.check() && ok, true);
+    if (!valid) return;
+    const request = editRequest(argument, firstText.current, secondText.current);
+    if (request?.kind === 'editPassword') void new User().editPassword(context, request.newPassword, request.oldPassword);
+    if (request?.kind === 'changeName') void new User().changeName(context, request.newName);
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar onBack={goBack} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Txt style={styles.title}>{form.title}</Txt>
+        <View style={{ marginTop: form.spaceAboveFirst }}>
+          <CommonInput
+            ref={firstField}
+            type={form.first.type}
+            hint={form.first.hint}
+            testID="edit-first"
+            onChange={(text) => (firstText.current = text)}
+          />
+        </View>
+        {form.second && (
+          <View style={styles.second}>
+            <CommonInput
+              ref={secondField}
+              type={form.second.type}
+              hint={form.second.hint}
+              testID="edit-second"
+              onChange={(text) => (secondText.current = text)}
+            />
+          </View>
+        )}
+        <View style={{ marginTop: form.spaceAboveButton }}>
+          <CommonButton onPress={confirm} label="确认" testID="edit-confirm" />
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingHorizontal: 30, paddingBottom: 30 },
+  title: { marginTop: 30, fontSize: 24, fontWeight: 'bold', color: '#151515' },
+  second: { marginTop: 30 },
+});

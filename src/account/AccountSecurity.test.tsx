@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { setAppConfig } from '../backend/appSettings';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { goBack, pushNamed, pushPage } from '../shell/navigator';
+import { DialogHost } from '../ui/dialogs/DialogHost';
+import { AccountSecurity } from './AccountSecurity';
+import { openAccountSecurity } from './accountSecurityHandoff';
+import { User } from './User';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ addListener: () => () => {} }),
+}));
+jest.mock('../shell/navigator', () => ({ goBack: jest.fn(), pushNamed: jest.fn(), pushPage: jest.fn(), resetToIndex: jest.fn() }));
+
+let t: TestPlatform;
+let qqBind: jest.SpyInstance;
+let wxChatBind: jest.SpyInstance;
+let getWechatCode: jest.SpyInstance;
+
+beforeEach(() => {
+  t = installTestPlatform();
+  jest.clearAllMocks();
+  qqBind = jest.spyOn(User.prototype, 'qqBind').mockResolvedValue(undefined);
+  wxChatBind = jest.spyOn(User.prototype, 'wxChatBind').mockResolvedValue(undefined);
+  getWechatCode = jest.spyOn(User.prototype, 'getWechatCode').mockResolvedValue(undefined);
+  setAppConfig({ settings: { appId: '', secret: '', universalLink: '', qqAppId: 'QQ-APP', iosAppKey: '', androidAppKey: '', kavo: '' } });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  t.restore();
+});
+
+const open = (info: Record<string, unknown>) => {
+  openAccountSecurity(info);
+  expect(pushPage).toHaveBeenCalledWith('AccountSecurity');
+  return render(
+    <DialogHost focusedRoute={null}>
+      <AccountSecurity />
+    </DialogHost>,
+  );
+};
+const tap = async (type: string) => {
+  fireEvent.press(screen.getByTestId(`account-arrow-${type}`));
+  await act(async () => {});
+};
+
+it('shows the handed-over facts and registers with QQ', () => {
+  open({ name: '小明', phone: '139****0000', mobile: '13900000000' });
+  expect(screen.getByText('小明')).toBeTruthy();
+  expect(screen.getByText('139****0000')).toBeTruthy();
+  expect(t.qq.registered).toEqual(['QQ-APP']);
+});
+
+it.each([
+  [{ phone: '' }, 'bindPhone', '/loginByPhone', 'bindPhone'],
+  [{ phone: '139****0000', mobile: '13900000000' }, 'bindPhone', '/loginByPhone', 'changePhone,13900000000'],
+  [{ empty_password: true }, 'setPassword', '/editPage', 'setPassword'],
+  [{ empty_password: false }, 'setPassword', '/editPage', 'changePassword'],
+  [{}, 'updateName', '/editPage', 'setName'],
+])('with %j the %s arrow opens %s %s', async (info, type, route, argument) => {
+  open(info);
+  await tap(type);
+  expect(pushNamed).toHaveBeenCalledWith(route, argument);
+});
+
+it('only the arrow reacts; the binding list returns to the main list on back', async () => {
+  open({ app_wx_openid: 'o1', open_id: null });
+  fireEvent.press(screen.getByText('账号绑定'));
+  expect(screen.queryByText('微信账号')).toBeNull();
+  await tap('bindAccount');
+  expect(screen.getByText('已绑定')).toBeTruthy();
+  expect(screen.getByText('去绑定')).toBeTruthy();
+  await tap('wechatBind');
+  expect(getWechatCode).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('appbar-back'));
+  expect(screen.getByText('修改用户名')).toBeTruthy();
+  expect(goBack).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('appbar-back'));
+  expect(goBack).toHaveBeenCalledTimes(1);
+});
+
+it('QQ: two quick taps start one sign-in; a refusal clears the guard; success binds', async () => {
+  open({ open_id: null });
+  await tap('bindAccount');
+  await tap('qqBind');
+  await tap('qqBind');
+  expect(t.qq.loginCalls).toEqual([['get_simple_userinfo']]);
+  await act(async () => t.qq.answer({ ret: -1 }));
+  expect(qqBind).not.toHaveBeenCalled();
+  await tap('qqBind');
+  expect(t.qq.loginCalls).toHaveLength(2);
+  await act(async () => t.qq.answer({ ret: 0, openid: 'QO', access_token: 'QA' }));
+  expect(qqBind).toHaveBeenCalledWith(expect.anything(), { appid: 'QQ-APP', access_token: 'QA', openid: 'QO' });
+});
+
+it('WeChat: an unbound row asks for a code; a code binds, none is ignored', async () => {
+  open({});
+  await tap('bindAccount');
+  await tap('wechatBind');
+  expect(getWechatCode).toHaveBeenCalledTimes(1);
+  await act(async () => t.wechat.respond({ type: 'auth', errCode: -4 }));
+  expect(wxChatBind).not.toHaveBeenCalled();
+  await act(async () => t.wechat.respond({ type: 'auth', errCode: 0, code: 'WXC' }));
+  expect(wxChatBind).toHaveBeenCalledWith(expect.anything(), 'WXC');
+});

@@ -14,6 +14,7 @@ import { ForwardArrowIcon } from './accountIcons';
 import { backAction, bindList, clickAction, homeList, rowValue, type AccountAction, type AccountEntry, type AccountPage } from './accountRows';
 import { handedUserInfo } from './accountSecurityHandoff';
 import { wechatCode } from './loginChoices';
+import { startQQSignIn } from './qqSignIn';
 import { User, qqParams } from './User';
 
 export function AccountSecurity() {
@@ -68,16 +69,7 @@ export function AccountSecurity() {
       case 'wechatCode':
         return void new User().getWechatCode();
       case 'startQQ':
-        qqRunning.current = true;
-        // A bridge that refuses to start will never answer: the guard must not stay set.
-        return void ports.qq.login(['get_simple_userinfo']).then(
-          (started) => {
-            if (!started) qqRunning.current = false;
-          },
-          () => {
-            qqRunning.current = false;
-          },
-        );
+        return startQQSignIn(qqRunning);
       case 'none':
         return;
     }

@@ -11,6 +11,7 @@ import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { Txt } from '../ui/text';
 import { AgreementTick } from './AgreementTick';
 import { loginButtons, pressAction, qqAnswerOk, wechatCode, type LoginButton } from './loginChoices';
+import { startQQSignIn } from './qqSignIn';
 import { User, qqParams } from './User';
 
 export function LoginScreen() {
@@ -52,16 +53,7 @@ export function LoginBody() {
       case 'tickReminder':
         return ports.toast.show('请勾选同意服务协议以及隐私条款');
       case 'startQQ':
-        qqRunning.current = true;
-        // A bridge that refuses to start will never answer: the guard must not stay set.
-        return void ports.qq.login(['get_simple_userinfo']).then(
-          (started) => {
-            if (!started) qqRunning.current = false;
-          },
-          () => {
-            qqRunning.current = false;
-          },
-        );
+        return startQQSignIn(qqRunning);
       case 'wechatCode':
         return void new User().getWechatCode();
       case 'phoneLogin':

@@ -9,7 +9,10 @@ const reactFree = {
     { name: 'react', message: 'Logic modules stay free of React; put views in a .tsx file.' },
     { name: 'react-native', message: 'Logic modules stay free of React Native; use src/platform.' },
   ],
-  patterns: [{ group: ['react-native-*', '@react-navigation/*', 'expo-*'], message: 'Logic modules stay free of UI packages.' }],
+  // Skia's drawing API is not a UI package: the scene builder is plain code over it.
+  patterns: [
+    { group: ['react-native-*', '!@shopify/react-native-skia*', '@react-navigation/*', 'expo-*'], message: 'Logic modules stay free of UI packages.' },
+  ],
 };
 
 module.exports = defineConfig([

@@ -1,7 +1,6 @@
 // The Skia API over a CanvasKit instance, for plain Node (thumbnails of the reference backend) and
 // the render tests. Phones and the app's web build pass their own `Skia` object instead.
 import type { CanvasKit } from 'canvaskit-wasm';
-// eslint-disable-next-line no-restricted-imports -- the engine binding only; it holds no UI code
 import { JsiSkApi } from '@shopify/react-native-skia/lib/commonjs/skia/web';
 import type { SkiaApi } from './skiaTypes';
 

@@ -1,7 +1,6 @@
 // The one place where plain modules take Skia's types. Only types cross this line: the Skia API
 // object itself is always passed in (native Skia on phones, JsiSkApi(CanvasKit) on the web, in
 // Jest and in Node), so these modules run unchanged everywhere.
-/* eslint-disable no-restricted-imports -- type-only: erased at build time, pulls in no UI code */
 import type { Skia } from '@shopify/react-native-skia';
 
 export type {

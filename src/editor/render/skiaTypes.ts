@@ -23,6 +23,5 @@ export type {
   TextAlign,
   TextDirection,
 } from '@shopify/react-native-skia';
-/* eslint-enable no-restricted-imports */
 
 export type SkiaApi = typeof Skia;

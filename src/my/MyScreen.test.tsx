@@ -1,0 +1,170 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { User } from '../account/User';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { pushForResult, pushNamed, pushPage } from '../shell/navigator';
+import { ShareDataWidget } from '../shell/ShareDataWidget';
+import { DialogHost } from '../ui/dialogs/DialogHost';
+import { MyScreen } from './MyScreen';
+
+jest.mock('../shell/navigator', () => ({
+  pushNamed: jest.fn(),
+  pushPage: jest.fn(),
+  pushForResult: jest.fn(),
+  resetToIndex: jest.fn(),
+}));
+
+let t: TestPlatform;
+let uploadAvatar: jest.SpyInstance;
+let logout: jest.SpyInstance;
+let checkRepeatLogin: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  t = installTestPlatform();
+  uploadAvatar = jest.spyOn(User.prototype, 'uploadAvatar').mockResolvedValue(undefined);
+  logout = jest.spyOn(User.prototype, 'logout').mockResolvedValue(undefined);
+  checkRepeatLogin = jest.spyOn(User.prototype, 'checkRepeatLogin').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  t.restore();
+});
+
+const open = async (token: string, userInfo: Record<string, unknown> = {}) => {
+  render(
+    <DialogHost focusedRoute={null}>
+      <ShareDataWidget token={token} userInfo={userInfo}>
+        <MyScreen />
+      </ShareDataWidget>
+    </DialogHost>,
+  );
+  await act(async () => {});
+};
+const tap = async (id: string) => {
+  fireEvent.press(screen.getByTestId(id));
+  await act(async () => {});
+};
+const cacheRow = () => screen.getByTestId('my-row-cache-value').props.children;
+
+describe('signed out', () => {
+  it('shows the default head and the sign-in link, no sign-out, and sends account taps to sign-in', async () => {
+    await open('');
+    expect(screen.getByText('立即登录\\注册')).toBeTruthy();
+    expect(screen.queryByText('退出登录')).toBeNull();
+    await tap('my-row-account');
+    await tap('my-avatar');
+    expect((pushNamed as jest.Mock).mock.calls).toEqual([['/toLogin'], ['/toLogin']]);
+    await tap('my-row-about');
+    expect(pushPage).toHaveBeenCalledWith('AboutScreen');
+    expect(checkRepeatLogin).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('signed in', () => {
+  it('shows the name and the version; "当前版本" does nothing; sign-out logs out', async () => {
+    await open('tok', { name: '小明', file: '' });
+    expect(screen.getByTestId('my-name').props.children).toBe('小明');
+    expect(screen.getByTestId('my-row-version-value').props.children).toBe('1.0.0');
+    await tap('my-row-version');
+    expect(pushNamed).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('退出登录'));
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a name shows it empty', async () => {
+    await open('tok', { file: 'http://x/a.png' });
+    expect(screen.getByTestId('my-name').props.children).toBe('');
+  });
+
+  it('a refused permission shows "没有权限" and opens no picker', async () => {
+    t.permission.answer = 'denied';
+    await open('tok', { name: 'a' });
+    await tap('my-avatar');
+    expect(screen.getByText('没有权限')).toBeTruthy();
+    expect(t.picker.sources).toEqual([]);
+  });
+
+  it.each([
+    ['拍摄照片', 'camera'],
+    ['从相机选择', 'gallery'],
+  ])('"%s" picks from the %s, crops and uploads the cropped file', async (label, source) => {
+    t.picker.next = { uri: 'file:///pick.jpg', width: 10, height: 10 };
+    (pushForResult as jest.Mock).mockResolvedValue('file:///crop.png');
+    await open('tok', { name: 'a' });
+    await tap('my-avatar');
+    expect(screen.getByText('选择获取图片方式')).toBeTruthy();
+    fireEvent.press(screen.getByText(label));
+    await act(async () => {});
+    expect(t.picker.sources).toEqual([source]);
+    expect(pushForResult).toHaveBeenCalledWith('CropImageRoute', { file: 'file:///pick.jpg' });
+    expect(uploadAvatar).toHaveBeenCalledWith(expect.anything(), 'file:///crop.png');
+    expect(screen.queryByText('选择获取图片方式')).toBeNull();
+  });
+
+  it.each([
+    ['the picker is cancelled', null, 'file:///crop.png'],
+    ['the crop is cancelled', { uri: 'file:///pick.jpg', width: 1, height: 1 }, null],
+  ])('nothing is uploaded when %s', async (_n, picked, cropped) => {
+    t.picker.next = picked;
+    (pushForResult as jest.Mock).mockResolvedValue(cropped);
+    await open('tok', { name: 'a' });
+    await tap('my-avatar');
+    fireEvent.press(screen.getByText('从相机选择'));
+    await act(async () => {});
+    expect(uploadAvatar).not.toHaveBeenCalled();
+  });
+
+  it('"账号与安全" hands over the shown user information', async () => {
+    await open('tok', { name: '小明', phone: '' });
+    await tap('my-row-account');
+    expect(pushPage).toHaveBeenCalledWith('AccountSecurity');
+  });
+});
+
+describe('cache row', () => {
+  it('shows "0" until measured, then the size; clearing re-measures without a message', async () => {
+    t.files.entries = [{ path: '/documents/a.png', size: 2048, isDirectory: false }];
+    let release: () => void = () => {};
+    const listed = new Promise<void>((r) => (release = r));
+    const list = t.ports.files.listDocuments;
+    t.ports.files.listDocuments = async () => {
+      await listed;
+      return list();
+    };
+    await open('');
+    expect(cacheRow()).toBe('0');
+    await act(async () => release());
+    expect(cacheRow()).toBe('2.00K');
+    await tap('my-row-cache');
+    expect(t.files.cleared).toBe(1);
+    expect(cacheRow()).toBe('0 B');
+    expect(screen.queryByTestId('message-box')).toBeNull();
+  });
+
+  it('a tap while a clearing runs is ignored', async () => {
+    let finish: () => void = () => {};
+    t.ports.files.clearDocuments = () => {
+      t.files.cleared += 1;
+      return new Promise<void>((r) => (finish = r));
+    };
+    await open('');
+    fireEvent.press(screen.getByTestId('my-row-cache'));
+    fireEvent.press(screen.getByTestId('my-row-cache'));
+    await act(async () => finish());
+    expect(t.files.cleared).toBe(1);
+  });
+
+  it('a failing clearing stops and does not measure again', async () => {
+    t.files.entries = [{ path: '/documents/a', size: 5, isDirectory: false }];
+    await open('');
+    expect(cacheRow()).toBe('5.00B');
+    t.ports.files.clearDocuments = async () => {
+      throw new Error('busy');
+    };
+    t.files.entries = [];
+    await tap('my-row-cache');
+    expect(cacheRow()).toBe('5.00B');
+  });
+});

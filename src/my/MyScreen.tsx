@@ -64,21 +64,21 @@ export function MyScreen() {
   const { token, userInfo } = useShareData();
   const [shown, setShown] = useState<UserInfo>({});
   const [cacheText, setCacheText] = useState('0');
-  const [version, setVersion] = useState('');
+  // The package information is at hand on every platform, so the row has it from the start.
+  const [version] = useState(() => ports.appInfo.version());
   const clearing = useRef(false);
   const signedIn = () => token !== '';
 
   // An empty map leaves what is shown as it was.
   if (Object.keys(userInfo).length > 0 && userInfo !== shown) setShown(userInfo);
 
-  const loadApplicationCache = async () => {
-    const text = await measureCache();
-    if (text !== null && context.alive()) setCacheText(text);
-  };
+  const loadApplicationCache = () =>
+    measureCache().then((text) => {
+      if (text !== null && context.alive()) setCacheText(text);
+    });
 
   useEffect(() => {
     void Umeng.pageCollection();
-    setVersion(ports.appInfo.version());
     void loadApplicationCache();
     void new User().checkRepeatLogin(context);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- start-up work, once per visit of the tab

@@ -1,5 +1,5 @@
 // Throughput of the feed and the template list beside a bare Fastify route, on loopback, in one run.
-// `npm run bench:server` (BENCH_SECONDS to change the length of each run).
+// `npm run bench:server` (BENCH_SECONDS and BENCH_ROUNDS change the length of each run and their number).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import readline from 'node:readline';
@@ -17,10 +17,16 @@ type Cannon = (options: Record<string, unknown>) => Promise<CannonResult>;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- untyped CommonJS module
 const autocannon = require('autocannon') as Cannon;
 
-const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const seconds = Number(process.env.BENCH_SECONDS ?? 4);
 const connections = 100;
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 
-async function measure(name: string, url: string, body?: string): Promise<CannonResult> {
+interface Figures {
+  rps: number;
+  p99: number;
+}
+
+async function measure(url: string, body?: string): Promise<Figures> {
   const result = await autocannon({
     url,
     connections,
@@ -29,11 +35,12 @@ async function measure(name: string, url: string, body?: string): Promise<Cannon
     headers: body === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
     body,
   });
-  console.log(
-    `${name.padEnd(14)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(3)} ms   avg ${result.latency.average.toFixed(2)} ms   non-2xx ${result.non2xx}   errors ${result.errors}`,
-  );
-  return result;
+  if (result.non2xx > 0 || result.errors > 0)
+    throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  return { rps: result.requests.average, p99: result.latency.p99 };
 }
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Starts the servers in a child process and waits for their addresses. */
 function startServers(): Promise<{ bareUrl: string; appUrl: string; stop: () => void }> {
@@ -55,24 +62,33 @@ async function main(): Promise<void> {
   const feedUrl = `${appUrl}/${apiTable.indexData}`;
   const listUrl = `${appUrl}/${apiTable.templateList}`;
 
-  console.log(`${connections} connections, ${seconds} s each, loopback`);
-  await measure('warm-up', feedUrl, '');
-  const base = await measure('bare route', `${bareUrl}/bare`);
-  const feed = await measure('indexData', feedUrl, '');
-  const list = await measure(
-    'templateList',
-    listUrl,
-    new URLSearchParams({ start: '0', limit: '5', doctype: '海报' }).toString(),
+  console.log(`${connections} connections, ${rounds} rounds of ${seconds} s per target, loopback; medians`);
+  const targets: [string, string, string | undefined][] = [
+    ['bare route', `${bareUrl}/bare`, undefined],
+    ['indexData', feedUrl, ''],
+    ['templateList', listUrl, new URLSearchParams({ start: '0', limit: '5', doctype: '海报' }).toString()],
+  ];
+  await measure(feedUrl, '');
+  // Rounds interleave the targets, so a busy moment of the machine does not land on one of them.
+  const runs = new Map<string, Figures[]>(targets.map(([name]) => [name, []]));
+  for (let round = 0; round < rounds; round++) {
+    for (const [name, url, body] of targets) runs.get(name)?.push(await measure(url, body));
+  }
+  const summary = new Map(
+    [...runs].map(([name, list]) => [
+      name,
+      { rps: median(list.map((f) => f.rps)), p99: median(list.map((f) => f.p99)) },
+    ]),
   );
-  for (const [name, r] of [
-    ['indexData', feed],
-    ['templateList', list],
-  ] as const) {
-    const ratio = r.requests.average / base.requests.average;
+  const bare = summary.get('bare route') as Figures;
+  for (const [name, f] of summary) {
+    const ratio =
+      name === 'bare route' ? '' : `   ${((f.rps / bare.rps) * 100).toFixed(0)}% of the bare route`;
     console.log(
-      `${name}: ${(ratio * 100).toFixed(0)}% of the bare route, p99 ${r.latency.p99} ms (aim: at least 50%, p99 under 5 ms)`,
+      `${name.padEnd(13)} ${f.rps.toFixed(0).padStart(7)} req/s   p99 ${String(f.p99).padStart(3)} ms${ratio}`,
     );
   }
+  console.log('aim: at least 50% of the bare route, p99 under 5 ms');
   stop();
 }
 

@@ -1,8 +1,126 @@
-import React from 'react';
+// The preview of one template: its picture, its designer and recommendations, with download,
+// share and "在线编辑". Actions that need the detail do nothing until it has arrived.
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { User } from '../account/User';
+import { appSettings } from '../backend/appSettings';
+import { Http, TOKEN_KEY } from '../backend/Http';
+import { ports } from '../platform';
+import { goBack, pushNamed, pushPage, replaceNamed } from '../shell/navigator';
+import { Umeng } from '../shell/Umeng';
+import { images } from '../ui/assets';
+import { useScreenContext } from '../ui/dialogs/useScreenContext';
+import { BackArrowIcon } from '../ui/icons';
+import { Txt } from '../ui/text';
+import { textOf } from './jsonRead';
+import { openShareSheet } from './ShareSheet';
+import { needsSignIn, readDetail, type TemplateDetail } from './tempview';
+import { TwoColumnGrid } from './TwoColumnGrid';
+
+const DARK = '#222222';
+const empty: TemplateDetail = { template: {}, author: {}, recommendList: [] };
 
 export function TempviewScreen({ argument }: { argument: string }) {
-  void [argument];
-  return <PlaceholderPage title="模板预览" />;
+  const context = useScreenContext();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [token, setToken] = useState<string | null>(null);
+  const [detail, setDetail] = useState<TemplateDetail>(empty);
+
+  useEffect(() => {
+    void Umeng.pageCollection();
+    void ports.preferences.getString(TOKEN_KEY).then(
+      (stored) => {
+        if (stored && context.alive()) setToken(stored);
+      },
+      () => {},
+    );
+    void Http.request('getTemplateById', { params: { _id: argument } }).then((result) => {
+      const read = readDetail(result);
+      if (read && context.alive()) setDetail(read);
+    });
+    const frame = requestAnimationFrame(() => void new User().checkRepeatLogin(context));
+    return () => cancelAnimationFrame(frame);
+  }, [argument, context]);
+
+  const { template, author, recommendList } = detail;
+  const file = textOf(template, 'file');
+  const thumb = textOf(template, 'thumb');
+
+  const download = () => {
+    if (needsSignIn(token)) {
+      pushNamed('/toLogin');
+      return;
+    }
+    if (file !== '') void Http.saveImageRequest(file, context);
+  };
+  const share = () => {
+    if (!('_id' in template)) return;
+    openShareSheet(context, width, appSettings.get('kavo') ?? '', template);
+  };
+  const edit = () => {
+    if (needsSignIn(token)) pushNamed('/toLogin');
+    else pushPage('CollageScreen', { id: argument, isDoc: false });
+  };
+
+  return (
+    <View style={styles.page} testID="tempview-screen">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable onPress={goBack} style={styles.back} accessibilityRole="button" accessibilityLabel="返回" testID="tempview-back">
+          <BackArrowIcon size={35} color="#ffffff" />
+        </Pressable>
+        <Txt style={styles.title} numberOfLines={1} testID="tempview-title">
+          {textOf(template, 'title')}
+        </Txt>
+        <View style={styles.back} />
+      </View>
+      <ScrollView style={styles.body} alwaysBounceVertical testID="tempview-body">
+        <View style={styles.panel}>
+          {thumb !== '' && <Image source={{ uri: thumb }} style={styles.preview} contentFit="contain" cachePolicy="memory-disk" testID="tempview-picture" />}
+        </View>
+        <View style={styles.designer}>
+          <Txt style={styles.designerText} testID="tempview-designer">
+            设计师：{textOf(author, 'name')}
+          </Txt>
+        </View>
+        <Txt style={styles.heading}>推荐模板</Txt>
+        <TwoColumnGrid entries={recommendList} cachePolicy="memory-disk" testID="recommend-grid" onTap={(entry) => void replaceNamed('/tempview', textOf(entry, '_id'))} />
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
+        <Pressable onPress={download} style={styles.action} accessibilityRole="button" testID="tempview-download">
+          <Image source={images.download} style={styles.actionIcon} />
+          <Txt style={styles.actionText}>下载</Txt>
+        </Pressable>
+        <Pressable onPress={share} style={styles.action} accessibilityRole="button" testID="tempview-share">
+          <Image source={images.share} style={styles.actionIcon} />
+          <Txt style={styles.actionText}>分享</Txt>
+        </Pressable>
+        <Pressable onPress={edit} style={[styles.edit, { width: width / 1.85 }]} accessibilityRole="button" testID="tempview-edit">
+          <Txt style={styles.editText}>在线编辑</Txt>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  bar: { backgroundColor: DARK, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, color: '#ffffff' },
+  body: { flex: 1 },
+  panel: { height: 450, backgroundColor: DARK, padding: 30 },
+  preview: { width: '100%', height: '100%' },
+  designer: { backgroundColor: DARK, paddingBottom: 20, alignItems: 'center' },
+  designerText: { fontSize: 12, color: '#626262', textAlign: 'center' },
+  heading: { fontSize: 18, fontWeight: 'bold', color: '#212122', marginHorizontal: 10, marginTop: 15, marginBottom: 12 },
+  bottom: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e6e6e6' },
+  action: { flex: 1, height: 60, alignItems: 'center', justifyContent: 'center' },
+  actionIcon: { width: 20, height: 20, marginBottom: 4 },
+  actionText: { fontSize: 12, color: '#272829' },
+  edit: { height: 44, margin: 8, borderRadius: 22, backgroundColor: '#2e55f8', alignItems: 'center', justifyContent: 'center' },
+  editText: { fontSize: 16, color: '#ffffff' },
+});

@@ -1,8 +1,83 @@
-import React from 'react';
+// One topic: group buttons over a two-column grid of the selected group's templates. The
+// whole topic arrives in one request; switching groups asks nothing.
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { Http } from '../backend/Http';
+import { goBack, pushNamed } from '../shell/navigator';
+import { Umeng } from '../shell/Umeng';
+import { images } from '../ui/assets';
+import { useScreenContext } from '../ui/dialogs/useScreenContext';
+import { BackArrowIcon } from '../ui/icons';
+import { Txt } from '../ui/text';
+import { textOf, type JsonMap } from './jsonRead';
+import { groupItems, readTopic } from './topic';
+import { topicGridOffset } from './twoColumns';
+import { TwoColumnGrid } from './TwoColumnGrid';
 
 export function TopicScreen({ id }: { id: number }) {
-  void [id];
-  return <PlaceholderPage title="专题" />;
+  const context = useScreenContext();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [title, setTitle] = useState('');
+  const [selectIndex, setSelectIndex] = useState(0);
+  const [groupList, setGroupList] = useState<JsonMap[]>([]);
+
+  useEffect(() => {
+    void Umeng.pageCollection();
+    void Http.request('getTopicById', { params: { id } }).then((result) => {
+      const topic = readTopic(result);
+      if (!topic || !context.alive()) return;
+      setGroupList(topic.groups);
+      setTitle(topic.title);
+    });
+  }, [id, context]);
+
+  const itemList = groupItems(groupList[selectIndex]);
+  return (
+    <View style={styles.page} testID="topic-screen">
+      <Image source={images.specialBackImage} style={[styles.header, { height: 56 + insets.top + 65 }]} contentFit="fill" />
+      <View style={[styles.bar, { marginTop: insets.top }]}>
+        <Pressable onPress={goBack} style={styles.back} accessibilityRole="button" accessibilityLabel="返回" testID="topic-back">
+          <BackArrowIcon size={35} color="#151515" />
+        </Pressable>
+        <Txt style={styles.title} numberOfLines={1} testID="topic-title">
+          {title}
+        </Txt>
+        <View style={styles.back} />
+      </View>
+      <ScrollView style={styles.body} alwaysBounceVertical testID="topic-body">
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.groupRow} contentContainerStyle={styles.groupContent}>
+          {groupList.map((group, i) => {
+            const on = i === selectIndex;
+            return (
+              <Pressable key={`${i}:${textOf(group, 'title')}`} onPress={() => setSelectIndex(i)} style={[styles.pill, on && styles.pillOn]} testID={`topic-group-${i}`} accessibilityState={{ selected: on }}>
+                <Txt style={[styles.pillText, on && styles.pillTextOn]}>{textOf(group, 'title')}</Txt>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <View style={{ marginTop: Math.max(0, topicGridOffset(width)) }}>
+          <TwoColumnGrid entries={itemList} cachePolicy="none" testID="topic-grid" onTap={(entry) => void pushNamed('/tempview', textOf(entry, '_id'))} />
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fbfbfc' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, color: '#151515' },
+  body: { flex: 1 },
+  groupRow: { height: 45, flexGrow: 0 },
+  groupContent: { alignItems: 'flex-start', paddingRight: 10 },
+  pill: { marginLeft: 10, marginTop: 10, paddingHorizontal: 14, height: 30, borderRadius: 30, backgroundColor: '#ffffff', justifyContent: 'center' },
+  pillOn: { backgroundColor: '#0061f9' },
+  pillText: { fontSize: 13, color: '#151515' },
+  pillTextOn: { color: '#ffffff' },
+});

@@ -1,8 +1,18 @@
+// A plain in-app web page for the feed's web links.
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { WebPage } from '../platform/webview/WebPage';
+import { goBack } from '../shell/navigator';
+import { AppBar } from '../ui/appbar';
 
 export function WebViewScreen({ address }: { address: string }) {
-  void [address];
-  return <PlaceholderPage title="网页" />;
+  return (
+    <View style={styles.page} testID="webview-screen">
+      <AppBar onBack={goBack} />
+      <WebPage address={address} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });

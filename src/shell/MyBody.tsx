@@ -1,15 +1,164 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+// The four-tab scaffold: top bar, the current tab only (built afresh on every switch), bottom
+// bar; the hand-off of keywords and types to the catalogue, and the app's start-up work.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HomeScreen } from '../catalogue/HomeScreen';
+import { TemplateScreen } from '../catalogue/TemplateScreen';
+import { DesignScreen } from '../my/DesignScreen';
+import { useScreenContext } from '../ui/dialogs/useScreenContext';
+import type { TxtInputRef } from '../ui/text';
+import { designKey } from './designKey';
+import { pushNamed } from './navigator';
+import { checkAgreement } from './scaffold/AgreementDialog';
+import { BottomBar } from './scaffold/BottomBar';
+import { registerSocialSdks } from './scaffold/registrations';
+import {
+  designTabTapped,
+  initialScaffold,
+  manageAction,
+  pageEdit as editStep,
+  searchFocused,
+  searchLeft,
+  submittedKeyword,
+  type ScaffoldState,
+  type ScaffoldStep,
+} from './scaffold/scaffoldModel';
+import { searchIsLogin as readSignIn } from './scaffold/signInState';
+import { DesignBar, LogoBar, SearchBar } from './scaffold/TopBars';
+import { ShareDataWidget, type UserInfo } from './ShareDataWidget';
 import { Txt } from '../ui/text';
+import { templateKey } from './templateKey';
 
-/** The four-tab scaffold; `argument` "my" opens the Me tab. */
-export function MyBody({ argument }: { argument: string }) {
+// The Me tab is written with the accounts screens; until it lands the tab shows its name.
+function MyScreen() {
   return (
-    <View style={styles.page} testID="my-body">
-      <Txt style={styles.text}>{argument === 'my' ? '我的' : '首页'}</Txt>
+    <View style={styles.body} testID="my-screen-placeholder">
+      <Txt style={styles.placeholder}>我的</Txt>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' }, text: { margin: 20, fontSize: 16 } });
+/** The four-tab scaffold; `argument` "my" opens the Me tab. */
+export function MyBody({ argument }: { argument: string }) {
+  const context = useScreenContext();
+  const insets = useSafeAreaInsets();
+  const [state, setState] = useState<ScaffoldState>(() => initialScaffold(argument));
+  // every change goes through `apply`, which keeps this copy current for handlers that run
+  // several steps in one event (a link that both hands over a type and a keyword)
+  const stateRef = useRef(state);
+  const [token, setToken] = useState('');
+  const [userInfo, setUserInfo] = useState<UserInfo>({});
+  const [searchText, setSearchTextState] = useState('');
+  const inputRef = useRef<TxtInputRef>(null);
+
+  // The box's value changed (typing, clearing, or text put in): the catalogue, when it is
+  // shown, asks for suggestions.
+  const changeSearchText = useCallback((text: string) => {
+    setSearchTextState(text);
+    templateKey.current?.getKeyword(text);
+  }, []);
+
+  const apply = useCallback(
+    (step: ScaffoldStep) => {
+      stateRef.current = step.state;
+      setState(step.state);
+      if (step.searchText !== null) changeSearchText(step.searchText);
+    },
+    [changeSearchText],
+  );
+
+  const pageEdit = useCallback((data: unknown, action: string) => apply(editStep(stateRef.current, data, action)), [apply]);
+
+  const searchIsLogin = useCallback(() => {
+    void readSignIn({ alive: context.alive, setToken, setUserInfo });
+  }, [context]);
+
+  const setSearchText = useCallback(
+    (text: string) => {
+      changeSearchText(text);
+      return text;
+    },
+    [changeSearchText],
+  );
+
+  useEffect(() => {
+    searchIsLogin();
+    registerSocialSdks();
+    // after the first frame
+    const frame = requestAnimationFrame(() => void checkAgreement(context));
+    return () => cancelAnimationFrame(frame);
+    // start-up runs once per scaffold
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSearchBack = () => {
+    inputRef.current?.blur();
+    Keyboard.dismiss();
+    apply(searchLeft(stateRef.current));
+    templateKey.current?.controllShow(false);
+  };
+
+  const onManage = () => {
+    const { state: next, effect } = manageAction(stateRef.current, token);
+    if (effect === 'toLogin') {
+      pushNamed('/toLogin');
+      return;
+    }
+    designKey.current?.changeDeleteMode();
+    apply({ state: next, searchText: null });
+  };
+
+  const onDesignTab = (index: number) => {
+    const tapped = designTabTapped(stateRef.current, index);
+    if (!tapped) return;
+    apply({ state: tapped.state, searchText: null });
+    designKey.current?.changeDeleteMode(false);
+    designKey.current?.getImageList(tapped.reload, 0);
+  };
+
+  const { currentTab } = state;
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="my-body">
+      {currentTab === 1 ? (
+        <SearchBar
+          inputRef={inputRef}
+          text={searchText}
+          isSearching={state.isSearching}
+          onChangeText={changeSearchText}
+          onFocus={() => {
+            templateKey.current?.controllShow(true);
+            apply({ state: searchFocused(stateRef.current), searchText: null });
+          }}
+          onSubmit={(text) => {
+            const keyword = submittedKeyword(text);
+            if (keyword !== null) templateKey.current?.getTemplateList({ keyword });
+          }}
+          onBack={onSearchBack}
+        />
+      ) : currentTab === 2 ? (
+        <DesignBar selected={state.designTab} isManaging={state.isManaging} onTab={onDesignTab} onManage={onManage} />
+      ) : currentTab === 3 ? null : (
+        <LogoBar />
+      )}
+      <View style={styles.body}>
+        <ShareDataWidget token={token} userInfo={userInfo}>
+          {currentTab === 0 && <HomeScreen pageEdit={pageEdit} searchIsLogin={searchIsLogin} />}
+          {currentTab === 1 && (
+            <TemplateScreen ref={templateKey} setSearchText={setSearchText} docType={state.docType} searchKeyword={state.searchKeyword} />
+          )}
+          {currentTab === 2 && <DesignScreen ref={designKey} token={token} />}
+          {currentTab === 3 && <MyScreen />}
+        </ShareDataWidget>
+      </View>
+      <BottomBar current={currentTab} onTap={(i) => pageEdit(i, 'change')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+  placeholder: { margin: 20, fontSize: 16, color: '#151515' },
+});

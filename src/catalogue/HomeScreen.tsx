@@ -1,0 +1,76 @@
+// The "首页" tab: one feed, loaded in a single request and reloaded by pulling it down.
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { User } from '../account/User';
+import { Http } from '../backend/Http';
+import { pushNamed, pushPage } from '../shell/navigator';
+import { Umeng } from '../shell/Umeng';
+import { useScreenContext } from '../ui/dialogs/useScreenContext';
+import { refreshHeader } from '../ui/RefreshHeader';
+import { Banner, CategoryStrip, ImageStrip, RecommendList } from './HomeSections';
+import { readFeed } from './homeFeed';
+import { toLinkClick } from './linkRules';
+
+export interface HomeScreenProps {
+  pageEdit: (data: unknown, action: string) => void;
+  searchIsLogin?: () => void;
+}
+
+export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
+  const context = useScreenContext();
+  const { width } = useWindowDimensions();
+  const [indexData, setIndexData] = useState<unknown>({});
+
+  /** `_gerData`: a failed load leaves the feed as it was. */
+  const gerData = useCallback(
+    (): Promise<boolean> =>
+      Http.request('indexData').then((result) => {
+        if (result === false || !context.alive()) return false;
+        setIndexData(result);
+        return true;
+      }),
+    [context],
+  );
+
+  useEffect(() => {
+    void Umeng.pageCollection();
+    searchIsLogin?.();
+    void gerData();
+    const frame = requestAnimationFrame(() => void new User().checkRepeatLogin(context));
+    return () => cancelAnimationFrame(frame);
+    // start-up runs once each time the tab is shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onLink = useCallback(
+    (link: string) => {
+      for (const step of toLinkClick(link)) {
+        if (step.kind === 'web') pushPage('WebViewScreen', { address: step.address });
+        else if (step.kind === 'pageEdit') pageEdit(step.data, step.action);
+        else pushPage('TopicScreen', { id: step.id });
+      }
+    },
+    [pageEdit],
+  );
+  const openTemplate = useCallback((id: string) => void pushNamed('/tempview', id), []);
+  const openTopic = useCallback((id: number) => pushPage('TopicScreen', { id }), []);
+
+  const feed = useMemo(() => readFeed(indexData), [indexData]);
+  return (
+    <ScrollView style={styles.feed} alwaysBounceVertical refreshControl={refreshHeader({ onRefresh: gerData })} testID="home-feed">
+      {feed && (
+        <>
+          {feed.categories.length > 0 && <CategoryStrip width={width} categories={feed.categories} onLink={onLink} />}
+          <Banner thumb={feed.banner.thumb} url={feed.banner.url} onLink={onLink} />
+          {feed.templates.length > 0 && <ImageStrip width={width} list={feed.templates} onOpen={openTemplate} testID="template-strip" />}
+          {feed.topics.map((model) => (
+            <RecommendList key={model.id} width={width} model={model} onOpen={openTemplate} onAll={openTopic} />
+          ))}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ feed: { flex: 1, backgroundColor: '#ffffff' } });

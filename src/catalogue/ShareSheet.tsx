@@ -1,0 +1,60 @@
+// The share sheet of the preview: a grab handle and three buttons. It stays open after an
+// action; a tap outside closes it.
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { ports } from '../platform';
+import { images, type AssetId } from '../ui/assets';
+import { CommonDialog } from '../ui/dialogs/CommonDialog';
+import type { ScreenContext } from '../ui/dialogs/screenContext';
+import { Txt } from '../ui/text';
+import type { JsonMap } from './jsonRead';
+import { shareLink, wechatShare } from './tempview';
+
+const shareList: { title: string; icon: AssetId; testID: string }[] = [
+  { title: '复制链接', icon: images.tempview.link, testID: 'share-link' },
+  { title: '微信', icon: images.tempview.wechat, testID: 'share-wechat' },
+  { title: '朋友圈', icon: images.tempview.wechatMoments, testID: 'share-moments' },
+];
+
+/** The share actions; the link is built at the moment of the tap. */
+export async function runShare(index: number, context: ScreenContext, base: string, template: JsonMap): Promise<void> {
+  const link = shareLink(base, template);
+  if (link === null) return;
+  if (index === 0) {
+    await ports.clipboard.setText(link);
+    if (context.alive()) CommonDialog.showMessage(context, '已复制到剪切板', 'success');
+    return;
+  }
+  // the bridge reports nothing back; nobody waits for it
+  void ports.wechat.shareWebPage(wechatShare(index === 1 ? 'session' : 'timeline', link, template)).catch(() => false);
+}
+
+export function openShareSheet(context: ScreenContext, screenWidth: number, base: string, template: JsonMap) {
+  const iconWidth = screenWidth / 5 - 30;
+  return CommonDialog.showBottomAlert(context, [
+    <View key="handle" style={styles.handleRow}>
+      <View style={styles.handle} />
+    </View>,
+    <View key="buttons" style={styles.buttons} testID="share-buttons">
+      {shareList.map((item, i) => (
+        <View key={item.title} style={styles.button}>
+          <Pressable onPress={() => void runShare(i, context, base, template).catch(() => {})} accessibilityRole="button" testID={item.testID}>
+            <Image source={item.icon} style={{ width: iconWidth, height: iconWidth }} resizeMode="contain" />
+          </Pressable>
+          <Txt style={styles.label} numberOfLines={1}>
+            {item.title}
+          </Txt>
+        </View>
+      ))}
+    </View>,
+  ]);
+}
+
+const styles = StyleSheet.create({
+  handleRow: { width: '100%', alignItems: 'center', paddingTop: 10, paddingBottom: 27 },
+  handle: { width: 45, height: 6, borderRadius: 3, backgroundColor: '#eaeaed' },
+  buttons: { width: '100%', flexDirection: 'row', justifyContent: 'space-evenly', paddingBottom: 30 },
+  button: { alignItems: 'center' },
+  label: { marginTop: 8, fontSize: 13, color: '#272829' },
+});

@@ -1,0 +1,121 @@
+// The "模板" tab: the type menu on the left and the grid of the selected type (or of a
+// keyword) on the right; while searching, keyword suggestions take the grid's place.
+import React, { useEffect, useImperativeHandle, useState, useSyncExternalStore, type Ref } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Http } from '../backend/Http';
+import { pushNamed } from '../shell/navigator';
+import type { TemplateKeyHandle } from '../shell/templateKey';
+import { Umeng } from '../shell/Umeng';
+import { GridImageList } from '../ui/GridImageList';
+import { Txt } from '../ui/text';
+import { textOf, type JsonMap } from './jsonRead';
+import { TemplateCatalogue } from './templateCatalogue';
+
+export interface TemplateScreenProps {
+  setSearchText: (text: string) => string;
+  docType: string;
+  searchKeyword: string;
+  ref?: Ref<TemplateKeyHandle>;
+}
+
+function MenuRow({ entry, selected, onPress, index }: { entry: JsonMap; selected: boolean; onPress: () => void; index: number }) {
+  return (
+    <Pressable onPress={onPress} style={[styles.menuRow, selected && styles.menuRowOn]} testID={`type-${index}`} accessibilityState={{ selected }}>
+      <View style={[styles.menuBar, selected && styles.menuBarOn]} />
+      <Txt style={[styles.menuText, selected && styles.menuTextOn]} numberOfLines={1}>
+        {textOf(entry, 'title')}
+      </Txt>
+    </Pressable>
+  );
+}
+
+export function TemplateScreen({ setSearchText, docType, searchKeyword, ref }: TemplateScreenProps) {
+  const { width } = useWindowDimensions();
+  const [model] = useState(
+    () =>
+      new TemplateCatalogue(
+        {
+          request: (key, params) => Http.request(key, { params }),
+          setSearchText: (text) => void setSearchText(text),
+          blur: () => Keyboard.dismiss(),
+          openTemplate: (id) => void pushNamed('/tempview', id),
+        },
+        { docType, searchKeyword },
+      ),
+  );
+  const state = useSyncExternalStore(
+    (l) => model.subscribe(l),
+    () => model.state,
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      getKeyword: (text) => void model.getKeyword(text),
+      controllShow: (flag) => void model.controllShow(flag),
+      getTemplateList: ({ keyword }) => void model.submitSearch(keyword),
+    }),
+    [model],
+  );
+
+  useEffect(() => {
+    void Umeng.pageCollection();
+    void model.start();
+    return () => model.dispose();
+  }, [model]);
+
+  return (
+    <View style={styles.page} testID="template-screen">
+      <View style={[styles.menu, { width: state.menuWidth }]} testID="type-menu">
+        {state.menuWidth > 0 && state.menuList.length > 0 && (
+          <FlatList
+            data={state.menuList}
+            keyExtractor={(e, i) => `${i}:${textOf(e, 'title')}`}
+            renderItem={({ item, index }) => (
+              <MenuRow entry={item} index={index} selected={textOf(item, 'title') === state.typeTitle} onPress={() => void model.tapMenu(item)} />
+            )}
+          />
+        )}
+      </View>
+      <View style={styles.right}>
+        {state.showKeywordList ? (
+          <FlatList
+            testID="keyword-list"
+            keyboardShouldPersistTaps="handled"
+            data={state.keywordList}
+            keyExtractor={(w, i) => `${i}:${w}`}
+            renderItem={({ item, index }) => (
+              <Pressable onPress={() => void model.tapSuggestion(item)} style={styles.keyword} testID={`keyword-${index}`}>
+                <Txt style={styles.keywordText}>{item}</Txt>
+              </Pressable>
+            )}
+          />
+        ) : (
+          <GridImageList
+            testID="template-grid"
+            dataList={state.templateItems}
+            gridWidth={width - state.menuWidth}
+            onRefresh={() => void model.refresh()}
+            onLoad={() => model.loadMore()}
+            onItemTap={(i) => model.tapTemplate(i)}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, flexDirection: 'row', backgroundColor: '#ffffff' },
+  menu: { height: '100%', backgroundColor: '#f9f9f9', overflow: 'hidden' },
+  menuRow: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#f9f9f9' },
+  menuRowOn: { backgroundColor: '#ffffff' },
+  menuBar: { width: 2, height: 15, backgroundColor: '#f9f9f9', marginRight: 14 },
+  menuBarOn: { backgroundColor: '#303fff' },
+  menuText: { flex: 1, fontSize: 12, fontWeight: 'bold', color: '#151515' },
+  menuTextOn: { color: '#0061f9' },
+  right: { flex: 1, backgroundColor: '#ffffff', paddingTop: 6 },
+  keyword: { paddingHorizontal: 20, paddingVertical: 12 },
+  keywordText: { fontSize: 15, color: '#151515' },
+});

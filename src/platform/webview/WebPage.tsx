@@ -1,0 +1,25 @@
+// The in-app web page on phones: JavaScript off, no file access, encrypted pages only, media
+// only after a user gesture; links inside the page open in the same view.
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+export function WebPage({ address }: { address: string }) {
+  if (!address.startsWith('https://')) return null;
+  return (
+    <WebView
+      source={{ uri: address }}
+      style={styles.page}
+      javaScriptEnabled={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      originWhitelist={['https://*']}
+      mediaPlaybackRequiresUserAction
+      setSupportMultipleWindows={false}
+      testID="web-page"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -44,13 +44,15 @@ export interface ServerOptions {
 /** The reference backend: every endpoint of the app's table on SQLite, with the seed catalogue. */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const memory = options.dataDir === ':memory:';
-  const seedDir = await ensureSeedFiles(memory ? undefined : path.join(options.dataDir, 'public', 'seed'));
+  // Static roots must be absolute; DATA_DIR defaults to a relative "./data".
+  const dataDir = memory ? ':memory:' : path.resolve(options.dataDir);
+  const seedDir = await ensureSeedFiles(memory ? undefined : path.join(dataDir, 'public', 'seed'));
   const uploadsDir = memory
     ? fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-uploads-'))
-    : path.join(options.dataDir, 'public', 'uploads');
+    : path.join(dataDir, 'public', 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
 
-  const db = openDatabase(options.dataDir);
+  const db = openDatabase(dataDir);
   if (isEmptyCatalogue(db)) seedDatabase(db);
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });

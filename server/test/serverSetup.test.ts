@@ -10,8 +10,8 @@ jest.setTimeout(60_000);
 const tempDir = (name: string) => fs.mkdtempSync(path.join(os.tmpdir(), `kavo-${name}-`));
 
 describe('server setup', () => {
-  it('keeps accounts and designs across a restart on the same data folder', async () => {
-    const dataDir = tempDir('data');
+  it('keeps accounts across a restart on the same data folder, given as a relative path', async () => {
+    const dataDir = path.relative(process.cwd(), tempDir('data'));
     try {
       const first = await startTestServer({ dataDir });
       const token = await first.register('13600000001');
@@ -20,6 +20,7 @@ describe('server setup', () => {
       const second = await startTestServer({ dataDir });
       expect((await second.call('getUserInfo', {}, token)).data.name).toBe('留下来');
       expect(((await second.call('tmpMenuList')).data as unknown[]).length).toBe(6);
+      expect((await second.fetch('/files/seed/templates/1_thumb.png')).status).toBe(200);
       await second.app.close();
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -60,7 +60,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
       const picture = storePicture(ctx.uploadsDir, 'uploads', await readFilePart(req));
       const stored = urls.stored(`u/${picture.relativePath}`);
       const docId = randomBytes(12).toString('hex');
-      const result = insert.run(
+      insert.run(
         docId,
         userId,
         '我的上传',
@@ -72,7 +72,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
         picture.height,
         Date.now(),
       );
-      return entry(byDocId.get(docId) as MediaRow) ?? { id: Number(result.lastInsertRowid) };
+      return entry(byDocId.get(docId) as MediaRow);
     },
     { multipart: true },
   );

@@ -226,6 +226,22 @@ describe('WeChat and QQ through the development simulators', () => {
     const again = await wechatToken('alice');
     const second = await s.call('wechatLogin', { openid: again.openid, access_token: again.access_token });
     expect(await idOf(second.data.token)).toBe(firstId);
+
+    // An account made by WeChat has no phone until it binds one.
+    const token = second.data.token as string;
+    expect((await s.call('getUserInfo', {}, token)).data.phone).toBe('');
+    const phone = nextPhone();
+    const code = await s.codeFor(phone, 'bingPhone');
+    expect(
+      (await s.call('bindPhone', { phone, SMSCode: code === '000000' ? '111111' : '000000' }, token)).code,
+    ).not.toBe(10200);
+    expect((await s.call('bindPhone', { phone, SMSCode: code }, token)).code).toBe(10200);
+    expect((await s.call('getUserInfo', {}, token)).data.mobile).toBe(phone);
+    const another = nextPhone();
+    expect(
+      (await s.call('bindPhone', { phone: another, SMSCode: await s.codeFor(another, 'bingPhone') }, token))
+        .msg,
+    ).toBe('账号已绑定手机号');
   });
 
   it.each([

@@ -21,7 +21,7 @@ export interface TemplateScreenProps {
 
 function MenuRow({ entry, selected, onPress, index }: { entry: JsonMap; selected: boolean; onPress: () => void; index: number }) {
   return (
-    <Pressable onPress={onPress} style={[styles.menuRow, selected && styles.menuRowOn]} testID={`type-${index}`} accessibilityState={{ selected }}>
+    <Pressable onPress={onPress} style={[styles.menuRow, selected && styles.menuRowOn]} testID={`type-${index}`} aria-selected={selected}>
       <View style={[styles.menuBar, selected && styles.menuBarOn]} />
       <Txt style={[styles.menuText, selected && styles.menuTextOn]} numberOfLines={1}>
         {textOf(entry, 'title')}

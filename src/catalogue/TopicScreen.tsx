@@ -53,7 +53,7 @@ export function TopicScreen({ id }: { id: number }) {
           {groupList.map((group, i) => {
             const on = i === selectIndex;
             return (
-              <Pressable key={`${i}:${textOf(group, 'title')}`} onPress={() => setSelectIndex(i)} style={[styles.pill, on && styles.pillOn]} testID={`topic-group-${i}`} accessibilityState={{ selected: on }}>
+              <Pressable key={`${i}:${textOf(group, 'title')}`} onPress={() => setSelectIndex(i)} style={[styles.pill, on && styles.pillOn]} testID={`topic-group-${i}`} aria-selected={on}>
                 <Txt style={[styles.pillText, on && styles.pillTextOn]}>{textOf(group, 'title')}</Txt>
               </Pressable>
             );

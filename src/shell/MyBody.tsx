@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { TemplateScreen } from '../catalogue/TemplateScreen';
 import { DesignScreen } from '../my/DesignScreen';
+import { MyScreen } from '../my/MyScreen';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import type { TxtInputRef } from '../ui/text';
 import { designKey } from './designKey';
@@ -28,17 +29,7 @@ import {
 import { searchIsLogin as readSignIn } from './scaffold/signInState';
 import { DesignBar, LogoBar, SearchBar } from './scaffold/TopBars';
 import { ShareDataWidget, type UserInfo } from './ShareDataWidget';
-import { Txt } from '../ui/text';
 import { templateKey } from './templateKey';
-
-// The Me tab is written with the accounts screens; until it lands the tab shows its name.
-function MyScreen() {
-  return (
-    <View style={styles.body} testID="my-screen-placeholder">
-      <Txt style={styles.placeholder}>我的</Txt>
-    </View>
-  );
-}
 
 /** The four-tab scaffold; `argument` "my" opens the Me tab. */
 export function MyBody({ argument }: { argument: string }) {
@@ -160,5 +151,4 @@ export function MyBody({ argument }: { argument: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   body: { flex: 1 },
-  placeholder: { margin: 20, fontSize: 16, color: '#151515' },
 });

@@ -27,7 +27,7 @@ export function BottomBar({ current, onTap }: { current: TabIndex; onTap: (index
             style={styles.item}
             onPress={() => onTap(i as TabIndex)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             testID={`tab-${i}`}
           >
             <Image source={on ? item.selected : item.normal} style={styles.icon} />

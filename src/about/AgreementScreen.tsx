@@ -1,7 +1,13 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { appConfig } from '../backend/appSettings';
+import { Umeng } from '../shell/Umeng';
+import { LegalPage } from './LegalPage';
+import { agreementBlocks } from './legalTexts';
 
 export function AgreementScreen() {
-  return <PlaceholderPage title="服务协议" />;
+  useEffect(() => {
+    void Umeng.pageCollection();
+  }, []);
+  return <LegalPage title="服务协议" blocks={agreementBlocks(appConfig().legal)} />;
 }

@@ -1,7 +1,9 @@
 import React from 'react';
 
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { appConfig } from '../backend/appSettings';
+import { LegalPage } from './LegalPage';
+import { copyrightBlocks } from './legalTexts';
 
 export function CopyrightScreen() {
-  return <PlaceholderPage title="版权声明" />;
+  return <LegalPage title="版权说明" blocks={copyrightBlocks(appConfig().legal)} />;
 }

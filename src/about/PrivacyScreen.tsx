@@ -1,7 +1,9 @@
 import React from 'react';
 
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { appConfig } from '../backend/appSettings';
+import { LegalPage } from './LegalPage';
+import { privacyBlocks } from './legalTexts';
 
 export function PrivacyScreen() {
-  return <PlaceholderPage title="隐私政策" />;
+  return <LegalPage title="隐私政策" blocks={privacyBlocks(appConfig().legal)} />;
 }

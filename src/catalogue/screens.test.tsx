@@ -1,0 +1,201 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { User } from '../account/User';
+import { appConfig, setAppConfig } from '../backend/appSettings';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { pushNamed, pushPage, replaceNamed } from '../shell/navigator';
+import { json, startLoopback, type Loopback } from '../testing/loopbackServer';
+import { restoreNodeNetwork } from '../testing/realNetwork';
+import { DialogHost } from '../ui/dialogs/DialogHost';
+import { HomeScreen } from './HomeScreen';
+import { TempviewScreen } from './TempviewScreen';
+import { TopicScreen } from './TopicScreen';
+
+restoreNodeNetwork();
+
+jest.mock('../shell/navigator', () => ({ pushNamed: jest.fn(), pushPage: jest.fn(), replaceNamed: jest.fn(), goBack: jest.fn() }));
+
+let server: Loopback;
+let t: TestPlatform;
+let answers: Record<string, unknown>;
+beforeAll(async () => {
+  server = await startLoopback();
+  for (const path of ['/app/index/index', '/app/template/templateById', '/app/index/topicList']) {
+    server.route(path, (_req, res) => {
+      const data = answers[path];
+      if (data === undefined) json(res, { code: 10400, msg: '失败' });
+      else json(res, { code: 10200, data });
+    });
+  }
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  jest.clearAllMocks();
+  answers = {};
+  server.requests.length = 0;
+  t = installTestPlatform();
+  setAppConfig({ baseUrl: server.baseUrl, requestTimeoutMs: 1000, settings: { ...appConfig().settings, kavo: 'https://share.example.com/preview' } });
+  jest.spyOn(User.prototype, 'checkRepeatLogin').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  t.restore();
+});
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const mount = (el: React.ReactElement) =>
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <DialogHost focusedRoute={null}>{el}</DialogHost>
+    </SafeAreaProvider>,
+  );
+
+const tpl = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `T${id}`, thumb_w: 300, thumb_h: 400, _id: `doc-${id}`, thumb: `https://x/${id}.png`, file: `https://x/${id}f.png`, ...extra });
+const cat = (url: string) => ({ title: 'c', thumn: 'https://x/c.png', file: 'https://x/cf.png', url });
+
+describe('HomeScreen', () => {
+  const feed = {
+    category: [cat('template/doctype#poster'), { bad: true }, cat('special#12'), cat('http://example.com/a')],
+    banner: { thumb: '', url: 'special#2' },
+    template: [tpl(1), tpl(2, { thumb_w: 'wide' }), tpl(3)],
+    topic: [{ id: 7, title: '节日专题', data: [tpl(4)] }],
+  };
+
+  it('shows the feed without the malformed entries and follows its links', async () => {
+    answers['/app/index/index'] = feed;
+    const pageEdit = jest.fn();
+    const searchIsLogin = jest.fn();
+    mount(<HomeScreen pageEdit={pageEdit} searchIsLogin={searchIsLogin} />);
+    expect(searchIsLogin).toHaveBeenCalledTimes(1);
+    await screen.findByTestId('category-strip');
+    expect(screen.queryByTestId('category-3')).toBeNull();
+    expect(screen.getByTestId('template-strip-tile-1')).toBeTruthy();
+    expect(screen.queryByTestId('template-strip-tile-2')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('category-0'));
+    fireEvent.press(screen.getByTestId('category-1'));
+    fireEvent.press(screen.getByTestId('category-2'));
+    expect(pageEdit.mock.calls).toEqual([
+      ['poster', 'doctype'],
+      ['12', 'special'],
+    ]);
+    expect(jest.mocked(pushPage).mock.calls).toEqual([
+      ['TopicScreen', { id: 12 }],
+      ['WebViewScreen', { address: 'https://example.com/a' }],
+    ]);
+
+    fireEvent.press(screen.getByTestId('template-strip-tile-1'));
+    fireEvent.press(screen.getByTestId('recommend-all-7'));
+    expect(pushNamed).toHaveBeenCalledWith('/tempview', 'doc-3');
+    expect(pushPage).toHaveBeenLastCalledWith('TopicScreen', { id: 7 });
+  });
+
+  it('a banner without a picture is a placeholder that does nothing', async () => {
+    answers['/app/index/index'] = feed;
+    const pageEdit = jest.fn();
+    mount(<HomeScreen pageEdit={pageEdit} />);
+    fireEvent.press(await screen.findByTestId('banner-placeholder'));
+    expect(pageEdit).not.toHaveBeenCalled();
+    expect(pushPage).not.toHaveBeenCalled();
+  });
+
+  it('a failed first load shows an empty feed; the repeat sign-in check runs after the first frame', async () => {
+    mount(<HomeScreen pageEdit={jest.fn()} />);
+    await waitFor(() => expect(server.requests.some((r) => r.url === '/app/index/index')).toBe(true));
+    await waitFor(() => expect(User.prototype.checkRepeatLogin).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('category-strip')).toBeNull();
+    expect(screen.queryByTestId('banner-placeholder')).toBeNull();
+  });
+});
+
+describe('TopicScreen', () => {
+  it('shows the first group, switches groups without asking again, opens a tile', async () => {
+    answers['/app/index/topicList'] = { title: '节日', data: [{ title: 'A', data: [tpl(1), tpl(2)] }, { title: 'B', data: [] }, { title: 'C', data: [tpl(3)] }] };
+    mount(<TopicScreen id={1} />);
+    expect(await screen.findByText('节日')).toBeTruthy();
+    expect(screen.getByTestId('topic-grid-tile-1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('topic-group-2'));
+    expect(screen.queryByTestId('topic-grid-tile-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('topic-grid-tile-0'));
+    expect(pushNamed).toHaveBeenCalledWith('/tempview', 'doc-3');
+    expect(server.requests.filter((r) => r.url === '/app/index/topicList')).toHaveLength(1);
+    expect(server.requests[0].body.toString()).toBe('id=1');
+  });
+
+  it('a topic with no groups shows no buttons and no tiles', async () => {
+    answers['/app/index/topicList'] = { title: '空', data: [] };
+    mount(<TopicScreen id={2} />);
+    expect(await screen.findByText('空')).toBeTruthy();
+    expect(screen.queryByTestId('topic-group-0')).toBeNull();
+    expect(screen.queryByTestId('topic-grid-tile-0')).toBeNull();
+  });
+});
+
+describe('TempviewScreen', () => {
+  const detail = { template: { title: '春节快乐', thumb: 'https://x/t.png', file: 'https://x/f.png', _id: 'doc-9' }, author: { name: '小鹿设计' }, templates: [tpl(5)] };
+
+  it('signed out, 下载 and 在线编辑 open the sign-in page', async () => {
+    answers['/app/template/templateById'] = detail;
+    mount(<TempviewScreen argument="doc-9" />);
+    await screen.findByText('设计师：小鹿设计');
+    fireEvent.press(screen.getByTestId('tempview-download'));
+    fireEvent.press(screen.getByTestId('tempview-edit'));
+    expect(jest.mocked(pushNamed).mock.calls).toEqual([['/toLogin'], ['/toLogin']]);
+    expect(server.requests[0].body.toString()).toBe('_id=doc-9');
+  });
+
+  it('signed in, 在线编辑 opens the editor with the route argument', async () => {
+    t.prefs.set('token', 'tok');
+    answers['/app/template/templateById'] = detail;
+    mount(<TempviewScreen argument="doc-9" />);
+    await screen.findByText('设计师：小鹿设计');
+    fireEvent.press(screen.getByTestId('tempview-edit'));
+    expect(pushPage).toHaveBeenCalledWith('CollageScreen', { id: 'doc-9', isDoc: false });
+  });
+
+  it('signed in, 下载 saves the full-size picture to the gallery and says so', async () => {
+    t.prefs.set('token', 'tok');
+    server.route('/f.png', (_req, res) => {
+      res.statusCode = 200;
+      res.end(Buffer.from([137, 80, 78, 71]));
+    });
+    answers['/app/template/templateById'] = { ...detail, template: { ...detail.template, file: `${server.baseUrl}f.png` } };
+    mount(<TempviewScreen argument="doc-9" />);
+    await screen.findByText('设计师：小鹿设计');
+    fireEvent.press(screen.getByTestId('tempview-download'));
+    expect(await screen.findByText('保存成功')).toBeTruthy();
+    expect(t.gallery.saved).toEqual([new Uint8Array([137, 80, 78, 71])]);
+  });
+
+  it('复制链接 copies the share link, says so, and leaves the sheet open; WeChat gets its share', async () => {
+    answers['/app/template/templateById'] = detail;
+    mount(<TempviewScreen argument="doc-9" />);
+    await screen.findByText('设计师：小鹿设计');
+    fireEvent.press(screen.getByTestId('tempview-share'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('share-link'));
+    });
+    expect(t.clipboard.text).toBe('https://share.example.com/preview?id=doc-9');
+    expect(await screen.findByText('已复制到剪切板')).toBeTruthy();
+    expect(screen.getByTestId('share-buttons')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('share-moments'));
+    expect(t.wechat.shares).toEqual([{ scene: 'timeline', webpageUrl: 'https://share.example.com/preview?id=doc-9', title: '', description: 'https://share.example.com/preview?id=doc-9' }]);
+  });
+
+  it('before the detail arrives (or when it fails) sharing does nothing; the designer line stands alone', async () => {
+    mount(<TempviewScreen argument="doc-9" />);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    expect(screen.getByTestId('tempview-designer')).toHaveTextContent('设计师：');
+    fireEvent.press(screen.getByTestId('tempview-share'));
+    expect(screen.queryByTestId('share-buttons')).toBeNull();
+  });
+
+  it('a recommended template replaces this preview', async () => {
+    answers['/app/template/templateById'] = detail;
+    mount(<TempviewScreen argument="doc-9" />);
+    fireEvent.press(await screen.findByTestId('recommend-grid-tile-0'));
+    expect(replaceNamed).toHaveBeenCalledWith('/tempview', 'doc-5');
+  });
+});

@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setAppConfig } from '../backend/appSettings';
+import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { json, startLoopback, type Loopback } from '../testing/loopbackServer';
+import { restoreNodeNetwork } from '../testing/realNetwork';
+import { DialogHost } from '../ui/dialogs/DialogHost';
+import { MyBody } from './MyBody';
+import { pushNamed, pushPage } from './navigator';
+import { log } from './scaffold/testTabs';
+
+restoreNodeNetwork();
+
+jest.mock('./navigator', () => ({ pushNamed: jest.fn(), pushPage: jest.fn(), resetToIndex: jest.fn(), goBack: jest.fn() }));
+
+// The tabs stand in for the real screens (see scaffold/testTabs); mock factories must require.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../catalogue/HomeScreen', () => ({ HomeScreen: require('./scaffold/testTabs').FakeHome }));
+jest.mock('../catalogue/TemplateScreen', () => ({ TemplateScreen: require('./scaffold/testTabs').FakeTemplate }));
+jest.mock('../my/DesignScreen', () => ({ DesignScreen: require('./scaffold/testTabs').FakeDesign }));
+jest.mock('../my/MyScreen', () => ({ MyScreen: require('./scaffold/testTabs').FakeMy }));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let server: Loopback;
+let t: TestPlatform;
+beforeAll(async () => {
+  server = await startLoopback();
+  server.route('/app/user/getUserInfo', (req, res) => json(res, { code: 10200, data: { name: `小明:${req.headers.authorization}` } }));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  jest.clearAllMocks();
+  log.length = 0;
+  t = installTestPlatform();
+  t.prefs.set('isAgreement', true);
+  setAppConfig({ baseUrl: server.baseUrl, requestTimeoutMs: 1000 });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  t.restore();
+});
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+async function open(argument = '') {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <DialogHost focusedRoute={null}>
+        <MyBody argument={argument} />
+      </DialogHost>
+    </SafeAreaProvider>,
+  );
+  // let the start-up's preference reads settle
+  await act(async () => {});
+}
+
+const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
+
+describe('tabs', () => {
+  it('each switch builds the tab afresh; tapping the current tab changes nothing', async () => {
+    await open();
+    expect(log).toEqual(['home:start']);
+    tap('tab-1');
+    tap('tab-1');
+    tap('tab-0');
+    tap('tab-1');
+    expect(log.filter((l) => l.endsWith(':start'))).toEqual(['home:start', 'template:start', 'home:start', 'template:start']);
+  });
+
+  it('"my" opens the Me tab, which reads the stored token and the user information', async () => {
+    t.prefs.set('token', 'tok-1');
+    await open('my');
+    await waitFor(() => expect(screen.getByTestId('my-share')).toHaveTextContent('tok-1|小明:tok-1'));
+  });
+});
+
+describe('hand-off to the catalogue', () => {
+  it('"search" switches to 模板 with the back arrow and the keyword in the box, handed as searchKeyword', async () => {
+    await open();
+    tap('home-search');
+    expect(screen.getByTestId('template-props')).toHaveTextContent('|促销');
+    expect(screen.getByTestId('search-back')).toBeTruthy();
+    expect(screen.getByTestId('search-input').props.value).toBe('促销');
+  });
+
+  it('"doctype" hands the type over without searching', async () => {
+    await open();
+    tap('home-doctype');
+    expect(screen.getByTestId('template-props')).toHaveTextContent('card|');
+    expect(screen.queryByTestId('search-back')).toBeNull();
+  });
+
+  it('the search box drives the catalogue: focus, typing, submit, back arrow', async () => {
+    await open();
+    tap('tab-1');
+    fireEvent(screen.getByTestId('search-input'), 'focus');
+    fireEvent.changeText(screen.getByTestId('search-input'), '春');
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing', { nativeEvent: { text: '春' } });
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing', { nativeEvent: { text: '' } });
+    tap('search-back');
+    expect(log.slice(1)).toEqual(['template:start', 'controllShow:true', 'getKeyword:春', 'getTemplateList:春', 'getKeyword:', 'controllShow:false']);
+    expect(screen.getByTestId('search-input').props.value).toBe('');
+    expect(screen.queryByTestId('search-back')).toBeNull();
+  });
+
+  it('leaving 模板 and coming back shows an empty box and no back arrow', async () => {
+    await open();
+    tap('home-search');
+    tap('tab-0');
+    tap('tab-1');
+    expect(screen.getByTestId('search-input').props.value).toBe('');
+    expect(screen.queryByTestId('search-back')).toBeNull();
+    expect(screen.getByTestId('template-props')).toHaveTextContent('|');
+  });
+});
+
+describe('design tab', () => {
+  it('signed out, "管理" opens the sign-in page and stays "管理"', async () => {
+    await open();
+    tap('tab-2');
+    tap('design-manage');
+    expect(pushNamed).toHaveBeenCalledWith('/toLogin');
+    expect(screen.getByTestId('design-manage')).toHaveTextContent('管理');
+    expect(log).not.toContain('deleteMode:undefined');
+  });
+
+  it('signed in, "管理" toggles delete mode; another sub-tab ends it and reloads from the start', async () => {
+    t.prefs.set('token', 'tok-2');
+    await open();
+    tap('tab-2');
+    await screen.findByText('design:tok-2');
+    tap('design-manage');
+    expect(screen.getByTestId('design-manage')).toHaveTextContent('取消');
+    tap('design-tab-2');
+    expect(screen.getByTestId('design-manage')).toHaveTextContent('管理');
+    expect(log.slice(-3)).toEqual(['deleteMode:undefined', 'deleteMode:false', 'getImageList:media,0']);
+  });
+});
+
+describe('start-up', () => {
+  it('registers with WeChat and QQ; with the agreement accepted, no dialog', async () => {
+    await open();
+    await waitFor(() => expect(log).toEqual(['home:start']));
+    expect(screen.queryByTestId('agreement-dialog')).toBeNull();
+    expect(t.wechat.registered).toHaveLength(1);
+    expect(t.qq.registered).toHaveLength(1);
+  });
+
+  it('at first start shows the agreement; "同意" stores it and starts analytics', async () => {
+    t.prefs.delete('isAgreement');
+    await open();
+    tap((await screen.findByTestId('agreement-agree')).props.testID);
+    expect(screen.queryByTestId('agreement-dialog')).toBeNull();
+    await waitFor(() => expect(t.analytics.initialised).toBe(true));
+    expect(t.prefs.get('isAgreement')).toBe(true);
+  });
+
+  it('"暂不使用" ends the app and stores nothing', async () => {
+    t.prefs.delete('isAgreement');
+    const exit = jest.spyOn(t.ports.exit, 'exitApp');
+    await open();
+    fireEvent.press(await screen.findByTestId('agreement-refuse'));
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(t.prefs.has('isAgreement')).toBe(false);
+    expect(pushPage).not.toHaveBeenCalled();
+  });
+
+  it('where the app cannot end itself, "暂不使用" shows the closing screen', async () => {
+    t.prefs.delete('isAgreement');
+    jest.spyOn(t.ports.exit, 'exitApp').mockReturnValue('unavailable');
+    await open();
+    fireEvent.press(await screen.findByTestId('agreement-refuse'));
+    expect(pushPage).toHaveBeenCalledWith('ClosedScreen');
+    expect(screen.queryByTestId('agreement-dialog')).toBeNull();
+  });
+
+  it('the links of the agreement open the legal pages', async () => {
+    t.prefs.delete('isAgreement');
+    await open();
+    fireEvent.press(await screen.findByTestId('agreement-link-service'));
+    fireEvent.press(screen.getByTestId('agreement-link-privacy'));
+    expect(jest.mocked(pushPage).mock.calls).toEqual([['AgreementScreen'], ['PrivacyScreen']]);
+  });
+});

@@ -11,7 +11,11 @@ import { baseUrl, freshPhone, openApp, smsCode } from './harness/app';
 
 type Json = Record<string, unknown>;
 
-async function api(key: ApiKey, params: Json, options: { token?: string; json?: boolean } = {}): Promise<unknown> {
+async function api(
+  key: ApiKey,
+  params: Json,
+  options: { token?: string; json?: boolean } = {},
+): Promise<unknown> {
   const headers: Record<string, string> = options.token ? { Authorization: options.token } : {};
   let body: string;
   if (options.json) {
@@ -30,7 +34,9 @@ async function api(key: ApiKey, params: Json, options: { token?: string; json?: 
 async function registerUser(): Promise<string> {
   const phone = freshPhone();
   await api('sendSMSCode', { phone, action: 'register' });
-  const data = (await api('registerBySMS', { phone, SMSCode: await smsCode(phone, 'register') })) as { token: string };
+  const data = (await api('registerBySMS', { phone, SMSCode: await smsCode(phone, 'register') })) as {
+    token: string;
+  };
   return data.token;
 }
 
@@ -56,7 +62,10 @@ function inBox(x: number, y: number, b: Box): boolean {
   const t = (-b.angle * Math.PI) / 180;
   const dx = x - cx;
   const dy = y - cy;
-  return Math.abs(dx * Math.cos(t) - dy * Math.sin(t)) <= b.width / 2 && Math.abs(dx * Math.sin(t) + dy * Math.cos(t)) <= b.height / 2;
+  return (
+    Math.abs(dx * Math.cos(t) - dy * Math.sin(t)) <= b.width / 2 &&
+    Math.abs(dx * Math.sin(t) + dy * Math.cos(t)) <= b.height / 2
+  );
 }
 
 /** The index of the first element matching `wanted` whose centre no later element covers. */
@@ -81,18 +90,22 @@ function pixel(png: PNG, fx: number, fy: number): [number, number, number] {
   return [png.data[i], png.data[i + 1], png.data[i + 2]];
 }
 
-const near = (a: readonly number[], b: readonly number[], tolerance: number) => a.every((v, i) => Math.abs(v - b[i]) <= tolerance);
+const near = (a: readonly number[], b: readonly number[], tolerance: number) =>
+  a.every((v, i) => Math.abs(v - b[i]) <= tolerance);
 
 function distinctColours(png: PNG): number {
   const seen = new Set<number>();
-  for (let i = 0; i < png.data.length; i += 4 * 97) seen.add((png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2]);
+  for (let i = 0; i < png.data.length; i += 4 * 97)
+    seen.add((png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2]);
   return seen.size;
 }
 
 /** The template the catalogue shows first, as the user would reach it. */
 async function firstTemplate(): Promise<{ id: string; doc: Json }> {
   const types = (await api('tmpMenuList', {})) as Json[];
-  const list = (await api('templateList', { start: 0, limit: 5, doctype: String(types[0].title) })) as { data: Json[] };
+  const list = (await api('templateList', { start: 0, limit: 5, doctype: String(types[0].title) })) as {
+    data: Json[];
+  };
   const id = String(list.data[0]._id);
   return { id, doc: (await api('getTemplateInfo', { _id: id }, { json: true })) as Json };
 }
@@ -117,7 +130,8 @@ async function dragBy(page: Page, from: { x: number; y: number }, dx: number, dy
 async function iconIsWhite(icon: Locator): Promise<boolean> {
   const png = decode(await icon.screenshot());
   let brightest = 0;
-  for (let i = 0; i < png.data.length; i += 4) brightest = Math.max(brightest, Math.min(png.data[i], png.data[i + 1], png.data[i + 2]));
+  for (let i = 0; i < png.data.length; i += 4)
+    brightest = Math.max(brightest, Math.min(png.data[i], png.data[i + 1], png.data[i + 2]));
   return brightest > 230;
 }
 
@@ -129,19 +143,26 @@ async function pinch(page: Page, centre: { x: number; y: number }, from: number,
   ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
   for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / 12) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * i) / 12),
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
-test('a template is opened from its preview, changed with the frame, undone, saved and exported', async ({ page }) => {
+test('a template is opened from its preview, changed with the frame, undone, saved and exported', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const token = await registerUser();
   const { doc } = await firstTemplate();
   const other = doc.other as { width: number; height: number };
   const pageEntry = (doc.tmpContents as Json[])[0];
-  const objects = ((pageEntry.content as Json).objects as Json[]).filter((el) => typeof el === 'object' && el !== null);
+  const objects = ((pageEntry.content as Json).objects as Json[]).filter(
+    (el) => typeof el === 'object' && el !== null,
+  );
 
   await openApp(page, { agreed: true, token });
   await openEditorFromPreview(page);
@@ -163,7 +184,11 @@ test('a template is opened from its preview, changed with the frame, undone, sav
   if (background) {
     const src = String((background.image as Json).originalSrc);
     const picture = decode(Buffer.from(await (await fetch(src)).arrayBuffer()));
-    const clear = [0.04, 0.5].map((fx) => [fx, 0.02]).filter(([fx, fy]) => objects.every((el) => el === background || !inBox(fx * other.width, fy * other.height, boxOf(el))));
+    const clear = [0.04, 0.5]
+      .map((fx) => [fx, 0.02])
+      .filter(([fx, fy]) =>
+        objects.every((el) => el === background || !inBox(fx * other.width, fy * other.height, boxOf(el))),
+      );
     expect(clear.length).toBeGreaterThan(0);
     for (const [fx, fy] of clear) expect(near(pixel(shown, fx, fy), pixel(picture, fx, fy), 40)).toBe(true);
   } else {
@@ -224,7 +249,8 @@ test('a template is opened from its preview, changed with the frame, undone, sav
   let matching = 0;
   const probes: [number, number][] = [];
   for (let fy = 0.05; fy < 1; fy += 0.1) for (let fx = 0.05; fx < 1; fx += 0.1) probes.push([fx, fy]);
-  for (const [fx, fy] of probes) if (near(pixel(exported, fx, fy), pixel(shownAfter, fx, fy), 24)) matching += 1;
+  for (const [fx, fy] of probes)
+    if (near(pixel(exported, fx, fy), pixel(shownAfter, fx, fy), 24)) matching += 1;
   expect(matching / probes.length).toBeGreaterThan(0.9);
 
   // Two fingers spreading zoom the page in (once the message box has closed itself).
@@ -240,7 +266,11 @@ test('a template is opened from its preview, changed with the frame, undone, sav
   expect(designs).toHaveLength(1);
   // The thumbnail is the page at its drawn (zoomed) size times the pixel ratio.
   expect(Number(designs[0].thumb_w)).toBeCloseTo(zoomed.width * 2, -1);
-  const saved = (await api('getTemplateInfo', { doc_id: String(designs[0].id) }, { json: true, token })) as Json;
+  const saved = (await api(
+    'getTemplateInfo',
+    { doc_id: String(designs[0].id) },
+    { json: true, token },
+  )) as Json;
   const savedObjects = ((saved.tmpContents as Json[])[0].content as Json).objects as Json[];
   expect(savedObjects).toHaveLength(objects.length - 1);
   expect(savedObjects.some((el) => el.text === text.text && el.elementName === '')).toBe(false);

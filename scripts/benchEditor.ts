@@ -22,10 +22,16 @@ const MOVES = 120;
 const base = () => process.env.E2E_BASE_URL as string;
 
 async function api(key: ApiKey, params: Json, token?: string, json = false): Promise<unknown> {
-  const headers: Record<string, string> = { 'Content-Type': json ? 'application/json' : 'application/x-www-form-urlencoded' };
+  const headers: Record<string, string> = {
+    'Content-Type': json ? 'application/json' : 'application/x-www-form-urlencoded',
+  };
   if (token) headers.Authorization = token;
-  const body = json ? JSON.stringify(params) : new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-  const envelope = (await (await fetch(new URL(apiTable[key], base()), { method: 'POST', headers, body })).json()) as { code: number; data: unknown; msg: string };
+  const body = json
+    ? JSON.stringify(params)
+    : new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+  const envelope = (await (
+    await fetch(new URL(apiTable[key], base()), { method: 'POST', headers, body })
+  ).json()) as { code: number; data: unknown; msg: string };
   if (envelope.code !== 10200) throw new Error(`${key}: ${envelope.msg}`);
   return envelope.data;
 }
@@ -33,7 +39,11 @@ async function api(key: ApiKey, params: Json, token?: string, json = false): Pro
 async function smsCodeFor(phone: string): Promise<string> {
   const { readFileSync } = await import('node:fs');
   for (let i = 0; i < 100; i++) {
-    const m = [...readFileSync(process.env.E2E_SERVER_LOG as string, 'utf8').matchAll(/\[sms\] phone=(\d+) action=register code=(\d{6})/g)].filter((x) => x[1] === phone);
+    const m = [
+      ...readFileSync(process.env.E2E_SERVER_LOG as string, 'utf8').matchAll(
+        /\[sms\] phone=(\d+) action=register code=(\d{6})/g,
+      ),
+    ].filter((x) => x[1] === phone);
     if (m.length > 0) return m[m.length - 1][2];
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -55,9 +65,23 @@ function manyElements(template: Json[], width: number, height: number): Json[] {
     const source = i % 5 < 3 ? pictures[i % pictures.length] : texts[i % texts.length];
     const col = i % 10;
     const row = Math.floor(i / 10);
-    out.push({ ...source, left: (col * width) / 10, top: (row * height) / 20, width: width / 12, height: height / 24 });
+    out.push({
+      ...source,
+      left: (col * width) / 10,
+      top: (row * height) / 20,
+      width: width / 12,
+      height: height / 24,
+    });
   }
-  out.push({ ...pictures[0], left: width * 0.3, top: height * 0.3, width: width * 0.3, height: width * 0.3, angle: 0, opacity: 1 });
+  out.push({
+    ...pictures[0],
+    left: width * 0.3,
+    top: height * 0.3,
+    width: width * 0.3,
+    height: width * 0.3,
+    angle: 0,
+    opacity: 1,
+  });
   return out;
 }
 
@@ -65,7 +89,8 @@ const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
-const fmt = (values: number[]) => `p50 ${percentile(values, 50).toFixed(2)} ms, p95 ${percentile(values, 95).toFixed(2)} ms (n=${values.length})`;
+const fmt = (values: number[]) =>
+  `p50 ${percentile(values, 50).toFixed(2)} ms, p95 ${percentile(values, 95).toFixed(2)} ms (n=${values.length})`;
 
 async function updateTimings(page: Page): Promise<number[]> {
   return page.evaluate(() => performance.getEntriesByName('editor:update').map((e) => e.duration));
@@ -76,28 +101,47 @@ async function main(): Promise<void> {
   await globalSetup();
   const browser = await chromium.launch({
     executablePath: findChromium() ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const phone = `137${String(Date.now()).slice(-8)}`;
     await api('sendSMSCode', { phone, action: 'register' });
-    const { token } = (await api('registerBySMS', { phone, SMSCode: await smsCodeFor(phone) })) as { token: string };
+    const { token } = (await api('registerBySMS', { phone, SMSCode: await smsCodeFor(phone) })) as {
+      token: string;
+    };
     const types = (await api('tmpMenuList', {})) as Json[];
-    const list = (await api('templateList', { start: 0, limit: 5, doctype: String(types[0].title) })) as { data: Json[] };
+    const list = (await api('templateList', { start: 0, limit: 5, doctype: String(types[0].title) })) as {
+      data: Json[];
+    };
     const templateId = String(list.data[0]._id);
     const doc = (await api('getTemplateInfo', { _id: templateId }, undefined, true)) as Json;
     const other = doc.other as { width: number; height: number };
     const firstPage = (doc.tmpContents as Json[])[0];
     const objects = manyElements((firstPage.content as Json).objects as Json[], other.width, other.height);
     const content = JSON.stringify([{ ...firstPage, content: { ...(firstPage.content as Json), objects } }]);
-    const saved = (await api('saveTemp', { id: templateId, content, thumb_base64: tinyPng() }, token)) as { id: number };
+    const saved = (await api('saveTemp', { id: templateId, content, thumb_base64: tinyPng() }, token)) as {
+      id: number;
+    };
 
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+    });
     await page.addInitScript((t) => {
       localStorage.setItem('isAgreement', 'true');
       localStorage.setItem('token', t);
     }, token);
-    await page.route(`**/${apiTable.getTemplateInfo}`, (route) => route.continue({ postData: JSON.stringify({ doc_id: String(saved.id) }) }));
+    await page.route(`**/${apiTable.getTemplateInfo}`, (route) =>
+      route.continue({ postData: JSON.stringify({ doc_id: String(saved.id) }) }),
+    );
     await page.goto(base());
     await page.getByTestId('tab-1').click();
     await page.getByTestId('template-grid').getByTestId('grid-tile-0').click();
@@ -144,7 +188,9 @@ async function main(): Promise<void> {
     console.log(`editor drag over ${ELEMENTS} elements, ${MOVES} pointer moves`);
     console.log(`  update path (action → page on the canvas): ${fmt(updates)}`);
     console.log(`  frame intervals during the drag:           ${fmt(frames)}`);
-    console.log(`  one undo step (action → page on the canvas): ${undo.map((v) => v.toFixed(2)).join(', ')} ms`);
+    console.log(
+      `  one undo step (action → page on the canvas): ${undo.map((v) => v.toFixed(2)).join(', ')} ms`,
+    );
   } finally {
     await browser.close();
     await globalTeardown();

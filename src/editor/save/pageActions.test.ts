@@ -13,13 +13,25 @@ restoreNodeNetwork();
 
 const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
-const el = (name: string, left: number, extra: JsonObject = {}): JsonObject => ({ elementName: name, left, top: 0, width: 100, height: 100, angle: 0, ...extra });
+const el = (name: string, left: number, extra: JsonObject = {}): JsonObject => ({
+  elementName: name,
+  left,
+  top: 0,
+  width: 100,
+  height: 100,
+  angle: 0,
+  ...extra,
+});
 
 const documentData = {
   id: 'tpl-1',
   other: { width: 1000, height: 1000 },
   tmpContents: [
-    { themeColor: '#ffffff', content: { objects: [el('图片', 0, { opacity: 1 }), el('图片', 300, { opacity: 1 }), el('背景', 600)] }, extra: 'kept' },
+    {
+      themeColor: '#ffffff',
+      content: { objects: [el('图片', 0, { opacity: 1 }), el('图片', 300, { opacity: 1 }), el('背景', 600)] },
+      extra: 'kept',
+    },
     { themeColor: '#000000', content: { objects: [el('图片', 5)] } },
   ],
 };
@@ -37,7 +49,11 @@ interface Harness extends PageActionDeps {
   state: EditorState;
 }
 
-function harness(host: FakeHost, start: EditorState, picture: Uint8Array | null | Error = PNG_BYTES): Harness {
+function harness(
+  host: FakeHost,
+  start: EditorState,
+  picture: Uint8Array | null | Error = PNG_BYTES,
+): Harness {
   const h: Harness = {
     context: host.context,
     state: start,
@@ -62,11 +78,16 @@ function tapElement(s: EditorState, i: number): EditorState {
   const topOfPage = 10 + (700 - 160 - 1000 * scale) / 2;
   const x = leftOfPage + (Number(s.selection.objects[i].left) + 50) * scale;
   const y = topOfPage + 50 * scale;
-  return [down(1, x, y), up(1, x, y)].reduce((acc, event) => editorReducer(acc, { type: 'pointer', event }), s);
+  return [down(1, x, y), up(1, x, y)].reduce(
+    (acc, event) => editorReducer(acc, { type: 'pointer', event }),
+    s,
+  );
 }
 
 const messages = (host: FakeHost) =>
-  host.opened.filter((o) => o.spec.testID?.startsWith('dialog-message')).map((o) => `${o.spec.testID?.replace('dialog-message-', '')}:${o.spec.label}`);
+  host.opened
+    .filter((o) => o.spec.testID?.startsWith('dialog-message'))
+    .map((o) => `${o.spec.testID?.replace('dialog-message-', '')}:${o.spec.label}`);
 
 let server: Loopback;
 let t: TestPlatform;
@@ -82,11 +103,16 @@ beforeEach(() => {
   host = createFakeHost();
   server.requests.length = 0;
   setAppConfig({ baseUrl: server.baseUrl, requestTimeoutMs: 400, devSimulators: false });
-  server.route('/app/document/Appsave', (_req, res) => json(res, { code: 10200, data: { id: 7 }, msg: '成功' }));
+  server.route('/app/document/Appsave', (_req, res) =>
+    json(res, { code: 10200, data: { id: 7 }, msg: '成功' }),
+  );
 });
 afterEach(() => t.restore());
 
-const savedForms = () => server.requests.filter((r) => r.url.startsWith('/app/document/Appsave')).map((r) => new URLSearchParams(r.body.toString()));
+const savedForms = () =>
+  server.requests
+    .filter((r) => r.url.startsWith('/app/document/Appsave'))
+    .map((r) => new URLSearchParams(r.body.toString()));
 
 describe('saving the design', () => {
   it('sends the elements in their own layer order while the selected one stays on top on screen', async () => {
@@ -97,11 +123,16 @@ describe('saving the design', () => {
 
     const [form] = savedForms();
     expect(form.get('id')).toBe('tpl-1');
-    const pages = JSON.parse(form.get('content') ?? '') as { content: { objects: JsonObject[] }; extra?: string }[];
+    const pages = JSON.parse(form.get('content') ?? '') as {
+      content: { objects: JsonObject[] };
+      extra?: string;
+    }[];
     expect(pages[0].content.objects.map((o) => o.left)).toEqual([0, 300, 600]);
     expect(pages[0].extra).toBe('kept');
     expect(pages[1]).toEqual(documentData.tmpContents[1]);
-    expect(form.get('thumb_base64')).toBe(`data:image/png;base64,${Buffer.from(PNG_BYTES).toString('base64')}`);
+    expect(form.get('thumb_base64')).toBe(
+      `data:image/png;base64,${Buffer.from(PNG_BYTES).toString('base64')}`,
+    );
     // The picture is taken of the page as shown, the lifted element on top.
     expect(h.captured[0].selection.objects.map((o) => o.left)).toEqual([300, 600, 0]);
     expect(h.state.selection.activeIndex).toBe(2);
@@ -116,7 +147,11 @@ describe('saving the design', () => {
     await savePage(h);
     const forms = savedForms();
     expect(forms.map((f) => f.get('id'))).toEqual(['tpl-1', 'tpl-1']);
-    const counts = forms.map((f) => (JSON.parse(f.get('content') ?? '') as { content: { objects: unknown[] } }[])[0].content.objects.length);
+    const counts = forms.map(
+      (f) =>
+        (JSON.parse(f.get('content') ?? '') as { content: { objects: unknown[] } }[])[0].content.objects
+          .length,
+    );
     expect(counts).toEqual([3, 4]);
   });
 
@@ -139,8 +174,22 @@ describe('saving the design', () => {
 describe('exporting the page', () => {
   it.each<[string, (t: TestPlatform) => void, EditorState, Uint8Array | null | Error, string[], number]>([
     ['stores the picture', () => {}, loadedState(), PNG_BYTES, ['success:保存成功'], 1],
-    ['refused permission', (p) => (p.permission.answer = 'denied'), loadedState(), PNG_BYTES, ['warn:没有权限'], 0],
-    ['a failing permission service', (p) => (p.permission.answer = new Error('boom')), loadedState(), PNG_BYTES, ['warn:没有权限'], 0],
+    [
+      'refused permission',
+      (p) => (p.permission.answer = 'denied'),
+      loadedState(),
+      PNG_BYTES,
+      ['warn:没有权限'],
+      0,
+    ],
+    [
+      'a failing permission service',
+      (p) => (p.permission.answer = new Error('boom')),
+      loadedState(),
+      PNG_BYTES,
+      ['warn:没有权限'],
+      0,
+    ],
     ['no document', () => {}, initialEditorState, PNG_BYTES, ['warn:保存失败'], 0],
     ['no picture', () => {}, loadedState(), null, ['warn:保存失败'], 0],
     ['a gallery that reports failure', (p) => (p.gallery.isSuccess = false), loadedState(), PNG_BYTES, [], 0],

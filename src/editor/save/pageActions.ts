@@ -30,7 +30,12 @@ export async function savePage(deps: PageActionDeps): Promise<void> {
   if (bytes === null || !deps.context.alive()) return;
   const params = savePayloadOf(written, encodeBase64(bytes));
   if (params === null) return;
-  await Http.request('saveTemp', { params: { ...params }, dialogMsg: '保存中', successMsg: '保存成功', context: deps.context });
+  await Http.request('saveTemp', {
+    params: { ...params },
+    dialogMsg: '保存中',
+    successMsg: '保存成功',
+    context: deps.context,
+  });
 }
 
 function errorText(error: unknown): string {

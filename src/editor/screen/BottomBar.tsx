@@ -16,7 +16,19 @@ interface Props {
   readonly onBodyTap: () => void;
 }
 
-function BarButton({ icon, label, enabled, onPress, testID }: { icon: number; label: string; enabled: boolean; onPress: () => void; testID: string }) {
+function BarButton({
+  icon,
+  label,
+  enabled,
+  onPress,
+  testID,
+}: {
+  icon: number;
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       style={styles.button}
@@ -32,20 +44,43 @@ function BarButton({ icon, label, enabled, onPress, testID }: { icon: number; la
   );
 }
 
-export const BottomBar = memo(function BottomBar({ textEnabled, pictureEnabled, onText, onPicture, onBodyTap }: Props) {
+export const BottomBar = memo(function BottomBar({
+  textEnabled,
+  pictureEnabled,
+  onText,
+  onPicture,
+  onBodyTap,
+}: Props) {
   return (
     <Pressable style={styles.bar} onPress={onBodyTap} accessible={false}>
       <View style={styles.row}>
-        <BarButton icon={images.collage.textIcon} label="文字" enabled={textEnabled} onPress={onText} testID="editor-text" />
+        <BarButton
+          icon={images.collage.textIcon}
+          label="文字"
+          enabled={textEnabled}
+          onPress={onText}
+          testID="editor-text"
+        />
         <View style={styles.gap} />
-        <BarButton icon={images.collage.imageIcon} label="图片" enabled={pictureEnabled} onPress={onPicture} testID="editor-picture" />
+        <BarButton
+          icon={images.collage.imageIcon}
+          label="图片"
+          enabled={pictureEnabled}
+          onPress={onPicture}
+          testID="editor-picture"
+        />
       </View>
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  bar: { height: BOTTOM_BAR_HEIGHT, backgroundColor: '#080808', justifyContent: 'center', alignItems: 'center' },
+  bar: {
+    height: BOTTOM_BAR_HEIGHT,
+    backgroundColor: '#080808',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   row: { flexDirection: 'row' },
   gap: { width: 30 },
   button: { width: 80, alignItems: 'center' },

@@ -45,7 +45,13 @@ export default function CollagePage({ id, isDoc }: CollagePageProps) {
 
   return (
     <View style={styles.root} onLayout={onLayout} testID="collage-screen">
-      <TopBar inset={insets.top} onBack={actions.back} onSave={actions.save} onDownload={actions.download} onBodyTap={actions.bodyTapped} />
+      <TopBar
+        inset={insets.top}
+        onBack={actions.back}
+        onSave={actions.save}
+        onDownload={actions.download}
+        onBodyTap={actions.bodyTapped}
+      />
       <View style={styles.middle}>
         {size && (
           <PageArea

@@ -8,7 +8,12 @@ import type { Rect } from '../document/units';
 import { borderStyle } from '../gesture/editableBorder';
 import type { FrameView } from '../model/editorState';
 
-const place = (r: Rect, dx: number, dy: number) => ({ left: r.x + dx, top: r.y + dy, width: r.width, height: r.height });
+const place = (r: Rect, dx: number, dy: number) => ({
+  left: r.x + dx,
+  top: r.y + dy,
+  width: r.width,
+  height: r.height,
+});
 
 interface Props {
   readonly frame: FrameView;
@@ -23,17 +28,29 @@ export const FrameLayer = memo(function FrameLayer({ frame, origin }: Props) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="editor-frame">
       <View style={[styles.outline, place(layout.outline, x, y)]} />
-      <Image source={images.collage.delete} style={[styles.abs, place(layout.deleteIcon, x, y), !look.deleteIcon && styles.hidden]} />
+      <Image
+        source={images.collage.delete}
+        style={[styles.abs, place(layout.deleteIcon, x, y), !look.deleteIcon && styles.hidden]}
+      />
       <View style={[styles.bar, place(layout.leftHandle.bar, x, y), !look.leftBar && styles.hidden]} />
       <View style={[styles.bar, place(layout.rightHandle.bar, x, y), !look.rightBar && styles.hidden]} />
       <View
         style={[
           styles.disc,
-          { left: disc.cx - disc.r + x, top: disc.cy - disc.r + y, width: 2 * disc.r, height: 2 * disc.r, borderRadius: disc.r },
+          {
+            left: disc.cx - disc.r + x,
+            top: disc.cy - disc.r + y,
+            width: 2 * disc.r,
+            height: 2 * disc.r,
+            borderRadius: disc.r,
+          },
           !look.cornerDisc && styles.hidden,
         ]}
       />
-      <Image source={images.collage.rotate} style={[styles.abs, place(layout.rotateIcon, x, y), !look.rotateIcon && styles.hidden]} />
+      <Image
+        source={images.collage.rotate}
+        style={[styles.abs, place(layout.rotateIcon, x, y), !look.rotateIcon && styles.hidden]}
+      />
     </View>
   );
 });
@@ -45,6 +62,12 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   outline: { position: 'absolute', borderWidth: borderStyle.outlineWidth, borderColor: outlineColor },
   // White handles get a thin rim of the outline's colour so they stay visible on white pages.
-  bar: { position: 'absolute', backgroundColor: '#ffffff', borderRadius: borderStyle.barRadius, borderWidth: 1, borderColor: outlineColor },
+  bar: {
+    position: 'absolute',
+    backgroundColor: '#ffffff',
+    borderRadius: borderStyle.barRadius,
+    borderWidth: 1,
+    borderColor: outlineColor,
+  },
   disc: { position: 'absolute', backgroundColor: '#ffffff', borderWidth: 1, borderColor: outlineColor },
 });

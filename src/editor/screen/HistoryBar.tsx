@@ -16,7 +16,19 @@ interface Props {
   readonly onBodyTap: () => void;
 }
 
-function StepIcon({ source, enabled, onPress, testID, label }: { source: number; enabled: boolean; onPress: () => void; testID: string; label: string }) {
+function StepIcon({
+  source,
+  enabled,
+  onPress,
+  testID,
+  label,
+}: {
+  source: number;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+  label: string;
+}) {
   return (
     <Pressable
       style={styles.icon}
@@ -32,17 +44,41 @@ function StepIcon({ source, enabled, onPress, testID, label }: { source: number;
   );
 }
 
-export const HistoryBar = memo(function HistoryBar({ canStepBack, canStepForward, onBack, onForward, onBodyTap }: Props) {
+export const HistoryBar = memo(function HistoryBar({
+  canStepBack,
+  canStepForward,
+  onBack,
+  onForward,
+  onBodyTap,
+}: Props) {
   return (
     <Pressable style={styles.bar} onPress={onBodyTap} accessible={false}>
-      <StepIcon source={images.collage.before} enabled={canStepBack} onPress={onBack} testID="editor-step-back" label="上一步" />
-      <StepIcon source={images.collage.next} enabled={canStepForward} onPress={onForward} testID="editor-step-forward" label="下一步" />
+      <StepIcon
+        source={images.collage.before}
+        enabled={canStepBack}
+        onPress={onBack}
+        testID="editor-step-back"
+        label="上一步"
+      />
+      <StepIcon
+        source={images.collage.next}
+        enabled={canStepForward}
+        onPress={onForward}
+        testID="editor-step-forward"
+        label="下一步"
+      />
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  bar: { height: HISTORY_BAR_HEIGHT, backgroundColor: '#000000', flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  bar: {
+    height: HISTORY_BAR_HEIGHT,
+    backgroundColor: '#000000',
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   icon: { paddingHorizontal: 25, paddingVertical: 20 },
   image: { width: 15, height: 15 },
 });

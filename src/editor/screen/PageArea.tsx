@@ -33,7 +33,9 @@ export function PageArea({ state, engine, assetsVersion, width, height, onPointe
   );
   useLayoutEffect(markUpdateDrawn);
   const frame = frameView(state);
-  const translate = useMemo(() => (rect ? [{ translateX: rect.x }, { translateY: rect.y }] : []), [rect?.x, rect?.y]); // eslint-disable-line react-hooks/exhaustive-deps
+  const x = rect?.x ?? 0;
+  const y = rect?.y ?? 0;
+  const translate = useMemo(() => [{ translateX: x }, { translateY: y }], [x, y]);
 
   return (
     <PageGesture onPointer={onPointer}>

@@ -1,7 +1,7 @@
 // The browser draws with CanvasKit, about 8 MB of WebAssembly: it is fetched only when the editor
 // opens (the catalogue never waits for it), and the children, whose code binds to the engine when
-// it is first evaluated, are rendered only once it has loaded.
-import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
+// it is first evaluated, are rendered only once it has loaded. Even the engine's loader is fetched
+// on demand, so it stays out of the app's first bundle.
 import { useEffect, useState } from 'react';
 
 import { devLog } from '../../backend/devLog';
@@ -19,13 +19,15 @@ export function SkiaGate({ children, fallback, failed }: SkiaGateProps) {
   useEffect(() => {
     if (engine !== 'loading') return;
     let live = true;
-    LoadSkiaWeb(engineOptions).then(
-      () => live && setEngine('ready'),
-      (error: unknown) => {
-        devLog(`[editor] drawing engine did not load: ${error instanceof Error ? error.message : 'error'}`);
-        if (live) setEngine('failed');
-      },
-    );
+    import('@shopify/react-native-skia/lib/module/web')
+      .then(({ LoadSkiaWeb }) => LoadSkiaWeb(engineOptions))
+      .then(
+        () => live && setEngine('ready'),
+        (error: unknown) => {
+          devLog(`[editor] drawing engine did not load: ${error instanceof Error ? error.message : 'error'}`);
+          if (live) setEngine('failed');
+        },
+      );
     return () => {
       live = false;
     };

@@ -18,8 +18,18 @@ interface Props {
 
 export const TopBar = memo(function TopBar({ inset, onBack, onSave, onDownload, onBodyTap }: Props) {
   return (
-    <Pressable style={[styles.bar, { paddingTop: inset, height: TOP_BAR_HEIGHT + inset }]} onPress={onBodyTap} accessible={false}>
-      <Pressable style={styles.back} onPress={onBack} accessibilityRole="button" accessibilityLabel="返回" testID="editor-back">
+    <Pressable
+      style={[styles.bar, { paddingTop: inset, height: TOP_BAR_HEIGHT + inset }]}
+      onPress={onBodyTap}
+      accessible={false}
+    >
+      <Pressable
+        style={styles.back}
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        testID="editor-back"
+      >
         <BackArrowIcon size={35} color="#ffffff" />
       </Pressable>
       <View style={styles.actions}>
@@ -29,7 +39,12 @@ export const TopBar = memo(function TopBar({ inset, onBack, onSave, onDownload, 
           </Pressable>
         )}
         {onDownload && (
-          <Pressable style={styles.action} onPress={onDownload} accessibilityRole="button" testID="editor-download">
+          <Pressable
+            style={styles.action}
+            onPress={onDownload}
+            accessibilityRole="button"
+            testID="editor-download"
+          >
             <Txt style={styles.actionText}>下载</Txt>
           </Pressable>
         )}
@@ -39,7 +54,12 @@ export const TopBar = memo(function TopBar({ inset, onBack, onSave, onDownload, 
 });
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#000000', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  bar: {
+    backgroundColor: '#000000',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   back: { width: 56, height: TOP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
   action: { paddingHorizontal: 8, height: TOP_BAR_HEIGHT, justifyContent: 'center' },

@@ -3,7 +3,13 @@
  * (one redraw) and hands that action's effects to the screen, and a subscription for the view.
  * Plain TypeScript, so the screen's behaviour can be driven without React.
  */
-import { editorReducer, initialEditorState, type EditorAction, type EditorEffect, type EditorState } from '../model/editorState';
+import {
+  editorReducer,
+  initialEditorState,
+  type EditorAction,
+  type EditorEffect,
+  type EditorState,
+} from '../model/editorState';
 import { markUpdateStart } from './updateTiming';
 
 export type EffectHandler = (effects: readonly EditorEffect[], state: EditorState) => void;

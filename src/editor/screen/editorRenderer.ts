@@ -13,7 +13,8 @@ import { createPictureCache } from '../render/pictureLoader';
 import type { SkiaApi } from '../render/skiaTypes';
 
 // A bundled file: Metro gives its asset id.
-const fallbackFont = require('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf') as number;
+const fallbackFont =
+  require('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf') as number;
 
 let appFonts: Promise<FontCollection> | null = null;
 
@@ -21,7 +22,9 @@ let appFonts: Promise<FontCollection> | null = null;
 function appFontsFor(Skia: SkiaApi): Promise<FontCollection> {
   appFonts ??= assetBytes
     .read(fallbackFont)
-    .then((fallbackBytes) => setupAppFonts(Skia, { fetcher: (id) => Http.getIntNetResources(id), fallbackBytes }));
+    .then((fallbackBytes) =>
+      setupAppFonts(Skia, { fetcher: (id) => Http.getIntNetResources(id), fallbackBytes }),
+    );
   return appFonts;
 }
 
@@ -33,6 +36,9 @@ export interface EditorEngine {
 
 export async function createEditorEngine(Skia: SkiaApi): Promise<EditorEngine> {
   const fonts = await appFontsFor(Skia);
-  const assets: PageAssets = { families: createFamilyRegistry(FontUtil), pictures: createPictureCache(Skia, (url) => fetch(url)) };
+  const assets: PageAssets = {
+    families: createFamilyRegistry(FontUtil),
+    pictures: createPictureCache(Skia, (url) => fetch(url)),
+  };
   return { renderer: createPageRenderer({ Skia, fonts, ...assets }), assets };
 }

@@ -1,7 +1,14 @@
 import { copyList, type JsonObject } from '../document/copyList';
 import { reuseDrawnElements } from './scenePage';
 
-const el = (left: number, extra: JsonObject = {}): JsonObject => ({ elementName: '图片', left, top: 0, width: 10, height: 10, ...extra });
+const el = (left: number, extra: JsonObject = {}): JsonObject => ({
+  elementName: '图片',
+  left,
+  top: 0,
+  width: 10,
+  height: 10,
+  ...extra,
+});
 
 describe('reuseDrawnElements', () => {
   const drawn = [el(0), el(10), el(20), el(30)];

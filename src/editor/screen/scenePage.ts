@@ -26,7 +26,10 @@ const textOf = (el: JsonObject): string | null => {
 };
 
 /** `next` with every element whose content equals one drawn before replaced by that object. */
-export function reuseDrawnElements(drawn: readonly JsonObject[], next: readonly JsonObject[]): readonly JsonObject[] {
+export function reuseDrawnElements(
+  drawn: readonly JsonObject[],
+  next: readonly JsonObject[],
+): readonly JsonObject[] {
   const known = new Set(drawn);
   let fresh = 0;
   for (const el of next) if (!known.has(el)) fresh += 1;
@@ -43,7 +46,8 @@ export function reuseDrawnElements(drawn: readonly JsonObject[], next: readonly 
     if (known.has(el)) return el;
     const text = textOf(el);
     // Each drawn object stands for one element only, so two equal elements keep two objects.
-    const same = text === null ? undefined : byText.get(text)?.find((old) => !used.has(old) && !present.has(old));
+    const same =
+      text === null ? undefined : byText.get(text)?.find((old) => !used.has(old) && !present.has(old));
     if (same === undefined) return el;
     used.add(same);
     return same;
@@ -54,7 +58,8 @@ export function reuseDrawnElements(drawn: readonly JsonObject[], next: readonly 
 export function scenePageOf(s: EditorState): ScenePage | null {
   if (s.page === null) return null;
   if (last !== null && last.objects === s.selection.objects && last.page === s.page) return last.scene;
-  const objects = last === null ? s.selection.objects : reuseDrawnElements(last.scene.objects, s.selection.objects);
+  const objects =
+    last === null ? s.selection.objects : reuseDrawnElements(last.scene.objects, s.selection.objects);
   const scene: ScenePage = { pageSize: s.page.pageSize, themeColor: s.page.themeColor, objects };
   last = { objects: s.selection.objects, page: s.page, scene };
   return scene;

@@ -16,7 +16,13 @@ export interface PanelLists {
   mediaTotal: number;
 }
 
-export const emptyPanelLists = (): PanelLists => ({ fontList: [], uploads: [], mediaTypes: [], media: [], mediaTotal: 0 });
+export const emptyPanelLists = (): PanelLists => ({
+  fontList: [],
+  uploads: [],
+  mediaTypes: [],
+  media: [],
+  mediaTotal: 0,
+});
 
 export interface StartHandlers {
   readonly alive: () => boolean;
@@ -37,7 +43,10 @@ export function startEditorRequests(id: string, isDoc: boolean, on: StartHandler
       if (on.alive()) apply(value);
     });
 
-  const document = when(Http.request('getTemplateInfo', { params: documentParams(id, isDoc), type: 'json' }), on.document);
+  const document = when(
+    Http.request('getTemplateInfo', { params: documentParams(id, isDoc), type: 'json' }),
+    on.document,
+  );
   const fonts = when(Http.request('getFontList'), (data) => {
     const list = arrayOr(data);
     if (list) on.lists({ fontList: list });

@@ -16,7 +16,10 @@ interface TimingApi {
 
 function timing(): TimingApi | null {
   const p = (globalThis as { performance?: Partial<TimingApi> }).performance;
-  return p && typeof p.mark === 'function' && typeof p.measure === 'function' && typeof p.getEntriesByName === 'function'
+  return p &&
+    typeof p.mark === 'function' &&
+    typeof p.measure === 'function' &&
+    typeof p.getEntriesByName === 'function'
     ? (p as TimingApi)
     : null;
 }

@@ -12,7 +12,12 @@ import { CommonDialog } from '../../ui/dialogs/CommonDialog';
 import { alert } from '../../ui/dialogs/alert';
 import { useScreenContext } from '../../ui/dialogs/useScreenContext';
 import type { PointerInput } from '../gesture/ScaleGesture';
-import { exitNeedsConfirmation, type EditorEffect, type EditorState, type PanelType } from '../model/editorState';
+import {
+  exitNeedsConfirmation,
+  type EditorEffect,
+  type EditorState,
+  type PanelType,
+} from '../model/editorState';
 import { waitForPageAssets } from '../render/pageAssets';
 import type { SkiaApi } from '../render/skiaTypes';
 import { exportPage, savePage, type PageActionDeps } from '../save/pageActions';

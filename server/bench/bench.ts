@@ -1,6 +1,7 @@
 // Throughput of the feed and the template list beside a bare Fastify route, on loopback, in one run.
 // `npm run bench:server` (BENCH_SECONDS and BENCH_ROUNDS change the length of each run and their number).
 import { spawn } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 
@@ -20,6 +21,7 @@ const autocannon = require('autocannon') as Cannon;
 const seconds = Number(process.env.BENCH_SECONDS ?? 4);
 const connections = 100;
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+const workers = Math.max(1, Math.min(4, os.cpus().length - 2));
 
 interface Figures {
   rps: number;
@@ -30,6 +32,8 @@ async function measure(url: string, body?: string): Promise<Figures> {
   const result = await autocannon({
     url,
     connections,
+    // One load thread cannot keep a server busy: with a single one the server sat half idle.
+    workers,
     duration: seconds,
     method: body === undefined ? 'GET' : 'POST',
     headers: body === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
@@ -62,7 +66,9 @@ async function main(): Promise<void> {
   const feedUrl = `${appUrl}/${apiTable.indexData}`;
   const listUrl = `${appUrl}/${apiTable.templateList}`;
 
-  console.log(`${connections} connections, ${rounds} rounds of ${seconds} s per target, loopback; medians`);
+  console.log(
+    `${connections} connections from ${workers} load threads, ${rounds} rounds of ${seconds} s per target, loopback; medians`,
+  );
   const targets: [string, string, string | undefined][] = [
     ['bare route', `${bareUrl}/bare`, undefined],
     ['indexData', feedUrl, ''],

@@ -1,0 +1,156 @@
+// Scrolls the catalogue's picture grid holding 500 templates in Chromium and prints frame
+// times. A benchmark, not a test: it reports, it does not judge. The backend is the reference
+// backend; its template list answer is widened to 500 entries (the seeded pictures, cycled).
+//   npm run bench:grid            (WEB_DIST picks the web build folder; it is built if stale)
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { buildWeb } from './buildWeb';
+import { distDir, root } from './paths';
+
+const COUNT = 500;
+const STEP_PX = 24; // per frame: about 1,400 px/s at 60 frames a second
+const MAX_FRAMES = 3000;
+
+async function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => ok(port));
+    });
+  });
+}
+
+async function startBackend(): Promise<{ url: string; stop: () => void }> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'kavo-bench-'));
+  const url = `http://localhost:${port}`;
+  const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, PUBLIC_URL: url, WEB_DIR: distDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((ok, fail) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('listening on')) ok();
+    });
+    child.once('exit', () => fail(new Error('backend exited')));
+  });
+  return {
+    url,
+    stop: () => {
+      child.kill('SIGTERM');
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+type Entry = Record<string, unknown>;
+
+async function post(url: string, form: Record<string, string>): Promise<unknown> {
+  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form) });
+  return ((await res.json()) as { data?: unknown }).data;
+}
+
+/** Every seeded template, then cycled up to COUNT entries with ids of their own. */
+async function fiveHundred(base: string): Promise<Entry[]> {
+  const types = (await post(`${base}/app/template/templateType`, {})) as { title: string }[];
+  const seeded: Entry[] = [];
+  for (const { title } of types) {
+    for (let start = 0; ; start += 50) {
+      const page = ((await post(`${base}/app/template/templateList`, { doctype: title, start: String(start), limit: '50' })) as { data: Entry[] }).data;
+      seeded.push(...page);
+      if (page.length < 50) break;
+    }
+  }
+  return Array.from({ length: COUNT }, (_, i) => ({ ...seeded[i % seeded.length], _id: `bench-${i}` }));
+}
+
+interface Measured {
+  frames: number[];
+  scrolled: number;
+  tilesInDom: number;
+  lastTile: boolean;
+  longTasks: number[];
+}
+
+// Runs in the page, handed over as text (the script runner renames functions it compiles).
+const measureInPage = `(step, maxFrames) => new Promise((resolve, reject) => {
+  const screen = document.querySelector('[data-testid="template-screen"]');
+  const scroller = [...(screen ? screen.querySelectorAll('div') : [])].find(
+    (d) => d.scrollHeight > d.clientHeight + 100 && getComputedStyle(d).overflowY !== 'visible');
+  if (!scroller) return reject(new Error('no scrolling grid found'));
+  const frames = [];
+  const longTasks = [];
+  new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration))).observe({ type: 'longtask' });
+  let tilesInDom = 0;
+  let last = performance.now();
+  const tick = (now) => {
+    frames.push(now - last);
+    last = now;
+    tilesInDom = Math.max(tilesInDom, document.querySelectorAll('[data-testid^="grid-tile-"]').length);
+    const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    if (end || frames.length >= maxFrames) {
+      resolve({ frames: frames.slice(1), scrolled: scroller.scrollTop, tilesInDom,
+        lastTile: !!document.querySelector('[data-testid="grid-tile-499"]'), longTasks });
+      return;
+    }
+    scroller.scrollTop += step;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+function stats(frames: number[]) {
+  const sorted = [...frames].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const mean = frames.reduce((a, b) => a + b, 0) / frames.length;
+  const over = (ms: number) => ((100 * frames.filter((f) => f > ms).length) / frames.length).toFixed(1);
+  return { frames: frames.length, mean: mean.toFixed(2), p50: at(0.5).toFixed(2), p95: at(0.95).toFixed(2), p99: at(0.99).toFixed(2), max: sorted[sorted.length - 1].toFixed(2), missedOne: `${over(25)}%`, missedTwo: `${over(41.7)}%` };
+}
+
+async function main(): Promise<void> {
+  buildWeb({ onlyIfStale: true });
+  const backend = await startBackend();
+  const entries = await fiveHundred(backend.url);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    await context.addInitScript(() => localStorage.setItem('isAgreement', 'true'));
+    const page = await context.newPage();
+    await page.route('**/app/template/templateList', async (route) => {
+      const start = Number(new URLSearchParams(route.request().postData() ?? '').get('start') ?? 0);
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 10200, data: { data: start === 0 ? entries : [], total: COUNT } }) });
+    });
+    await page.goto(backend.url);
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('grid-tile-0').waitFor();
+    // let the first pictures arrive before measuring
+    await page.waitForLoadState('networkidle');
+
+    const result = (await page.evaluate(`(${measureInPage})(${STEP_PX}, ${MAX_FRAMES})`)) as Measured;
+    console.log(`grid of ${COUNT} templates, scrolled ${Math.round(result.scrolled)} px at ${STEP_PX} px per frame`);
+    console.log(`most tiles in the page at once: ${result.tilesInDom}; last tile reached: ${result.lastTile}`);
+    console.log('frame times (ms; a frame over 25 ms missed one refresh, over 41.7 ms two):', stats(result.frames));
+    const longest = result.longTasks.length ? Math.max(...result.longTasks).toFixed(0) : '0';
+    console.log(`main-thread tasks over 50 ms while scrolling: ${result.longTasks.length} (longest ${longest} ms)`);
+  } finally {
+    await browser.close();
+    backend.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

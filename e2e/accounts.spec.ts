@@ -287,11 +287,18 @@ test('change the avatar through the picker and the crop page', async ({ page }) 
   await expect(by(page, 'crop-area')).toBeVisible();
   // pull the lower right corner in: any ratio is allowed
   const handle = await by(page, 'crop-handle-bottomRight').boundingBox();
-  if (!handle) throw new Error('no crop handle');
+  const before = await by(page, 'crop-area').boundingBox();
+  if (!handle || !before) throw new Error('no crop area');
   await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
   await page.mouse.down();
-  await page.mouse.move(handle.x - 80, handle.y - 30, { steps: 8 });
+  await page.mouse.move(handle.x + handle.width / 2 - 80, handle.y + handle.height / 2 - 30, { steps: 8 });
   await page.mouse.up();
+  const after = await by(page, 'crop-area').boundingBox();
+  if (!after) throw new Error('no crop area');
+  // only the dragged corner moved: the opposite one stays, the area is now 80 × 30 smaller
+  expect([after.x, after.y, after.width, after.height].map(Math.round)).toEqual(
+    [before.x, before.y, before.width - 80, before.height - 30].map(Math.round),
+  );
   await screenshot(page, 'crop');
   const uploaded = page.waitForResponse((r) => r.url().includes('app/user/changeAvatar'));
   await txt(page, '保存', true).click();

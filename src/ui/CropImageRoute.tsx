@@ -82,11 +82,11 @@ export function CropImageRoute({ file, requestId }: { file: string; requestId: n
       .onStart(() => session.pinchStart())
       .onUpdate((e) => session.pinchTo(e.scale));
     const corner = (c: Corner) => drag((s, dx, dy) => resizeArea(s, c, dx, dy));
-    return {
-      picture: Gesture.Simultaneous(drag(pan), pinch),
-      area: drag(moveArea),
-      corner: { topLeft: corner('topLeft'), topRight: corner('topRight'), bottomLeft: corner('bottomLeft'), bottomRight: corner('bottomRight') },
-    };
+    const handles = { topLeft: corner('topLeft'), topRight: corner('topRight'), bottomLeft: corner('bottomLeft'), bottomRight: corner('bottomRight') };
+    // Nested detectors would all take the same drag: a handle wins over the area, the area over the picture.
+    const area = drag(moveArea).requireExternalGestureToFail(...Object.values(handles));
+    const picture = drag(pan).requireExternalGestureToFail(area, ...Object.values(handles));
+    return { picture: Gesture.Simultaneous(picture, pinch), area, corner: handles };
   }, [session]);
 
   const onLayout = (e: LayoutChangeEvent) => {

@@ -160,7 +160,8 @@ const styles = StyleSheet.create({
   },
   prefix: { width: 80, alignItems: 'center', justifyContent: 'center' },
   prefixText: { fontSize: 18, fontWeight: 'bold', color: '#151515' },
-  text: { flex: 1, fontSize: 18, height: 50, color: '#151515', paddingVertical: 0, minWidth: 0 },
+  // the rounded fill is the field's look; a browser's focus ring would draw a square over it
+  text: { flex: 1, fontSize: 18, height: 50, color: '#151515', paddingVertical: 0, minWidth: 0, outlineWidth: 0 },
   textAlone: { paddingLeft: 24 },
   end: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 12, gap: 8 },
   code: { paddingHorizontal: 4, paddingVertical: 6 },

@@ -54,6 +54,28 @@ test.describe('first start', () => {
   });
 });
 
+test('pulling the feed down reloads it and shows the header texts', async ({ page }) => {
+  await openApp(page, { agreed: true });
+  await expect(page.getByTestId('category-strip')).toBeVisible();
+  let loads = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('app/index/index')) loads += 1;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 200);
+  for (let y = 210; y <= 260; y += 10) await touch('touchMove', y);
+  await expect(page.getByTestId('refresh-text')).toHaveText('下拉可以刷新');
+  for (let y = 270; y <= 400; y += 10) await touch('touchMove', y);
+  await expect(page.getByTestId('refresh-text')).toHaveText('松开立即刷新');
+  await touch('touchEnd');
+  await expect.poll(() => loads).toBe(1);
+  await expect(page.getByTestId('refresh-text')).toHaveText('加载完成');
+  await expect(page.getByTestId('refresh-header')).toBeHidden();
+  await expect(page.getByTestId('category-strip')).toBeVisible();
+});
+
 test.describe('template catalogue', () => {
   test('shows the type menu and the grid; scrolling loads the next page', async ({ page }) => {
     const pages: string[] = [];

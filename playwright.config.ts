@@ -7,7 +7,7 @@ const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results',
+  outputDir: `test-results/${process.env.WEB_DIST || 'dist'}`,
   globalSetup: './e2e/harness/globalSetup.ts',
   globalTeardown: './e2e/harness/globalTeardown.ts',
   fullyParallel: true,

@@ -7,7 +7,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 export const root = resolve(__dirname, '../..');
-export const stateFile = join(root, 'e2e-artifacts', 'server.json');
+// One folder per web build, so side-by-side runs never share a backend or its log.
+export const artifactsDir = join(root, 'e2e-artifacts', process.env.WEB_DIST || 'dist');
+export const stateFile = join(artifactsDir, 'server.json');
 
 async function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
@@ -21,10 +23,10 @@ async function freePort(): Promise<number> {
 }
 
 export default async function globalSetup(): Promise<void> {
-  mkdirSync(join(root, 'e2e-artifacts'), { recursive: true });
+  mkdirSync(artifactsDir, { recursive: true });
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'kavo-e2e-'));
-  const logFile = join(root, 'e2e-artifacts', 'server.log');
+  const logFile = join(artifactsDir, 'server.log');
   const out = openSync(logFile, 'w');
   const baseUrl = `http://localhost:${port}`;
   const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/main.ts')], {

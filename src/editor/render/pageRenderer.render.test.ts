@@ -59,3 +59,22 @@ describe('page renderer', () => {
     renderer.dispose();
   });
 });
+
+describe('page renderer with a lifted element', () => {
+  const box = (left: number): JsonObject => ({ elementName: '图片', left, top: 0, width: 40, height: 40, angle: 0, opacity: 1 });
+
+  it('a whole-page frame after a drag of the lifted element records only that element again', () => {
+    const { renderer } = setup();
+    const [a, b, c] = [box(0), box(50), box(100)];
+    renderer.pagePicture(page(200, 200, [a, b, c]), 1);
+    while (!renderer.prepareLifted(page(200, 200, [a, b, c]), 1, 1));
+    const moved = { ...c, left: 120 };
+    renderer.pagePicture(page(200, 200, [a, b, moved]), 1, { lifted: true, pixelRatio: 1 });
+    const recorders = jest.spyOn(Skia, 'PictureRecorder');
+    renderer.pagePicture(page(200, 200, [a, b, moved]), 1);
+    // One recorder for the page picture, one for the moved element.
+    expect(recorders).toHaveBeenCalledTimes(2);
+    recorders.mockRestore();
+    renderer.dispose();
+  });
+});

@@ -57,6 +57,10 @@ export interface PageRenderer {
 
 export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
   const scene = createPageScene();
+  // The lifted element is recorded in a scene of its own: drawing it alone in the page's scene
+  // would drop every other element's recording, and the next whole-page frame (after an undo or
+  // a deselection) would have to record them all again.
+  const liftedScene = createPageScene();
   const lower = createLowerLayers();
   const changed = createListeners<void>();
   const unsubscribe = [deps.families.subscribe(() => changed.notify()), deps.pictures.subscribe(() => changed.notify())];
@@ -79,7 +83,7 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
       const env = envAt(scale);
       const split = options.lifted ? splitLifted(page) : null;
       const underlay = split ? lower.imageFor(split.below, env, options.pixelRatio ?? 1) : null;
-      const picture = split && underlay ? scene.recordPagePicture(split.top, env, { underlay }) : scene.recordPagePicture(page, env);
+      const picture = split && underlay ? liftedScene.recordPagePicture(split.top, env, { underlay }) : scene.recordPagePicture(page, env);
       shown.push(picture);
       while (shown.length > 2) shown.shift()?.dispose();
       return picture;
@@ -96,6 +100,7 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
       for (const stop of unsubscribe) stop();
       for (const picture of shown.splice(0)) picture.dispose();
       scene.dispose();
+      liftedScene.dispose();
       lower.dispose();
     },
   };

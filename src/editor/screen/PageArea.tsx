@@ -1,8 +1,8 @@
 // The page area: the page scene on a Skia canvas at the viewport's place, the frame layer over
 // it, and the gesture detector that takes every touch of the area.
 import { Canvas, Group, Picture } from '@shopify/react-native-skia';
-import React, { useLayoutEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useLayoutEffect, useMemo } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { frameView, pageLayout, type EditorState } from '../model/editorState';
 import type { PointerInput } from '../gesture/ScaleGesture';
@@ -25,12 +25,25 @@ export function PageArea({ state, engine, assetsVersion, width, height, onPointe
   const scene = scenePageOf(state);
   const rect = pageLayout(state);
   const scale = state.viewport.scale;
+  // While an element is selected it is lifted to the top, and a drag changes only that one: the
+  // layers below it are then drawn from a raster the renderer keeps.
+  const lifted = state.selection.selectIndex !== -1;
+  const pixelRatio = PixelRatio.get();
   const picture = useMemo(
-    () => (engine && scene && scale > 0 ? engine.renderer.pagePicture(scene, scale) : null),
+    () =>
+      engine && scene && scale > 0 ? engine.renderer.pagePicture(scene, scale, { lifted, pixelRatio }) : null,
     // A font or a picture that arrived changes what the same elements look like.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [engine, scene, scale, assetsVersion],
+    [engine, scene, scale, lifted, pixelRatio, assetsVersion],
   );
+  // The raster is drawn a few elements per frame after a selection, so a drag finds it ready.
+  useEffect(() => {
+    if (!engine || !scene || !lifted || !(scale > 0)) return;
+    let frame = requestAnimationFrame(function step() {
+      if (!engine.renderer.prepareLifted(scene, scale, pixelRatio)) frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [engine, scene, scale, lifted, pixelRatio]);
   useLayoutEffect(markUpdateDrawn);
   const frame = frameView(state);
   const x = rect?.x ?? 0;

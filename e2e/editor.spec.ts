@@ -284,3 +284,31 @@ test('a template is opened from its preview, changed with the frame, undone, sav
   await expect(page.getByText('确认退出？')).toBeVisible();
   await expect(page.getByText('系统可能不会保存您所做的更改。')).toBeVisible();
 });
+
+test('a document without pages shows "暂无数据"; nothing can be saved, and back leaves at once', async ({
+  page,
+}) => {
+  const token = await registerUser();
+  await page.route(`**/${apiTable.getTemplateInfo}`, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 10200, data: { id: 'x', tmpContents: [] }, msg: '' }),
+    }),
+  );
+  await openApp(page, { agreed: true, token });
+  await openEditorFromPreview(page);
+  await expect(page.getByTestId('dialog-message-warn')).toHaveText('暂无数据');
+  await expect(page.getByTestId('editor-ready')).toBeAttached();
+  await expect(page.getByTestId('editor-page')).toHaveCount(0);
+  await expect(page.getByTestId('dialog-message-warn')).toHaveCount(0);
+
+  await page.getByTestId('editor-save').click();
+  await page.getByTestId('editor-download').click();
+  await expect(page.getByTestId('dialog-message-warn')).toHaveText('保存失败');
+  await expect(page.getByTestId('dialog-loading')).toHaveCount(0);
+  await expect(page.getByTestId('dialog-message-warn')).toHaveCount(0);
+
+  await page.getByTestId('editor-back').click();
+  await expect(page.getByTestId('tempview-screen')).toBeVisible();
+  await expect(page.getByTestId('dialog-alert')).toHaveCount(0);
+});

@@ -281,6 +281,7 @@ test('change the avatar through the picker and the crop page', async ({ page }) 
   await tab(page, 3).click();
   await by(page, 'my-avatar').click();
   await expect(txt(page, '选择获取图片方式')).toBeVisible();
+  await screenshot(page, 'avatar-choice');
   const chooser = page.waitForEvent('filechooser');
   await txt(page, '从相机选择').click();
   await (await chooser).setFiles(join(__dirname, '..', 'assets', 'images', 'appLogo.png'));

@@ -49,6 +49,8 @@ export interface Collage {
   /** The document, its fonts and pictures are in (or failed) and the page has been drawn. */
   readonly ready: boolean;
   readonly actions: CollageActions;
+  /** The font list, uploads and materials of the start requests, for the text and picture panels. */
+  readonly panelLists: () => PanelLists;
 }
 
 function nextFrames(count: number, then: () => void): () => void {
@@ -174,5 +176,7 @@ export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
     [store, back, deps],
   );
 
-  return { state, engine, assetsVersion, ready, actions };
+  const panelLists = useCallback(() => lists.current, []);
+
+  return { state, engine, assetsVersion, ready, actions, panelLists };
 }

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { baseUrl, freshPhone, openApp, smsCode } from './harness/app';
+import { artifactsDir } from './harness/globalSetup';
 
 const SMS_RESEND_MS = 61_000;
 
@@ -64,7 +65,7 @@ async function openPhoneSignIn(page: Page): Promise<void> {
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join('e2e-artifacts', `accounts-${name}.png`) });
+  await page.screenshot({ path: join(artifactsDir, `accounts-${name}.png`) });
 }
 
 test('register by SMS, set a password, sign out, and sign in by password', async ({ page }) => {

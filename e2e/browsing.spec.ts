@@ -37,7 +37,7 @@ test.describe('first start', () => {
     await expect(page.getByTestId('banner')).toBeVisible();
     await expect(page.getByTestId('template-strip')).toBeVisible();
     await expect(page.getByText('全部').first()).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('isAgreement'))).toBe('true');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('isAgreement'))).toBe('true');
 
     await page.reload();
     // the feed arrives after the first frame, when the gate has already looked

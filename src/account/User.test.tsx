@@ -234,6 +234,8 @@ describe('checkRepeatLogin', () => {
   it.each([
     ['the probe data', ok(null)],
     ['a success status other than 200', (_req: unknown, res: ServerResponse) => json(res, '', 204)],
+    ['a server error', (_req: unknown, res: ServerResponse) => json(res, { code: 10200 }, 502)],
+    ['a broken answer (offline)', (_req: unknown, res: ServerResponse) => void res.socket?.destroy()],
   ])('leaves everything unchanged on %s', async (_n, answer) => {
     t.prefs.set('token', 'tok-R');
     server.route('/app/user/repeat_login', answer);

@@ -188,6 +188,7 @@ export class User {
     const token = await ports.preferences.getString(TOKEN_KEY);
     if (!token) return;
     const result = await Http.get();
+    // only a refusal signs out: data, a status number or no answer at all leave everything as it is
     if (result !== false || !context.alive()) return;
     alert(
       context,

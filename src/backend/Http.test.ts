@@ -5,7 +5,7 @@ import { json, startLoopback, type Loopback } from '../testing/loopbackServer';
 import { restoreNodeNetwork } from '../testing/realNetwork';
 import { setAppConfig } from './appSettings';
 import { setLogSink } from './devLog';
-import { Http } from './Http';
+import { Http, PROBE_FAILED } from './Http';
 
 restoreNodeNetwork();
 
@@ -150,16 +150,27 @@ describe('Http.request configuration per call', () => {
 });
 
 describe('Http.get', () => {
-  it.each([
-    ['success', (r: import('node:http').ServerResponse) => json(r, { code: 10200, data: { online: true } }), { online: true }],
-    ['refused', (r: import('node:http').ServerResponse) => json(r, { code: 10401, msg: '已在其他设备登录' }), false],
-    ['status 204', (r: import('node:http').ServerResponse) => json(r, '', 204), 204],
+  type Answer = (r: import('node:http').ServerResponse) => void;
+  it.each<[string, Answer, unknown]>([
+    ['success', (r) => json(r, { code: 10200, data: { online: true } }), { online: true }],
+    ['refused', (r) => json(r, { code: 10402, msg: '已在其他设备登录' }), false],
+    ['status 204', (r) => json(r, '', 204), 204],
+    ['status 500', (r) => json(r, { code: 10200 }, 500), 500],
+    ['unreadable body', (r) => json(r, '<html>'), PROBE_FAILED],
+    ['broken transfer', (r) => r.socket?.destroy(), PROBE_FAILED],
   ])('%s', async (_n, answer, expected) => {
     t.prefs.set('token', 'tok-G');
     server.route('/app/user/repeat_login', (_req, res) => answer(res));
     await expect(Http.get()).resolves.toEqual(expected);
     expect(lastTo('app/user/repeat_login')?.method).toBe('GET');
     expect(lastTo('app/user/repeat_login')?.headers.authorization).toBe('tok-G');
+  });
+
+  it('no connection at all is a failed probe, not a refusal', async () => {
+    const dead = await startLoopback();
+    await dead.close();
+    setAppConfig({ baseUrl: dead.baseUrl });
+    await expect(Http.get()).resolves.toBe(PROBE_FAILED);
   });
 });
 

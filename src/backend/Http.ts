@@ -117,16 +117,24 @@ async function request(key: ApiKey | string, options: RequestOptions = {}): Prom
   }
 }
 
-/** The repeat-sign-in probe: silent, same token rule. */
-async function get(): Promise<RequestResult> {
+/** What `Http.get` yields when the probe got no usable answer at all (offline, broken, garbled). */
+export const PROBE_FAILED: unique symbol = Symbol('probe failed');
+
+/**
+ * The repeat-sign-in probe: silent, same token rule. A status other than 200 comes back as its
+ * number, "code" 10200 as "data", another code as false — and no answer as PROBE_FAILED, so an
+ * offline phone is never taken for an account signed in elsewhere.
+ */
+async function get(): Promise<RequestResult | typeof PROBE_FAILED> {
   const path = pathOf('checkRepeatLogin') as string;
   try {
     const response = await timedFetch(joinUrl(appConfig().baseUrl, path), { method: 'GET', headers: await authHeader() });
-    if (response.status !== 200) return response.status >= 201 && response.status <= 299 ? response.status : false;
+    if (response.status !== 200) return response.status;
     const envelope = readEnvelope(await response.json());
-    return envelope && envelope.code === SUCCESS_CODE ? envelope.data : false;
+    if (!envelope) return PROBE_FAILED;
+    return envelope.code === SUCCESS_CODE ? envelope.data : false;
   } catch {
-    return false;
+    return PROBE_FAILED;
   }
 }
 

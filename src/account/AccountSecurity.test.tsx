@@ -6,7 +6,6 @@ import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { goBack, pushNamed, pushPage } from '../shell/navigator';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { AccountSecurity } from './AccountSecurity';
-import { openAccountSecurity } from './accountSecurityHandoff';
 import { User } from './User';
 
 jest.mock('@react-navigation/native', () => ({
@@ -34,11 +33,9 @@ afterEach(() => {
 });
 
 const open = (info: Record<string, unknown>) => {
-  openAccountSecurity(info);
-  expect(pushPage).toHaveBeenCalledWith('AccountSecurity');
   return render(
     <DialogHost focusedRoute={null}>
-      <AccountSecurity />
+      <AccountSecurity userInfo={info} />
     </DialogHost>,
   );
 };

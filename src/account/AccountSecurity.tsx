@@ -1,5 +1,6 @@
 // The account facts (name, phone, password, WeChat and QQ bindings), each leading to the screen
 // or the outside sign-in that changes it. The values are those handed over when it opened.
+import type { UserInfo } from '../shell/ShareDataWidget';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -12,15 +13,14 @@ import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { Txt } from '../ui/text';
 import { ForwardArrowIcon } from './accountIcons';
 import { backAction, bindList, clickAction, homeList, rowValue, type AccountAction, type AccountEntry, type AccountPage } from './accountRows';
-import { handedUserInfo } from './accountSecurityHandoff';
 import { wechatCode } from './loginChoices';
 import { startQQSignIn } from './qqSignIn';
 import { User, qqParams } from './User';
 
-export function AccountSecurity() {
+export function AccountSecurity({ userInfo }: { userInfo: UserInfo }) {
   const context = useScreenContext();
   const navigation = useNavigation();
-  const [info] = useState(handedUserInfo);
+  const [info] = useState<UserInfo>(() => ({ ...userInfo }));
   const [page, setPage] = useState<AccountPage>('home');
   const pageRef = useRef<AccountPage>('home');
   const qqRunning = useRef(false);

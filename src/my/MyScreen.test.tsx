@@ -119,7 +119,7 @@ describe('signed in', () => {
   it('"账号与安全" hands over the shown user information', async () => {
     await open('tok', { name: '小明', phone: '' });
     await tap('my-row-account');
-    expect(pushPage).toHaveBeenCalledWith('AccountSecurity');
+    expect(pushPage).toHaveBeenCalledWith('AccountSecurity', { userInfo: { name: '小明', phone: '' } });
   });
 });
 

@@ -5,7 +5,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ForwardArrowIcon } from '../account/accountIcons';
-import { openAccountSecurity } from '../account/accountSecurityHandoff';
 import { User } from '../account/User';
 import { devLog } from '../backend/devLog';
 import { ports } from '../platform';
@@ -132,7 +131,7 @@ export function MyScreen() {
   const tapMenu = (type: MenuEntry['type']) => {
     switch (type) {
       case 'account':
-        if (signedIn()) openAccountSecurity(shown);
+        if (signedIn()) pushPage('AccountSecurity', { userInfo: { ...shown } });
         else pushNamed('/toLogin');
         return;
       case 'about':

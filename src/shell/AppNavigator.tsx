@@ -34,7 +34,7 @@ const pages: Pages = {
   CollageScreen: ({ route }) => <CollageScreen id={route.params.id} isDoc={route.params.isDoc} />,
   TopicScreen: ({ route }) => <TopicScreen id={route.params.id} />,
   WebViewScreen: ({ route }) => <WebViewScreen address={route.params.address} />,
-  AccountSecurity: () => <AccountSecurity />,
+  AccountSecurity: ({ route }) => <AccountSecurity userInfo={route.params.userInfo} />,
   AboutScreen: () => <AboutScreen />,
   AgreementScreen: () => <AgreementScreen />,
   PrivacyScreen: () => <PrivacyScreen />,

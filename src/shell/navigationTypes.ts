@@ -1,6 +1,7 @@
 // Every page of the stack and what it receives. Named routes carry the texts of route
 // generation; pages pushed by object carry their own arguments.
 import type { RouteTexts } from './routes';
+import type { UserInfo } from './ShareDataWidget';
 
 export type RootStackParamList = {
   '/index': Pick<RouteTexts, 'argument'>;
@@ -11,7 +12,8 @@ export type RootStackParamList = {
   CollageScreen: { id: string; isDoc: boolean };
   TopicScreen: { id: number };
   WebViewScreen: { address: string };
-  AccountSecurity: undefined;
+  // pages pushed over the scaffold sit outside ShareDataWidget: the Me tab hands its copy along
+  AccountSecurity: { userInfo: UserInfo };
   AboutScreen: undefined;
   AgreementScreen: undefined;
   PrivacyScreen: undefined;

@@ -157,5 +157,6 @@ export function installTestPlatform(): TestPlatform {
     analytics,
   };
   overridePorts(fakes);
-  return { ...t, ports: fakes };
+  // the same object the fakes write to, so counters such as `exits` stay live
+  return Object.assign(t, { ports: fakes });
 }

@@ -41,3 +41,12 @@ describe('Umeng', () => {
     expect(t.analytics.pageCollectionAuto).toBe(2);
   });
 });
+
+describe('test platform', () => {
+  it('keeps its counters live after it is returned', () => {
+    expect(t.ports.exit.exitApp()).toBe('exited');
+    t.ports.toast.show('请先同意');
+    expect(t.exits).toBe(1);
+    expect(t.toasts).toEqual(['请先同意']);
+  });
+});

@@ -1,7 +1,8 @@
 // Editor drag benchmark: in Chromium against a fresh reference backend, a design of 200 elements
 // is saved to a new account and opened in the editor; one picture is dragged with 120 pointer
 // moves. Printed: the update path per move (action → page handed to the canvas, the editor's
-// own "editor:update" timings), the browser's frame intervals during the drag, and one undo step.
+// own "editor:update" timings), the browser's frame intervals during the drag, and the cost of
+// one undo (or redo) step.
 //
 // The design library screen is not there yet, so the editor is reached through a template's
 // preview and its document request is answered with the saved design (the same request with
@@ -180,17 +181,19 @@ async function main(): Promise<void> {
       return f.slice(1).map((t, i) => t - f[i]);
     });
 
-    await page.evaluate(() => performance.clearMeasures('editor:update'));
-    await page.getByTestId('editor-step-back').click();
-    await page.waitForTimeout(300);
-    const undo = await updateTimings(page);
+    // Undo and redo in turn: each click is one history step over the 200 elements.
+    const steps: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      await page.evaluate(() => performance.clearMeasures('editor:update'));
+      await page.getByTestId(i % 2 === 0 ? 'editor-step-back' : 'editor-step-forward').click();
+      await page.waitForTimeout(200);
+      steps.push(...(await updateTimings(page)).slice(-1));
+    }
 
     console.log(`editor drag over ${ELEMENTS} elements, ${MOVES} pointer moves`);
     console.log(`  update path (action → page on the canvas): ${fmt(updates)}`);
     console.log(`  frame intervals during the drag:           ${fmt(frames)}`);
-    console.log(
-      `  one undo step (action → page on the canvas): ${undo.map((v) => v.toFixed(2)).join(', ')} ms`,
-    );
+    console.log(`  one undo or redo step:                      ${fmt(steps)}`);
   } finally {
     await browser.close();
     await globalTeardown();

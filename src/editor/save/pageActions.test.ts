@@ -155,9 +155,10 @@ describe('saving the design', () => {
     expect(counts).toEqual([3, 4]);
   });
 
-  it.each<[string, EditorState, Uint8Array | null]>([
+  it.each<[string, EditorState, Uint8Array | null | Error]>([
     ['no document loaded', initialEditorState, PNG_BYTES],
     ['no picture', loadedState(), null],
+    ['a capture that throws', loadedState(), new Error('surface lost')],
   ])('does nothing visible with %s', async (_name, start, picture) => {
     await savePage(harness(host, start, picture));
     expect(savedForms()).toHaveLength(0);

@@ -26,7 +26,13 @@ export async function savePage(deps: PageActionDeps): Promise<void> {
   // The elements are written into the document (and the content fixed) before the picture is taken.
   deps.dispatch({ type: 'pageWritten' });
   const written = deps.getState();
-  const bytes = await deps.capture(written);
+  let bytes: Uint8Array | null;
+  try {
+    bytes = await deps.capture(written);
+  } catch {
+    // A picture that cannot be taken (the screen closed under it, for instance) is no picture.
+    bytes = null;
+  }
   if (bytes === null || !deps.context.alive()) return;
   const params = savePayloadOf(written, encodeBase64(bytes));
   if (params === null) return;

@@ -2,31 +2,84 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { allFaces, fontFilePath, fontThumbPath } from '../editor/fontCatalogue';
+import { createFontCollection } from '../../src/editor/fonts/fontCollection';
+import { fontFamilyName } from '../../src/editor/fonts/FontUtil';
+import { drawThumbnail } from '../../src/editor/render/drawThumbnail';
+import type { FetchBytes } from '../../src/editor/render/pictureLoader';
+import { skiaOverCanvasKit } from '../../src/editor/render/skiaOverCanvasKit';
+import { faceById, fontFilePath, fontThumbPath } from '../editor/fontCatalogue';
 import { loadCanvasKit } from './canvasKit';
-import { SEED_VERSION, seedCatalogue } from './catalogue';
+import { SEED_VERSION, type SeedPicture, type SeedTemplate, seedCatalogue } from './catalogue';
 import { fontThumbs } from './fontThumbs';
 import { PictureDrawer } from './pictures';
-import { renderPagePng } from './thumbnails';
 
 const stampName = '.seed-version';
-const labelFamily = 'kavoFont_4';
-const fallbackFamily = 'kavoFont_3';
+const labelFamily = fontFamilyName(4);
+// Noto Sans SC Regular: the CJK font the web app falls back to, so a page draws here as it does there.
+const fallbackFontId = 3;
+const seedPrefix = 'kavo-file:';
+const pngPrefix = 'data:image/png;base64,';
+
+/** A copy of the value with every seed picture address ("kavo-file:…") turned into the PNG inline. */
+function withInlinePictures(value: unknown, files: ReadonlyMap<string, Uint8Array | string>): unknown {
+  if (typeof value === 'string' && value.startsWith(seedPrefix)) {
+    const bytes = files.get(value.slice(seedPrefix.length));
+    if (!(bytes instanceof Uint8Array)) throw new Error(`seed picture ${value} is not drawn yet`);
+    return pngPrefix + Buffer.from(bytes).toString('base64');
+  }
+  if (Array.isArray(value)) return value.map((v) => withInlinePictures(v, files));
+  if (typeof value === 'object' && value !== null)
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withInlinePictures(v, files)]));
+  return value;
+}
+
+// Reads the inline pictures back; the seed never fetches anything from elsewhere.
+const inlineBytes: FetchBytes = (url) => {
+  const bytes = url.startsWith(pngPrefix) ? Buffer.from(url.slice(pngPrefix.length), 'base64') : null;
+  return Promise.resolve({
+    ok: bytes !== null,
+    arrayBuffer: () => Promise.resolve(bytes ? new Uint8Array(bytes).buffer : new ArrayBuffer(0)),
+  });
+};
+
+function fontIdsOf(t: SeedTemplate): number[] {
+  const page = t.document.tmpContents[0] as {
+    content: { objects: { ftFamilyList?: { fontid: number }[] }[] };
+  };
+  return page.content.objects.flatMap((o) => (o.ftFamilyList ? [o.ftFamilyList[0].fontid] : []));
+}
+
+async function drawPage(
+  draw: (document: unknown, width: number) => Promise<Uint8Array | null>,
+  document: unknown,
+  picture: SeedPicture,
+): Promise<Uint8Array> {
+  const png = await draw(document, picture.width);
+  if (!png) throw new Error(`cannot draw ${picture.path}`);
+  // The catalogue announces the picture's size; the renderer derives the height from the page.
+  const height = Buffer.from(png).readUInt32BE(20);
+  if (height !== picture.height)
+    throw new Error(`${picture.path} is ${height} px high, not ${picture.height}`);
+  return png;
+}
 
 /** Every seed file (path below the seed folder's parent, "seed/…") with its bytes. */
 async function drawSeedFiles(): Promise<Map<string, Uint8Array | string>> {
   const ck = await loadCanvasKit();
   const catalogue = seedCatalogue();
+  const Skia = skiaOverCanvasKit(ck);
+  const fontBytes = (id: number) => {
+    const face = faceById(id);
+    if (!face) throw new Error(`no font ${id}`);
+    return fs.readFileSync(fontFilePath(face));
+  };
   const fonts = ck.TypefaceFontProvider.Make();
-  const usedFonts = new Set<number>([3, 4]);
-  for (const t of catalogue.templates) {
-    const page = t.document.tmpContents[0] as {
-      content: { objects: { ftFamilyList?: { fontid: number }[] }[] };
-    };
-    for (const o of page.content.objects) if (o.ftFamilyList) usedFonts.add(o.ftFamilyList[0].fontid);
-  }
-  for (const f of allFaces)
-    if (usedFonts.has(f.id)) fonts.registerFont(fs.readFileSync(fontFilePath(f)), `kavoFont_${f.id}`);
+  fonts.registerFont(fontBytes(4), labelFamily);
+  const pageFonts = createFontCollection(Skia, { fallbackBytes: fontBytes(fallbackFontId) });
+  if (!pageFonts.hasFamily(pageFonts.defaultFamily)) throw new Error('the fallback font cannot be read');
+  for (const id of new Set(catalogue.templates.flatMap(fontIdsOf)))
+    if (!pageFonts.registerFont(fontFamilyName(id), fontBytes(id)))
+      throw new Error(`font ${id} cannot be read`);
   const drawer = new PictureDrawer(ck, fonts, labelFamily);
   const files = new Map<string, Uint8Array | string>();
 
@@ -34,24 +87,18 @@ async function drawSeedFiles(): Promise<Map<string, Uint8Array | string>> {
     files.set(m.screen.path, drawer.material(m.spec, m.screen.width, m.screen.height));
     files.set(m.thumb.path, drawer.material(m.spec, m.thumb.width, m.thumb.height));
   }
-  const decoded = new Map<string, ReturnType<typeof ck.MakeImageFromEncoded>>();
-  const imageOf = (src: string) => {
-    const rel = src.replace(/^kavo-file:/, '');
-    if (!decoded.has(rel)) {
-      const bytes = files.get(rel);
-      decoded.set(rel, bytes instanceof Uint8Array ? ck.MakeImageFromEncoded(bytes) : null);
-    }
-    return decoded.get(rel) ?? undefined;
-  };
+  // Drawn by the editor's own renderer, so the catalogue shows what opening the template shows.
+  const draw = (document: unknown, width: number) =>
+    drawThumbnail(Skia, document, { width, fonts: pageFonts, fetchBytes: inlineBytes });
   for (const t of catalogue.templates) {
     const bg = t.background;
     files.set(bg.src.path, drawer.background(bg.spec, bg.src.width, bg.src.height));
     files.set(bg.thumb.path, drawer.background(bg.spec, bg.thumb.width, bg.thumb.height));
-    const inputs = { ck, fonts, fallbackFamily, familyOf: (id: number) => `kavoFont_${id}`, imageOf };
-    files.set(t.file.path, renderPagePng(inputs, t.document, t.file.width, t.file.height));
-    files.set(t.thumb.path, renderPagePng(inputs, t.document, t.thumb.width, t.thumb.height));
+    const document = withInlinePictures(t.document, files);
+    files.set(t.file.path, await drawPage(draw, document, t.file));
+    files.set(t.thumb.path, await drawPage(draw, document, t.thumb));
   }
-  for (const image of decoded.values()) image?.delete();
+  pageFonts.provider.dispose();
   for (const tile of [...catalogue.categories, catalogue.banner]) {
     files.set(tile.thumn.path, drawer.tile(tile.palette, tile.label, tile.thumn.width, tile.thumn.height));
   }

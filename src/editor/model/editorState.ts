@@ -41,7 +41,12 @@ export type EditorAction =
   /** The text panel rewrote the selected element; `record` when something changed. */
   | { readonly type: 'selectedElementReplaced'; readonly element: JsonObject; readonly record: boolean }
   /** Saving writes the current elements into the document first. */
-  | { readonly type: 'pageWritten' };
+  | { readonly type: 'pageWritten' }
+  /**
+   * "saveTemp" answered: a template saved for the first time became a design of the user's own,
+   * and later saves must update that design instead of creating one more copy each time.
+   */
+  | { readonly type: 'designSaved'; readonly answer: unknown };
 
 function loaded(s: EditorState, data: unknown): EditorState {
   const view = data === false ? null : readDocument(data);
@@ -51,6 +56,14 @@ function loaded(s: EditorState, data: unknown): EditorState {
   const selection = noSelection(copyList(history.steps[0]));
   const next: EditorState = { ...s, status: 'ready', page, history, selection, frame: null };
   return next.screen ? { ...next, viewport: fitToScreen(next.viewport, next.screen, page.pageSize) } : next;
+}
+
+function designSaved(s: EditorState, answer: unknown): EditorState {
+  if (!s.page || typeof answer !== 'object' || answer === null || Array.isArray(answer)) return s;
+  const id = (answer as { id?: unknown }).id;
+  if ((typeof id !== 'number' || !Number.isFinite(id)) && (typeof id !== 'string' || id === '')) return s;
+  if (s.page.doc.id === id) return s;
+  return { ...s, page: { ...s.page, doc: { ...s.page.doc, id } } };
 }
 
 function stepped(s: EditorState, result: Stepped<JsonObject> | null): EditorState {
@@ -84,6 +97,8 @@ function reduce(s: EditorState, action: EditorAction): EditorState {
     }
     case 'pageWritten':
       return s.page ? { ...s, page: { ...s.page, doc: withObjects(s.page.doc, layerOrder(s.selection)) } } : s;
+    case 'designSaved':
+      return designSaved(s, action.answer);
   }
 }
 

@@ -140,13 +140,14 @@ describe('saving the design', () => {
     expect(messages(host)).toEqual(['success:保存成功']);
   });
 
-  it('sends the same id on a second save, with the elements as they are then', async () => {
+  it('a second save updates the design the first one created, with the elements as they are then', async () => {
     const h = harness(host, loadedState());
     await savePage(h);
     h.dispatch({ type: 'elementAdded', element: el('图片', 900) });
     await savePage(h);
     const forms = savedForms();
-    expect(forms.map((f) => f.get('id'))).toEqual(['tpl-1', 'tpl-1']);
+    // the template was saved once as design 7; saving again must not make a second copy
+    expect(forms.map((f) => f.get('id'))).toEqual(['tpl-1', '7']);
     const counts = forms.map(
       (f) =>
         (JSON.parse(f.get('content') ?? '') as { content: { objects: unknown[] } }[])[0].content.objects
@@ -163,6 +164,18 @@ describe('saving the design', () => {
     await savePage(harness(host, start, picture));
     expect(savedForms()).toHaveLength(0);
     expect(host.opened).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal', { code: 10401, msg: '请先登录' }],
+    ['an answer without an id', { code: 10200, data: true }],
+    ['an answer with a bad id', { code: 10200, data: { id: '' } }],
+  ])('keeps the document id after %s', async (_n, answer) => {
+    server.route('/app/document/Appsave', (_req, res) => json(res, answer));
+    const h = harness(host, loadedState());
+    await savePage(h);
+    await savePage(h);
+    expect(savedForms().map((f) => f.get('id'))).toEqual(['tpl-1', 'tpl-1']);
   });
 
   it('shows the backend refusal', async () => {

@@ -36,12 +36,13 @@ export async function savePage(deps: PageActionDeps): Promise<void> {
   if (bytes === null || !deps.context.alive()) return;
   const params = savePayloadOf(written, encodeBase64(bytes));
   if (params === null) return;
-  await Http.request('saveTemp', {
+  const answer = await Http.request('saveTemp', {
     params: { ...params },
     dialogMsg: '保存中',
     successMsg: '保存成功',
     context: deps.context,
   });
+  if (answer !== false) deps.dispatch({ type: 'designSaved', answer });
 }
 
 function errorText(error: unknown): string {

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { setAppConfig } from '../backend/appSettings';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { goBack, pushNamed, pushPage } from '../shell/navigator';
+import { goBack, pushNamed } from '../shell/navigator';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { AccountSecurity } from './AccountSecurity';
 import { User } from './User';

@@ -4,6 +4,9 @@
 const ignore = ['/node_modules/', '/e2e/', '/dist/'];
 
 module.exports = {
+  // A cold run transforms every module on first use (CI has no cache), which can take a first
+  // test well past Jest's 5 s default.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

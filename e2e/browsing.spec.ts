@@ -1,19 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { baseUrl, freshPhone, openApp, smsCode } from './harness/app';
-
-/** A new account, registered through the backend's own API; its sign-in token. */
-async function registeredToken(): Promise<string> {
-  const phone = freshPhone();
-  const post = async (path: string, form: Record<string, string>) => {
-    const res = await fetch(`${baseUrl()}/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form).toString() });
-    return (await res.json()) as { code: number; data: { token?: string } };
-  };
-  await post('app/user/sendSMSCode', { phone, action: 'register' });
-  const answer = await post('app/user/AppregisterByPhoneSMS', { phone, SMSCode: await smsCode(phone, 'register') });
-  if (typeof answer.data?.token !== 'string') throw new Error('registration failed');
-  return answer.data.token;
-}
+import { openApp } from './harness/app';
+import { registerUser } from './harness/backendApi';
 
 // The road from the first start to a template's preview and its share link, in the web build
 // against the reference backend's seeded catalogue.
@@ -25,7 +13,9 @@ async function openTemplates(page: Page) {
 }
 
 test.describe('first start', () => {
-  test('shows the agreement, "同意" leads to the feed, and a second start does not ask again', async ({ page }) => {
+  test('shows the agreement, "同意" leads to the feed, and a second start does not ask again', async ({
+    page,
+  }) => {
     await openApp(page);
     const dialog = page.getByTestId('agreement-dialog');
     await expect(dialog).toBeVisible();
@@ -95,7 +85,9 @@ test.describe('template catalogue', () => {
     expect(pages.every((p) => p.includes('limit=5'))).toBe(true);
   });
 
-  test('typing shows suggestions, a suggestion shows results, the back arrow returns to the type', async ({ page }) => {
+  test('typing shows suggestions, a suggestion shows results, the back arrow returns to the type', async ({
+    page,
+  }) => {
     await openTemplates(page);
     await page.getByTestId('type-2').click();
     await expect(page.getByTestId('grid-tile-0')).toBeVisible();
@@ -200,7 +192,9 @@ test.describe('template preview', () => {
   });
 
   for (const action of ['tempview-download', 'tempview-edit']) {
-    test(`signed out, ${action === 'tempview-download' ? '"下载"' : '"在线编辑"'} opens the sign-in page`, async ({ page }) => {
+    test(`signed out, ${action === 'tempview-download' ? '"下载"' : '"在线编辑"'} opens the sign-in page`, async ({
+      page,
+    }) => {
       await openApp(page, { agreed: true });
       await page.getByTestId('template-strip-tile-0').click();
       await expect(page.getByTestId('tempview-designer')).toContainText(/设计师：.+/);
@@ -210,7 +204,7 @@ test.describe('template preview', () => {
   }
 
   test('signed in, "在线编辑" opens the editor', async ({ page }) => {
-    await openApp(page, { agreed: true, token: await registeredToken() });
+    await openApp(page, { agreed: true, token: await registerUser() });
     await page.getByTestId('template-strip-tile-0').click();
     await expect(page.getByTestId('tempview-designer')).toContainText(/设计师：.+/);
     await page.getByTestId('tempview-edit').click();
@@ -220,7 +214,7 @@ test.describe('template preview', () => {
 });
 
 test('signed in, "设计" shows the empty library and "管理" switches to "取消"', async ({ page }) => {
-  await openApp(page, { agreed: true, token: await registeredToken() });
+  await openApp(page, { agreed: true, token: await registerUser() });
   await page.getByTestId('tab-2').click();
   await expect(page.getByText('咦，什么都没有哦~')).toBeVisible();
   await page.getByTestId('design-manage').click();

@@ -6,39 +6,11 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { apiTable, type ApiKey } from '../src/backend/apiTable';
-import { baseUrl, freshPhone, openApp, smsCode } from './harness/app';
+import { apiTable } from '../src/backend/apiTable';
+import { openApp } from './harness/app';
+import { api, registerUser } from './harness/backendApi';
 
 type Json = Record<string, unknown>;
-
-async function api(
-  key: ApiKey,
-  params: Json,
-  options: { token?: string; json?: boolean } = {},
-): Promise<unknown> {
-  const headers: Record<string, string> = options.token ? { Authorization: options.token } : {};
-  let body: string;
-  if (options.json) {
-    headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(params);
-  } else {
-    headers['Content-Type'] = 'application/x-www-form-urlencoded';
-    body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-  }
-  const response = await fetch(new URL(apiTable[key], baseUrl()), { method: 'POST', headers, body });
-  const envelope = (await response.json()) as { code: number; data: unknown; msg: string };
-  if (envelope.code !== 10200) throw new Error(`${key}: ${envelope.msg}`);
-  return envelope.data;
-}
-
-async function registerUser(): Promise<string> {
-  const phone = freshPhone();
-  await api('sendSMSCode', { phone, action: 'register' });
-  const data = (await api('registerBySMS', { phone, SMSCode: await smsCode(phone, 'register') })) as {
-    token: string;
-  };
-  return data.token;
-}
 
 interface Box {
   left: number;

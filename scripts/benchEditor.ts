@@ -12,7 +12,8 @@ import { PNG } from 'pngjs';
 
 import globalSetup from '../e2e/harness/globalSetup';
 import globalTeardown from '../e2e/harness/globalTeardown';
-import { apiTable, type ApiKey } from '../src/backend/apiTable';
+import { api, registerUser } from '../e2e/harness/backendApi';
+import { apiTable } from '../src/backend/apiTable';
 import { buildWeb } from './buildWeb';
 import { findChromium } from './ensureBrowser';
 
@@ -21,35 +22,6 @@ type Json = Record<string, unknown>;
 const ELEMENTS = 200;
 const MOVES = 120;
 const base = () => process.env.E2E_BASE_URL as string;
-
-async function api(key: ApiKey, params: Json, token?: string, json = false): Promise<unknown> {
-  const headers: Record<string, string> = {
-    'Content-Type': json ? 'application/json' : 'application/x-www-form-urlencoded',
-  };
-  if (token) headers.Authorization = token;
-  const body = json
-    ? JSON.stringify(params)
-    : new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-  const envelope = (await (
-    await fetch(new URL(apiTable[key], base()), { method: 'POST', headers, body })
-  ).json()) as { code: number; data: unknown; msg: string };
-  if (envelope.code !== 10200) throw new Error(`${key}: ${envelope.msg}`);
-  return envelope.data;
-}
-
-async function smsCodeFor(phone: string): Promise<string> {
-  const { readFileSync } = await import('node:fs');
-  for (let i = 0; i < 100; i++) {
-    const m = [
-      ...readFileSync(process.env.E2E_SERVER_LOG as string, 'utf8').matchAll(
-        /\[sms\] phone=(\d+) action=register code=(\d{6})/g,
-      ),
-    ].filter((x) => x[1] === phone);
-    if (m.length > 0) return m[m.length - 1][2];
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('no SMS code');
-}
 
 function tinyPng(): string {
   const png = new PNG({ width: 1, height: 1 });
@@ -111,22 +83,22 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    const phone = `137${String(Date.now()).slice(-8)}`;
-    await api('sendSMSCode', { phone, action: 'register' });
-    const { token } = (await api('registerBySMS', { phone, SMSCode: await smsCodeFor(phone) })) as {
-      token: string;
-    };
+    const token = await registerUser();
     const types = (await api('tmpMenuList', {})) as Json[];
     const list = (await api('templateList', { start: 0, limit: 5, doctype: String(types[0].title) })) as {
       data: Json[];
     };
     const templateId = String(list.data[0]._id);
-    const doc = (await api('getTemplateInfo', { _id: templateId }, undefined, true)) as Json;
+    const doc = (await api('getTemplateInfo', { _id: templateId }, { json: true })) as Json;
     const other = doc.other as { width: number; height: number };
     const firstPage = (doc.tmpContents as Json[])[0];
     const objects = manyElements((firstPage.content as Json).objects as Json[], other.width, other.height);
     const content = JSON.stringify([{ ...firstPage, content: { ...(firstPage.content as Json), objects } }]);
-    const saved = (await api('saveTemp', { id: templateId, content, thumb_base64: tinyPng() }, token)) as {
+    const saved = (await api(
+      'saveTemp',
+      { id: templateId, content, thumb_base64: tinyPng() },
+      { token },
+    )) as {
       id: number;
     };
 

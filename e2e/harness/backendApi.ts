@@ -1,0 +1,51 @@
+// Calls to the reference backend from specs and benchmarks, the way the app makes them: for
+// setting up accounts and documents without clicking through the screens.
+import { apiTable, type ApiKey } from '../../src/backend/apiTable';
+import { baseUrl, freshPhone, smsCode } from './app';
+
+type Json = Record<string, unknown>;
+
+export interface Envelope {
+  code: number;
+  data: unknown;
+  msg: string;
+}
+
+export async function apiEnvelope(
+  key: ApiKey,
+  params: Json,
+  options: { token?: string; json?: boolean } = {},
+): Promise<Envelope> {
+  const headers: Record<string, string> = options.token ? { Authorization: options.token } : {};
+  let body: string;
+  if (options.json) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(params);
+  } else {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+  }
+  const response = await fetch(new URL(apiTable[key], `${baseUrl()}/`), { method: 'POST', headers, body });
+  return (await response.json()) as Envelope;
+}
+
+/** The envelope's data; a refusal throws with the backend's message. */
+export async function api(
+  key: ApiKey,
+  params: Json,
+  options: { token?: string; json?: boolean } = {},
+): Promise<unknown> {
+  const envelope = await apiEnvelope(key, params, options);
+  if (envelope.code !== 10200) throw new Error(`${key}: ${envelope.msg}`);
+  return envelope.data;
+}
+
+/** A new phone account registered with the printed SMS code; its sign-in token. */
+export async function registerUser(phone = freshPhone()): Promise<string> {
+  await api('sendSMSCode', { phone, action: 'register' });
+  const data = (await api('registerBySMS', { phone, SMSCode: await smsCode(phone, 'register') })) as {
+    token?: unknown;
+  };
+  if (typeof data?.token !== 'string') throw new Error('registration answered no token');
+  return data.token;
+}

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import globalSetup from '../e2e/harness/globalSetup';
+import { registerUser } from '../e2e/harness/backendApi';
 import globalTeardown from '../e2e/harness/globalTeardown';
 import { findChromium } from './ensureBrowser';
 import { root } from './paths';
@@ -35,6 +36,19 @@ async function main(): Promise<void> {
     await shot('04-design');
     await page.getByText('我的', { exact: true }).last().click();
     await shot('05-my');
+
+    // signed in: the Me tab, a template's preview and the editor
+    const token = await registerUser();
+    await page.evaluate((t) => localStorage.setItem('token', t), token);
+    await page.goto(process.env.E2E_BASE_URL ?? '');
+    await page.getByText('我的', { exact: true }).last().click();
+    await shot('06-my-signed-in');
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('template-grid').getByTestId('grid-tile-0').click();
+    await shot('07-preview');
+    await page.getByTestId('tempview-edit').click();
+    await page.getByTestId('editor-ready').waitFor({ state: 'attached', timeout: 60_000 });
+    await shot('08-editor');
   } finally {
     await browser.close();
     await globalTeardown();

@@ -11,14 +11,27 @@ const reactFree = {
   ],
   // Skia's drawing API is not a UI package: the scene builder is plain code over it.
   patterns: [
-    { group: ['react-native-*', '!@shopify/react-native-skia*', '@react-navigation/*', 'expo-*'], message: 'Logic modules stay free of UI packages.' },
+    {
+      group: ['react-native-*', '!@shopify/react-native-skia*', '@react-navigation/*', 'expo-*'],
+      message: 'Logic modules stay free of UI packages.',
+    },
   ],
 };
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'data/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'e2e-artifacts/*', 'public/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      'data/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      'e2e-artifacts/*',
+      'public/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

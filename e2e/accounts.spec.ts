@@ -10,23 +10,37 @@ import { artifactsDir } from './harness/globalSetup';
 
 const SMS_RESEND_MS = 61_000;
 
-async function api(path: string, params: Record<string, string>, token?: string): Promise<{ code: number; data: unknown; msg?: string }> {
+async function api(
+  path: string,
+  params: Record<string, string>,
+  token?: string,
+): Promise<{ code: number; data: unknown; msg?: string }> {
   const res = await fetch(`${baseUrl()}/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(token ? { Authorization: token } : {}) },
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      ...(token ? { Authorization: token } : {}),
+    },
     body: new URLSearchParams(params).toString(),
   });
   return (await res.json()) as { code: number; data: unknown; msg?: string };
 }
 
 /** A phone account made through the backend; returns its token and when its code was sent. */
-async function registeredUser(phone: string, password?: string): Promise<{ token: string; smsSentAt: number }> {
+async function registeredUser(
+  phone: string,
+  password?: string,
+): Promise<{ token: string; smsSentAt: number }> {
   const sent = await api('app/user/sendSMSCode', { phone, action: 'register' });
   expect(sent.code).toBe(10200);
   const smsSentAt = Date.now();
-  const reg = await api('app/user/AppregisterByPhoneSMS', { phone, SMSCode: await smsCode(phone, 'register') });
+  const reg = await api('app/user/AppregisterByPhoneSMS', {
+    phone,
+    SMSCode: await smsCode(phone, 'register'),
+  });
   const token = (reg.data as { token: string }).token;
-  if (password) expect((await api('app/user/changePassword', { newPassword: password }, token)).code).toBe(10200);
+  if (password)
+    expect((await api('app/user/changePassword', { newPassword: password }, token)).code).toBe(10200);
   return { token, smsSentAt };
 }
 
@@ -37,7 +51,8 @@ async function waitForResend(since: number): Promise<void> {
 
 // Pages under the front one stay in the document: only what is shown counts.
 const by = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-const txt = (page: Page, text: string | RegExp, exact = false) => page.getByText(text, { exact }).filter({ visible: true });
+const txt = (page: Page, text: string | RegExp, exact = false) =>
+  page.getByText(text, { exact }).filter({ visible: true });
 const tab = (page: Page, i: number) => by(page, `tab-${i}`);
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'));
 
@@ -50,7 +65,11 @@ async function expectSignedInMeTab(page: Page): Promise<void> {
   await expect(txt(page, '退出登录')).toBeVisible();
 }
 
-async function fillPhoneForm(page: Page, phone: string, second: { testId: string; text: string }): Promise<void> {
+async function fillPhoneForm(
+  page: Page,
+  phone: string,
+  second: { testId: string; text: string },
+): Promise<void> {
   await by(page, 'input-phone').fill(phone);
   await by(page, second.testId).fill(second.text);
 }
@@ -160,7 +179,10 @@ test('a forgotten password is reset by SMS', async ({ page }) => {
   await expectSignedInMeTab(page);
 });
 
-test('a sign-in from another browser ends this one at the next home tab; "取消" stays signed out there', async ({ page, browser }) => {
+test('a sign-in from another browser ends this one at the next home tab; "取消" stays signed out there', async ({
+  page,
+  browser,
+}) => {
   const phone = freshPhone();
   const { token } = await registeredUser(phone, 'both-pass');
   const first = await api('app/user/loginByPhonePassword', { phone, password: 'both-pass' });
@@ -169,7 +191,11 @@ test('a sign-in from another browser ends this one at the next home tab; "取消
   await tab(page, 3).click();
   await expectSignedInMeTab(page);
 
-  const other = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const other = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
   const second = await other.newPage();
   await openApp(second, { agreed: true });
   await openPhoneSignIn(second);

@@ -32,11 +32,22 @@ async function startBackend(): Promise<{ url: string; stop: () => void }> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'kavo-bench-'));
   const url = `http://localhost:${port}`;
-  const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, PUBLIC_URL: url, WEB_DIR: distDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/main.ts')],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        PUBLIC_URL: url,
+        WEB_DIR: distDir,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   await new Promise<void>((ok, fail) => {
     child.stdout.on('data', (chunk: Buffer) => {
       if (chunk.toString().includes('listening on')) ok();
@@ -55,7 +66,11 @@ async function startBackend(): Promise<{ url: string; stop: () => void }> {
 type Entry = Record<string, unknown>;
 
 async function post(url: string, form: Record<string, string>): Promise<unknown> {
-  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form) });
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form),
+  });
   return ((await res.json()) as { data?: unknown }).data;
 }
 
@@ -65,7 +80,13 @@ async function fiveHundred(base: string): Promise<Entry[]> {
   const seeded: Entry[] = [];
   for (const { title } of types) {
     for (let start = 0; ; start += 50) {
-      const page = ((await post(`${base}/app/template/templateList`, { doctype: title, start: String(start), limit: '50' })) as { data: Entry[] }).data;
+      const page = (
+        (await post(`${base}/app/template/templateList`, {
+          doctype: title,
+          start: String(start),
+          limit: '50',
+        })) as { data: Entry[] }
+      ).data;
       seeded.push(...page);
       if (page.length < 50) break;
     }
@@ -113,7 +134,16 @@ function stats(frames: number[]) {
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   const mean = frames.reduce((a, b) => a + b, 0) / frames.length;
   const over = (ms: number) => ((100 * frames.filter((f) => f > ms).length) / frames.length).toFixed(1);
-  return { frames: frames.length, mean: mean.toFixed(2), p50: at(0.5).toFixed(2), p95: at(0.95).toFixed(2), p99: at(0.99).toFixed(2), max: sorted[sorted.length - 1].toFixed(2), missedOne: `${over(25)}%`, missedTwo: `${over(41.7)}%` };
+  return {
+    frames: frames.length,
+    mean: mean.toFixed(2),
+    p50: at(0.5).toFixed(2),
+    p95: at(0.95).toFixed(2),
+    p99: at(0.99).toFixed(2),
+    max: sorted[sorted.length - 1].toFixed(2),
+    missedOne: `${over(25)}%`,
+    missedTwo: `${over(41.7)}%`,
+  };
 }
 
 async function main(): Promise<void> {
@@ -122,15 +152,30 @@ async function main(): Promise<void> {
   const entries = await fiveHundred(backend.url);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
     await context.addInitScript(() => localStorage.setItem('isAgreement', 'true'));
     const page = await context.newPage();
     await page.route('**/app/template/templateList', async (route) => {
       const start = Number(new URLSearchParams(route.request().postData() ?? '').get('start') ?? 0);
-      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 10200, data: { data: start === 0 ? entries : [], total: COUNT } }) });
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 10200, data: { data: start === 0 ? entries : [], total: COUNT } }),
+      });
     });
     await page.goto(backend.url);
     await page.getByTestId('tab-1').click();
@@ -139,11 +184,20 @@ async function main(): Promise<void> {
     await page.waitForLoadState('networkidle');
 
     const result = (await page.evaluate(`(${measureInPage})(${STEP_PX}, ${MAX_FRAMES})`)) as Measured;
-    console.log(`grid of ${COUNT} templates, scrolled ${Math.round(result.scrolled)} px at ${STEP_PX} px per frame`);
-    console.log(`most tiles in the page at once: ${result.tilesInDom}; last tile reached: ${result.lastTile}`);
-    console.log('frame times (ms; a frame over 25 ms missed one refresh, over 41.7 ms two):', stats(result.frames));
+    console.log(
+      `grid of ${COUNT} templates, scrolled ${Math.round(result.scrolled)} px at ${STEP_PX} px per frame`,
+    );
+    console.log(
+      `most tiles in the page at once: ${result.tilesInDom}; last tile reached: ${result.lastTile}`,
+    );
+    console.log(
+      'frame times (ms; a frame over 25 ms missed one refresh, over 41.7 ms two):',
+      stats(result.frames),
+    );
     const longest = result.longTasks.length ? Math.max(...result.longTasks).toFixed(0) : '0';
-    console.log(`main-thread tasks over 50 ms while scrolling: ${result.longTasks.length} (longest ${longest} ms)`);
+    console.log(
+      `main-thread tasks over 50 ms while scrolling: ${result.longTasks.length} (longest ${longest} ms)`,
+    );
   } finally {
     await browser.close();
     backend.stop();

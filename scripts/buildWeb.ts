@@ -13,7 +13,9 @@ export function buildWeb(options: { onlyIfStale?: boolean } = {}): void {
   }
   mkdirSync(join(root, 'public'), { recursive: true });
   copyFileSync(
-    require.resolve('canvaskit-wasm/bin/full/canvaskit.wasm', { paths: [join(root, 'node_modules/@shopify/react-native-skia')] }),
+    require.resolve('canvaskit-wasm/bin/full/canvaskit.wasm', {
+      paths: [join(root, 'node_modules/@shopify/react-native-skia')],
+    }),
     join(root, 'public', 'canvaskit.wasm'),
   );
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {

@@ -10,11 +10,15 @@ import { root } from './paths';
 const out = mkdtempSync(join(tmpdir(), 'kavo-bundle-'));
 try {
   for (const platform of ['android', 'ios']) {
-    const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', join(out, platform), '--no-bytecode'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    });
+    const r = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', join(out, platform), '--no-bytecode'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      },
+    );
     if (r.status !== 0) {
       console.error(`${platform} bundle failed`);
       process.exit(1);

@@ -22,12 +22,16 @@ export function ensureBrowser(): string {
   let chromium = findChromium();
   if (chromium && fontsPresent()) return chromium;
   if (process.getuid?.() !== 0) {
-    console.error(`Browser tests need these Debian packages: ${PACKAGES.join(' ')}\n  sudo apt-get install -y ${PACKAGES.join(' ')}`);
+    console.error(
+      `Browser tests need these Debian packages: ${PACKAGES.join(' ')}\n  sudo apt-get install -y ${PACKAGES.join(' ')}`,
+    );
     process.exit(1);
   }
   console.log(`installing ${PACKAGES.join(', ')} …`);
   execSync('apt-get update -qq', { stdio: 'inherit' });
-  execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${PACKAGES.join(' ')}`, { stdio: 'inherit' });
+  execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${PACKAGES.join(' ')}`, {
+    stdio: 'inherit',
+  });
   chromium = findChromium();
   if (!chromium) throw new Error('chromium is still missing after apt-get');
   return chromium;

@@ -6,7 +6,10 @@ import * as path from 'path';
 import type { Canvas, CanvasKit, Font, Paint, Path, Shader } from 'canvaskit-wasm';
 
 const ROOT = path.resolve(__dirname, '..');
-const FONT_FILE = path.join(ROOT, 'node_modules/@expo-google-fonts/zcool-kuaile/400Regular/ZCOOLKuaiLe_400Regular.ttf');
+const FONT_FILE = path.join(
+  ROOT,
+  'node_modules/@expo-google-fonts/zcool-kuaile/400Regular/ZCOOLKuaiLe_400Regular.ttf',
+);
 
 const BLUE = '#0061f9';
 const DARK = '#151515';
@@ -54,7 +57,12 @@ export class Pen {
     private readonly font: ArrayBuffer,
   ) {}
 
-  private paint(color: string | Shader, style: 'fill' | 'stroke', width = 0, opts: StrokeOptions = {}): Paint {
+  private paint(
+    color: string | Shader,
+    style: 'fill' | 'stroke',
+    width = 0,
+    opts: StrokeOptions = {},
+  ): Paint {
     const { ck } = this;
     const p = new ck.Paint();
     p.setAntiAlias(true);
@@ -63,8 +71,16 @@ export class Pen {
     if (style === 'stroke') {
       p.setStyle(ck.PaintStyle.Stroke);
       p.setStrokeWidth(width);
-      p.setStrokeCap({ round: ck.StrokeCap.Round, butt: ck.StrokeCap.Butt, square: ck.StrokeCap.Square }[opts.cap ?? 'round']);
-      p.setStrokeJoin({ round: ck.StrokeJoin.Round, miter: ck.StrokeJoin.Miter, bevel: ck.StrokeJoin.Bevel }[opts.join ?? 'round']);
+      p.setStrokeCap(
+        { round: ck.StrokeCap.Round, butt: ck.StrokeCap.Butt, square: ck.StrokeCap.Square }[
+          opts.cap ?? 'round'
+        ],
+      );
+      p.setStrokeJoin(
+        { round: ck.StrokeJoin.Round, miter: ck.StrokeJoin.Miter, bevel: ck.StrokeJoin.Bevel }[
+          opts.join ?? 'round'
+        ],
+      );
     }
     return p;
   }
@@ -114,7 +130,13 @@ export class Pen {
 
   linear(x0: number, y0: number, x1: number, y1: number, colors: string[]): Shader {
     const { ck } = this;
-    return ck.Shader.MakeLinearGradient([x0, y0], [x1, y1], colors.map((c) => ck.parseColorString(c)), null, ck.TileMode.Clamp);
+    return ck.Shader.MakeLinearGradient(
+      [x0, y0],
+      [x1, y1],
+      colors.map((c) => ck.parseColorString(c)),
+      null,
+      ck.TileMode.Clamp,
+    );
   }
 
   /** Runs `body` with the drawing mirrored left-to-right inside a `size`-wide grid. */
@@ -134,13 +156,26 @@ export class Pen {
   }
 
   /** An arc with an arrowhead at its end; angles in degrees, clockwise from 3 o'clock. */
-  arcArrow(cx: number, cy: number, r: number, fromDeg: number, sweepDeg: number, color: string, width: number, head: number) {
+  arcArrow(
+    cx: number,
+    cy: number,
+    r: number,
+    fromDeg: number,
+    sweepDeg: number,
+    color: string,
+    width: number,
+    head: number,
+  ) {
     const rad = (a: number) => (a * Math.PI) / 180;
     const at = (a: number) => [cx + r * Math.cos(rad(a)), cy + r * Math.sin(rad(a))];
     const [x0, y0] = at(fromDeg);
     const end = fromDeg + sweepDeg;
     const [x1, y1] = at(end);
-    this.stroke(`M${x0} ${y0} A${r} ${r} 0 ${Math.abs(sweepDeg) > 180 ? 1 : 0} ${sweepDeg > 0 ? 1 : 0} ${x1} ${y1}`, color, width);
+    this.stroke(
+      `M${x0} ${y0} A${r} ${r} 0 ${Math.abs(sweepDeg) > 180 ? 1 : 0} ${sweepDeg > 0 ? 1 : 0} ${x1} ${y1}`,
+      color,
+      width,
+    );
     // A filled head: base across the arc's end, tip ahead along the tangent.
     const s = Math.sign(sweepDeg);
     const tx = -Math.sin(rad(end)) * s;
@@ -152,7 +187,15 @@ export class Pen {
   }
 
   /** Text in the display font, as large as fits the box, centred on the glyphs' ink. */
-  text(str: string, x: number, y: number, w: number, h: number, color: string, align: 'center' | 'left' = 'center') {
+  text(
+    str: string,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    color: string,
+    align: 'center' | 'left' = 'center',
+  ) {
     const { ck } = this;
     const face = ck.Typeface.MakeFreeTypeFaceFromData(this.font);
     if (!face) throw new Error('font did not load');
@@ -196,7 +239,13 @@ const PALETTE =
 
 function palette(pen: Pen, color: string) {
   pen.stroke(PALETTE, color, 1.8);
-  for (const [x, y] of [[7.3, 11.2], [9.3, 7.3], [14.3, 7], [17.3, 10.2]]) pen.disc(x, y, 1.35, color);
+  for (const [x, y] of [
+    [7.3, 11.2],
+    [9.3, 7.3],
+    [14.3, 7],
+    [17.3, 10.2],
+  ])
+    pen.disc(x, y, 1.35, color);
 }
 
 function keyboard(pen: Pen, color: string) {
@@ -207,7 +256,11 @@ function keyboard(pen: Pen, color: string) {
 }
 
 function sliders(pen: Pen, color: string) {
-  const rows: [number, number][] = [[7, 15], [12, 8], [17, 13.5]];
+  const rows: [number, number][] = [
+    [7, 15],
+    [12, 8],
+    [17, 13.5],
+  ];
   for (const [y, knob] of rows) {
     pen.stroke(`M3 ${y} H${knob - 2.3} M${knob + 2.3} ${y} H21`, color, 1.8);
     pen.ring(knob, y, 2.3, color, 1.8);
@@ -226,7 +279,9 @@ function alignLines(pen: Pen, align: 'left' | 'center' | 'right') {
 
 /** The brand mark: two playing-card shapes, one tilted behind the other. */
 function brandMark(pen: Pen, x: number, y: number, s: number) {
-  pen.rotated(-14, x + s * 0.45, y + s * 0.55, () => pen.rrect(x + s * 0.06, y + s * 0.12, s * 0.56, s * 0.78, s * 0.14, '#8db4ff'));
+  pen.rotated(-14, x + s * 0.45, y + s * 0.55, () =>
+    pen.rrect(x + s * 0.06, y + s * 0.12, s * 0.56, s * 0.78, s * 0.14, '#8db4ff'),
+  );
   pen.rrect(x + s * 0.36, y + s * 0.1, s * 0.56, s * 0.8, s * 0.14, BLUE);
   pen.disc(x + s * 0.64, y + s * 0.5, s * 0.12, WHITE);
 }
@@ -249,11 +304,18 @@ const HOUSE = 'M3.5 10.5 L12 3.5 L20.5 10.5 V19 A1.8 1.8 0 0 1 18.7 20.8 H5.3 A1
 const PENCIL = 'M4 20 L4.6 15.6 L15.2 5 A1.4 1.4 0 0 1 17.2 5 L19 6.8 A1.4 1.4 0 0 1 19 8.8 L8.4 19.4 Z';
 const HEAD: [number, number, number] = [12, 8, 4.2];
 const SHOULDERS = 'M4 20.5 C4 16.3 7.6 13.8 12 13.8 C16.4 13.8 20 16.3 20 20.5 Z';
-const SQUARES: [number, number][] = [[3.5, 3.5], [13, 3.5], [3.5, 13], [13, 13]];
+const SQUARES: [number, number][] = [
+  [3.5, 3.5],
+  [13, 3.5],
+  [3.5, 13],
+  [13, 13],
+];
 
 // Speech bubbles for the chat mark, on a 48-unit grid.
-const BIG_BUBBLE = 'M20 10 C11.7 10 6 15.2 6 21.3 C6 24.8 7.8 27.8 10.7 29.8 L9.6 34 L14.5 31.5 C16.2 32 18 32.3 20 32.3 C28.3 32.3 34 27.3 34 21.3 C34 15.2 28.3 10 20 10 Z';
-const SMALL_BUBBLE = 'M31 22.5 C24.4 22.5 19.8 26.6 19.8 31.4 C19.8 36.2 24.4 40.3 31 40.3 C32.5 40.3 33.9 40.1 35.2 39.7 L39.2 41.8 L38.3 38.4 C40.7 36.8 42.2 34.3 42.2 31.4 C42.2 26.6 37.6 22.5 31 22.5 Z';
+const BIG_BUBBLE =
+  'M20 10 C11.7 10 6 15.2 6 21.3 C6 24.8 7.8 27.8 10.7 29.8 L9.6 34 L14.5 31.5 C16.2 32 18 32.3 20 32.3 C28.3 32.3 34 27.3 34 21.3 C34 15.2 28.3 10 20 10 Z';
+const SMALL_BUBBLE =
+  'M31 22.5 C24.4 22.5 19.8 26.6 19.8 31.4 C19.8 36.2 24.4 40.3 31 40.3 C32.5 40.3 33.9 40.1 35.2 39.7 L39.2 41.8 L38.3 38.4 C40.7 36.8 42.2 34.3 42.2 31.4 C42.2 26.6 37.6 22.5 31 22.5 Z';
 
 function chatMark(pen: Pen, bubble: string, dots: string, back: string) {
   pen.fill(BIG_BUBBLE, bubble);
@@ -266,8 +328,14 @@ function chatMark(pen: Pen, bubble: string, dots: string, back: string) {
 
 function roundMark(pen: Pen) {
   pen.disc(24, 24, 23.5, WHITE);
-  pen.fill('M24 8 C30 8 33.5 12.5 33.5 19 C36.5 23.5 37.5 28.5 36 32.5 C34.5 36.8 30 39.5 24 39.5 C18 39.5 13.5 36.8 12 32.5 C10.5 28.5 11.5 23.5 14.5 19 C14.5 12.5 18 8 24 8 Z', DARK);
-  pen.fill('M24 21.5 C29.5 21.5 32 26.5 32 30.5 C32 34.5 28.5 37 24 37 C19.5 37 16 34.5 16 30.5 C16 26.5 18.5 21.5 24 21.5 Z', WHITE);
+  pen.fill(
+    'M24 8 C30 8 33.5 12.5 33.5 19 C36.5 23.5 37.5 28.5 36 32.5 C34.5 36.8 30 39.5 24 39.5 C18 39.5 13.5 36.8 12 32.5 C10.5 28.5 11.5 23.5 14.5 19 C14.5 12.5 18 8 24 8 Z',
+    DARK,
+  );
+  pen.fill(
+    'M24 21.5 C29.5 21.5 32 26.5 32 30.5 C32 34.5 28.5 37 24 37 C19.5 37 16 34.5 16 30.5 C16 26.5 18.5 21.5 24 21.5 Z',
+    WHITE,
+  );
   pen.disc(20.8, 15.5, 1.7, WHITE);
   pen.disc(27.2, 15.5, 1.7, WHITE);
   pen.fill('M21.5 19 H26.5 L24 22.5 Z', BLUE);
@@ -284,14 +352,19 @@ function aperture(pen: Pen) {
     const a0 = i * 60 - 90;
     const a1 = a0 + 60;
     const p = (r: number, a: number) => `${24 + r * Math.cos(rad(a))} ${24 + r * Math.sin(rad(a))}`;
-    pen.fill(`M${p(r2, a0)} A${r2} ${r2} 0 0 1 ${p(r2, a1)} L${p(r1, a1 + 60)} A${r1} ${r1} 0 0 0 ${p(r1, a0 + 60)} Z`, c);
+    pen.fill(
+      `M${p(r2, a0)} A${r2} ${r2} 0 0 1 ${p(r2, a1)} L${p(r1, a1 + 60)} A${r1} ${r1} 0 0 0 ${p(r1, a0 + 60)} Z`,
+      c,
+    );
   });
   pen.disc(24, 24, 5.5, '#f2f3f5');
 }
 
 export const PICTURES: Picture[] = [
   {
-    file: 'images/HomeLogo', w: 75, h: 24,
+    file: 'images/HomeLogo',
+    w: 75,
+    h: 24,
     draw: (pen) => {
       brandMark(pen, 0, 3, 18);
       pen.text('卡沃设计', 21, 2.5, 54, 19, BLUE, 'left');
@@ -303,9 +376,17 @@ export const PICTURES: Picture[] = [
   { file: 'adaptive-icon', w: 1024, h: 1024, single: true, draw: (pen) => appTile(pen, 1024, 0, 0.72) },
   { file: 'favicon', w: 48, h: 48, single: true, draw: (pen) => appTile(pen, 48, 10, 1.15) },
   {
-    file: 'images/controlIcon', w: 13, h: 13, view: 24,
+    file: 'images/controlIcon',
+    w: 13,
+    h: 13,
+    view: 24,
     draw: (pen) => {
-      for (const [y, x0] of [[5.5, 3], [12, 3], [18.5, 3]]) pen.stroke(`M${x0} ${y} H21`, DARK, 2.6);
+      for (const [y, x0] of [
+        [5.5, 3],
+        [12, 3],
+        [18.5, 3],
+      ])
+        pen.stroke(`M${x0} ${y} H21`, DARK, 2.6);
       pen.disc(16.5, 5.5, 2.6, DARK);
       pen.disc(7.5, 12, 2.6, DARK);
       pen.disc(13.5, 18.5, 2.6, DARK);
@@ -325,7 +406,8 @@ export const PICTURES: Picture[] = [
   ...tabIcon(
     'template',
     (pen) => SQUARES.forEach(([x, y]) => pen.strokeRRect(x, y, 7.5, 7.5, 2, GREY, 1.8)),
-    (pen) => SQUARES.forEach(([x, y], i) => pen.rrect(x - 0.9, y - 0.9, 9.3, 9.3, 2.4, i === 1 ? BLUE : TAB_DARK)),
+    (pen) =>
+      SQUARES.forEach(([x, y], i) => pen.rrect(x - 0.9, y - 0.9, 9.3, 9.3, 2.4, i === 1 ? BLUE : TAB_DARK)),
   ),
   ...tabIcon(
     'design',
@@ -352,7 +434,9 @@ export const PICTURES: Picture[] = [
     },
   ),
   {
-    file: 'images/nothing01', w: 120, h: 100,
+    file: 'images/nothing01',
+    w: 120,
+    h: 100,
     draw: (pen) => {
       pen.fill('M18 88 A42 6 0 1 0 102 88 A42 6 0 1 0 18 88 Z', '#eef1f6');
       // An open, empty carton.
@@ -370,7 +454,9 @@ export const PICTURES: Picture[] = [
     },
   },
   {
-    file: 'images/nothing02', w: 120, h: 100,
+    file: 'images/nothing02',
+    w: 120,
+    h: 100,
     draw: (pen) => {
       pen.fill('M20 88 A40 6 0 1 0 100 88 A40 6 0 1 0 20 88 Z', '#eef1f6');
       // A cloud built from overlapping circles on a rounded base.
@@ -390,20 +476,36 @@ export const PICTURES: Picture[] = [
     },
   },
   {
-    file: 'images/collage/before', w: 15, h: 15, view: 24,
+    file: 'images/collage/before',
+    w: 15,
+    h: 15,
+    view: 24,
     draw: (pen) => pen.stroke(UNDO, WHITE, 2.4),
   },
   {
-    file: 'images/collage/next', w: 15, h: 15, view: 24,
+    file: 'images/collage/next',
+    w: 15,
+    h: 15,
+    view: 24,
     // Redo is undo seen in a mirror.
     draw: (pen) => pen.mirrored(24, () => pen.stroke(UNDO, WHITE, 2.4)),
   },
   {
-    file: 'images/collage/textIcon', w: 22, h: 22, view: 24,
-    draw: (pen) => pen.fill('M4.5 4 H19.5 V8.2 H17.4 V6.6 H13.4 V17.8 H15.4 V20 H8.6 V17.8 H10.6 V6.6 H6.6 V8.2 H4.5 Z', WHITE),
+    file: 'images/collage/textIcon',
+    w: 22,
+    h: 22,
+    view: 24,
+    draw: (pen) =>
+      pen.fill(
+        'M4.5 4 H19.5 V8.2 H17.4 V6.6 H13.4 V17.8 H15.4 V20 H8.6 V17.8 H10.6 V6.6 H6.6 V8.2 H4.5 Z',
+        WHITE,
+      ),
   },
   {
-    file: 'images/collage/imageIcon', w: 22, h: 22, view: 24,
+    file: 'images/collage/imageIcon',
+    w: 22,
+    h: 22,
+    view: 24,
     draw: (pen) => {
       pen.strokeRRect(3, 4.5, 18, 15, 2.5, WHITE, 1.8);
       pen.disc(8.6, 9.4, 1.8, WHITE);
@@ -414,11 +516,22 @@ export const PICTURES: Picture[] = [
   { file: 'images/collage/alignCenter', w: 22, h: 22, view: 24, draw: (pen) => alignLines(pen, 'center') },
   { file: 'images/collage/alignRight', w: 22, h: 22, view: 24, draw: (pen) => alignLines(pen, 'right') },
   {
-    file: 'images/collage/fontWight', w: 22, h: 22, view: 24,
-    draw: (pen) => pen.stroke('M7.5 4.8 H12.6 A3.6 3.6 0 0 1 12.6 12 H7.5 Z M7.5 12 H13.6 A3.75 3.75 0 0 1 13.6 19.5 H7.5 Z', DARK, 2.8),
+    file: 'images/collage/fontWight',
+    w: 22,
+    h: 22,
+    view: 24,
+    draw: (pen) =>
+      pen.stroke(
+        'M7.5 4.8 H12.6 A3.6 3.6 0 0 1 12.6 12 H7.5 Z M7.5 12 H13.6 A3.75 3.75 0 0 1 13.6 19.5 H7.5 Z',
+        DARK,
+        2.8,
+      ),
   },
   {
-    file: 'images/collage/fontItalics', w: 22, h: 22, view: 24,
+    file: 'images/collage/fontItalics',
+    w: 22,
+    h: 22,
+    view: 24,
     draw: (pen) => pen.stroke('M10.5 4.8 H17.5 M6.5 19.2 H13.5 M14 4.8 L10 19.2', DARK, 2),
   },
   { file: 'images/collage/color', w: 22, h: 22, view: 24, draw: (pen) => palette(pen, DARK) },
@@ -428,14 +541,20 @@ export const PICTURES: Picture[] = [
   { file: 'images/collage/style', w: 22, h: 22, view: 24, draw: (pen) => sliders(pen, DARK) },
   { file: 'images/collage/styleSelect', w: 22, h: 22, view: 24, draw: (pen) => sliders(pen, BLUE) },
   {
-    file: 'images/collage/colorChoose', w: 22, h: 22, view: 24,
+    file: 'images/collage/colorChoose',
+    w: 22,
+    h: 22,
+    view: 24,
     draw: (pen) => {
       pen.ring(12, 12, 8.2, DARK, 5.4);
       pen.ring(12, 12, 8.2, WHITE, 3.2);
     },
   },
   {
-    file: 'images/collage/whiteSelect', w: 16, h: 16, view: 24,
+    file: 'images/collage/whiteSelect',
+    w: 16,
+    h: 16,
+    view: 24,
     draw: (pen) => {
       pen.disc(12, 12, 10.5, 'rgba(0,0,0,0.28)');
       pen.ring(12, 12, 10, WHITE, 2);
@@ -443,16 +562,28 @@ export const PICTURES: Picture[] = [
     },
   },
   {
-    file: 'images/collage/chooseIcon', w: 16, h: 16, view: 24,
+    file: 'images/collage/chooseIcon',
+    w: 16,
+    h: 16,
+    view: 24,
     draw: (pen) => {
       pen.disc(12, 12, 10.5, WHITE);
       pen.ring(12, 12, 10, BLUE, 2);
       pen.stroke(CHECK, BLUE, 2.4);
     },
   },
-  { file: 'images/collage/complete', w: 22, h: 22, view: 24, draw: (pen) => pen.stroke('M4 12.5 L9.5 18 L20 6.5', BLUE, 2.6) },
   {
-    file: 'images/collage/delete', w: 20, h: 20, view: 24,
+    file: 'images/collage/complete',
+    w: 22,
+    h: 22,
+    view: 24,
+    draw: (pen) => pen.stroke('M4 12.5 L9.5 18 L20 6.5', BLUE, 2.6),
+  },
+  {
+    file: 'images/collage/delete',
+    w: 20,
+    h: 20,
+    view: 24,
     draw: (pen) => {
       pen.disc(12, 12, 12, WHITE);
       pen.disc(12, 12, 10.6, RED);
@@ -460,7 +591,10 @@ export const PICTURES: Picture[] = [
     },
   },
   {
-    file: 'images/collage/rotate', w: 20, h: 20, view: 24,
+    file: 'images/collage/rotate',
+    w: 20,
+    h: 20,
+    view: 24,
     draw: (pen) => {
       pen.disc(12, 12, 12, WHITE);
       pen.disc(12, 12, 10.6, BLUE);
@@ -468,7 +602,10 @@ export const PICTURES: Picture[] = [
     },
   },
   {
-    file: 'images/deleteIcon', w: 20, h: 20, view: 24,
+    file: 'images/deleteIcon',
+    w: 20,
+    h: 20,
+    view: 24,
     draw: (pen) => {
       pen.stroke('M4 6.5 H20 M9.5 6.5 V4.3 H14.5 V6.5', DARK, 1.8);
       pen.stroke('M6 6.5 L7 19.2 A1.6 1.6 0 0 0 8.6 20.7 H15.4 A1.6 1.6 0 0 0 17 19.2 L18 6.5', DARK, 1.8);
@@ -476,21 +613,34 @@ export const PICTURES: Picture[] = [
     },
   },
   {
-    file: 'images/download', w: 24, h: 24, view: 24,
+    file: 'images/download',
+    w: 24,
+    h: 24,
+    view: 24,
     draw: (pen) => {
       pen.stroke('M12 3.8 V14.5 M7.5 10 L12 14.5 L16.5 10', DARK, 1.8);
       pen.stroke('M4 14 V18.3 A1.8 1.8 0 0 0 5.8 20.1 H18.2 A1.8 1.8 0 0 0 20 18.3 V14', DARK, 1.8);
     },
   },
   {
-    file: 'images/share', w: 24, h: 24, view: 24,
+    file: 'images/share',
+    w: 24,
+    h: 24,
+    view: 24,
     draw: (pen) => {
       pen.stroke('M12 14 V3.8 M8 7.8 L12 3.8 L16 7.8', DARK, 1.8);
-      pen.stroke('M9 10 H6.8 A1.8 1.8 0 0 0 5 11.8 V18.3 A1.8 1.8 0 0 0 6.8 20.1 H17.2 A1.8 1.8 0 0 0 19 18.3 V11.8 A1.8 1.8 0 0 0 17.2 10 H15', DARK, 1.8);
+      pen.stroke(
+        'M9 10 H6.8 A1.8 1.8 0 0 0 5 11.8 V18.3 A1.8 1.8 0 0 0 6.8 20.1 H17.2 A1.8 1.8 0 0 0 19 18.3 V11.8 A1.8 1.8 0 0 0 17.2 10 H15',
+        DARK,
+        1.8,
+      );
     },
   },
   {
-    file: 'images/selectIcon', w: 20, h: 20, view: 24,
+    file: 'images/selectIcon',
+    w: 20,
+    h: 20,
+    view: 24,
     draw: (pen) => {
       pen.disc(12, 12, 11.5, WHITE);
       pen.disc(12, 12, 10.3, BLUE);
@@ -498,7 +648,9 @@ export const PICTURES: Picture[] = [
     },
   },
   {
-    file: 'images/specialBackImage', w: 375, h: 180,
+    file: 'images/specialBackImage',
+    w: 375,
+    h: 180,
     draw: (pen) => {
       pen.fill('M0 0 H375 V180 H0 Z', pen.linear(0, 0, 375, 180, ['#5e95ff', '#7d8cff', '#a48bff']));
       pen.disc(330, 20, 95, 'rgba(255,255,255,0.10)');
@@ -507,7 +659,10 @@ export const PICTURES: Picture[] = [
     },
   },
   {
-    file: 'images/my/aboutAction', w: 22, h: 22, view: 24,
+    file: 'images/my/aboutAction',
+    w: 22,
+    h: 22,
+    view: 24,
     draw: (pen) => {
       pen.ring(12, 12, 9, DARK, 1.8);
       pen.disc(12, 7.8, 1.3, DARK);
@@ -515,7 +670,10 @@ export const PICTURES: Picture[] = [
     },
   },
   {
-    file: 'images/my/clearAction', w: 22, h: 22, view: 24,
+    file: 'images/my/clearAction',
+    w: 22,
+    h: 22,
+    view: 24,
     draw: (pen) => {
       // A broom: handle, binding and bristles.
       pen.stroke('M16.5 3 L12.6 10.6', DARK, 1.8);
@@ -524,28 +682,47 @@ export const PICTURES: Picture[] = [
     },
   },
   {
-    file: 'images/my/securityAction', w: 22, h: 22, view: 24,
+    file: 'images/my/securityAction',
+    w: 22,
+    h: 22,
+    view: 24,
     draw: (pen) => {
-      pen.stroke('M12 3 L19.5 5.8 V11.5 C19.5 16 16.3 19.4 12 21 C7.7 19.4 4.5 16 4.5 11.5 V5.8 Z', DARK, 1.8);
+      pen.stroke(
+        'M12 3 L19.5 5.8 V11.5 C19.5 16 16.3 19.4 12 21 C7.7 19.4 4.5 16 4.5 11.5 V5.8 Z',
+        DARK,
+        1.8,
+      );
       pen.stroke('M8.8 12 L11.2 14.4 L15.5 9.8', DARK, 1.8);
     },
   },
   {
-    file: 'images/my/versionAction', w: 22, h: 22, view: 24,
+    file: 'images/my/versionAction',
+    w: 22,
+    h: 22,
+    view: 24,
     draw: (pen) => {
-      pen.stroke('M3.5 4.8 V11 A1.5 1.5 0 0 0 3.9 12 L12 20.1 A1.5 1.5 0 0 0 14.1 20.1 L20.1 14.1 A1.5 1.5 0 0 0 20.1 12 L12 3.9 A1.5 1.5 0 0 0 11 3.5 H4.8 A1.3 1.3 0 0 0 3.5 4.8 Z', DARK, 1.8);
+      pen.stroke(
+        'M3.5 4.8 V11 A1.5 1.5 0 0 0 3.9 12 L12 20.1 A1.5 1.5 0 0 0 14.1 20.1 L20.1 14.1 A1.5 1.5 0 0 0 20.1 12 L12 3.9 A1.5 1.5 0 0 0 11 3.5 H4.8 A1.3 1.3 0 0 0 3.5 4.8 Z',
+        DARK,
+        1.8,
+      );
       pen.disc(8, 8, 1.6, DARK);
     },
   },
   {
-    file: 'images/my/edit', w: 16, h: 16, view: 24,
+    file: 'images/my/edit',
+    w: 16,
+    h: 16,
+    view: 24,
     draw: (pen) => {
       pen.stroke(PENCIL, DARK, 2);
       pen.stroke('M13 7.2 L16.8 11', DARK, 2);
     },
   },
   {
-    file: 'images/my/headImage', w: 80, h: 80,
+    file: 'images/my/headImage',
+    w: 80,
+    h: 80,
     draw: (pen) => {
       pen.disc(40, 40, 40, '#e3e6eb');
       pen.disc(40, 31, 13, '#b9bfc9');
@@ -553,7 +730,10 @@ export const PICTURES: Picture[] = [
     },
   },
   {
-    file: 'images/tempview/link', w: 48, h: 48, view: 48,
+    file: 'images/tempview/link',
+    w: 48,
+    h: 48,
+    view: 48,
     draw: (pen) => {
       pen.disc(24, 24, 24, '#f2f3f5');
       pen.rotated(-45, 24, 24, () => {
@@ -563,7 +743,10 @@ export const PICTURES: Picture[] = [
     },
   },
   {
-    file: 'images/tempview/wechat', w: 48, h: 48, view: 48,
+    file: 'images/tempview/wechat',
+    w: 48,
+    h: 48,
+    view: 48,
     draw: (pen) => {
       pen.disc(24, 24, 24, GREEN);
       chatMark(pen, WHITE, GREEN, GREEN);
@@ -571,7 +754,10 @@ export const PICTURES: Picture[] = [
   },
   { file: 'images/tempview/wechatMoments', w: 48, h: 48, view: 48, draw: aperture },
   {
-    file: 'images/wechatIcon', w: 48, h: 48, view: 48,
+    file: 'images/wechatIcon',
+    w: 48,
+    h: 48,
+    view: 48,
     draw: (pen) => {
       pen.disc(24, 24, 23.5, WHITE);
       chatMark(pen, GREEN, WHITE, WHITE);
@@ -585,7 +771,10 @@ async function main() {
   const CanvasKitInit = require('canvaskit-wasm/bin/full/canvaskit');
   const ck: CanvasKit = await CanvasKitInit({});
   const fontBytes = fs.readFileSync(FONT_FILE);
-  const font = fontBytes.buffer.slice(fontBytes.byteOffset, fontBytes.byteOffset + fontBytes.byteLength) as ArrayBuffer;
+  const font = fontBytes.buffer.slice(
+    fontBytes.byteOffset,
+    fontBytes.byteOffset + fontBytes.byteLength,
+  ) as ArrayBuffer;
   let count = 0;
   for (const pic of PICTURES) {
     for (const out of outputFiles(pic)) {

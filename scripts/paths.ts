@@ -5,7 +5,15 @@ import { join, resolve } from 'node:path';
 export const root = resolve(__dirname, '..');
 // WEB_DIST lets two people build and test side by side without sharing one output folder.
 export const distDir = join(root, process.env.WEB_DIST || 'dist');
-export const webInputs = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'public'];
+export const webInputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'public',
+];
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;

@@ -29,17 +29,29 @@ export default async function globalSetup(): Promise<void> {
   const logFile = join(artifactsDir, 'server.log');
   const out = openSync(logFile, 'w');
   const baseUrl = `http://localhost:${port}`;
-  const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, PUBLIC_URL: baseUrl, WEB_DIR: join(root, process.env.WEB_DIST || 'dist') },
-    stdio: ['ignore', out, out],
-    detached: true,
-  });
+  const child = spawn(
+    process.execPath,
+    [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/main.ts')],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        PUBLIC_URL: baseUrl,
+        WEB_DIR: join(root, process.env.WEB_DIST || 'dist'),
+      },
+      stdio: ['ignore', out, out],
+      detached: true,
+    },
+  );
   child.unref();
   const started = Date.now();
   while (!readFileSync(logFile, 'utf8').includes('listening on')) {
     if (child.exitCode !== null) throw new Error(`backend exited:\n${readFileSync(logFile, 'utf8')}`);
-    if (Date.now() - started > 60_000) throw new Error(`backend did not start:\n${readFileSync(logFile, 'utf8')}`);
+    if (Date.now() - started > 60_000)
+      throw new Error(`backend did not start:\n${readFileSync(logFile, 'utf8')}`);
     await new Promise((r) => setTimeout(r, 200));
   }
   writeFileSync(stateFile, JSON.stringify({ pid: child.pid, baseUrl, logFile, dataDir }));

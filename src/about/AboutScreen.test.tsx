@@ -16,8 +16,13 @@ afterEach(() => t.restore());
 
 it('the three legal rows open their screens in row order; "联系我们" opens nothing', () => {
   render(<AboutScreen />);
-  for (const label of ['服务协议', '隐私政策', '版权说明', '联系我们']) fireEvent.press(screen.getByText(label));
-  expect((pushPage as jest.Mock).mock.calls).toEqual([['AgreementScreen'], ['PrivacyScreen'], ['CopyrightScreen']]);
+  for (const label of ['服务协议', '隐私政策', '版权说明', '联系我们'])
+    fireEvent.press(screen.getByText(label));
+  expect((pushPage as jest.Mock).mock.calls).toEqual([
+    ['AgreementScreen'],
+    ['PrivacyScreen'],
+    ['CopyrightScreen'],
+  ]);
   expect(screen.getByText('版本号：1.0.0')).toBeTruthy();
 });
 

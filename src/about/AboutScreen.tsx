@@ -38,7 +38,12 @@ export function AboutScreen() {
         </View>
         <View style={styles.rows}>
           {legalEntries.map((entry) => (
-            <Pressable key={entry.type} onPress={() => pushPage(entry.page)} style={styles.row} testID={`about-row-${entry.type}`}>
+            <Pressable
+              key={entry.type}
+              onPress={() => pushPage(entry.page)}
+              style={styles.row}
+              testID={`about-row-${entry.type}`}
+            >
               <Txt style={styles.rowTitle}>{entry.title}</Txt>
               <ForwardArrowIcon size={18} color="#a5a5a5" />
             </Pressable>

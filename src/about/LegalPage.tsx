@@ -12,7 +12,10 @@ export function LegalPage({ title, blocks }: { title: string; blocks: LegalBlock
       <TitleBar title={title} />
       <ScrollView contentContainerStyle={styles.column} testID="legal-scroll">
         {blocks.map((block, i) => (
-          <Txt key={i} style={[block.kind === 'title' ? styles.title : styles.content, { marginBottom: block.gap }]}>
+          <Txt
+            key={i}
+            style={[block.kind === 'title' ? styles.title : styles.content, { marginBottom: block.gap }]}
+          >
             {block.text}
           </Txt>
         ))}

@@ -11,7 +11,13 @@ export function TitleBar({ title, transparent = false }: { title: string; transp
   return (
     <View style={[styles.bar, !transparent && styles.white]}>
       <Txt style={styles.title}>{title}</Txt>
-      <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="返回" testID="title-bar-back" style={styles.back}>
+      <Pressable
+        onPress={goBack}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        testID="title-bar-back"
+        style={styles.back}
+      >
         <BackArrowIcon size={35} color={colors.arrow} />
       </Pressable>
     </View>
@@ -22,5 +28,13 @@ const styles = StyleSheet.create({
   bar: { height: 56, justifyContent: 'center' },
   white: { backgroundColor: colors.white },
   title: { textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: colors.text },
-  back: { position: 'absolute', left: 0, top: 0, width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 56,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,17 +1,36 @@
 import { agreementBlocks, copyrightBlocks, privacyBlocks, rightsNotice, type LegalBlock } from './legalTexts';
 
 const parties = { operatorName: '某运营方', companyName: '某某有限公司', contactEmail: 'help@example.test' };
-const headings = (blocks: LegalBlock[]) => blocks.slice(1).filter((b) => b.kind === 'title').map((b) => b.text);
+const headings = (blocks: LegalBlock[]) =>
+  blocks
+    .slice(1)
+    .filter((b) => b.kind === 'title')
+    .map((b) => b.text);
 
 it.each([
   ['agreement', agreementBlocks(parties), ['服务说明', '关于账号', '用户信息保护及授权'], '某某有限公司'],
   [
     'privacy',
     privacyBlocks(parties),
-    ['收集和使用个人信息', '4. Cookie和同类技术的使用', '5. 个人信息的共享、转让、公开', '6. 个人信息保护', '7 个人信息管理', '8. 未成年个人信息管理', '9. 个人信息全球范围转移', '10. 集成第三方SDK说明', '11. 与我们联系'],
+    [
+      '收集和使用个人信息',
+      '4. Cookie和同类技术的使用',
+      '5. 个人信息的共享、转让、公开',
+      '6. 个人信息保护',
+      '7 个人信息管理',
+      '8. 未成年个人信息管理',
+      '9. 个人信息全球范围转移',
+      '10. 集成第三方SDK说明',
+      '11. 与我们联系',
+    ],
     '某某有限公司',
   ],
-  ['rights statement', copyrightBlocks(parties), ['关于版权分类', '使用场景', '使用范围及责任承担', '违约责任', '免责条款', '其他'], undefined],
+  [
+    'rights statement',
+    copyrightBlocks(parties),
+    ['关于版权分类', '使用场景', '使用范围及责任承担', '违约责任', '免责条款', '其他'],
+    undefined,
+  ],
 ])('the %s opens with a lead paragraph and has its headings in order', (_n, blocks, expected, last) => {
   expect(blocks[0]).toMatchObject({ kind: 'title', gap: 25 });
   expect(headings(blocks)).toEqual(expected);

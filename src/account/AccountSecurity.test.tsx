@@ -12,7 +12,12 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ addListener: () => () => {} }),
 }));
-jest.mock('../shell/navigator', () => ({ goBack: jest.fn(), pushNamed: jest.fn(), pushPage: jest.fn(), resetToIndex: jest.fn() }));
+jest.mock('../shell/navigator', () => ({
+  goBack: jest.fn(),
+  pushNamed: jest.fn(),
+  pushPage: jest.fn(),
+  resetToIndex: jest.fn(),
+}));
 
 let t: TestPlatform;
 let qqBind: jest.SpyInstance;
@@ -25,7 +30,17 @@ beforeEach(() => {
   qqBind = jest.spyOn(User.prototype, 'qqBind').mockResolvedValue(undefined);
   wxChatBind = jest.spyOn(User.prototype, 'wxChatBind').mockResolvedValue(undefined);
   getWechatCode = jest.spyOn(User.prototype, 'getWechatCode').mockResolvedValue(undefined);
-  setAppConfig({ settings: { appId: '', secret: '', universalLink: '', qqAppId: 'QQ-APP', iosAppKey: '', androidAppKey: '', kavo: '' } });
+  setAppConfig({
+    settings: {
+      appId: '',
+      secret: '',
+      universalLink: '',
+      qqAppId: 'QQ-APP',
+      iosAppKey: '',
+      androidAppKey: '',
+      kavo: '',
+    },
+  });
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -90,7 +105,11 @@ it('QQ: two quick taps start one sign-in; a refusal clears the guard; success bi
   await tap('qqBind');
   expect(t.qq.loginCalls).toHaveLength(2);
   await act(async () => t.qq.answer({ ret: 0, openid: 'QO', access_token: 'QA' }));
-  expect(qqBind).toHaveBeenCalledWith(expect.anything(), { appid: 'QQ-APP', access_token: 'QA', openid: 'QO' });
+  expect(qqBind).toHaveBeenCalledWith(expect.anything(), {
+    appid: 'QQ-APP',
+    access_token: 'QA',
+    openid: 'QO',
+  });
 });
 
 it('WeChat: an unbound row asks for a code; a code binds, none is ignored', async () => {

@@ -12,7 +12,16 @@ import { AppBar } from '../ui/appbar';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { Txt } from '../ui/text';
 import { ForwardArrowIcon } from './accountIcons';
-import { backAction, bindList, clickAction, homeList, rowValue, type AccountAction, type AccountEntry, type AccountPage } from './accountRows';
+import {
+  backAction,
+  bindList,
+  clickAction,
+  homeList,
+  rowValue,
+  type AccountAction,
+  type AccountEntry,
+  type AccountPage,
+} from './accountRows';
 import { wechatCode } from './loginChoices';
 import { startQQSignIn } from './qqSignIn';
 import { User, qqParams } from './User';

@@ -4,7 +4,8 @@ import React, { createRef } from 'react';
 import { CommonInput, type CommonInputControl } from './CommonInput';
 
 // The mocked TextInput's blur, shared by every instance.
-const nativeBlur: jest.Mock = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default.blur;
+const nativeBlur: jest.Mock = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default
+  .blur;
 
 beforeEach(() => {
   jest.useFakeTimers();

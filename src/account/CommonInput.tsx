@@ -129,12 +129,23 @@ export const CommonInput = forwardRef<CommonInputControl, CommonInputProps>(func
         />
         <View style={[styles.end, { width: isSms ? 145 : 30 }]}>
           {text !== '' && (
-            <Pressable onPress={clear} accessibilityRole="button" accessibilityLabel="清除" testID={`${testID}-clear`} hitSlop={8}>
+            <Pressable
+              onPress={clear}
+              accessibilityRole="button"
+              accessibilityLabel="清除"
+              testID={`${testID}-clear`}
+              hitSlop={8}
+            >
               <ClearIcon size={18} color="#bcc2cd" />
             </Pressable>
           )}
           {isSms && (
-            <Pressable onPress={pressCode} accessibilityRole="button" testID={`${testID}-code`} style={styles.code}>
+            <Pressable
+              onPress={pressCode}
+              accessibilityRole="button"
+              testID={`${testID}-code`}
+              style={styles.code}
+            >
               <Txt style={styles.codeText}>{codeButtonText(count.countdown)}</Txt>
             </Pressable>
           )}
@@ -161,7 +172,15 @@ const styles = StyleSheet.create({
   prefix: { width: 80, alignItems: 'center', justifyContent: 'center' },
   prefixText: { fontSize: 18, fontWeight: 'bold', color: '#151515' },
   // the rounded fill is the field's look; a browser's focus ring would draw a square over it
-  text: { flex: 1, fontSize: 18, height: 50, color: '#151515', paddingVertical: 0, minWidth: 0, outlineWidth: 0 },
+  text: {
+    flex: 1,
+    fontSize: 18,
+    height: 50,
+    color: '#151515',
+    paddingVertical: 0,
+    minWidth: 0,
+    outlineWidth: 0,
+  },
   textAlone: { paddingLeft: 24 },
   end: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 12, gap: 8 },
   code: { paddingHorizontal: 4, paddingVertical: 6 },

@@ -48,6 +48,9 @@ it.each([
   if (second !== '') fireEvent.changeText(screen.getByTestId('edit-second'), second);
   fireEvent.press(screen.getByText('确认'));
   if (error) expect(screen.getByText(error)).toBeTruthy();
-  const calls = [...editPassword.mock.calls.map((c) => ['editPassword', c[1], c[2]]), ...changeName.mock.calls.map((c) => ['changeName', c[1]])];
+  const calls = [
+    ...editPassword.mock.calls.map((c) => ['editPassword', c[1], c[2]]),
+    ...changeName.mock.calls.map((c) => ['changeName', c[1]]),
+  ];
   expect(calls).toEqual(sent ? [sent] : []);
 });

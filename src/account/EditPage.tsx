@@ -21,11 +21,14 @@ export function EditPage({ argument }: { argument: string }) {
 
   const confirm = () => {
     Keyboard.dismiss();
-    const fields = [firstField.current, secondField.current].filter((f): f is CommonInputControl => f !== null);
+    const fields = [firstField.current, secondField.current].filter(
+      (f): f is CommonInputControl => f !== null,
+    );
     const valid = fields.reduce((ok, field) => field.check() && ok, true);
     if (!valid) return;
     const request = editRequest(argument, firstText.current, secondText.current);
-    if (request?.kind === 'editPassword') void new User().editPassword(context, request.newPassword, request.oldPassword);
+    if (request?.kind === 'editPassword')
+      void new User().editPassword(context, request.newPassword, request.oldPassword);
     if (request?.kind === 'changeName') void new User().changeName(context, request.newName);
   };
 

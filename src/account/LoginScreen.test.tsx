@@ -8,7 +8,12 @@ import { DialogHost } from '../ui/dialogs/DialogHost';
 import { LoginScreen } from './LoginScreen';
 import { User } from './User';
 
-jest.mock('../shell/navigator', () => ({ goBack: jest.fn(), pushNamed: jest.fn(), pushPage: jest.fn(), resetToIndex: jest.fn() }));
+jest.mock('../shell/navigator', () => ({
+  goBack: jest.fn(),
+  pushNamed: jest.fn(),
+  pushPage: jest.fn(),
+  resetToIndex: jest.fn(),
+}));
 
 let t: TestPlatform;
 let qqLogin: jest.SpyInstance;
@@ -21,7 +26,15 @@ beforeEach(() => {
   qqLogin = jest.spyOn(User.prototype, 'qqLogin').mockResolvedValue(undefined);
   wxChatLogin = jest.spyOn(User.prototype, 'wxChatLogin').mockResolvedValue(undefined);
   getWechatCode = jest.spyOn(User.prototype, 'getWechatCode').mockResolvedValue(undefined);
-  const config = { appId: '', secret: '', universalLink: '', qqAppId: 'QQ-APP', iosAppKey: '', androidAppKey: '', kavo: '' };
+  const config = {
+    appId: '',
+    secret: '',
+    universalLink: '',
+    qqAppId: 'QQ-APP',
+    iosAppKey: '',
+    androidAppKey: '',
+    kavo: '',
+  };
   setAppConfig({ settings: config });
 });
 afterEach(() => {
@@ -58,7 +71,11 @@ it('"QQ登录" twice starts one sign-in; WeChat waits for it too; the answer sig
   expect(t.qq.loginCalls).toEqual([['get_simple_userinfo']]);
   expect(getWechatCode).not.toHaveBeenCalled();
   await act(async () => t.qq.answer({ ret: 0, openid: 'OPEN', access_token: 'AT' }));
-  expect(qqLogin).toHaveBeenCalledWith(expect.anything(), { appid: 'QQ-APP', access_token: 'AT', openid: 'OPEN' });
+  expect(qqLogin).toHaveBeenCalledWith(expect.anything(), {
+    appid: 'QQ-APP',
+    access_token: 'AT',
+    openid: 'OPEN',
+  });
   await press('login-wechat');
   expect(getWechatCode).toHaveBeenCalledTimes(1);
 });

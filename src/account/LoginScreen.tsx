@@ -78,9 +78,15 @@ export function LoginBody() {
           style={[styles.button, { backgroundColor: button.background }]}
         >
           {button.picture !== '' && (
-            <Image source={button.picture === 'wechat' ? images.wechatIcon : images.qqIcon} style={styles.buttonPicture} resizeMode="contain" />
+            <Image
+              source={button.picture === 'wechat' ? images.wechatIcon : images.qqIcon}
+              style={styles.buttonPicture}
+              resizeMode="contain"
+            />
           )}
-          <Txt style={[styles.buttonText, { color: button.picture === '' ? '#131313' : '#ffffff' }]}>{button.title}</Txt>
+          <Txt style={[styles.buttonText, { color: button.picture === '' ? '#131313' : '#ffffff' }]}>
+            {button.title}
+          </Txt>
         </Pressable>
       ))}
       <View style={styles.spacer} />
@@ -94,7 +100,11 @@ export function LoginBody() {
             { text: '隐私协议', onPress: () => pushPage('PrivacyScreen') },
           ]}
         />
-        <Pressable onPress={() => pushNamed('/loginByPhone', 'register')} accessibilityRole="link" style={styles.register}>
+        <Pressable
+          onPress={() => pushNamed('/loginByPhone', 'register')}
+          accessibilityRole="link"
+          style={styles.register}
+        >
           <Txt style={styles.registerText}>没有账号，点我注册</Txt>
         </Pressable>
       </View>

@@ -52,25 +52,57 @@ const form = (path: string) => {
   return req ? Object.fromEntries(new URLSearchParams(req.body.toString())) : undefined;
 };
 const closeMessages = () => messages.forEach((m) => m.callback?.());
-const waitingTexts = () => host.opened.filter((o) => o.spec.testID === 'dialog-loading').map((o) => o.spec.label);
+const waitingTexts = () =>
+  host.opened.filter((o) => o.spec.testID === 'dialog-loading').map((o) => o.spec.label);
 
 describe('sign-in and registration', () => {
   it.each([
-    ['passwordLogin', 'app/user/loginByPhonePassword', (u: User) => u.passwordLogin(host.context, '13800000000', 'secret1'), { phone: '13800000000', password: 'secret1' }, '正在登录', '登录成功'],
-    ['smsLogin', 'app/user/loginByPhoneSMS', (u: User) => u.smsLogin(host.context, '13800000000', '123456'), { phone: '13800000000', SMSCode: '123456' }, '正在登录', '登录成功'],
-    ['register', 'app/user/AppregisterByPhoneSMS', (u: User) => u.register(host.context, '13800000000', '654321'), { phone: '13800000000', SMSCode: '654321' }, '正在注册', '注册成功'],
-    ['qqLogin', 'app/user/AppQQLogin', (u: User) => u.qqLogin(host.context, { appid: 'q1', access_token: 'at', openid: 'op' }), { appid: 'q1', access_token: 'at', openid: 'op' }, '正在登录', '登录成功'],
-  ])('%s sends its parameters, stores the token and restarts on the Me tab after the message', async (_n, path, run, params, waiting, done) => {
-    server.route(`/${path}`, ok({ token: 'tok-1' }));
-    await run(new User());
-    expect(form(path)).toEqual(params);
-    expect(waitingTexts()).toEqual([waiting]);
-    expect(t.prefs.get('token')).toBe('tok-1');
-    expect(messages.map((m) => [m.kind, m.text])).toEqual([['success', done]]);
-    expect(reset).not.toHaveBeenCalled();
-    closeMessages();
-    expect(reset.mock.calls).toEqual([['my']]);
-  });
+    [
+      'passwordLogin',
+      'app/user/loginByPhonePassword',
+      (u: User) => u.passwordLogin(host.context, '13800000000', 'secret1'),
+      { phone: '13800000000', password: 'secret1' },
+      '正在登录',
+      '登录成功',
+    ],
+    [
+      'smsLogin',
+      'app/user/loginByPhoneSMS',
+      (u: User) => u.smsLogin(host.context, '13800000000', '123456'),
+      { phone: '13800000000', SMSCode: '123456' },
+      '正在登录',
+      '登录成功',
+    ],
+    [
+      'register',
+      'app/user/AppregisterByPhoneSMS',
+      (u: User) => u.register(host.context, '13800000000', '654321'),
+      { phone: '13800000000', SMSCode: '654321' },
+      '正在注册',
+      '注册成功',
+    ],
+    [
+      'qqLogin',
+      'app/user/AppQQLogin',
+      (u: User) => u.qqLogin(host.context, { appid: 'q1', access_token: 'at', openid: 'op' }),
+      { appid: 'q1', access_token: 'at', openid: 'op' },
+      '正在登录',
+      '登录成功',
+    ],
+  ])(
+    '%s sends its parameters, stores the token and restarts on the Me tab after the message',
+    async (_n, path, run, params, waiting, done) => {
+      server.route(`/${path}`, ok({ token: 'tok-1' }));
+      await run(new User());
+      expect(form(path)).toEqual(params);
+      expect(waitingTexts()).toEqual([waiting]);
+      expect(t.prefs.get('token')).toBe('tok-1');
+      expect(messages.map((m) => [m.kind, m.text])).toEqual([['success', done]]);
+      expect(reset).not.toHaveBeenCalled();
+      closeMessages();
+      expect(reset.mock.calls).toEqual([['my']]);
+    },
+  );
 
   it.each([
     ['no data', null],
@@ -96,21 +128,66 @@ describe('sign-in and registration', () => {
 
 describe('account changes', () => {
   it.each([
-    ['changeName', 'app/user/changeName', (u: User) => u.changeName(host.context, '小明'), { newName: '小明' }, '正在修改', '修改成功'],
-    ['editPassword with old', 'app/user/changePassword', (u: User) => u.editPassword(host.context, 'newpass', 'oldpass'), { newPassword: 'newpass', oldPassword: 'oldpass' }, '请求中', '修改成功'],
-    ['editPassword without old', 'app/user/changePassword', (u: User) => u.editPassword(host.context, 'newpass', ''), { newPassword: 'newpass' }, '请求中', '修改成功'],
-    ['bindPhone', 'app/user/bingPhone', (u: User) => u.bindPhone('13900000000', '111111', host.context), { phone: '13900000000', SMSCode: '111111' }, '绑定中', '绑定成功'],
-    ['changePhone', 'app/user/changePhone', (u: User) => u.changePhone('13900000000', '111111', '13700000000', '222222', host.context), { oldPhone: '13900000000', oldSMSCode: '111111', newPhone: '13700000000', newSMSCode: '222222' }, '修改中', '修改成功'],
-    ['qqBind', 'app/user/AppbindQQ', (u: User) => u.qqBind(host.context, { appid: 'q', openid: 'o', access_token: 'a' }), { appid: 'q', openid: 'o', access_token: 'a' }, '正在绑定', '绑定成功'],
-  ])('%s sends exactly its parameters and returns to the Me tab after the message', async (_n, path, run, params, waiting, done) => {
-    server.route(`/${path}`, ok(null));
-    await run(new User());
-    expect(form(path)).toEqual(params);
-    expect(waitingTexts()).toEqual([waiting]);
-    expect(messages.map((m) => [m.kind, m.text])).toEqual([['success', done]]);
-    closeMessages();
-    expect(reset.mock.calls).toEqual([['my']]);
-  });
+    [
+      'changeName',
+      'app/user/changeName',
+      (u: User) => u.changeName(host.context, '小明'),
+      { newName: '小明' },
+      '正在修改',
+      '修改成功',
+    ],
+    [
+      'editPassword with old',
+      'app/user/changePassword',
+      (u: User) => u.editPassword(host.context, 'newpass', 'oldpass'),
+      { newPassword: 'newpass', oldPassword: 'oldpass' },
+      '请求中',
+      '修改成功',
+    ],
+    [
+      'editPassword without old',
+      'app/user/changePassword',
+      (u: User) => u.editPassword(host.context, 'newpass', ''),
+      { newPassword: 'newpass' },
+      '请求中',
+      '修改成功',
+    ],
+    [
+      'bindPhone',
+      'app/user/bingPhone',
+      (u: User) => u.bindPhone('13900000000', '111111', host.context),
+      { phone: '13900000000', SMSCode: '111111' },
+      '绑定中',
+      '绑定成功',
+    ],
+    [
+      'changePhone',
+      'app/user/changePhone',
+      (u: User) => u.changePhone('13900000000', '111111', '13700000000', '222222', host.context),
+      { oldPhone: '13900000000', oldSMSCode: '111111', newPhone: '13700000000', newSMSCode: '222222' },
+      '修改中',
+      '修改成功',
+    ],
+    [
+      'qqBind',
+      'app/user/AppbindQQ',
+      (u: User) => u.qqBind(host.context, { appid: 'q', openid: 'o', access_token: 'a' }),
+      { appid: 'q', openid: 'o', access_token: 'a' },
+      '正在绑定',
+      '绑定成功',
+    ],
+  ])(
+    '%s sends exactly its parameters and returns to the Me tab after the message',
+    async (_n, path, run, params, waiting, done) => {
+      server.route(`/${path}`, ok(null));
+      await run(new User());
+      expect(form(path)).toEqual(params);
+      expect(waitingTexts()).toEqual([waiting]);
+      expect(messages.map((m) => [m.kind, m.text])).toEqual([['success', done]]);
+      closeMessages();
+      expect(reset.mock.calls).toEqual([['my']]);
+    },
+  );
 
   it('a refused change shows only the backend message and stays', async () => {
     server.route('/app/user/changeName', refuse('用户名不能超过20个字'));
@@ -148,7 +225,9 @@ describe('SMS codes', () => {
     expect(form('app/user/sendSMSCode')).toEqual({ phone: '13800000000', action: 'register' });
     expect(waitingTexts()).toEqual(['正在发送']);
     server.route('/app/user/sendSMSCode', refuse('发送太频繁'));
-    await expect(new User().sendSmsCode('13800000000', 'register', host.context)).resolves.toBe(SMS_SEND_FAILED);
+    await expect(new User().sendSmsCode('13800000000', 'register', host.context)).resolves.toBe(
+      SMS_SEND_FAILED,
+    );
     expect(messages.map((m) => m.text)).toEqual(['发送太频繁']);
   });
 
@@ -164,7 +243,11 @@ describe('SMS codes', () => {
     await expect(new User().checkSmsCode('13800000000', '123456')).resolves.toBe(true);
     await new User().changePasswordByPhone('newpass', '13800000000', '123456', success);
     expect(success).toHaveBeenCalledTimes(1);
-    expect(form('app/user/resetPassword')).toEqual({ phone: '13800000000', SMSCode: '123456', newPassword: 'newpass' });
+    expect(form('app/user/resetPassword')).toEqual({
+      phone: '13800000000',
+      SMSCode: '123456',
+      newPassword: 'newpass',
+    });
     expect(host.opened).toHaveLength(0);
     expect(messages).toHaveLength(0);
   });
@@ -185,7 +268,9 @@ describe('WeChat', () => {
   });
 
   it('wxChatLogin exchanges the code and signs in with openid and access_token', async () => {
-    server.route('/sns/oauth2/access_token', (_req, res) => json(res, { openid: 'o-1', access_token: 'wx-at' }));
+    server.route('/sns/oauth2/access_token', (_req, res) =>
+      json(res, { openid: 'o-1', access_token: 'wx-at' }),
+    );
     server.route('/app/user/AppWXLogin', ok({ token: 'tok-W' }));
     await new User().wxChatLogin(host.context, 'CODE1');
     expect(form('app/user/AppWXLogin')).toEqual({ openid: 'o-1', access_token: 'wx-at' });
@@ -202,7 +287,9 @@ describe('WeChat', () => {
   });
 
   it('wxChatBind shows "绑定成功" and returns to the Me tab', async () => {
-    server.route('/sns/oauth2/access_token', (_req, res) => json(res, { openid: 'o-2', access_token: 'wx-2' }));
+    server.route('/sns/oauth2/access_token', (_req, res) =>
+      json(res, { openid: 'o-2', access_token: 'wx-2' }),
+    );
     server.route('/app/user/AppbindWeChat', ok(null));
     await new User().wxChatBind(host.context, 'CODE2');
     expect(form('app/user/AppbindWeChat')).toEqual({ openid: 'o-2', access_token: 'wx-2' });

@@ -29,7 +29,10 @@ export function wechatTokenParams(body: string): { openid: string; access_token:
   } catch {
     decoded = null;
   }
-  const map = decoded && typeof decoded === 'object' && !Array.isArray(decoded) ? (decoded as Record<string, unknown>) : {};
+  const map =
+    decoded && typeof decoded === 'object' && !Array.isArray(decoded)
+      ? (decoded as Record<string, unknown>)
+      : {};
   const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : '');
   return { openid: text('openid'), access_token: text('access_token') };
 }
@@ -37,7 +40,11 @@ export function wechatTokenParams(body: string): { openid: string; access_token:
 export class User {
   // ---- completion steps ----
 
-  async loginSuccessCallback(context: ScreenContext, data: unknown, { isLogin = true }: { isLogin?: boolean } = {}): Promise<void> {
+  async loginSuccessCallback(
+    context: ScreenContext,
+    data: unknown,
+    { isLogin = true }: { isLogin?: boolean } = {},
+  ): Promise<void> {
     const token = tokenOf(data);
     if (token === null) {
       devLog('[user] sign-in answer without a token');
@@ -45,7 +52,9 @@ export class User {
       return;
     }
     await ports.preferences.setString(TOKEN_KEY, token);
-    CommonDialog.showMessage(context, isLogin ? '登录成功' : '注册成功', 'success', { callback: () => resetToIndex('my') });
+    CommonDialog.showMessage(context, isLogin ? '登录成功' : '注册成功', 'success', {
+      callback: () => resetToIndex('my'),
+    });
   }
 
   updateSucceccCallback(context: ScreenContext, text: string): void {
@@ -61,7 +70,13 @@ export class User {
 
   // ---- sign-in and registration ----
 
-  private async signIn(context: ScreenContext, key: string, params: Params, waiting: string, isLogin = true): Promise<void> {
+  private async signIn(
+    context: ScreenContext,
+    key: string,
+    params: Params,
+    waiting: string,
+    isLogin = true,
+  ): Promise<void> {
     const result = await Http.request(key, { context, params, dialogMsg: waiting });
     if (result === false) return;
     await this.loginSuccessCallback(context, result, { isLogin });
@@ -91,7 +106,13 @@ export class User {
 
   // ---- binding and account changes ----
 
-  private async change(context: ScreenContext, key: string, params: Params, waiting: string, done: string): Promise<void> {
+  private async change(
+    context: ScreenContext,
+    key: string,
+    params: Params,
+    waiting: string,
+    done: string,
+  ): Promise<void> {
     const result = await Http.request(key, { context, params, dialogMsg: waiting });
     if (result === false) return;
     this.updateSucceccCallback(context, done);
@@ -111,7 +132,13 @@ export class User {
     return this.change(context, 'bindPhone', { phone, SMSCode: code }, '绑定中', '绑定成功');
   }
 
-  changePhone(oldPhone: string, oldCode: string, newPhone: string, newCode: string, context: ScreenContext): Promise<void> {
+  changePhone(
+    oldPhone: string,
+    oldCode: string,
+    newPhone: string,
+    newCode: string,
+    context: ScreenContext,
+  ): Promise<void> {
     return this.change(
       context,
       'changePhone',
@@ -151,7 +178,11 @@ export class User {
   // ---- SMS codes ----
 
   async sendSmsCode(phone: string, action: string, context: ScreenContext): Promise<true | string> {
-    const result = await Http.request('sendSMSCode', { context, params: { phone, action }, dialogMsg: '正在发送' });
+    const result = await Http.request('sendSMSCode', {
+      context,
+      params: { phone, action },
+      dialogMsg: '正在发送',
+    });
     return result === false ? SMS_SEND_FAILED : true;
   }
 
@@ -159,8 +190,15 @@ export class User {
     return (await Http.request('checkSMSCode', { params: { phone, SMSCode: code } })) !== false;
   }
 
-  async changePasswordByPhone(newPassword: string, phone: string, code: string, success: () => void): Promise<void> {
-    const result = await Http.request('changePasswordByPhone', { params: { phone, SMSCode: code, newPassword } });
+  async changePasswordByPhone(
+    newPassword: string,
+    phone: string,
+    code: string,
+    success: () => void,
+  ): Promise<void> {
+    const result = await Http.request('changePasswordByPhone', {
+      params: { phone, SMSCode: code, newPassword },
+    });
     if (result !== false) success();
   }
 
@@ -201,5 +239,9 @@ export class User {
 
 /** The QQ sign-in parameters shared by the sign-in screen and the account screen. */
 export function qqParams(answer: { openid?: string; access_token?: string }): Params {
-  return { appid: appConfig().settings.qqAppId, access_token: answer.access_token ?? '', openid: answer.openid ?? '' };
+  return {
+    appid: appConfig().settings.qqAppId,
+    access_token: answer.access_token ?? '',
+    openid: answer.openid ?? '',
+  };
 }

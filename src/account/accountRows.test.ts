@@ -1,9 +1,16 @@
 import { backAction, bindList, clickAction, homeList, rowValue, type AccountRow } from './accountRows';
 
-const row = (type: string) => [...homeList, ...bindList].find((e): e is AccountRow => e !== 'division' && e.type === type)!;
+const row = (type: string) =>
+  [...homeList, ...bindList].find((e): e is AccountRow => e !== 'division' && e.type === type)!;
 
 it('lists the rows in display order', () => {
-  expect(homeList.map((e) => (e === 'division' ? '—' : e.title))).toEqual(['修改用户名', '账号绑定', '手机号绑定', '—', '设置密码']);
+  expect(homeList.map((e) => (e === 'division' ? '—' : e.title))).toEqual([
+    '修改用户名',
+    '账号绑定',
+    '手机号绑定',
+    '—',
+    '设置密码',
+  ]);
   expect(bindList.map((e) => (e === 'division' ? '—' : e.title))).toEqual(['微信账号', 'QQ账号']);
 });
 
@@ -31,7 +38,12 @@ it.each([
   ['setPassword', { empty_password: 'true' }, false, { kind: 'editPage', argument: 'changePassword' }],
   ['updateName', {}, false, { kind: 'editPage', argument: 'setName' }],
   ['bindPhone', { phone: '' }, false, { kind: 'loginByPhone', argument: 'bindPhone' }],
-  ['bindPhone', { phone: '139****0000', mobile: '13900000000' }, false, { kind: 'loginByPhone', argument: 'changePhone,13900000000' }],
+  [
+    'bindPhone',
+    { phone: '139****0000', mobile: '13900000000' },
+    false,
+    { kind: 'loginByPhone', argument: 'changePhone,13900000000' },
+  ],
   ['wechatBind', {}, false, { kind: 'wechatCode' }],
   ['wechatBind', { app_wx_openid: 'o' }, false, { kind: 'none' }],
   ['qqBind', {}, false, { kind: 'startQQ' }],

@@ -39,7 +39,11 @@ function phoneOf(info: UserInfo): string | null {
 export function rowValue(row: AccountRow, info: UserInfo): string {
   switch (row.type) {
     case 'updateName':
-      return typeof info.name === 'string' ? info.name : info.name === undefined || info.name === null ? '' : String(info.name);
+      return typeof info.name === 'string'
+        ? info.name
+        : info.name === undefined || info.name === null
+          ? ''
+          : String(info.name);
     case 'bindPhone':
       return phoneOf(info) ?? '去绑定';
     case 'wechatBind':
@@ -69,7 +73,10 @@ export function clickAction(type: string, info: UserInfo, qqRunning: boolean): A
     case 'bindPhone': {
       if (phoneOf(info) === null) return { kind: 'loginByPhone', argument: 'bindPhone' };
       const mobile = info.mobile;
-      return { kind: 'loginByPhone', argument: `changePhone,${typeof mobile === 'string' || typeof mobile === 'number' ? mobile : ''}` };
+      return {
+        kind: 'loginByPhone',
+        argument: `changePhone,${typeof mobile === 'string' || typeof mobile === 'number' ? mobile : ''}`,
+      };
     }
     case 'wechatBind':
       return hasValue(info, 'app_wx_openid') ? { kind: 'none' } : { kind: 'wechatCode' };

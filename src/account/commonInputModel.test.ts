@@ -1,4 +1,12 @@
-import { COUNTDOWN_START, FocusRefusal, SmsCountdown, checkText, codeButtonText, defaultHint, type CountdownState } from './commonInputModel';
+import {
+  COUNTDOWN_START,
+  FocusRefusal,
+  SmsCountdown,
+  checkText,
+  codeButtonText,
+  defaultHint,
+  type CountdownState,
+} from './commonInputModel';
 
 describe('checkText', () => {
   it.each([

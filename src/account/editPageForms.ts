@@ -14,8 +14,20 @@ export interface EditForm {
 }
 
 const forms: Record<string, EditForm> = {
-  setName: { title: '修改用户名', first: { type: 'userName', hint: '请输入用户名' }, second: null, spaceAboveFirst: 70, spaceAboveButton: 25 },
-  setPassword: { title: '设置密码', first: { type: 'password', hint: '请输入密码' }, second: null, spaceAboveFirst: 70, spaceAboveButton: 25 },
+  setName: {
+    title: '修改用户名',
+    first: { type: 'userName', hint: '请输入用户名' },
+    second: null,
+    spaceAboveFirst: 70,
+    spaceAboveButton: 25,
+  },
+  setPassword: {
+    title: '设置密码',
+    first: { type: 'password', hint: '请输入密码' },
+    second: null,
+    spaceAboveFirst: 70,
+    spaceAboveButton: 25,
+  },
   changePassword: {
     title: '设置密码',
     first: { type: 'password', hint: '请输入新密码' },
@@ -25,7 +37,13 @@ const forms: Record<string, EditForm> = {
   },
 };
 
-const otherForm: EditForm = { title: '', first: { type: 'password', hint: '' }, second: null, spaceAboveFirst: 0, spaceAboveButton: 0 };
+const otherForm: EditForm = {
+  title: '',
+  first: { type: 'password', hint: '' },
+  second: null,
+  spaceAboveFirst: 0,
+  spaceAboveButton: 0,
+};
 
 export function editForm(mode: string): EditForm {
   return Object.prototype.hasOwnProperty.call(forms, mode) ? forms[mode]! : otherForm;

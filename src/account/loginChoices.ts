@@ -19,7 +19,10 @@ export const loginButtons: readonly LoginButton[] = [
 export type LoginAction = 'tickReminder' | 'startQQ' | 'wechatCode' | 'phoneLogin' | 'none';
 
 /** While a QQ sign-in runs, both the QQ and the WeChat buttons are ignored; the phone button is not. */
-export function pressAction(target: LoginTarget, { ticked, qqRunning }: { ticked: boolean; qqRunning: boolean }): LoginAction {
+export function pressAction(
+  target: LoginTarget,
+  { ticked, qqRunning }: { ticked: boolean; qqRunning: boolean },
+): LoginAction {
   if (!ticked) return 'tickReminder';
   if (target === 'qq') return qqRunning ? 'none' : 'startQQ';
   if (target === 'wechat') return qqRunning ? 'none' : 'wechatCode';

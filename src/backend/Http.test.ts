@@ -1,4 +1,3 @@
-
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { createFakeHost, type FakeHost } from '../testing/fakeHost';
 import { json, startLoopback, type Loopback } from '../testing/loopbackServer';
@@ -36,11 +35,36 @@ describe('Http.request outcomes', () => {
     result: unknown;
     messages: string[];
   }[] = [
-    { name: 'code 10200 as a number', answer: (r) => json(r, { code: 10200, data: { a: 1 }, msg: 'ok' }), result: { a: 1 }, messages: [] },
-    { name: 'code 10200 with null data', answer: (r) => json(r, { code: 10200, data: null }), result: null, messages: [] },
-    { name: 'code 10200 as a string', answer: (r) => json(r, { code: '10200', data: 1, msg: '失败了' }), result: false, messages: ['warn:失败了'] },
-    { name: 'another code', answer: (r) => json(r, { code: 10400, msg: '密码错误' }), result: false, messages: ['warn:密码错误'] },
-    { name: 'another code without msg', answer: (r) => json(r, { code: 10400 }), result: false, messages: [] },
+    {
+      name: 'code 10200 as a number',
+      answer: (r) => json(r, { code: 10200, data: { a: 1 }, msg: 'ok' }),
+      result: { a: 1 },
+      messages: [],
+    },
+    {
+      name: 'code 10200 with null data',
+      answer: (r) => json(r, { code: 10200, data: null }),
+      result: null,
+      messages: [],
+    },
+    {
+      name: 'code 10200 as a string',
+      answer: (r) => json(r, { code: '10200', data: 1, msg: '失败了' }),
+      result: false,
+      messages: ['warn:失败了'],
+    },
+    {
+      name: 'another code',
+      answer: (r) => json(r, { code: 10400, msg: '密码错误' }),
+      result: false,
+      messages: ['warn:密码错误'],
+    },
+    {
+      name: 'another code without msg',
+      answer: (r) => json(r, { code: 10400 }),
+      result: false,
+      messages: [],
+    },
     { name: 'status 201', answer: (r) => json(r, '', 201), result: 201, messages: [] },
     { name: 'status 299', answer: (r) => json(r, '', 299), result: 299, messages: [] },
     { name: 'status 500', answer: (r) => json(r, { code: 10200 }, 500), result: false, messages: [] },
@@ -51,7 +75,9 @@ describe('Http.request outcomes', () => {
   ];
 
   const shown = () =>
-    host.opened.filter((o) => o.spec.testID?.startsWith('dialog-message')).map((o) => `${o.spec.testID?.replace('dialog-message-', '')}:${o.spec.label}`);
+    host.opened
+      .filter((o) => o.spec.testID?.startsWith('dialog-message'))
+      .map((o) => `${o.spec.testID?.replace('dialog-message-', '')}:${o.spec.label}`);
 
   it.each(cases)('$name, with context', async ({ answer, result, messages }) => {
     server.route('/app/index/index', (_req, res) => answer(res));
@@ -72,7 +98,10 @@ describe('Http.request outcomes', () => {
     await Http.request('saveTemp', { context: host.context, successMsg: '' });
     await Http.request('saveTemp', { context: host.context, successMsg: '保存成功', dialogMsg: '保存中' });
     expect(shown()).toEqual(['success:保存成功']);
-    expect(host.opened.filter((o) => o.spec.testID === 'dialog-loading').map((o) => o.spec.label)).toEqual(['加载中', '保存中']);
+    expect(host.opened.filter((o) => o.spec.testID === 'dialog-loading').map((o) => o.spec.label)).toEqual([
+      '加载中',
+      '保存中',
+    ]);
   });
 
   it('connection refused yields false and closes the waiting box once', async () => {
@@ -92,7 +121,9 @@ describe('Http.request outcomes', () => {
 
 describe('Http.request configuration per call', () => {
   beforeEach(() => {
-    server.route('/app/document/AppgetTempInfo', (_req, res) => setTimeout(() => json(res, { code: 10200, data: 1 }), 30));
+    server.route('/app/document/AppgetTempInfo', (_req, res) =>
+      setTimeout(() => json(res, { code: 10200, data: 1 }), 30),
+    );
     for (const p of ['AppfontList', 'uploadList', 'mediaTypeList']) {
       server.route(`/app/document/${p}`, (_req, res) => json(res, { code: 10200, data: [] }));
     }
@@ -109,7 +140,9 @@ describe('Http.request configuration per call', () => {
       Http.request('getMediaType', { type: 'anything' }),
     ];
     await Promise.all(calls);
-    expect(lastTo('app/document/AppgetTempInfo')?.headers['content-type']).toBe('application/json;charset=UTF-8');
+    expect(lastTo('app/document/AppgetTempInfo')?.headers['content-type']).toBe(
+      'application/json;charset=UTF-8',
+    );
     expect(JSON.parse(lastTo('app/document/AppgetTempInfo')!.body.toString())).toEqual({ _id: 7 });
     for (const p of ['app/document/AppfontList', 'app/design/uploadList', 'app/template/mediaTypeList']) {
       expect(lastTo(p)?.headers['content-type']).toBe('application/x-www-form-urlencoded');
@@ -128,7 +161,11 @@ describe('Http.request configuration per call', () => {
 
   it('a "form" upload sends the file under fileName with the file\'s own name', async () => {
     server.route('/app/user/changeAvatar', (_req, res) => json(res, { code: 10200, data: { file: 'x' } }));
-    await Http.request('changeAvatar', { type: 'form', fileName: 'file', params: { file: '/tmp/cache/crop/avatar_12.png', note: 'hi' } });
+    await Http.request('changeAvatar', {
+      type: 'form',
+      fileName: 'file',
+      params: { file: '/tmp/cache/crop/avatar_12.png', note: 'hi' },
+    });
     const req = lastTo('app/user/changeAvatar')!;
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const body = req.body.toString();
@@ -202,12 +239,22 @@ describe('downloads', () => {
     const base = server.baseUrl.replace(/\/$/, '');
     setAppConfig({
       wechatApiHost: base,
-      settings: { appId: 'wxAPPID', secret: 'S3CRET', universalLink: '', qqAppId: '', iosAppKey: '', androidAppKey: '', kavo: '' },
+      settings: {
+        appId: 'wxAPPID',
+        secret: 'S3CRET',
+        universalLink: '',
+        qqAppId: '',
+        iosAppKey: '',
+        androidAppKey: '',
+        kavo: '',
+      },
     });
     server.route('/sns/oauth2/access_token', (_req, res) => json(res, { openid: 'o1', access_token: 'a1' }));
     const answer = await Http.accessTokenRequest('C0DE');
     const req = lastTo('sns/oauth2/access_token')!;
-    expect(req.url).toBe('/sns/oauth2/access_token?appid=wxAPPID&secret=S3CRET&code=C0DE&grant_type=authorization_code');
+    expect(req.url).toBe(
+      '/sns/oauth2/access_token?appid=wxAPPID&secret=S3CRET&code=C0DE&grant_type=authorization_code',
+    );
     expect(req.headers.authorization).toBeUndefined();
     expect(answer && JSON.parse(answer.body)).toEqual({ openid: 'o1', access_token: 'a1' });
   });
@@ -247,4 +294,3 @@ describe('downloads', () => {
     });
   });
 });
-

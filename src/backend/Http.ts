@@ -5,7 +5,15 @@ import { ports } from '../platform';
 import { Utils } from '../shell/Utils';
 import { CommonDialog } from '../ui/dialogs/CommonDialog';
 import type { ScreenContext } from '../ui/dialogs/screenContext';
-import { SUCCESS_CODE, bodyKindOf, contentTypes, joinUrl, pathOf, wechatAccessTokenPath, type ApiKey } from './apiTable';
+import {
+  SUCCESS_CODE,
+  bodyKindOf,
+  contentTypes,
+  joinUrl,
+  pathOf,
+  wechatAccessTokenPath,
+  type ApiKey,
+} from './apiTable';
 import { appConfig } from './appSettings';
 import { devLog } from './devLog';
 
@@ -41,7 +49,11 @@ function lastSegment(path: string): string {
   return seg && !seg.includes(':') ? seg : 'upload';
 }
 
-async function buildBody(type: string, params: Params | null | undefined, fileName: string): Promise<{ body?: BodyInit; headers: Record<string, string> }> {
+async function buildBody(
+  type: string,
+  params: Params | null | undefined,
+  fileName: string,
+): Promise<{ body?: BodyInit; headers: Record<string, string> }> {
   const kind = bodyKindOf(type);
   const entries = Object.entries(params ?? {});
   if (kind === 'json') {
@@ -80,11 +92,22 @@ async function timedFetch(url: string, init: RequestInit): Promise<Response> {
 function readEnvelope(body: unknown): { code: unknown; data: unknown; msg: string } | null {
   if (!body || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) return null;
   const env = body as { code: unknown; data?: unknown; msg?: unknown };
-  return { code: env.code, data: env.data === undefined ? null : env.data, msg: typeof env.msg === 'string' ? env.msg : '' };
+  return {
+    code: env.code,
+    data: env.data === undefined ? null : env.data,
+    msg: typeof env.msg === 'string' ? env.msg : '',
+  };
 }
 
 async function request(key: ApiKey | string, options: RequestOptions = {}): Promise<RequestResult> {
-  const { context, dialogMsg = '加载中', fileName = '', params = null, successMsg = '', type = 'default' } = options;
+  const {
+    context,
+    dialogMsg = '加载中',
+    fileName = '',
+    params = null,
+    successMsg = '',
+    type = 'default',
+  } = options;
   const path = pathOf(key);
   if (path === undefined) {
     devLog(`[http] unknown endpoint key ${key}`);
@@ -101,14 +124,17 @@ async function request(key: ApiKey | string, options: RequestOptions = {}): Prom
     });
     closeWaiting();
     devLog(`[http] POST ${path} -> ${response.status}`);
-    if (response.status !== 200) return response.status >= 201 && response.status <= 299 ? response.status : false;
+    if (response.status !== 200)
+      return response.status >= 201 && response.status <= 299 ? response.status : false;
     const envelope = readEnvelope(await response.json());
     if (!envelope) return false;
     if (envelope.code === SUCCESS_CODE) {
-      if (context && successMsg !== '' && context.alive()) CommonDialog.showMessage(context, successMsg, 'success');
+      if (context && successMsg !== '' && context.alive())
+        CommonDialog.showMessage(context, successMsg, 'success');
       return envelope.data;
     }
-    if (context && envelope.msg !== '' && context.alive()) CommonDialog.showMessage(context, envelope.msg, 'warn');
+    if (context && envelope.msg !== '' && context.alive())
+      CommonDialog.showMessage(context, envelope.msg, 'warn');
     return false;
   } catch (error) {
     closeWaiting();
@@ -128,7 +154,10 @@ export const PROBE_FAILED: unique symbol = Symbol('probe failed');
 async function get(): Promise<RequestResult | typeof PROBE_FAILED> {
   const path = pathOf('checkRepeatLogin') as string;
   try {
-    const response = await timedFetch(joinUrl(appConfig().baseUrl, path), { method: 'GET', headers: await authHeader() });
+    const response = await timedFetch(joinUrl(appConfig().baseUrl, path), {
+      method: 'GET',
+      headers: await authHeader(),
+    });
     if (response.status !== 200) return response.status;
     const envelope = readEnvelope(await response.json());
     if (!envelope) return PROBE_FAILED;
@@ -166,7 +195,10 @@ async function saveImageRequest(address: string, context: ScreenContext): Promis
 async function getIntNetResources(id: string): Promise<Uint8Array | false> {
   const path = (pathOf('getFontById') as string) + id;
   try {
-    const response = await timedFetch(joinUrl(appConfig().baseUrl, path), { method: 'GET', headers: await authHeader() });
+    const response = await timedFetch(joinUrl(appConfig().baseUrl, path), {
+      method: 'GET',
+      headers: await authHeader(),
+    });
     if (response.status !== 200) return false;
     return new Uint8Array(await response.arrayBuffer());
   } catch {

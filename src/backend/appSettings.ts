@@ -2,7 +2,15 @@
 // WeChat secret and the analytics keys are settings, never literals in source, and never logged.
 import { readRawConfig, type RawConfig } from '../platform/config';
 
-export const settingKeys = ['appId', 'secret', 'universalLink', 'qqAppId', 'iosAppKey', 'androidAppKey', 'kavo'] as const;
+export const settingKeys = [
+  'appId',
+  'secret',
+  'universalLink',
+  'qqAppId',
+  'iosAppKey',
+  'androidAppKey',
+  'kavo',
+] as const;
 export type SettingKey = (typeof settingKeys)[number];
 
 export interface AppConfig {
@@ -32,7 +40,10 @@ function withSlash(url: string): string {
 
 export function parseConfig(raw: RawConfig): AppConfig {
   const timeout = Number(raw.requestTimeoutMs);
-  const settings = Object.fromEntries(settingKeys.map((k) => [k, text(raw, k)])) as Record<SettingKey, string>;
+  const settings = Object.fromEntries(settingKeys.map((k) => [k, text(raw, k)])) as Record<
+    SettingKey,
+    string
+  >;
   return {
     baseUrl: withSlash(text(raw, 'apiBaseUrl', 'http://localhost:8080/')),
     wechatApiHost: text(raw, 'wechatApiHost', 'https://api.weixin.qq.com').replace(/\/+$/, ''),
@@ -62,6 +73,8 @@ export function setAppConfig(config: Partial<AppConfig>): void {
 /** Settings lookup: a key outside the table yields no value. */
 export const appSettings = {
   get(key: string): string | undefined {
-    return (settingKeys as readonly string[]).includes(key) ? appConfig().settings[key as SettingKey] : undefined;
+    return (settingKeys as readonly string[]).includes(key)
+      ? appConfig().settings[key as SettingKey]
+      : undefined;
   },
 };

@@ -58,14 +58,29 @@ export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
 
   const feed = useMemo(() => readFeed(indexData), [indexData]);
   return (
-    <ScrollView style={styles.feed} alwaysBounceVertical refreshControl={refreshHeader({ onRefresh: gerData })} testID="home-feed">
+    <ScrollView
+      style={styles.feed}
+      alwaysBounceVertical
+      refreshControl={refreshHeader({ onRefresh: gerData })}
+      testID="home-feed"
+    >
       {feed && (
         <>
-          {feed.categories.length > 0 && <CategoryStrip width={width} categories={feed.categories} onLink={onLink} />}
+          {feed.categories.length > 0 && (
+            <CategoryStrip width={width} categories={feed.categories} onLink={onLink} />
+          )}
           <Banner thumb={feed.banner.thumb} url={feed.banner.url} onLink={onLink} />
-          {feed.templates.length > 0 && <ImageStrip width={width} list={feed.templates} onOpen={openTemplate} testID="template-strip" />}
+          {feed.templates.length > 0 && (
+            <ImageStrip width={width} list={feed.templates} onOpen={openTemplate} testID="template-strip" />
+          )}
           {feed.topics.map((model) => (
-            <RecommendList key={model.id} width={width} model={model} onOpen={openTemplate} onAll={openTopic} />
+            <RecommendList
+              key={model.id}
+              width={width}
+              model={model}
+              onOpen={openTemplate}
+              onAll={openTopic}
+            />
           ))}
         </>
       )}

@@ -11,10 +11,24 @@ import type { CategoryModel, ImageListModel, ImageModel } from './RecommendModel
 // until a category picture has loaded, its tile takes the usual 4 : 5 shape
 const CATEGORY_ASPECT = 0.8;
 
-function CategoryTile({ model, height, onLink, index }: { model: CategoryModel; height: number; onLink: (url: string) => void; index: number }) {
+function CategoryTile({
+  model,
+  height,
+  onLink,
+  index,
+}: {
+  model: CategoryModel;
+  height: number;
+  onLink: (url: string) => void;
+  index: number;
+}) {
   const [aspect, setAspect] = useState(CATEGORY_ASPECT);
   return (
-    <Pressable onPress={() => onLink(model.url)} testID={`category-${index}`} style={[styles.category, { height, width: height * aspect }]}>
+    <Pressable
+      onPress={() => onLink(model.url)}
+      testID={`category-${index}`}
+      style={[styles.category, { height, width: height * aspect }]}
+    >
       <Image
         source={{ uri: model.thumn }}
         style={styles.fill}
@@ -29,10 +43,24 @@ function CategoryTile({ model, height, onLink, index }: { model: CategoryModel; 
   );
 }
 
-export function CategoryStrip({ width, categories, onLink }: { width: number; categories: CategoryModel[]; onLink: (url: string) => void }) {
+export function CategoryStrip({
+  width,
+  categories,
+  onLink,
+}: {
+  width: number;
+  categories: CategoryModel[];
+  onLink: (url: string) => void;
+}) {
   const height = categoryStripHeight(width);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height, flexGrow: 0 }} contentContainerStyle={styles.categoryRow} testID="category-strip">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height, flexGrow: 0 }}
+      contentContainerStyle={styles.categoryRow}
+      testID="category-strip"
+    >
       {categories.map((c, i) => (
         <CategoryTile key={`${i}:${c.url}`} model={c} height={height - 25} onLink={onLink} index={i} />
       ))}
@@ -40,7 +68,15 @@ export function CategoryStrip({ width, categories, onLink }: { width: number; ca
   );
 }
 
-export function Banner({ thumb, url, onLink }: { thumb: string; url: string; onLink: (url: string) => void }) {
+export function Banner({
+  thumb,
+  url,
+  onLink,
+}: {
+  thumb: string;
+  url: string;
+  onLink: (url: string) => void;
+}) {
   if (thumb === '') return <View style={[styles.banner, styles.bannerEmpty]} testID="banner-placeholder" />;
   return (
     <Pressable onPress={() => onLink(url)} style={styles.banner} testID="banner">
@@ -49,14 +85,40 @@ export function Banner({ thumb, url, onLink }: { thumb: string; url: string; onL
   );
 }
 
-export function ImageStrip({ width, list, onOpen, testID }: { width: number; list: readonly ImageModel[]; onOpen: (id: string) => void; testID?: string }) {
+export function ImageStrip({
+  width,
+  list,
+  onOpen,
+  testID,
+}: {
+  width: number;
+  list: readonly ImageModel[];
+  onOpen: (id: string) => void;
+  testID?: string;
+}) {
   const height = imageStripHeight(width, list[0]);
   if (height === null) return null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={[styles.strip, { height }]} contentContainerStyle={styles.stripRow} testID={testID}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={[styles.strip, { height }]}
+      contentContainerStyle={styles.stripRow}
+      testID={testID}
+    >
       {list.map((entry, i) => (
-        <Pressable key={`${i}:${entry.templateId}`} onPress={() => onOpen(entry.templateId)} style={[styles.stripTile, { height, width: stripTileWidth(height, entry) }]} testID={`${testID}-tile-${i}`}>
-          <Image source={{ uri: entry.thumb }} style={styles.fill} contentFit="cover" cachePolicy="memory-disk" />
+        <Pressable
+          key={`${i}:${entry.templateId}`}
+          onPress={() => onOpen(entry.templateId)}
+          style={[styles.stripTile, { height, width: stripTileWidth(height, entry) }]}
+          testID={`${testID}-tile-${i}`}
+        >
+          <Image
+            source={{ uri: entry.thumb }}
+            style={styles.fill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+          />
         </Pressable>
       ))}
     </ScrollView>
@@ -66,17 +128,39 @@ export function ImageStrip({ width, list, onOpen, testID }: { width: number; lis
 function RightArrow() {
   return (
     <Svg width={14} height={14} viewBox="0 0 24 24">
-      <Path d="M9 5l7 7-7 7" stroke="#777a84" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M9 5l7 7-7 7"
+        stroke="#777a84"
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
 
-export function RecommendList({ width, model, onOpen, onAll }: { width: number; model: ImageListModel; onOpen: (id: string) => void; onAll: (id: number) => void }) {
+export function RecommendList({
+  width,
+  model,
+  onOpen,
+  onAll,
+}: {
+  width: number;
+  model: ImageListModel;
+  onOpen: (id: string) => void;
+  onAll: (id: number) => void;
+}) {
   return (
     <View testID={`recommend-${model.id}`}>
       <View style={styles.listHeader}>
         <Txt style={styles.listTitle}>{model.title}</Txt>
-        <Pressable onPress={() => onAll(model.id)} style={styles.all} accessibilityRole="button" testID={`recommend-all-${model.id}`}>
+        <Pressable
+          onPress={() => onAll(model.id)}
+          style={styles.all}
+          accessibilityRole="button"
+          testID={`recommend-all-${model.id}`}
+        >
           <Txt style={styles.allText}>全部</Txt>
           <RightArrow />
         </Pressable>
@@ -89,13 +173,26 @@ export function RecommendList({ width, model, onOpen, onAll }: { width: number; 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   categoryRow: { paddingTop: 15, paddingBottom: 10, paddingHorizontal: 10, gap: 10 },
-  category: { overflow: 'hidden', borderTopLeftRadius: 0, borderTopRightRadius: 10, borderBottomLeftRadius: 10, borderBottomRightRadius: 10, backgroundColor: '#f4f5f8' },
+  category: {
+    overflow: 'hidden',
+    borderTopLeftRadius: 0,
+    borderTopRightRadius: 10,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    backgroundColor: '#f4f5f8',
+  },
   banner: { width: '100%', height: 75, marginBottom: 15 },
   bannerEmpty: { backgroundColor: '#eef1fb' },
   strip: { flexGrow: 0, marginBottom: 20 },
   stripRow: { paddingHorizontal: 10, gap: 10 },
   stripTile: { borderRadius: 5, overflow: 'hidden', backgroundColor: '#f4f5f8' },
-  listHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, marginBottom: 12 },
+  listHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    marginBottom: 12,
+  },
   listTitle: { fontSize: 18, fontWeight: 'bold', color: '#151515' },
   all: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 10 },
   allText: { fontSize: 13, color: '#777a84', marginRight: 2 },

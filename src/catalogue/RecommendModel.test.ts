@@ -1,7 +1,20 @@
 import { CategoryModel, ImageListModel, ImageModel } from './RecommendModel';
 
-const template = { id: 1, title: '春节快乐', thumb_w: 300, thumb_h: 400, _id: 'doc-1', thumb: 'https://x/t.png', file: 'https://x/f.png' };
-const category = { title: '海报', thumn: 'https://x/c.png', file: 'https://x/cf.png', url: 'template/doctype#poster' };
+const template = {
+  id: 1,
+  title: '春节快乐',
+  thumb_w: 300,
+  thumb_h: 400,
+  _id: 'doc-1',
+  thumb: 'https://x/t.png',
+  file: 'https://x/f.png',
+};
+const category = {
+  title: '海报',
+  thumn: 'https://x/c.png',
+  file: 'https://x/cf.png',
+  url: 'template/doctype#poster',
+};
 
 describe('ImageModel', () => {
   it('round-trips with its seven keys in order', () => {

@@ -36,7 +36,15 @@ export class ImageModel {
     const id = int(m, 'id');
     const thumbW = int(m, 'thumb_w');
     const thumbH = int(m, 'thumb_h');
-    return new ImageModel(id, text(m, 'title'), thumbW, thumbH, text(m, '_id'), text(m, 'thumb'), text(m, 'file'));
+    return new ImageModel(
+      id,
+      text(m, 'title'),
+      thumbW,
+      thumbH,
+      text(m, '_id'),
+      text(m, 'thumb'),
+      text(m, 'file'),
+    );
   }
 
   toJson(): JsonMap {
@@ -84,7 +92,11 @@ export class ImageListModel {
     const raw = m.data;
     if (raw === undefined || raw === null) return new ImageListModel(id, title, []);
     if (!Array.isArray(raw)) fail('data', 'a list');
-    return new ImageListModel(id, title, raw.map((e) => ImageModel.fromJson(e)));
+    return new ImageListModel(
+      id,
+      title,
+      raw.map((e) => ImageModel.fromJson(e)),
+    );
   }
 
   toJson(): JsonMap {

@@ -18,7 +18,12 @@ const shareList: { title: string; icon: AssetId; testID: string }[] = [
 ];
 
 /** The share actions; the link is built at the moment of the tap. */
-export async function runShare(index: number, context: ScreenContext, base: string, template: JsonMap): Promise<void> {
+export async function runShare(
+  index: number,
+  context: ScreenContext,
+  base: string,
+  template: JsonMap,
+): Promise<void> {
   const link = shareLink(base, template);
   if (link === null) return;
   if (index === 0) {
@@ -27,7 +32,9 @@ export async function runShare(index: number, context: ScreenContext, base: stri
     return;
   }
   // the bridge reports nothing back; nobody waits for it
-  void ports.wechat.shareWebPage(wechatShare(index === 1 ? 'session' : 'timeline', link, template)).catch(() => false);
+  void ports.wechat
+    .shareWebPage(wechatShare(index === 1 ? 'session' : 'timeline', link, template))
+    .catch(() => false);
 }
 
 export function openShareSheet(context: ScreenContext, screenWidth: number, base: string, template: JsonMap) {
@@ -39,7 +46,11 @@ export function openShareSheet(context: ScreenContext, screenWidth: number, base
     <View key="buttons" style={styles.buttons} testID="share-buttons">
       {shareList.map((item, i) => (
         <View key={item.title} style={styles.button}>
-          <Pressable onPress={() => void runShare(i, context, base, template).catch(() => {})} accessibilityRole="button" testID={item.testID}>
+          <Pressable
+            onPress={() => void runShare(i, context, base, template).catch(() => {})}
+            accessibilityRole="button"
+            testID={item.testID}
+          >
             <Image source={item.icon} style={{ width: iconWidth, height: iconWidth }} resizeMode="contain" />
           </Pressable>
           <Txt style={styles.label} numberOfLines={1}>

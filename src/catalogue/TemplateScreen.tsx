@@ -19,9 +19,24 @@ export interface TemplateScreenProps {
   ref?: Ref<TemplateKeyHandle>;
 }
 
-function MenuRow({ entry, selected, onPress, index }: { entry: JsonMap; selected: boolean; onPress: () => void; index: number }) {
+function MenuRow({
+  entry,
+  selected,
+  onPress,
+  index,
+}: {
+  entry: JsonMap;
+  selected: boolean;
+  onPress: () => void;
+  index: number;
+}) {
   return (
-    <Pressable onPress={onPress} style={[styles.menuRow, selected && styles.menuRowOn]} testID={`type-${index}`} aria-selected={selected}>
+    <Pressable
+      onPress={onPress}
+      style={[styles.menuRow, selected && styles.menuRowOn]}
+      testID={`type-${index}`}
+      aria-selected={selected}
+    >
       <View style={[styles.menuBar, selected && styles.menuBarOn]} />
       <Txt style={[styles.menuText, selected && styles.menuTextOn]} numberOfLines={1}>
         {textOf(entry, 'title')}
@@ -73,7 +88,12 @@ export function TemplateScreen({ setSearchText, docType, searchKeyword, ref }: T
             data={state.menuList}
             keyExtractor={(e, i) => `${i}:${textOf(e, 'title')}`}
             renderItem={({ item, index }) => (
-              <MenuRow entry={item} index={index} selected={textOf(item, 'title') === state.typeTitle} onPress={() => void model.tapMenu(item)} />
+              <MenuRow
+                entry={item}
+                index={index}
+                selected={textOf(item, 'title') === state.typeTitle}
+                onPress={() => void model.tapMenu(item)}
+              />
             )}
           />
         )}
@@ -86,7 +106,11 @@ export function TemplateScreen({ setSearchText, docType, searchKeyword, ref }: T
             data={state.keywordList}
             keyExtractor={(w, i) => `${i}:${w}`}
             renderItem={({ item, index }) => (
-              <Pressable onPress={() => void model.tapSuggestion(item)} style={styles.keyword} testID={`keyword-${index}`}>
+              <Pressable
+                onPress={() => void model.tapSuggestion(item)}
+                style={styles.keyword}
+                testID={`keyword-${index}`}
+              >
                 <Txt style={styles.keywordText}>{item}</Txt>
               </Pressable>
             )}

@@ -69,7 +69,13 @@ export function TempviewScreen({ argument }: { argument: string }) {
   return (
     <View style={styles.page} testID="tempview-screen">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable onPress={goBack} style={styles.back} accessibilityRole="button" accessibilityLabel="返回" testID="tempview-back">
+        <Pressable
+          onPress={goBack}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="tempview-back"
+        >
           <BackArrowIcon size={35} color="#ffffff" />
         </Pressable>
         <Txt style={styles.title} numberOfLines={1} testID="tempview-title">
@@ -79,7 +85,15 @@ export function TempviewScreen({ argument }: { argument: string }) {
       </View>
       <ScrollView style={styles.body} alwaysBounceVertical testID="tempview-body">
         <View style={styles.panel}>
-          {thumb !== '' && <Image source={{ uri: thumb }} style={styles.preview} contentFit="contain" cachePolicy="memory-disk" testID="tempview-picture" />}
+          {thumb !== '' && (
+            <Image
+              source={{ uri: thumb }}
+              style={styles.preview}
+              contentFit="contain"
+              cachePolicy="memory-disk"
+              testID="tempview-picture"
+            />
+          )}
         </View>
         <View style={styles.designer}>
           <Txt style={styles.designerText} testID="tempview-designer">
@@ -87,10 +101,20 @@ export function TempviewScreen({ argument }: { argument: string }) {
           </Txt>
         </View>
         <Txt style={styles.heading}>推荐模板</Txt>
-        <TwoColumnGrid entries={recommendList} cachePolicy="memory-disk" testID="recommend-grid" onTap={(entry) => void replaceNamed('/tempview', textOf(entry, '_id'))} />
+        <TwoColumnGrid
+          entries={recommendList}
+          cachePolicy="memory-disk"
+          testID="recommend-grid"
+          onTap={(entry) => void replaceNamed('/tempview', textOf(entry, '_id'))}
+        />
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: insets.bottom }]}>
-        <Pressable onPress={download} style={styles.action} accessibilityRole="button" testID="tempview-download">
+        <Pressable
+          onPress={download}
+          style={styles.action}
+          accessibilityRole="button"
+          testID="tempview-download"
+        >
           <Image source={images.download} style={styles.actionIcon} />
           <Txt style={styles.actionText}>下载</Txt>
         </Pressable>
@@ -98,7 +122,12 @@ export function TempviewScreen({ argument }: { argument: string }) {
           <Image source={images.share} style={styles.actionIcon} />
           <Txt style={styles.actionText}>分享</Txt>
         </Pressable>
-        <Pressable onPress={edit} style={[styles.edit, { width: width / 1.85 }]} accessibilityRole="button" testID="tempview-edit">
+        <Pressable
+          onPress={edit}
+          style={[styles.edit, { width: width / 1.85 }]}
+          accessibilityRole="button"
+          testID="tempview-edit"
+        >
           <Txt style={styles.editText}>在线编辑</Txt>
         </Pressable>
       </View>
@@ -116,11 +145,31 @@ const styles = StyleSheet.create({
   preview: { width: '100%', height: '100%' },
   designer: { backgroundColor: DARK, paddingBottom: 20, alignItems: 'center' },
   designerText: { fontSize: 12, color: '#626262', textAlign: 'center' },
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#212122', marginHorizontal: 10, marginTop: 15, marginBottom: 12 },
-  bottom: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e6e6e6' },
+  heading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#212122',
+    marginHorizontal: 10,
+    marginTop: 15,
+    marginBottom: 12,
+  },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e6e6e6',
+  },
   action: { flex: 1, height: 60, alignItems: 'center', justifyContent: 'center' },
   actionIcon: { width: 20, height: 20, marginBottom: 4 },
   actionText: { fontSize: 12, color: '#272829' },
-  edit: { height: 44, margin: 8, borderRadius: 22, backgroundColor: '#2e55f8', alignItems: 'center', justifyContent: 'center' },
+  edit: {
+    height: 44,
+    margin: 8,
+    borderRadius: 22,
+    backgroundColor: '#2e55f8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   editText: { fontSize: 16, color: '#ffffff' },
 });

@@ -38,9 +38,19 @@ export function TopicScreen({ id }: { id: number }) {
   const itemList = groupItems(groupList[selectIndex]);
   return (
     <View style={styles.page} testID="topic-screen">
-      <Image source={images.specialBackImage} style={[styles.header, { height: 56 + insets.top + 65 }]} contentFit="fill" />
+      <Image
+        source={images.specialBackImage}
+        style={[styles.header, { height: 56 + insets.top + 65 }]}
+        contentFit="fill"
+      />
       <View style={[styles.bar, { marginTop: insets.top }]}>
-        <Pressable onPress={goBack} style={styles.back} accessibilityRole="button" accessibilityLabel="返回" testID="topic-back">
+        <Pressable
+          onPress={goBack}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="topic-back"
+        >
           <BackArrowIcon size={35} color="#151515" />
         </Pressable>
         <Txt style={styles.title} numberOfLines={1} testID="topic-title">
@@ -49,18 +59,34 @@ export function TopicScreen({ id }: { id: number }) {
         <View style={styles.back} />
       </View>
       <ScrollView style={styles.body} alwaysBounceVertical testID="topic-body">
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.groupRow} contentContainerStyle={styles.groupContent}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.groupRow}
+          contentContainerStyle={styles.groupContent}
+        >
           {groupList.map((group, i) => {
             const on = i === selectIndex;
             return (
-              <Pressable key={`${i}:${textOf(group, 'title')}`} onPress={() => setSelectIndex(i)} style={[styles.pill, on && styles.pillOn]} testID={`topic-group-${i}`} aria-selected={on}>
+              <Pressable
+                key={`${i}:${textOf(group, 'title')}`}
+                onPress={() => setSelectIndex(i)}
+                style={[styles.pill, on && styles.pillOn]}
+                testID={`topic-group-${i}`}
+                aria-selected={on}
+              >
                 <Txt style={[styles.pillText, on && styles.pillTextOn]}>{textOf(group, 'title')}</Txt>
               </Pressable>
             );
           })}
         </ScrollView>
         <View style={{ marginTop: Math.max(0, topicGridOffset(width)) }}>
-          <TwoColumnGrid entries={itemList} cachePolicy="none" testID="topic-grid" onTap={(entry) => void pushNamed('/tempview', textOf(entry, '_id'))} />
+          <TwoColumnGrid
+            entries={itemList}
+            cachePolicy="none"
+            testID="topic-grid"
+            onTap={(entry) => void pushNamed('/tempview', textOf(entry, '_id'))}
+          />
         </View>
       </ScrollView>
     </View>
@@ -76,7 +102,15 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   groupRow: { height: 45, flexGrow: 0 },
   groupContent: { alignItems: 'flex-start', paddingRight: 10 },
-  pill: { marginLeft: 10, marginTop: 10, paddingHorizontal: 14, height: 30, borderRadius: 30, backgroundColor: '#ffffff', justifyContent: 'center' },
+  pill: {
+    marginLeft: 10,
+    marginTop: 10,
+    paddingHorizontal: 14,
+    height: 30,
+    borderRadius: 30,
+    backgroundColor: '#ffffff',
+    justifyContent: 'center',
+  },
   pillOn: { backgroundColor: '#0061f9' },
   pillText: { fontSize: 13, color: '#151515' },
   pillTextOn: { color: '#ffffff' },

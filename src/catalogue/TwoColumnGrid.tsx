@@ -14,7 +14,23 @@ interface Props {
   testID: string;
 }
 
-function Tile({ entry, width, height, onTap, cachePolicy, testID, onAspect }: { entry: JsonMap; width: number; height: number; onTap: () => void; cachePolicy: ImageProps['cachePolicy']; testID: string; onAspect: (ratio: number) => void }) {
+function Tile({
+  entry,
+  width,
+  height,
+  onTap,
+  cachePolicy,
+  testID,
+  onAspect,
+}: {
+  entry: JsonMap;
+  width: number;
+  height: number;
+  onTap: () => void;
+  cachePolicy: ImageProps['cachePolicy'];
+  testID: string;
+  onAspect: (ratio: number) => void;
+}) {
   return (
     <Pressable onPress={onTap} style={[styles.tile, { width, height }]} testID={testID}>
       <Image
@@ -35,7 +51,9 @@ export function TwoColumnGrid({ entries, onTap, cachePolicy, testID }: Props) {
   const width = columnWidth(screenWidth);
   // entries without a size of their own take their picture's, once it has loaded
   const [ratios, setRatios] = useState<Record<string, number>>({});
-  const heights = entries.map((e, i) => tileHeight(width, e) ?? width * (ratios[`${i}:${textOf(e, 'thumb')}`] ?? 1));
+  const heights = entries.map(
+    (e, i) => tileHeight(width, e) ?? width * (ratios[`${i}:${textOf(e, 'thumb')}`] ?? 1),
+  );
   const columns = assignColumns(heights);
   return (
     <View style={styles.grid} testID={testID}>
@@ -64,7 +82,12 @@ export function TwoColumnGrid({ entries, onTap, cachePolicy, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: COLUMN_SIDE, paddingBottom: 20 },
+  grid: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: COLUMN_SIDE,
+    paddingBottom: 20,
+  },
   column: { gap: COLUMN_GAP },
   tile: { borderRadius: 5, overflow: 'hidden', backgroundColor: '#eeeeee' },
   picture: { width: '100%', height: '100%' },

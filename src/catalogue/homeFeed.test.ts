@@ -14,9 +14,12 @@ const t = (id: number, extra: Record<string, unknown> = {}) => ({
 const c = (url: string) => ({ title: 'c', thumn: 'https://x/c.png', file: 'https://x/cf.png', url });
 
 describe('readFeed', () => {
-  it.each([null, false, {}, { banner: { thumb: '', url: '' } }])('%p before a first load: no feed', (data) => {
-    expect(readFeed(data)).toBeNull();
-  });
+  it.each([null, false, {}, { banner: { thumb: '', url: '' } }])(
+    '%p before a first load: no feed',
+    (data) => {
+      expect(readFeed(data)).toBeNull();
+    },
+  );
 
   it('reads all four sections in order', () => {
     const feed = readFeed({
@@ -36,7 +39,10 @@ describe('readFeed', () => {
       category: [c('a'), { title: 'c', thumb: 'x', file: 'y', url: 'z' }, c('b')],
       banner: { thumb: '', url: '' },
       template: [t(1), t(2, { thumb_w: 1.5 }), t(3)],
-      topic: [{ id: 'x', title: 'bad' }, { id: 6, title: '好', data: [t(4), t(5, { _id: 5 }), t(6)] }],
+      topic: [
+        { id: 'x', title: 'bad' },
+        { id: 6, title: '好', data: [t(4), t(5, { _id: 5 }), t(6)] },
+      ],
     });
     expect(feed?.categories.map((x) => x.url)).toEqual(['a', 'b']);
     expect(feed?.templates.map((x) => x.id)).toEqual([1, 3]);

@@ -2,13 +2,32 @@ import { toLinkClick } from './linkRules';
 
 describe('toLinkClick', () => {
   it.each([
-    ['https page as it stands', 'https://example.com/help', [{ kind: 'web', address: 'https://example.com/help' }]],
+    [
+      'https page as it stands',
+      'https://example.com/help',
+      [{ kind: 'web', address: 'https://example.com/help' }],
+    ],
     ['plain http upgraded', 'http://example.com/a#b', [{ kind: 'web', address: 'https://example.com/a#b' }]],
     ['type slug', 'template/doctype#poster', [{ kind: 'pageEdit', data: 'poster', action: 'doctype' }]],
     ['keyword', 'template/search#促销', [{ kind: 'pageEdit', data: '促销', action: 'search' }]],
-    ['topic 12', 'special#12', [{ kind: 'pageEdit', data: '12', action: 'special' }, { kind: 'topic', id: 12 }]],
-    ['type without #: the whole link', 'app/template/doctype', [{ kind: 'pageEdit', data: 'app/template/doctype', action: 'doctype' }]],
-    ['text after the first # only', 'template/search#a#b', [{ kind: 'pageEdit', data: 'a#b', action: 'search' }]],
+    [
+      'topic 12',
+      'special#12',
+      [
+        { kind: 'pageEdit', data: '12', action: 'special' },
+        { kind: 'topic', id: 12 },
+      ],
+    ],
+    [
+      'type without #: the whole link',
+      'app/template/doctype',
+      [{ kind: 'pageEdit', data: 'app/template/doctype', action: 'doctype' }],
+    ],
+    [
+      'text after the first # only',
+      'template/search#a#b',
+      [{ kind: 'pageEdit', data: 'a#b', action: 'search' }],
+    ],
     [
       'tests are not exclusive',
       'template/doctype/special#7',
@@ -18,8 +37,16 @@ describe('toLinkClick', () => {
         { kind: 'topic', id: 7 },
       ],
     ],
-    ['topic id that is not a number opens no topic', 'special#abc', [{ kind: 'pageEdit', data: 'abc', action: 'special' }]],
-    ['topic id with a fraction opens no topic', 'special#1.5', [{ kind: 'pageEdit', data: '1.5', action: 'special' }]],
+    [
+      'topic id that is not a number opens no topic',
+      'special#abc',
+      [{ kind: 'pageEdit', data: 'abc', action: 'special' }],
+    ],
+    [
+      'topic id with a fraction opens no topic',
+      'special#1.5',
+      [{ kind: 'pageEdit', data: '1.5', action: 'special' }],
+    ],
     ['no rule matches', 'somewhere#else', []],
     ['empty link', '', []],
     ['http only at the start counts', 'see http://x', []],

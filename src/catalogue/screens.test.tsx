@@ -15,7 +15,12 @@ import { TopicScreen } from './TopicScreen';
 
 restoreNodeNetwork();
 
-jest.mock('../shell/navigator', () => ({ pushNamed: jest.fn(), pushPage: jest.fn(), replaceNamed: jest.fn(), goBack: jest.fn() }));
+jest.mock('../shell/navigator', () => ({
+  pushNamed: jest.fn(),
+  pushPage: jest.fn(),
+  replaceNamed: jest.fn(),
+  goBack: jest.fn(),
+}));
 
 let server: Loopback;
 let t: TestPlatform;
@@ -36,7 +41,11 @@ beforeEach(() => {
   answers = {};
   server.requests.length = 0;
   t = installTestPlatform();
-  setAppConfig({ baseUrl: server.baseUrl, requestTimeoutMs: 1000, settings: { ...appConfig().settings, kavo: 'https://share.example.com/preview' } });
+  setAppConfig({
+    baseUrl: server.baseUrl,
+    requestTimeoutMs: 1000,
+    settings: { ...appConfig().settings, kavo: 'https://share.example.com/preview' },
+  });
   jest.spyOn(User.prototype, 'checkRepeatLogin').mockResolvedValue(undefined);
 });
 afterEach(() => {
@@ -44,7 +53,10 @@ afterEach(() => {
   t.restore();
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const mount = (el: React.ReactElement) =>
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -52,7 +64,16 @@ const mount = (el: React.ReactElement) =>
     </SafeAreaProvider>,
   );
 
-const tpl = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `T${id}`, thumb_w: 300, thumb_h: 400, _id: `doc-${id}`, thumb: `https://x/${id}.png`, file: `https://x/${id}f.png`, ...extra });
+const tpl = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `T${id}`,
+  thumb_w: 300,
+  thumb_h: 400,
+  _id: `doc-${id}`,
+  thumb: `https://x/${id}.png`,
+  file: `https://x/${id}f.png`,
+  ...extra,
+});
 const cat = (url: string) => ({ title: 'c', thumn: 'https://x/c.png', file: 'https://x/cf.png', url });
 
 describe('HomeScreen', () => {
@@ -112,7 +133,14 @@ describe('HomeScreen', () => {
 
 describe('TopicScreen', () => {
   it('shows the first group, switches groups without asking again, opens a tile', async () => {
-    answers['/app/index/topicList'] = { title: '节日', data: [{ title: 'A', data: [tpl(1), tpl(2)] }, { title: 'B', data: [] }, { title: 'C', data: [tpl(3)] }] };
+    answers['/app/index/topicList'] = {
+      title: '节日',
+      data: [
+        { title: 'A', data: [tpl(1), tpl(2)] },
+        { title: 'B', data: [] },
+        { title: 'C', data: [tpl(3)] },
+      ],
+    };
     mount(<TopicScreen id={1} />);
     expect(await screen.findByText('节日')).toBeTruthy();
     expect(screen.getByTestId('topic-grid-tile-1')).toBeTruthy();
@@ -134,7 +162,11 @@ describe('TopicScreen', () => {
 });
 
 describe('TempviewScreen', () => {
-  const detail = { template: { title: '春节快乐', thumb: 'https://x/t.png', file: 'https://x/f.png', _id: 'doc-9' }, author: { name: '小鹿设计' }, templates: [tpl(5)] };
+  const detail = {
+    template: { title: '春节快乐', thumb: 'https://x/t.png', file: 'https://x/f.png', _id: 'doc-9' },
+    author: { name: '小鹿设计' },
+    templates: [tpl(5)],
+  };
 
   it('signed out, 下载 and 在线编辑 open the sign-in page', async () => {
     answers['/app/template/templateById'] = detail;
@@ -161,7 +193,10 @@ describe('TempviewScreen', () => {
       res.statusCode = 200;
       res.end(Buffer.from([137, 80, 78, 71]));
     });
-    answers['/app/template/templateById'] = { ...detail, template: { ...detail.template, file: `${server.baseUrl}f.png` } };
+    answers['/app/template/templateById'] = {
+      ...detail,
+      template: { ...detail.template, file: `${server.baseUrl}f.png` },
+    };
     mount(<TempviewScreen argument="doc-9" />);
     await screen.findByText('设计师：小鹿设计');
     fireEvent.press(screen.getByTestId('tempview-download'));
@@ -181,7 +216,14 @@ describe('TempviewScreen', () => {
     expect(await screen.findByText('已复制到剪切板')).toBeTruthy();
     expect(screen.getByTestId('share-buttons')).toBeTruthy();
     fireEvent.press(screen.getByTestId('share-moments'));
-    expect(t.wechat.shares).toEqual([{ scene: 'timeline', webpageUrl: 'https://share.example.com/preview?id=doc-9', title: '', description: 'https://share.example.com/preview?id=doc-9' }]);
+    expect(t.wechat.shares).toEqual([
+      {
+        scene: 'timeline',
+        webpageUrl: 'https://share.example.com/preview?id=doc-9',
+        title: '',
+        description: 'https://share.example.com/preview?id=doc-9',
+      },
+    ]);
   });
 
   it('before the detail arrives (or when it fails) sharing does nothing; the designer line stands alone', async () => {

@@ -38,7 +38,8 @@ const menu = [
   { title: '邀请函', slug: 'invitation' },
   { title: '名片', slug: 'card' },
 ];
-const items = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ _id: `t${from + i}`, thumb: 'x', thumb_w: 2, thumb_h: 3 }));
+const items = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ _id: `t${from + i}`, thumb: 'x', thumb_w: 2, thumb_h: 3 }));
 const page = (n: number, from = 0) => ({ data: items(n, from) });
 const ids = (m: TemplateCatalogue) => m.state.templateItems.map((e) => e._id);
 
@@ -61,7 +62,15 @@ describe('start-up', () => {
   });
 
   it('the last entry with a matching slug wins', () => {
-    expect(typeForSlug([{ title: 'A', slug: 's' }, { title: 'B', slug: 's' }], 's')).toBe('B');
+    expect(
+      typeForSlug(
+        [
+          { title: 'A', slug: 's' },
+          { title: 'B', slug: 's' },
+        ],
+        's',
+      ),
+    ).toBe('B');
   });
 
   it('a handed-over keyword hides the menu and asks with "keyword" only', async () => {
@@ -239,7 +248,12 @@ describe('search', () => {
     expect(h.events).toEqual(['blur', 'setSearchText:春节快乐']);
     expect(h.lastPage().params).toEqual({ start: 0, limit: 5, keyword: '春节快乐' });
     await h.lastPage().answer(page(1, 7));
-    expect(h.model.state).toMatchObject({ showKeywordList: false, menuWidth: 0, keywordList: [], activeKeyword: '春节快乐' });
+    expect(h.model.state).toMatchObject({
+      showKeywordList: false,
+      menuWidth: 0,
+      keywordList: [],
+      activeKeyword: '春节快乐',
+    });
     expect(ids(h.model)).toEqual(['t7']);
   });
 
@@ -265,7 +279,14 @@ describe('search', () => {
     void h.model.controllShow(true);
     void h.model.getKeyword('名');
     void h.model.controllShow(false);
-    expect(h.model.state).toMatchObject({ templateItems: [], keywordList: [], showKeywordList: false, menuWidth: 100, activeKeyword: '', lastKeyword: '' });
+    expect(h.model.state).toMatchObject({
+      templateItems: [],
+      keywordList: [],
+      showKeywordList: false,
+      menuWidth: 100,
+      activeKeyword: '',
+      lastKeyword: '',
+    });
     expect(h.lastPage().params).toEqual({ start: 0, limit: 5, doctype: '名片' });
   });
 

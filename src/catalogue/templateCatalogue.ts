@@ -23,7 +23,10 @@ export interface CatalogueState {
   lastKeyword: string;
 }
 
-export type CatalogueRequest = (key: 'tmpMenuList' | 'templateList' | 'getKeywords', params?: Record<string, unknown>) => Promise<unknown>;
+export type CatalogueRequest = (
+  key: 'tmpMenuList' | 'templateList' | 'getKeywords',
+  params?: Record<string, unknown>,
+) => Promise<unknown>;
 
 export interface CatalogueDeps {
   request: CatalogueRequest;
@@ -115,7 +118,10 @@ export class TemplateCatalogue {
   }
 
   /** One page of a type or of a keyword; returns once its answer has been handled. */
-  async getTemplateList({ keyword = '', start = 0, type = '' }: { keyword?: string; start?: number; type?: string }, loadMore = false): Promise<void> {
+  async getTemplateList(
+    { keyword = '', start = 0, type = '' }: { keyword?: string; start?: number; type?: string },
+    loadMore = false,
+  ): Promise<void> {
     if (type === '' && keyword === '') return;
     const params: Record<string, unknown> = { start, limit: PAGE_SIZE };
     if (type !== '') params.doctype = type;
@@ -136,7 +142,11 @@ export class TemplateCatalogue {
     const page = result === null ? null : mapList((result as { data?: unknown } | undefined)?.data);
     const items = page === null ? [] : start === 0 ? page : [...this.current.templateItems, ...page];
     // a null page ends the paging: there is nothing to continue from
-    this.set({ noMore: page === null || page.length < PAGE_SIZE, templateItems: items, showKeywordList: false });
+    this.set({
+      noMore: page === null || page.length < PAGE_SIZE,
+      templateItems: items,
+      showKeywordList: false,
+    });
   }
 
   /** The grid built its last tile. */
@@ -145,13 +155,18 @@ export class TemplateCatalogue {
     if (s.noMore || s.isLoading) return;
     this.set({ isLoading: true }, false);
     const start = s.templateItems.length;
-    void this.getTemplateList(s.activeKeyword === '' ? { type: s.typeTitle, start } : { keyword: s.activeKeyword, start }, true);
+    void this.getTemplateList(
+      s.activeKeyword === '' ? { type: s.typeTitle, start } : { keyword: s.activeKeyword, start },
+      true,
+    );
   }
 
   /** Pull to refresh: the first page again, whatever `noMore` and `isLoading` say. */
   refresh(): Promise<void> {
     const s = this.current;
-    return this.getTemplateList(s.activeKeyword === '' ? { type: s.typeTitle } : { keyword: s.activeKeyword });
+    return this.getTemplateList(
+      s.activeKeyword === '' ? { type: s.typeTitle } : { keyword: s.activeKeyword },
+    );
   }
 
   tapMenu(entry: JsonMap): Promise<void> {
@@ -171,10 +186,15 @@ export class TemplateCatalogue {
   async getKeyword(text: string): Promise<void> {
     if (text === this.current.lastKeyword || text === '') return;
     const entering = !this.current.showKeywordList;
-    this.set({ lastKeyword: text, keywordList: [], ...(entering ? { showKeywordList: true, menuWidth: 0 } : {}) }, entering);
+    this.set(
+      { lastKeyword: text, keywordList: [], ...(entering ? { showKeywordList: true, menuWidth: 0 } : {}) },
+      entering,
+    );
     const result = await this.deps.request('getKeywords', { keyword: text });
     if (!this.alive || result === false || this.current.lastKeyword !== text) return;
-    this.set({ keywordList: Array.isArray(result) ? result.filter((w): w is string => typeof w === 'string') : [] });
+    this.set({
+      keywordList: Array.isArray(result) ? result.filter((w): w is string => typeof w === 'string') : [],
+    });
   }
 
   controllShow(flag: boolean): Promise<void> {

@@ -2,7 +2,9 @@ import { needsSignIn, readDetail, shareLink, wechatShare } from './tempview';
 
 describe('readDetail', () => {
   it('splits the answer', () => {
-    expect(readDetail({ template: { title: 'T' }, author: { name: 'A' }, templates: [{ _id: 'x' }, 3] })).toEqual({
+    expect(
+      readDetail({ template: { title: 'T' }, author: { name: 'A' }, templates: [{ _id: 'x' }, 3] }),
+    ).toEqual({
       template: { title: 'T' },
       author: { name: 'A' },
       recommendList: [{ _id: 'x' }],
@@ -30,10 +32,21 @@ describe('shareLink', () => {
 describe('wechatShare', () => {
   const t = { title: '春节快乐', thumb: 'https://x/t.png' };
   it('a chat gets the title twice and the thumbnail', () => {
-    expect(wechatShare('session', 'L', t)).toEqual({ scene: 'session', webpageUrl: 'L', title: '春节快乐', description: '春节快乐', thumbnailUrl: 'https://x/t.png' });
+    expect(wechatShare('session', 'L', t)).toEqual({
+      scene: 'session',
+      webpageUrl: 'L',
+      title: '春节快乐',
+      description: '春节快乐',
+      thumbnailUrl: 'https://x/t.png',
+    });
   });
   it('Moments get no title, the link as description and no thumbnail', () => {
-    expect(wechatShare('timeline', 'L', t)).toEqual({ scene: 'timeline', webpageUrl: 'L', title: '', description: 'L' });
+    expect(wechatShare('timeline', 'L', t)).toEqual({
+      scene: 'timeline',
+      webpageUrl: 'L',
+      title: '',
+      description: 'L',
+    });
   });
 });
 

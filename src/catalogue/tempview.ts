@@ -26,11 +26,21 @@ export function shareLink(base: string, template: JsonMap): string | null {
   return `${base}?id=${encodeURIComponent(String(id))}`;
 }
 
-export function wechatShare(scene: 'session' | 'timeline', link: string, template: JsonMap): WechatShareRequest {
+export function wechatShare(
+  scene: 'session' | 'timeline',
+  link: string,
+  template: JsonMap,
+): WechatShareRequest {
   if (scene === 'timeline') return { scene, webpageUrl: link, title: '', description: link };
   const title = textOf(template, 'title');
   const thumb = textOf(template, 'thumb');
-  return { scene, webpageUrl: link, title, description: title, ...(thumb !== '' ? { thumbnailUrl: thumb } : {}) };
+  return {
+    scene,
+    webpageUrl: link,
+    title,
+    description: title,
+    ...(thumb !== '' ? { thumbnailUrl: thumb } : {}),
+  };
 }
 
 /** What "下载" and "在线编辑" do: signed out both open the sign-in page. */

@@ -17,6 +17,11 @@ export function DesignScreen({ token, ref }: { token: string; ref?: Ref<DesignKe
     }),
     [],
   );
-  if (token === '') return nothing('咦，还没登录哦~', { haveBtn: true, buttonTxt: '去登录', clickFuc: () => pushNamed('/toLogin') });
+  if (token === '')
+    return nothing('咦，还没登录哦~', {
+      haveBtn: true,
+      buttonTxt: '去登录',
+      clickFuc: () => pushNamed('/toLogin'),
+    });
   return nothing('咦，什么都没有哦~');
 }

@@ -123,9 +123,13 @@ export function MyScreen() {
         <Txt style={styles.optionText}>{label}</Txt>
       </Pressable>
     );
-    CommonDialog.showBottomAlert(context, (handle) => [option('拍摄照片', 'take', handle.close), option('从相机选择', 'choose', handle.close)], {
-      title: '选择获取图片方式',
-    });
+    CommonDialog.showBottomAlert(
+      context,
+      (handle) => [option('拍摄照片', 'take', handle.close), option('从相机选择', 'choose', handle.close)],
+      {
+        title: '选择获取图片方式',
+      },
+    );
   };
 
   const tapMenu = (type: MenuEntry['type']) => {
@@ -147,15 +151,30 @@ export function MyScreen() {
   return (
     <ScrollView style={styles.page} testID="my-screen">
       <View style={styles.profile}>
-        <Pressable onPress={() => void chooseImageType()} accessibilityRole="button" accessibilityLabel="头像" testID="my-avatar">
-          <Image source={avatar === '' ? images.my.headImage : { uri: avatar }} style={styles.avatar} contentFit="cover" testID="my-avatar-image" />
+        <Pressable
+          onPress={() => void chooseImageType()}
+          accessibilityRole="button"
+          accessibilityLabel="头像"
+          testID="my-avatar"
+        >
+          <Image
+            source={avatar === '' ? images.my.headImage : { uri: avatar }}
+            style={styles.avatar}
+            contentFit="cover"
+            testID="my-avatar-image"
+          />
         </Pressable>
         {signedIn() ? (
           <View style={styles.nameRow}>
             <Txt style={styles.name} testID="my-name">
               {textOf(shown, 'name')}
             </Txt>
-            <Pressable onPress={() => pushNamed('/editPage', 'setName')} accessibilityRole="button" accessibilityLabel="修改用户名" hitSlop={10}>
+            <Pressable
+              onPress={() => pushNamed('/editPage', 'setName')}
+              accessibilityRole="button"
+              accessibilityLabel="修改用户名"
+              hitSlop={10}
+            >
               <Image source={images.my.edit} style={styles.editIcon} contentFit="contain" />
             </Pressable>
           </View>
@@ -167,7 +186,12 @@ export function MyScreen() {
       </View>
       <View style={styles.menu}>
         {menu.map((entry) => (
-          <Pressable key={entry.type} onPress={() => tapMenu(entry.type)} style={styles.row} testID={`my-row-${entry.type}`}>
+          <Pressable
+            key={entry.type}
+            onPress={() => tapMenu(entry.type)}
+            style={styles.row}
+            testID={`my-row-${entry.type}`}
+          >
             <Image source={entry.icon} style={styles.rowIcon} contentFit="contain" />
             <Txt style={styles.rowTitle}>{entry.title}</Txt>
             {entry.trailingIsIcon ? (
@@ -182,7 +206,13 @@ export function MyScreen() {
       </View>
       {signedIn() ? (
         <View style={styles.logout}>
-          <CommonButton onPress={() => void new User().logout(context)} label="退出登录" color="#f3f3f5" fontColor="#131313" height={50} />
+          <CommonButton
+            onPress={() => void new User().logout(context)}
+            label="退出登录"
+            color="#f3f3f5"
+            fontColor="#131313"
+            height={50}
+          />
         </View>
       ) : (
         <Txt>{''}</Txt>
@@ -193,7 +223,13 @@ export function MyScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  profile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 20, paddingBottom: 30 },
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 30,
+  },
   avatar: { width: 66, height: 66, borderRadius: 33, backgroundColor: '#f3f3f5' },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 16, flexShrink: 1 },
   name: { fontSize: 17, lineHeight: 17 * 1.15, fontWeight: 'bold', color: '#151515', flexShrink: 1 },

@@ -25,10 +25,26 @@ const dir = (path: string): FileEntry => ({ path, size: 0, isDirectory: true });
 it.each<[string, string | null, FileEntry[], number]>([
   ['an empty directory', 'file:///doc/', [], 0],
   ['one file of 2048 bytes', 'file:///doc/', [file('file:///doc/a.png', 2048)], 2048],
-  ['nested directories', 'file:///doc/', [dir('file:///doc/fonts/'), file('file:///doc/fonts/a.ttf', 100), dir('file:///doc/fonts/x/'), file('file:///doc/fonts/x/b', 20), file('file:///doc/c', 3)], 123],
+  [
+    'nested directories',
+    'file:///doc/',
+    [
+      dir('file:///doc/fonts/'),
+      file('file:///doc/fonts/a.ttf', 100),
+      dir('file:///doc/fonts/x/'),
+      file('file:///doc/fonts/x/b', 20),
+      file('file:///doc/c', 3),
+    ],
+    123,
+  ],
   ['no documents directory', null, [file('file:///doc/a', 5)], 0],
   ['a file outside the directory', 'file:///doc', [file('file:///other/a', 5), file('file:///doc/b', 7)], 7],
-  ['a size that is not a number', 'file:///doc/', [file('file:///doc/a', Number.NaN), file('file:///doc/b', 4)], 4],
+  [
+    'a size that is not a number',
+    'file:///doc/',
+    [file('file:///doc/a', Number.NaN), file('file:///doc/b', 4)],
+    4,
+  ],
 ])('%s totals %d', (_name, root, listing, total) => {
   expect(documentsTotal(root, listing)).toBe(total);
 });

@@ -110,7 +110,8 @@ export function installTestPlatform(): TestPlatform {
         t.files.cleared += 1;
         t.files.entries = [];
       },
-      uploadPart: async (path, name, type) => new Blob([`file:${path}`], { type: type || 'application/octet-stream' }) as Blob & { name?: string },
+      uploadPart: async (path, name, type) =>
+        new Blob([`file:${path}`], { type: type || 'application/octet-stream' }) as Blob & { name?: string },
     },
     appInfo: { version: () => '1.0.0', isIOS: () => false },
     imageCache: { clearMemory: async () => {} },

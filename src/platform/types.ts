@@ -19,7 +19,10 @@ export interface PermissionsPort {
 
 export interface GalleryPort {
   /** Stores encoded picture bytes as a new photo. */
-  savePicture(bytes: Uint8Array, options: { quality: number; name?: string }): Promise<{ isSuccess: boolean }>;
+  savePicture(
+    bytes: Uint8Array,
+    options: { quality: number; name?: string },
+  ): Promise<{ isSuccess: boolean }>;
 }
 
 export interface PickedPicture {

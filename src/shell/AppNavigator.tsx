@@ -23,12 +23,16 @@ import { PageWrapper } from './PageWrapper';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type Pages = { [N in keyof RootStackParamList]: ComponentType<NativeStackScreenProps<RootStackParamList, N>> };
+type Pages = {
+  [N in keyof RootStackParamList]: ComponentType<NativeStackScreenProps<RootStackParamList, N>>;
+};
 
 const pages: Pages = {
   '/index': ({ route }) => <MyHome argument={route.params?.argument ?? ''} />,
   '/toLogin': () => <LoginScreen />,
-  '/loginByPhone': ({ route }) => <MobileLogin argument={route.params.argument} second={route.params.second} />,
+  '/loginByPhone': ({ route }) => (
+    <MobileLogin argument={route.params.argument} second={route.params.second} />
+  ),
   '/editPage': ({ route }) => <EditPage argument={route.params.argument} />,
   '/tempview': ({ route }) => <TempviewScreen argument={route.params.argument} />,
   CollageScreen: ({ route }) => <CollageScreen id={route.params.id} isDoc={route.params.isDoc} />,
@@ -39,7 +43,9 @@ const pages: Pages = {
   AgreementScreen: () => <AgreementScreen />,
   PrivacyScreen: () => <PrivacyScreen />,
   CopyrightScreen: () => <CopyrightScreen />,
-  CropImageRoute: ({ route }) => <CropImageRoute file={route.params.file} requestId={route.params.requestId} />,
+  CropImageRoute: ({ route }) => (
+    <CropImageRoute file={route.params.file} requestId={route.params.requestId} />
+  ),
   ClosedScreen: () => <ClosedScreen />,
 };
 

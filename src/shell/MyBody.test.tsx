@@ -13,12 +13,19 @@ import { log } from './scaffold/testTabs';
 
 restoreNodeNetwork();
 
-jest.mock('./navigator', () => ({ pushNamed: jest.fn(), pushPage: jest.fn(), resetToIndex: jest.fn(), goBack: jest.fn() }));
+jest.mock('./navigator', () => ({
+  pushNamed: jest.fn(),
+  pushPage: jest.fn(),
+  resetToIndex: jest.fn(),
+  goBack: jest.fn(),
+}));
 
 // The tabs stand in for the real screens (see scaffold/testTabs); mock factories must require.
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../catalogue/HomeScreen', () => ({ HomeScreen: require('./scaffold/testTabs').FakeHome }));
-jest.mock('../catalogue/TemplateScreen', () => ({ TemplateScreen: require('./scaffold/testTabs').FakeTemplate }));
+jest.mock('../catalogue/TemplateScreen', () => ({
+  TemplateScreen: require('./scaffold/testTabs').FakeTemplate,
+}));
 jest.mock('../my/DesignScreen', () => ({ DesignScreen: require('./scaffold/testTabs').FakeDesign }));
 jest.mock('../my/MyScreen', () => ({ MyScreen: require('./scaffold/testTabs').FakeMy }));
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -27,7 +34,9 @@ let server: Loopback;
 let t: TestPlatform;
 beforeAll(async () => {
   server = await startLoopback();
-  server.route('/app/user/getUserInfo', (req, res) => json(res, { code: 10200, data: { name: `小明:${req.headers.authorization}` } }));
+  server.route('/app/user/getUserInfo', (req, res) =>
+    json(res, { code: 10200, data: { name: `小明:${req.headers.authorization}` } }),
+  );
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -42,7 +51,10 @@ afterEach(() => {
   t.restore();
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 async function open(argument = '') {
   render(
@@ -66,7 +78,12 @@ describe('tabs', () => {
     tap('tab-1');
     tap('tab-0');
     tap('tab-1');
-    expect(log.filter((l) => l.endsWith(':start'))).toEqual(['home:start', 'template:start', 'home:start', 'template:start']);
+    expect(log.filter((l) => l.endsWith(':start'))).toEqual([
+      'home:start',
+      'template:start',
+      'home:start',
+      'template:start',
+    ]);
   });
 
   it('"my" opens the Me tab, which reads the stored token and the user information', async () => {
@@ -100,7 +117,14 @@ describe('hand-off to the catalogue', () => {
     fireEvent(screen.getByTestId('search-input'), 'submitEditing', { nativeEvent: { text: '春' } });
     fireEvent(screen.getByTestId('search-input'), 'submitEditing', { nativeEvent: { text: '' } });
     tap('search-back');
-    expect(log.slice(1)).toEqual(['template:start', 'controllShow:true', 'getKeyword:春', 'getTemplateList:春', 'getKeyword:', 'controllShow:false']);
+    expect(log.slice(1)).toEqual([
+      'template:start',
+      'controllShow:true',
+      'getKeyword:春',
+      'getTemplateList:春',
+      'getKeyword:',
+      'controllShow:false',
+    ]);
     expect(screen.getByTestId('search-input').props.value).toBe('');
     expect(screen.queryByTestId('search-back')).toBeNull();
   });

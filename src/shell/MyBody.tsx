@@ -60,7 +60,10 @@ export function MyBody({ argument }: { argument: string }) {
     [changeSearchText],
   );
 
-  const pageEdit = useCallback((data: unknown, action: string) => apply(editStep(stateRef.current, data, action)), [apply]);
+  const pageEdit = useCallback(
+    (data: unknown, action: string) => apply(editStep(stateRef.current, data, action)),
+    [apply],
+  );
 
   const searchIsLogin = useCallback(() => {
     void readSignIn({ alive: context.alive, setToken, setUserInfo });
@@ -129,7 +132,12 @@ export function MyBody({ argument }: { argument: string }) {
           onBack={onSearchBack}
         />
       ) : currentTab === 2 ? (
-        <DesignBar selected={state.designTab} isManaging={state.isManaging} onTab={onDesignTab} onManage={onManage} />
+        <DesignBar
+          selected={state.designTab}
+          isManaging={state.isManaging}
+          onTab={onDesignTab}
+          onManage={onManage}
+        />
       ) : currentTab === 3 ? null : (
         <LogoBar />
       )}
@@ -137,7 +145,12 @@ export function MyBody({ argument }: { argument: string }) {
         <ShareDataWidget token={token} userInfo={userInfo}>
           {currentTab === 0 && <HomeScreen pageEdit={pageEdit} searchIsLogin={searchIsLogin} />}
           {currentTab === 1 && (
-            <TemplateScreen ref={templateKey} setSearchText={setSearchText} docType={state.docType} searchKeyword={state.searchKeyword} />
+            <TemplateScreen
+              ref={templateKey}
+              setSearchText={setSearchText}
+              docType={state.docType}
+              searchKeyword={state.searchKeyword}
+            />
           )}
           {currentTab === 2 && <DesignScreen ref={designKey} token={token} />}
           {currentTab === 3 && <MyScreen />}

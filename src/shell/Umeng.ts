@@ -8,7 +8,11 @@ const CHANNEL = 'huawei';
 async function init(): Promise<void> {
   await ports.preferences.setBool(AGREEMENT_KEY, true);
   try {
-    await ports.analytics.init(appSettings.get('androidAppKey') ?? '', appSettings.get('iosAppKey') ?? '', CHANNEL);
+    await ports.analytics.init(
+      appSettings.get('androidAppKey') ?? '',
+      appSettings.get('iosAppKey') ?? '',
+      CHANNEL,
+    );
   } catch {
     // analytics failures have no visible effect
   }
@@ -18,7 +22,8 @@ async function init(): Promise<void> {
 /** Called by every main screen at start; does nothing before the agreement was accepted. */
 async function pageCollection(): Promise<void> {
   try {
-    if ((await ports.preferences.getBool(AGREEMENT_KEY)) === true) await ports.analytics.setPageCollectionAuto();
+    if ((await ports.preferences.getBool(AGREEMENT_KEY)) === true)
+      await ports.analytics.setPageCollectionAuto();
   } catch {
     // analytics failures have no visible effect
   }

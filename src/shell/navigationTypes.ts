@@ -22,4 +22,7 @@ export type RootStackParamList = {
   ClosedScreen: undefined;
 };
 
-export type PageName = Exclude<keyof RootStackParamList, '/index' | '/toLogin' | '/loginByPhone' | '/editPage' | '/tempview'>;
+export type PageName = Exclude<
+  keyof RootStackParamList,
+  '/index' | '/toLogin' | '/loginByPhone' | '/editPage' | '/tempview'
+>;

@@ -26,7 +26,10 @@ export function argumentText(argument: unknown): string {
  * "changePhone,<number>" splits at the commas: the first piece is the mode, the second the old
  * number; without a comma there is no second piece and the second text stays "".
  */
-export function generateRoute(name: string, argument?: unknown): { name: RouteName; texts: RouteTexts } | null {
+export function generateRoute(
+  name: string,
+  argument?: unknown,
+): { name: RouteName; texts: RouteTexts } | null {
   if (!isRouteName(name)) return null;
   let text = argumentText(argument);
   let second = '';

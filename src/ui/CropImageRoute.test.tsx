@@ -28,7 +28,10 @@ afterEach(() => {
 
 const open = async ({ laidOut = true } = {}) => {
   const view = render(<CropImageRoute file="file:///pick.jpg" requestId={7} />);
-  if (laidOut) fireEvent(screen.getByTestId('crop-view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } } });
+  if (laidOut)
+    fireEvent(screen.getByTestId('crop-view'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } },
+    });
   await act(async () => {});
   return view;
 };
@@ -43,7 +46,9 @@ it('"保存" cuts the area through the crop port and returns the new file, once'
   expect(screen.getByTestId('crop-area')).toBeTruthy();
   await press('保存');
   await press('保存');
-  expect(t.crops).toEqual([{ uri: 'file:///pick.jpg', rect: { originX: 40, originY: 20, width: 720, height: 360 } }]);
+  expect(t.crops).toEqual([
+    { uri: 'file:///pick.jpg', rect: { originX: 40, originY: 20, width: 720, height: 360 } },
+  ]);
   expect(settled()).toEqual([[7, 'file:///pick.jpg#cropped']]);
   expect(goBack).toHaveBeenCalledTimes(1);
 });
@@ -79,5 +84,8 @@ it('"取消" and the system back both answer nothing', async () => {
   expect(settled()).toEqual([[7, null]]);
   expect(goBack).toHaveBeenCalledTimes(1);
   view.unmount();
-  expect(settled()).toEqual([[7, null], [7, null]]);
+  expect(settled()).toEqual([
+    [7, null],
+    [7, null],
+  ]);
 });

@@ -82,7 +82,12 @@ export function CropImageRoute({ file, requestId }: { file: string; requestId: n
       .onStart(() => session.pinchStart())
       .onUpdate((e) => session.pinchTo(e.scale));
     const corner = (c: Corner) => drag((s, dx, dy) => resizeArea(s, c, dx, dy));
-    const handles = { topLeft: corner('topLeft'), topRight: corner('topRight'), bottomLeft: corner('bottomLeft'), bottomRight: corner('bottomRight') };
+    const handles = {
+      topLeft: corner('topLeft'),
+      topRight: corner('topRight'),
+      bottomLeft: corner('bottomLeft'),
+      bottomRight: corner('bottomRight'),
+    };
     // Nested detectors would all take the same drag: a handle wins over the area, the area over the picture.
     const area = drag(moveArea).requireExternalGestureToFail(...Object.values(handles));
     const picture = drag(pan).requireExternalGestureToFail(area, ...Object.values(handles));
@@ -100,7 +105,9 @@ export function CropImageRoute({ file, requestId }: { file: string; requestId: n
     <View style={styles.page} testID="crop-page">
       <GestureDetector gesture={gestures.picture}>
         <View style={styles.view} onLayout={onLayout} testID="crop-view">
-          {shownPicture && <Image source={{ uri: file }} style={[styles.abs, boxStyle(shownPicture)]} resizeMode="stretch" />}
+          {shownPicture && (
+            <Image source={{ uri: file }} style={[styles.abs, boxStyle(shownPicture)]} resizeMode="stretch" />
+          )}
           {area && crop && <Shade area={area} view={crop.view} />}
           {area && (
             <GestureDetector gesture={gestures.area}>
@@ -159,8 +166,18 @@ function Grid() {
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       {[1, 2].map((i) => (
         <React.Fragment key={i}>
-          <View style={[styles.gridLine, { left: `${(i * 100) / 3}%`, top: 0, bottom: 0, width: StyleSheet.hairlineWidth }]} />
-          <View style={[styles.gridLine, { top: `${(i * 100) / 3}%`, left: 0, right: 0, height: StyleSheet.hairlineWidth }]} />
+          <View
+            style={[
+              styles.gridLine,
+              { left: `${(i * 100) / 3}%`, top: 0, bottom: 0, width: StyleSheet.hairlineWidth },
+            ]}
+          />
+          <View
+            style={[
+              styles.gridLine,
+              { top: `${(i * 100) / 3}%`, left: 0, right: 0, height: StyleSheet.hairlineWidth },
+            ]}
+          />
         </React.Fragment>
       ))}
     </View>

@@ -6,19 +6,37 @@ import { GridImageList, type GridEntry } from './GridImageList';
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const box = () => ({ x: 0, y: 0, width: 400, height: 900 });
-  return { ...actual, measureParentSize: jest.fn(box), measureFirstChildLayout: jest.fn(box), measureItemLayout: jest.fn(box) };
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box),
+    measureFirstChildLayout: jest.fn(box),
+    measureItemLayout: jest.fn(box),
+  };
 });
 
-const entries = (n: number): GridEntry[] => Array.from({ length: n }, (_, i) => ({ thumb: `https://x/${i}.png`, thumb_w: 2, thumb_h: 3 }));
+const entries = (n: number): GridEntry[] =>
+  Array.from({ length: n }, (_, i) => ({ thumb: `https://x/${i}.png`, thumb_w: 2, thumb_h: 3 }));
 
 function grid(props: Partial<React.ComponentProps<typeof GridImageList>> = {}) {
   const onLoad = jest.fn();
   const onItemTap = jest.fn();
   const el = (extra: Partial<React.ComponentProps<typeof GridImageList>>) => (
-    <GridImageList dataList={entries(1)} onRefresh={() => {}} onLoad={onLoad} onItemTap={onItemTap} gridWidth={360} {...props} {...extra} />
+    <GridImageList
+      dataList={entries(1)}
+      onRefresh={() => {}}
+      onLoad={onLoad}
+      onItemTap={onItemTap}
+      gridWidth={360}
+      {...props}
+      {...extra}
+    />
   );
   const view = render(el({}));
-  return { onLoad, onItemTap, rerender: (extra: Partial<React.ComponentProps<typeof GridImageList>>) => view.rerender(el(extra)) };
+  return {
+    onLoad,
+    onItemTap,
+    rerender: (extra: Partial<React.ComponentProps<typeof GridImageList>>) => view.rerender(el(extra)),
+  };
 }
 
 it('a grid with one entry reports its last tile', () => {

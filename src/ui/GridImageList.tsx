@@ -58,14 +58,29 @@ function Tile({ entry, index, width, height, hasBorder, marked, isLast, onLoad, 
         testID={`grid-tile-${index}`}
         style={[styles.tile, { width, height, borderColor: hasBorder ? '#ebebeb' : 'transparent' }]}
       >
-        <Image source={{ uri: pictureAddress(entry) }} style={styles.picture} contentFit="fill" cachePolicy="memory-disk" recyclingKey={pictureAddress(entry)} />
+        <Image
+          source={{ uri: pictureAddress(entry) }}
+          style={styles.picture}
+          contentFit="fill"
+          cachePolicy="memory-disk"
+          recyclingKey={pictureAddress(entry)}
+        />
         {marked && <Image source={images.selectIcon} style={styles.mark} testID={`grid-mark-${index}`} />}
       </Pressable>
     </View>
   );
 }
 
-export function GridImageList({ dataList, onRefresh, onLoad, hasBorder = false, selectMode = false, onItemTap, gridWidth, testID }: GridImageListProps) {
+export function GridImageList({
+  dataList,
+  onRefresh,
+  onLoad,
+  hasBorder = false,
+  selectMode = false,
+  onItemTap,
+  gridWidth,
+  testID,
+}: GridImageListProps) {
   const screen = useWindowDimensions();
   const width = gridWidth ?? screen.width;
   // The marks live with the grid but do not redraw it: the owner's onItemTap redraws.

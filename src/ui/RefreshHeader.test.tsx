@@ -17,7 +17,8 @@ function mount(onRefresh: () => unknown) {
   );
   const wrapper = screen.getByTestId('list').parent?.parent?.parent ?? null;
   if (!wrapper) throw new Error('no wrapper');
-  const touch = (name: string, y: number) => fireEvent(wrapper, name, { nativeEvent: { touches: [{ pageY: y }], pageY: y } });
+  const touch = (name: string, y: number) =>
+    fireEvent(wrapper, name, { nativeEvent: { touches: [{ pageY: y }], pageY: y } });
   return {
     pull: (distance: number) => {
       touch('touchStart', 100);

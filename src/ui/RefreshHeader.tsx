@@ -8,7 +8,11 @@ import type { RefreshHeaderProps } from './RefreshHeaderWidget';
 
 export type { RefreshHeaderProps } from './RefreshHeaderWidget';
 
-export function RefreshHeader({ onRefresh, textColor = refreshHeaderSettings.defaultTextColor, ...rest }: RefreshHeaderProps & Partial<RefreshControlProps>) {
+export function RefreshHeader({
+  onRefresh,
+  textColor = refreshHeaderSettings.defaultTextColor,
+  ...rest
+}: RefreshHeaderProps & Partial<RefreshControlProps>) {
   const [refreshing, setRefreshing] = useState(false);
   const alive = useRef(true);
   useEffect(
@@ -41,5 +45,5 @@ export function RefreshHeader({ onRefresh, textColor = refreshHeaderSettings.def
 
 /** The element for a list's `refreshControl`. */
 export function refreshHeader(props: RefreshHeaderProps): React.ReactElement<RefreshControlProps> {
-  return <RefreshHeader {...props} /> as unknown as React.ReactElement<RefreshControlProps>;
+  return (<RefreshHeader {...props} />) as unknown as React.ReactElement<RefreshControlProps>;
 }

@@ -2,7 +2,14 @@
 // wraps the list's scroll view (the list hands it over as its child), follows a touch that
 // starts at the top edge, and draws the header band above the list.
 import React, { useCallback, useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { idlePull, pullReducer, refreshHeaderSettings } from './refreshHeaderState';
 import { RefreshHeaderWidget, type RefreshHeaderProps } from './RefreshHeaderWidget';
@@ -72,10 +79,21 @@ export function RefreshHeader({
 
   const open = pull.state === 'inactive' ? 0 : pull.extent;
   return (
-    <View style={[styles.wrap, style]} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
+    <View
+      style={[styles.wrap, style]}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
       {open > 0 && (
         <View style={[styles.band, { height: open }]} pointerEvents="none">
-          <RefreshHeaderWidget state={pull.state} pulledExtent={pull.extent} success={pull.success} textColor={textColor} />
+          <RefreshHeaderWidget
+            state={pull.state}
+            pulledExtent={pull.extent}
+            success={pull.success}
+            textColor={textColor}
+          />
         </View>
       )}
       <View ref={content} style={[styles.content, { transform: [{ translateY: open }] }]}>
@@ -87,7 +105,7 @@ export function RefreshHeader({
 
 /** The element for a list's `refreshControl`. */
 export function refreshHeader(props: RefreshHeaderProps): React.ReactElement<RefreshControlProps> {
-  return <RefreshHeader {...props} /> as unknown as React.ReactElement<RefreshControlProps>;
+  return (<RefreshHeader {...props} />) as unknown as React.ReactElement<RefreshControlProps>;
 }
 
 const styles = StyleSheet.create({

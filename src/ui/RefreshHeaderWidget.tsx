@@ -20,13 +20,21 @@ export interface BandProps {
   textColor?: string;
 }
 
-export function RefreshHeaderWidget({ state, pulledExtent, success = true, noMore = false, textColor = refreshHeaderSettings.defaultTextColor }: BandProps) {
+export function RefreshHeaderWidget({
+  state,
+  pulledExtent,
+  success = true,
+  noMore = false,
+  textColor = refreshHeaderSettings.defaultTextColor,
+}: BandProps) {
   const input = { state, pulledExtent, success, noMore };
   const height = Math.max(refreshHeaderSettings.indicatorExtent, pulledExtent);
   return (
     <View style={[styles.band, { height }]} testID="refresh-header">
       <View style={styles.row}>
-        <View style={styles.left}>{showsSpinner(input) && <ActivityIndicator size={17} color={textColor} testID="refresh-spinner" />}</View>
+        <View style={styles.left}>
+          {showsSpinner(input) && <ActivityIndicator size={17} color={textColor} testID="refresh-spinner" />}
+        </View>
         <View style={styles.middle}>
           <Txt style={[styles.text, { color: textColor }]} testID="refresh-text">
             {headerText(input)}

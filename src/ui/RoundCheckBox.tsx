@@ -3,7 +3,15 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-export function RoundCheckBox({ value, onChanged, testID }: { value: boolean; onChanged: (value: boolean) => void; testID?: string }) {
+export function RoundCheckBox({
+  value,
+  onChanged,
+  testID,
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  testID?: string;
+}) {
   // the flipped value is kept until the owner hands a new one
   const [kept, setKept] = useState(value);
   const [given, setGiven] = useState(value);
@@ -26,7 +34,14 @@ export function RoundCheckBox({ value, onChanged, testID }: { value: boolean; on
         {value ? (
           <>
             <Circle cx={12} cy={12} r={11} fill="#03a9f4" />
-            <Path d="M6.5 12.5l3.5 3.5 7.5-7.5" stroke="#ffffff" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+            <Path
+              d="M6.5 12.5l3.5 3.5 7.5-7.5"
+              stroke="#ffffff"
+              strokeWidth={2.2}
+              fill="none"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </>
         ) : (
           <Circle cx={12} cy={12} r={10} stroke="#9e9e9e" strokeWidth={2} fill="none" />

@@ -12,7 +12,13 @@ export function appbar(onBack: () => void) {
 export function AppBar({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.bar}>
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="返回" testID="appbar-back" style={styles.back}>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        testID="appbar-back"
+        style={styles.back}
+      >
         <BackArrowIcon size={35} color={colors.arrow} />
       </Pressable>
     </View>

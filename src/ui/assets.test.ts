@@ -45,7 +45,8 @@ describe('bundled pictures', () => {
   it('keeps the app icon and the topic banner opaque', () => {
     for (const file of ['icon.png', 'adaptive-icon.png', 'images/specialBackImage@2x.png']) {
       const { data } = readPng(file);
-      for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) throw new Error(`${file} has a see-through pixel`);
+      for (let i = 3; i < data.length; i += 4)
+        if (data[i] !== 255) throw new Error(`${file} has a see-through pixel`);
     }
   });
 });

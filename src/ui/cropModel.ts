@@ -44,7 +44,8 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
 
 /** The picture contained in the view at scale 1, centred. */
 export function fitBox(picture: Size, view: Size): Box {
-  if (picture.width <= 0 || picture.height <= 0 || view.width <= 0 || view.height <= 0) return { x: 0, y: 0, width: 0, height: 0 };
+  if (picture.width <= 0 || picture.height <= 0 || view.width <= 0 || view.height <= 0)
+    return { x: 0, y: 0, width: 0, height: 0 };
   const k = Math.min(view.width / picture.width, view.height / picture.height);
   const width = picture.width * k;
   const height = picture.height * k;
@@ -78,7 +79,12 @@ export function pictureBox(state: CropState): Box {
 export function areaBox(state: CropState): Box {
   const p = pictureBox(state);
   const { left, top, right, bottom } = state.area;
-  return { x: p.x + left * p.width, y: p.y + top * p.height, width: (right - left) * p.width, height: (bottom - top) * p.height };
+  return {
+    x: p.x + left * p.width,
+    y: p.y + top * p.height,
+    width: (right - left) * p.width,
+    height: (bottom - top) * p.height,
+  };
 }
 
 function clampOffset(state: CropState, offset: { x: number; y: number }): { x: number; y: number } {
@@ -125,7 +131,10 @@ export function resizeArea(state: CropState, corner: Corner, dx: number, dy: num
 }
 
 /** The area in the picture's own pixels, as the crop operation takes it. */
-export function cropPixels(area: CropArea, picture: Size): { originX: number; originY: number; width: number; height: number } {
+export function cropPixels(
+  area: CropArea,
+  picture: Size,
+): { originX: number; originY: number; width: number; height: number } {
   const originX = clamp(Math.round(area.left * picture.width), 0, Math.max(0, picture.width - 1));
   const originY = clamp(Math.round(area.top * picture.height), 0, Math.max(0, picture.height - 1));
   const right = clamp(Math.round(area.right * picture.width), originX + 1, picture.width);

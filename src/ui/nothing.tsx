@@ -28,11 +28,26 @@ export function Nothing({
 }: { message: string } & NothingOptions) {
   return (
     <View style={[styles.panel, { paddingTop: haveBtn ? 120 : 150 }]} testID="nothing-panel">
-      <Image source={nothingImage(iconType)} style={styles.picture} resizeMode="contain" testID={`nothing-picture-${iconType}`} />
+      <Image
+        source={nothingImage(iconType)}
+        style={styles.picture}
+        resizeMode="contain"
+        testID={`nothing-picture-${iconType}`}
+      />
       <Txt style={[styles.message, { marginTop: haveBtn ? 30 : 40 }]}>{message}</Txt>
       {haveBtn && (
-        <Pressable onPress={clickFuc} accessibilityRole="button" testID="nothing-button" style={[styles.buttonWrap, { width: btnWidth }]}>
-          <LinearGradient colors={['#e3d5a9', '#e0bf8c']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.button}>
+        <Pressable
+          onPress={clickFuc}
+          accessibilityRole="button"
+          testID="nothing-button"
+          style={[styles.buttonWrap, { width: btnWidth }]}
+        >
+          <LinearGradient
+            colors={['#e3d5a9', '#e0bf8c']}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.button}
+          >
             <Txt style={styles.buttonText}>{buttonTxt}</Txt>
           </LinearGradient>
         </Pressable>

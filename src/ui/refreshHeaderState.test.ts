@@ -1,4 +1,12 @@
-import { headerText, idlePull, pullReducer, showsSpinner, type HeaderInput, type PullEvent, type PullState } from './refreshHeaderState';
+import {
+  headerText,
+  idlePull,
+  pullReducer,
+  showsSpinner,
+  type HeaderInput,
+  type PullEvent,
+  type PullState,
+} from './refreshHeaderState';
 
 describe('headerText and spinner', () => {
   const cases: [HeaderInput, string, boolean][] = [
@@ -27,18 +35,42 @@ describe('headerText and spinner', () => {
 });
 
 describe('pullReducer', () => {
-  const run = (events: PullEvent[]) => events.reduce<PullState[]>((seen, e) => [...seen, pullReducer(seen[seen.length - 1], e)], [idlePull]).slice(1).map((s) => s.state);
+  const run = (events: PullEvent[]) =>
+    events
+      .reduce<PullState[]>((seen, e) => [...seen, pullReducer(seen[seen.length - 1], e)], [idlePull])
+      .slice(1)
+      .map((s) => s.state);
 
   it.each<[string, PullEvent[], string[]]>([
     ['a short pull springs back', [{ type: 'pull', extent: 30 }, { type: 'release' }], ['drag', 'inactive']],
     [
       'a full pull refreshes, shows its result, then closes',
-      [{ type: 'pull', extent: 75 }, { type: 'release' }, { type: 'refreshEnded', success: true }, { type: 'closed' }],
+      [
+        { type: 'pull', extent: 75 },
+        { type: 'release' },
+        { type: 'refreshEnded', success: true },
+        { type: 'closed' },
+      ],
       ['drag', 'refresh', 'refreshed', 'inactive'],
     ],
-    ['pulls during a refresh are ignored', [{ type: 'pull', extent: 80 }, { type: 'release' }, { type: 'pull', extent: 5 }, { type: 'release' }], ['drag', 'refresh', 'refresh', 'refresh']],
-    ['a refresh end without a refresh changes nothing', [{ type: 'refreshEnded', success: true }], ['inactive']],
-    ['pulling back up to the edge ends the drag', [{ type: 'pull', extent: 40 }, { type: 'pull', extent: 0 }], ['drag', 'inactive']],
+    [
+      'pulls during a refresh are ignored',
+      [{ type: 'pull', extent: 80 }, { type: 'release' }, { type: 'pull', extent: 5 }, { type: 'release' }],
+      ['drag', 'refresh', 'refresh', 'refresh'],
+    ],
+    [
+      'a refresh end without a refresh changes nothing',
+      [{ type: 'refreshEnded', success: true }],
+      ['inactive'],
+    ],
+    [
+      'pulling back up to the edge ends the drag',
+      [
+        { type: 'pull', extent: 40 },
+        { type: 'pull', extent: 0 },
+      ],
+      ['drag', 'inactive'],
+    ],
   ])('%s', (_name, events, states) => {
     expect(run(events)).toEqual(states);
   });

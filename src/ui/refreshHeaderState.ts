@@ -20,7 +20,11 @@ export interface HeaderInput {
   noMore?: boolean;
 }
 
-export function overTriggerDistance({ state, pulledExtent, triggerDistance = refreshHeaderSettings.triggerDistance }: HeaderInput): boolean {
+export function overTriggerDistance({
+  state,
+  pulledExtent,
+  triggerDistance = refreshHeaderSettings.triggerDistance,
+}: HeaderInput): boolean {
   return state !== 'inactive' && pulledExtent >= triggerDistance;
 }
 
@@ -34,7 +38,9 @@ export function headerText(input: HeaderInput): string {
   const { state, infiniteRefresh = false, success = true, noMore = false } = input;
   if (noMore) return '没有更多';
   if (infiniteRefresh) {
-    return state === 'refreshed' || state === 'inactive' || state === 'drag' ? finishedText(success, noMore) : '加载中...';
+    return state === 'refreshed' || state === 'inactive' || state === 'drag'
+      ? finishedText(success, noMore)
+      : '加载中...';
   }
   if (state === 'refresh' || state === 'armed') return '加载中...';
   if (state === 'refreshed' || state === 'done') return finishedText(success, noMore);

@@ -4,7 +4,9 @@ export class SelectionMarks {
   private indexes: number[] = [];
 
   toggle(index: number): void {
-    this.indexes = this.indexes.includes(index) ? this.indexes.filter((i) => i !== index) : [...this.indexes, index];
+    this.indexes = this.indexes.includes(index)
+      ? this.indexes.filter((i) => i !== index)
+      : [...this.indexes, index];
   }
 
   has(index: number): boolean {

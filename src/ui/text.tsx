@@ -19,7 +19,15 @@ export function Txt({ style, ...rest }: TextProps) {
 }
 
 export const TxtInput = forwardRef<RNTextInput, TextInputProps>(function TxtInput({ style, ...rest }, ref) {
-  return <RNTextInput ref={ref} allowFontScaling={false} maxFontSizeMultiplier={1} style={[styles.base, style]} {...rest} />;
+  return (
+    <RNTextInput
+      ref={ref}
+      allowFontScaling={false}
+      maxFontSizeMultiplier={1}
+      style={[styles.base, style]}
+      {...rest}
+    />
+  );
 });
 
 export type TxtInputRef = RNTextInput;

@@ -11,10 +11,17 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ addListener: () => () => {} }),
 }));
-jest.mock('../../shell/navigator', () => ({ goBack: jest.fn(), pushPage: jest.fn(), resetToIndex: jest.fn() }));
+jest.mock('../../shell/navigator', () => ({
+  goBack: jest.fn(),
+  pushPage: jest.fn(),
+  resetToIndex: jest.fn(),
+}));
 
 let t: TestPlatform;
-let spies: Record<'passwordLogin' | 'register' | 'sendSmsCode' | 'checkSmsCode' | 'changePasswordByPhone' | 'smsLogin', jest.SpyInstance>;
+let spies: Record<
+  'passwordLogin' | 'register' | 'sendSmsCode' | 'checkSmsCode' | 'changePasswordByPhone' | 'smsLogin',
+  jest.SpyInstance
+>;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -49,7 +56,8 @@ const press = async (label: string) => {
 };
 const tick = () => fireEvent.press(screen.getByTestId('agreement-tick'));
 const title = () => screen.getByTestId('mobile-title').props.children;
-const errors = () => screen.queryAllByText(/不能为空！|请输入正确的手机号码|长度不能少于6位/).map((e) => e.props.children);
+const errors = () =>
+  screen.queryAllByText(/不能为空！|请输入正确的手机号码|长度不能少于6位/).map((e) => e.props.children);
 
 describe('password sign-in', () => {
   it.each([
@@ -106,7 +114,7 @@ describe('the code button', () => {
     expect(spies.sendSmsCode).not.toHaveBeenCalled();
   });
 
-  it('sends with the mode\'s action, counts down from 60 and ignores presses meanwhile', async () => {
+  it("sends with the mode's action, counts down from 60 and ignores presses meanwhile", async () => {
     open('register');
     type('input-phone', '13800000000');
     await press('获取验证码');
@@ -165,7 +173,12 @@ describe('password reset', () => {
     expect(screen.queryByTestId('input-phone')).toBeNull();
     type('input-password', 'brandnew');
     await press('确认');
-    expect(spies.changePasswordByPhone).toHaveBeenCalledWith('brandnew', '13800000000', '482913', expect.any(Function));
+    expect(spies.changePasswordByPhone).toHaveBeenCalledWith(
+      'brandnew',
+      '13800000000',
+      '482913',
+      expect.any(Function),
+    );
     expect(screen.getByText('修改成功')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1000));
     expect(title()).toBe('账号登录');

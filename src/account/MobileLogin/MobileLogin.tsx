@@ -27,7 +27,8 @@ export function MobileLogin({ argument, second }: { argument: string; second: st
   const secondField = useRef<CommonInputControl>(null);
   const view = modeView(flow.mode);
 
-  const fields = () => [phoneField.current, secondField.current].filter((f): f is CommonInputControl => f !== null);
+  const fields = () =>
+    [phoneField.current, secondField.current].filter((f): f is CommonInputControl => f !== null);
   /** Runs every field's checks, so each shows its own text. */
   const validate = () => fields().reduce((valid, field) => field.check() && valid, true);
 
@@ -52,7 +53,13 @@ export function MobileLogin({ argument, second }: { argument: string; second: st
       case 'bindPhone':
         return void user.bindPhone(request.phone, request.code, context);
       case 'changePhone':
-        return void user.changePhone(request.oldPhone, request.oldCode, request.newPhone, request.newCode, context);
+        return void user.changePhone(
+          request.oldPhone,
+          request.oldCode,
+          request.newPhone,
+          request.newCode,
+          context,
+        );
       case 'checkCode':
         return void user.checkSmsCode(request.phone, request.code).then((accepted) => {
           if (context.alive()) apply({ type: 'codeChecked', accepted, forMode: mode });
@@ -120,7 +127,11 @@ export function MobileLogin({ argument, second }: { argument: string; second: st
   return (
     <View style={styles.page}>
       <AppBar onBack={() => apply({ type: 'back' })} />
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         <Txt style={styles.title} testID="mobile-title">
           {view.title}
         </Txt>
@@ -148,7 +159,11 @@ export function MobileLogin({ argument, second }: { argument: string; second: st
               {view.links.map((link, i) => (
                 <React.Fragment key={link.id}>
                   {i > 0 && <Txt style={styles.divider}>|</Txt>}
-                  <Pressable onPress={() => apply({ type: 'link', link: link.id })} accessibilityRole="link" hitSlop={6}>
+                  <Pressable
+                    onPress={() => apply({ type: 'link', link: link.id })}
+                    accessibilityRole="link"
+                    hitSlop={6}
+                  >
                     <Txt style={styles.linkText}>{link.text}</Txt>
                   </Pressable>
                 </React.Fragment>
@@ -156,7 +171,12 @@ export function MobileLogin({ argument, second }: { argument: string; second: st
             </View>
           )}
           {view.tickRow && (
-            <AgreementTick value={ticked} onChanged={setTicked} fontSize={14} links={[{ text: '服务协议', onPress: openAgreement }]} />
+            <AgreementTick
+              value={ticked}
+              onChanged={setTicked}
+              fontSize={14}
+              links={[{ text: '服务协议', onPress: openAgreement }]}
+            />
           )}
         </View>
       </ScrollView>

@@ -17,7 +17,15 @@ describe('what each mode shows', () => {
     ['whatever', '', true, 'sms', '请输入验证码', [], true, '登录'],
   ])('%s: %s', (mode, title, showPhone, secondType, secondHint, links, tickRow, buttonText) => {
     const v = modeView(mode);
-    expect(v).toEqual({ title, showPhone, secondType, secondHint, links: expect.any(Array), tickRow, buttonText });
+    expect(v).toEqual({
+      title,
+      showPhone,
+      secondType,
+      secondHint,
+      links: expect.any(Array),
+      tickRow,
+      buttonText,
+    });
     expect(v.links.map((l) => l.text)).toEqual(links);
   });
 });
@@ -31,29 +39,172 @@ describe('(mode, event) → (mode, request)', () => {
     ['back from reset', at('setPassword'), { type: 'back' }, 'password', null],
     ['back from new password', at('inputPassword'), { type: 'back' }, 'setPassword', null],
     ['back from sign-in closes', at('password'), { type: 'back' }, 'password', { kind: 'close' }],
-    ['back from a phone change closes', at('setNewPhone'), { type: 'back' }, 'setNewPhone', { kind: 'close' }],
-    ['password sign-in', at('password', filled), press, 'password', { kind: 'passwordLogin', phone: '13800000000', password: '123456' }],
-    ['SMS sign-in', at('SMS', filled), press, 'SMS', { kind: 'smsLogin', phone: '13800000000', code: '123456' }],
-    ['registration', at('register', filled), press, 'register', { kind: 'register', phone: '13800000000', code: '123456' }],
-    ['reset: check the code', at('setPassword', filled), press, 'setPassword', { kind: 'checkCode', phone: '13800000000', code: '123456' }],
-    ['reset accepted', at('setPassword'), { type: 'codeChecked', accepted: true, forMode: 'setPassword' }, 'inputPassword', null],
-    ['reset refused', at('setPassword'), { type: 'codeChecked', accepted: false, forMode: 'setPassword' }, 'setPassword', null],
-    ['late check after back', at('password'), { type: 'codeChecked', accepted: true, forMode: 'setPassword' }, 'password', null],
-    ['new password', at('inputPassword', { phone: '13800000000', second: 'newpass', keptCode: '999999' }), press, 'inputPassword', { kind: 'resetPassword', newPassword: 'newpass', phone: '13800000000', code: '999999' }],
+    [
+      'back from a phone change closes',
+      at('setNewPhone'),
+      { type: 'back' },
+      'setNewPhone',
+      { kind: 'close' },
+    ],
+    [
+      'password sign-in',
+      at('password', filled),
+      press,
+      'password',
+      { kind: 'passwordLogin', phone: '13800000000', password: '123456' },
+    ],
+    [
+      'SMS sign-in',
+      at('SMS', filled),
+      press,
+      'SMS',
+      { kind: 'smsLogin', phone: '13800000000', code: '123456' },
+    ],
+    [
+      'registration',
+      at('register', filled),
+      press,
+      'register',
+      { kind: 'register', phone: '13800000000', code: '123456' },
+    ],
+    [
+      'reset: check the code',
+      at('setPassword', filled),
+      press,
+      'setPassword',
+      { kind: 'checkCode', phone: '13800000000', code: '123456' },
+    ],
+    [
+      'reset accepted',
+      at('setPassword'),
+      { type: 'codeChecked', accepted: true, forMode: 'setPassword' },
+      'inputPassword',
+      null,
+    ],
+    [
+      'reset refused',
+      at('setPassword'),
+      { type: 'codeChecked', accepted: false, forMode: 'setPassword' },
+      'setPassword',
+      null,
+    ],
+    [
+      'late check after back',
+      at('password'),
+      { type: 'codeChecked', accepted: true, forMode: 'setPassword' },
+      'password',
+      null,
+    ],
+    [
+      'new password',
+      at('inputPassword', { phone: '13800000000', second: 'newpass', keptCode: '999999' }),
+      press,
+      'inputPassword',
+      { kind: 'resetPassword', newPassword: 'newpass', phone: '13800000000', code: '999999' },
+    ],
     ['reset done', at('inputPassword'), { type: 'resetDone' }, 'password', null],
-    ['phone check', at('changePhone', { phone: '13900000000', second: '111111' }), press, 'changePhone', { kind: 'checkCode', phone: '13900000000', code: '111111' }],
-    ['phone check accepted', at('changePhone'), { type: 'codeChecked', accepted: true, forMode: 'changePhone' }, 'setNewPhone', null],
-    ['new phone', at('setNewPhone', { phone: '13700000000', second: '222222', oldPhone: '13900000000', keptCode: '111111' }), press, 'setNewPhone', { kind: 'changePhone', oldPhone: '13900000000', oldCode: '111111', newPhone: '13700000000', newCode: '222222' }],
-    ['bind a phone', at('bindPhone', filled), press, 'bindPhone', { kind: 'bindPhone', phone: '13800000000', code: '123456' }],
+    [
+      'phone check',
+      at('changePhone', { phone: '13900000000', second: '111111' }),
+      press,
+      'changePhone',
+      { kind: 'checkCode', phone: '13900000000', code: '111111' },
+    ],
+    [
+      'phone check accepted',
+      at('changePhone'),
+      { type: 'codeChecked', accepted: true, forMode: 'changePhone' },
+      'setNewPhone',
+      null,
+    ],
+    [
+      'new phone',
+      at('setNewPhone', {
+        phone: '13700000000',
+        second: '222222',
+        oldPhone: '13900000000',
+        keptCode: '111111',
+      }),
+      press,
+      'setNewPhone',
+      {
+        kind: 'changePhone',
+        oldPhone: '13900000000',
+        oldCode: '111111',
+        newPhone: '13700000000',
+        newCode: '222222',
+      },
+    ],
+    [
+      'bind a phone',
+      at('bindPhone', filled),
+      press,
+      'bindPhone',
+      { kind: 'bindPhone', phone: '13800000000', code: '123456' },
+    ],
     ['unknown mode button', at('whatever', filled), press, 'whatever', null],
-    ['no tick', at('password', filled), { type: 'button', ticked: false, validate: () => true }, 'password', { kind: 'tickReminder' }],
-    ['no tick before validation', at('bindPhone'), { type: 'button', ticked: false, validate: () => { throw new Error('validated before the tick'); } }, 'bindPhone', { kind: 'tickReminder' }],
-    ['reset needs no tick', at('setPassword', filled), { type: 'button', ticked: false, validate: () => true }, 'setPassword', { kind: 'checkCode', phone: '13800000000', code: '123456' }],
-    ['new password needs no tick', at('inputPassword', { second: 'abcdef' }), { type: 'button', ticked: false, validate: () => true }, 'inputPassword', { kind: 'resetPassword', newPassword: 'abcdef', phone: '', code: '' }],
-    ['invalid fields send nothing', at('password', filled), { type: 'button', ticked: true, validate: () => false }, 'password', null],
-    ['code with an invalid number', at('register', filled), { type: 'sendCode', phoneValid: false }, 'register', null],
-    ['code for registration', at('register', filled), { type: 'sendCode', phoneValid: true }, 'register', { kind: 'sendCode', phone: '13800000000', action: 'register' }],
-    ['code for the current number', at('changePhone', { oldNumber: '13900000000' }), { type: 'sendCode', phoneValid: true }, 'changePhone', { kind: 'sendCode', phone: '13900000000', action: 'checkphone' }],
+    [
+      'no tick',
+      at('password', filled),
+      { type: 'button', ticked: false, validate: () => true },
+      'password',
+      { kind: 'tickReminder' },
+    ],
+    [
+      'no tick before validation',
+      at('bindPhone'),
+      {
+        type: 'button',
+        ticked: false,
+        validate: () => {
+          throw new Error('validated before the tick');
+        },
+      },
+      'bindPhone',
+      { kind: 'tickReminder' },
+    ],
+    [
+      'reset needs no tick',
+      at('setPassword', filled),
+      { type: 'button', ticked: false, validate: () => true },
+      'setPassword',
+      { kind: 'checkCode', phone: '13800000000', code: '123456' },
+    ],
+    [
+      'new password needs no tick',
+      at('inputPassword', { second: 'abcdef' }),
+      { type: 'button', ticked: false, validate: () => true },
+      'inputPassword',
+      { kind: 'resetPassword', newPassword: 'abcdef', phone: '', code: '' },
+    ],
+    [
+      'invalid fields send nothing',
+      at('password', filled),
+      { type: 'button', ticked: true, validate: () => false },
+      'password',
+      null,
+    ],
+    [
+      'code with an invalid number',
+      at('register', filled),
+      { type: 'sendCode', phoneValid: false },
+      'register',
+      null,
+    ],
+    [
+      'code for registration',
+      at('register', filled),
+      { type: 'sendCode', phoneValid: true },
+      'register',
+      { kind: 'sendCode', phone: '13800000000', action: 'register' },
+    ],
+    [
+      'code for the current number',
+      at('changePhone', { oldNumber: '13900000000' }),
+      { type: 'sendCode', phoneValid: true },
+      'changePhone',
+      { kind: 'sendCode', phone: '13900000000', action: 'checkphone' },
+    ],
   ];
 
   it.each(cases)('%s', (_name, state, event, mode, request) => {
@@ -72,7 +223,12 @@ describe('(mode, event) → (mode, request)', () => {
     s = step(s, { type: 'codeChecked', accepted: true, forMode: 'setPassword' }).state;
     expect(s).toMatchObject({ mode: 'inputPassword', phone: '13800000000', keptCode: '482913' });
     s = step(s, { type: 'second', text: 'brandnew' }).state;
-    expect(step(s, press).request).toEqual({ kind: 'resetPassword', newPassword: 'brandnew', phone: '13800000000', code: '482913' });
+    expect(step(s, press).request).toEqual({
+      kind: 'resetPassword',
+      newPassword: 'brandnew',
+      phone: '13800000000',
+      code: '482913',
+    });
   });
 
   it('a whole phone change keeps the verified old number and its code', () => {
@@ -83,9 +239,19 @@ describe('(mode, event) → (mode, request)', () => {
     s = step(s, { type: 'codeChecked', accepted: true, forMode: 'changePhone' }).state;
     expect(s.mode).toBe('setNewPhone');
     s = step(s, { type: 'phone', text: '13700000000' }).state;
-    expect(step(s, { type: 'sendCode', phoneValid: true }).request).toEqual({ kind: 'sendCode', phone: '13700000000', action: 'changePhone' });
+    expect(step(s, { type: 'sendCode', phoneValid: true }).request).toEqual({
+      kind: 'sendCode',
+      phone: '13700000000',
+      action: 'changePhone',
+    });
     s = step(s, { type: 'second', text: '222222' }).state;
-    expect(step(s, press).request).toEqual({ kind: 'changePhone', oldPhone: '13900000000', oldCode: '111111', newPhone: '13700000000', newCode: '222222' });
+    expect(step(s, press).request).toEqual({
+      kind: 'changePhone',
+      oldPhone: '13900000000',
+      oldCode: '111111',
+      newPhone: '13700000000',
+      newCode: '222222',
+    });
   });
 });
 

@@ -2,7 +2,15 @@
 // lead, and which account request the button or the code button makes. The screen renders the
 // view of the current mode and carries out the requests; nothing here touches the backend.
 
-export type Mode = 'password' | 'SMS' | 'register' | 'setPassword' | 'inputPassword' | 'bindPhone' | 'changePhone' | 'setNewPhone';
+export type Mode =
+  | 'password'
+  | 'SMS'
+  | 'register'
+  | 'setPassword'
+  | 'inputPassword'
+  | 'bindPhone'
+  | 'changePhone'
+  | 'setNewPhone';
 
 export type LinkId = 'forgot' | 'toSMS' | 'toPassword';
 
@@ -36,7 +44,14 @@ const views: Record<Mode, ModeView> = {
     tickRow: true,
     buttonText: '登录',
   },
-  SMS: { title: '验证码登录', showPhone: true, ...sms, links: [{ id: 'toPassword', text: '账号登录' }], tickRow: true, buttonText: '登录' },
+  SMS: {
+    title: '验证码登录',
+    showPhone: true,
+    ...sms,
+    links: [{ id: 'toPassword', text: '账号登录' }],
+    tickRow: true,
+    buttonText: '登录',
+  },
   register: { title: '注册', showPhone: true, ...sms, links: [], tickRow: true, buttonText: '登录' },
   setPassword: { title: '重置密码', showPhone: true, ...sms, links: [], tickRow: false, buttonText: '确认' },
   inputPassword: {
@@ -49,12 +64,26 @@ const views: Record<Mode, ModeView> = {
     buttonText: '确认',
   },
   bindPhone: { title: '绑定手机号', showPhone: true, ...sms, links: [], tickRow: true, buttonText: '确认' },
-  changePhone: { title: '校验手机号', showPhone: false, ...sms, links: [], tickRow: true, buttonText: '确认' },
+  changePhone: {
+    title: '校验手机号',
+    showPhone: false,
+    ...sms,
+    links: [],
+    tickRow: true,
+    buttonText: '确认',
+  },
   setNewPhone: { title: '更换手机号', showPhone: true, ...sms, links: [], tickRow: true, buttonText: '确认' },
 };
 
 /** A route argument outside the list: empty title, both fields, the tick row, a button that does nothing. */
-const unknownView: ModeView = { title: '', showPhone: true, ...sms, links: [], tickRow: true, buttonText: '登录' };
+const unknownView: ModeView = {
+  title: '',
+  showPhone: true,
+  ...sms,
+  links: [],
+  tickRow: true,
+  buttonText: '登录',
+};
 
 function isMode(mode: string): mode is Mode {
   return Object.prototype.hasOwnProperty.call(views, mode);
@@ -138,7 +167,10 @@ const linkTargets: Partial<Record<string, Partial<Record<LinkId, Mode>>>> = {
 
 const backTargets: Partial<Record<string, Mode>> = { setPassword: 'password', inputPassword: 'setPassword' };
 
-const checkTargets: Partial<Record<string, Mode>> = { setPassword: 'inputPassword', changePhone: 'setNewPhone' };
+const checkTargets: Partial<Record<string, Mode>> = {
+  setPassword: 'inputPassword',
+  changePhone: 'setNewPhone',
+};
 
 /** Modes whose button needs no agreement tick. */
 const tickFree = new Set(['setPassword', 'inputPassword']);
@@ -166,9 +198,18 @@ function buttonRequest(state: FlowState): Step {
     case 'inputPassword':
       return stay(state, { kind: 'resetPassword', newPassword: second, phone, code: state.keptCode });
     case 'changePhone':
-      return stay({ ...state, oldPhone: phone, keptCode: second }, { kind: 'checkCode', phone, code: second });
+      return stay(
+        { ...state, oldPhone: phone, keptCode: second },
+        { kind: 'checkCode', phone, code: second },
+      );
     case 'setNewPhone':
-      return stay(state, { kind: 'changePhone', oldPhone: state.oldPhone, oldCode: state.keptCode, newPhone: phone, newCode: second });
+      return stay(state, {
+        kind: 'changePhone',
+        oldPhone: state.oldPhone,
+        oldCode: state.keptCode,
+        newPhone: phone,
+        newCode: second,
+      });
     case 'bindPhone':
       return stay(state, { kind: 'bindPhone', phone, code: second });
     default:
@@ -199,7 +240,9 @@ export function step(state: FlowState, event: FlowEvent): Step {
       return stay(next, { kind: 'sendCode', phone: next.phone, action: smsAction(state.mode) });
     }
     case 'codeChecked':
-      return event.accepted && event.forMode === state.mode ? goTo(state, checkTargets[state.mode]) : stay(state);
+      return event.accepted && event.forMode === state.mode
+        ? goTo(state, checkTargets[state.mode])
+        : stay(state);
     case 'resetDone':
       return state.mode === 'inputPassword' ? goTo(state, 'password') : stay(state);
   }

@@ -50,9 +50,12 @@ describe('HexColor', () => {
     expect(HexColor.argbOf(text, 0xffffffff)).toBe(0xffffffff);
   });
 
-  it.each([[null], [undefined], [12], [{ color: '#ffffff' }], [['#ffffff']], [true]])('falls back for the non-text %p', (value) => {
-    expect(HexColor.argbOf(value, 0x12345678)).toBe(0x12345678);
-  });
+  it.each([[null], [undefined], [12], [{ color: '#ffffff' }], [['#ffffff']], [true]])(
+    'falls back for the non-text %p',
+    (value) => {
+      expect(HexColor.argbOf(value, 0x12345678)).toBe(0x12345678);
+    },
+  );
 
   it('rgb2hex composites a translucent colour over white', () => {
     expect(HexColor.rgb2hex('rgba(0,0,0,0.5)')).toBe('ff7f7f7f');

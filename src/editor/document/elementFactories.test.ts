@@ -38,7 +38,14 @@ describe('newPictureElement', () => {
 });
 
 describe('newTextElement', () => {
-  const base: NewText = { text: 'abc', scale: 0.25, screenWidth: 400, textAlign: 'left', bold: false, pendingColor: '' };
+  const base: NewText = {
+    text: 'abc',
+    scale: 0.25,
+    screenWidth: 400,
+    textAlign: 'left',
+    bold: false,
+    pendingColor: '',
+  };
 
   it.each<[string, string, number, number, { width: number; height: number }]>([
     ['3 characters, wide screen', 'abc', 0.25, 400, { width: 400, height: 100 }],
@@ -73,10 +80,22 @@ describe('newTextElement', () => {
   });
 
   it.each<[string, Partial<NewText>, object]>([
-    ['a chosen font', { font: { family: 'Kai', fontid: 12, name: 'ignored' } }, { fontFamily: 'Kai', ftFamilyList: [{ fontid: 12, fontfamily: 'Kai' }] }],
-    ['a font entry without its fields', { font: { id: 3 } }, { fontFamily: '', ftFamilyList: [{ fontid: -1, fontfamily: '' }] }],
+    [
+      'a chosen font',
+      { font: { family: 'Kai', fontid: 12, name: 'ignored' } },
+      { fontFamily: 'Kai', ftFamilyList: [{ fontid: 12, fontfamily: 'Kai' }] },
+    ],
+    [
+      'a font entry without its fields',
+      { font: { id: 3 } },
+      { fontFamily: '', ftFamilyList: [{ fontid: -1, fontfamily: '' }] },
+    ],
     ['a font entry of the wrong shape', { font: 'Kai' }, { fontFamily: '', ftFamilyList: [{ fontid: -1 }] }],
-    ['bold, centred, pending colour', { bold: true, textAlign: 'center', pendingColor: '#ff0000' }, { fontWeight: 'bold', textAlign: 'center', fill: '#ff0000' }],
+    [
+      'bold, centred, pending colour',
+      { bold: true, textAlign: 'center', pendingColor: '#ff0000' },
+      { fontWeight: 'bold', textAlign: 'center', fill: '#ff0000' },
+    ],
   ])('reads %s', (_name, options, expected) => {
     expect(newTextElement({ ...base, ...options })).toMatchObject(expected);
   });
@@ -84,13 +103,24 @@ describe('newTextElement', () => {
 
 describe('SizeData text form', () => {
   it('writes the five fields in order in their shortest decimal form', () => {
-    const d = { width: screenPx(100), height: screenPx(0.1 + 0.2), left: screenPx(-12.5), top: screenPx(0), angle: degrees(90) };
-    expect(sizeDataText(d)).toBe('SizeData(width: 100, height: 0.30000000000000004, left: -12.5, top: 0, angle: 90)');
+    const d = {
+      width: screenPx(100),
+      height: screenPx(0.1 + 0.2),
+      left: screenPx(-12.5),
+      top: screenPx(0),
+      angle: degrees(90),
+    };
+    expect(sizeDataText(d)).toBe(
+      'SizeData(width: 100, height: 0.30000000000000004, left: -12.5, top: 0, angle: 90)',
+    );
   });
 
-  it.each([1e21, 1.5e-7, -2.5e-10, 1.2345e25, 123e-20, 5e-324, Number.MAX_VALUE])('spells out %p without an exponent', (n) => {
-    const text = shortestDecimal(n);
-    expect(text).toMatch(/^-?\d+(\.\d+)?$/);
-    expect(Number(text)).toBe(n);
-  });
+  it.each([1e21, 1.5e-7, -2.5e-10, 1.2345e25, 123e-20, 5e-324, Number.MAX_VALUE])(
+    'spells out %p without an exponent',
+    (n) => {
+      const text = shortestDecimal(n);
+      expect(text).toMatch(/^-?\d+(\.\d+)?$/);
+      expect(Number(text)).toBe(n);
+    },
+  );
 });

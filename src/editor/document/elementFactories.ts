@@ -15,7 +15,13 @@ export interface NewPicture {
   readonly height: unknown;
 }
 
-const shadow = (): JsonObject => ({ affectStroke: false, color: '#5a5a5a', blur: 10, offsetX: 2, offsetY: 2 });
+const shadow = (): JsonObject => ({
+  affectStroke: false,
+  color: '#5a5a5a',
+  blur: 10,
+  offsetX: 2,
+  offsetY: 2,
+});
 const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
 
 /**
@@ -97,7 +103,11 @@ export interface NewText {
  * design units; height: 100 per line. Before the page is fitted (scale 0) the screen limit does
  * not apply.
  */
-export function newTextSize(text: string, scale: number, screenWidth: number): { width: number; height: number } {
+export function newTextSize(
+  text: string,
+  scale: number,
+  screenWidth: number,
+): { width: number; height: number } {
   const natural = 100 * (text.length + 1);
   const limit = (0.6 * screenWidth) / scale;
   const width = Number.isFinite(limit) && limit > 0 ? Math.min(natural, limit) : natural;

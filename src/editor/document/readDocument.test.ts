@@ -12,9 +12,16 @@ describe('readDocument', () => {
     const view = readDocument({
       id: 7,
       other: { width: 100, height: 200 },
-      tmpContents: [{ themeColor: '#112233', content: { objects: [text, picture] } }, { themeColor: '#000', content: { objects: [] } }],
+      tmpContents: [
+        { themeColor: '#112233', content: { objects: [text, picture] } },
+        { themeColor: '#000', content: { objects: [] } },
+      ],
     });
-    expect(view).toMatchObject({ pageSize: { width: 100, height: 200 }, themeColor: '#112233', objects: [text, picture] });
+    expect(view).toMatchObject({
+      pageSize: { width: 100, height: 200 },
+      themeColor: '#112233',
+      objects: [text, picture],
+    });
   });
 
   it.each<[string, unknown]>([
@@ -34,14 +41,30 @@ describe('readDocument', () => {
   it.each<[string, unknown, Partial<{ width: number; height: number; themeColor: string; count: number }>]>([
     ['no "other"', { tmpContents: [{ content: { objects: [] } }] }, { ...fallbackPageSize }],
     ['"other" a text', { other: 'big', tmpContents: [{}] }, { ...fallbackPageSize }],
-    ['sizes as number texts', { other: { width: '300', height: '400.5' }, tmpContents: [{}] }, { width: 300, height: 400.5 }],
-    ['non-numeric sizes', { other: { width: 'wide', height: true }, tmpContents: [{}] }, { ...fallbackPageSize }],
-    ['zero and negative sizes', { other: { width: 0, height: -5 }, tmpContents: [{}] }, { ...fallbackPageSize }],
+    [
+      'sizes as number texts',
+      { other: { width: '300', height: '400.5' }, tmpContents: [{}] },
+      { width: 300, height: 400.5 },
+    ],
+    [
+      'non-numeric sizes',
+      { other: { width: 'wide', height: true }, tmpContents: [{}] },
+      { ...fallbackPageSize },
+    ],
+    [
+      'zero and negative sizes',
+      { other: { width: 0, height: -5 }, tmpContents: [{}] },
+      { ...fallbackPageSize },
+    ],
     ['themeColor missing', { tmpContents: [{}] }, { themeColor: '#ffffff' }],
     ['themeColor a number', { tmpContents: [{ themeColor: 255 }] }, { themeColor: '#ffffff' }],
     ['no content', { tmpContents: [{}] }, { count: 0 }],
     ['objects null', { tmpContents: [{ content: { objects: null } }] }, { count: 0 }],
-    ['elements that are not objects', { tmpContents: [{ content: { objects: [null, 3, 'x', [text], text] } }] }, { count: 1 }],
+    [
+      'elements that are not objects',
+      { tmpContents: [{ content: { objects: [null, 3, 'x', [text], text] } }] },
+      { count: 1 },
+    ],
   ])('falls back per field for %s', (_name, data, expected) => {
     const view = readDocument(data);
     expect(view).not.toBeNull();
@@ -65,7 +88,12 @@ describe('save round trip', () => {
           objects: [
             { ...picture, filters: '{"type":"origin"}', webOnly: { a: [null, false] }, left: 10.5, top: '3' },
             null,
-            { ...text, deltaText: '{"ops":[{"insert":"a"}]}', ftFamilyList: [{ fontid: 3, extra: 'x' }], angle: 12 },
+            {
+              ...text,
+              deltaText: '{"ops":[{"insert":"a"}]}',
+              ftFamilyList: [{ fontid: 3, extra: 'x' }],
+              angle: 12,
+            },
             'stray',
           ],
           background: { src: 'bg.png' },
@@ -127,7 +155,13 @@ describe('elements', () => {
 
   it('writeBox changes only the box keys, keeps key order and leaves the source alone', () => {
     const el: JsonObject = { type: 'cimage', width: '10', left: 0, extra: [1] };
-    const box = { left: designUnits(5), top: designUnits(6), width: designUnits(7), height: designUnits(8), angle: degrees(9) };
+    const box = {
+      left: designUnits(5),
+      top: designUnits(6),
+      width: designUnits(7),
+      height: designUnits(8),
+      angle: degrees(9),
+    };
     const next = writeBox(el, box);
     expect(Object.keys(next)).toEqual(['type', 'width', 'left', 'extra', 'top', 'height', 'angle']);
     expect(next).toEqual({ type: 'cimage', width: 7, left: 5, extra: [1], top: 6, height: 8, angle: 9 });
@@ -136,7 +170,13 @@ describe('elements', () => {
   });
 
   it('writeBox keeps the old value where the new one is not finite', () => {
-    const box = { left: designUnits(Number.NaN), top: designUnits(1), width: designUnits(Infinity), height: designUnits(2), angle: degrees(3) };
+    const box = {
+      left: designUnits(Number.NaN),
+      top: designUnits(1),
+      width: designUnits(Infinity),
+      height: designUnits(2),
+      angle: degrees(3),
+    };
     expect(writeBox({ left: 4, width: 5 }, box)).toEqual({ left: 4, width: 5, top: 1, height: 2, angle: 3 });
   });
 });

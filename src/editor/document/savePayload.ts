@@ -39,7 +39,11 @@ export function withObjects(doc: JsonObject, objects: readonly JsonObject[]): Js
 }
 
 /** The "saveTemp" parameters for the document with `objects` on its first page. */
-export function buildSavePayload(doc: JsonObject, objects: readonly JsonObject[], pngBase64: string): SavePayload {
+export function buildSavePayload(
+  doc: JsonObject,
+  objects: readonly JsonObject[],
+  pngBase64: string,
+): SavePayload {
   const saved = withObjects(doc, objects);
   return {
     id: saved.id ?? null,

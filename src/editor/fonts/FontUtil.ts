@@ -21,7 +21,10 @@ export function fontFamilyName(fontid: number): string {
   return `${FONT_FAMILY_PREFIX}${fontid}`;
 }
 
-export function createFontUtil(fonts: Pick<FontCollection, 'registerFont'>, fetcher: FontFetcher): FontUtilApi {
+export function createFontUtil(
+  fonts: Pick<FontCollection, 'registerFont'>,
+  fetcher: FontFetcher,
+): FontUtilApi {
   // The families registered so far. A family enters only after its registration finished, so two
   // overlapping calls for one id may both download it; the editor's family registry prevents that.
   const _loadedFonts = new Set<string>();
@@ -64,6 +67,8 @@ export const FontUtil = {
     return installed;
   },
   isFontLoaded: (family: string): boolean => installed?.isFontLoaded(family) ?? false,
-  loadFont: (fontid: number): Promise<string> => (installed ? installed.loadFont(fontid) : Promise.reject(new Error(FONT_LOAD_FAILED))),
-  fetchFont: (fontid: number): Promise<Uint8Array> => (installed ? installed.fetchFont(fontid) : Promise.reject(new Error(FONT_LOAD_FAILED))),
+  loadFont: (fontid: number): Promise<string> =>
+    installed ? installed.loadFont(fontid) : Promise.reject(new Error(FONT_LOAD_FAILED)),
+  fetchFont: (fontid: number): Promise<Uint8Array> =>
+    installed ? installed.fetchFont(fontid) : Promise.reject(new Error(FONT_LOAD_FAILED)),
 };

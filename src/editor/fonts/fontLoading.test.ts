@@ -11,7 +11,9 @@ function harness(registerOk = true) {
       }),
   );
   const registered: string[] = [];
-  const fonts = { registerFont: jest.fn((family: string) => (registerOk ? (registered.push(family), true) : false)) };
+  const fonts = {
+    registerFont: jest.fn((family: string) => (registerOk ? (registered.push(family), true) : false)),
+  };
   const fontUtil = createFontUtil(fonts, fetcher);
   return { downloads, fetcher, registered, fontUtil };
 }

@@ -43,7 +43,12 @@ export interface ScaleGestureState {
 /** Distance a lone finger may wander and still be a tap, logical pixels. */
 export const defaultSlop = 10;
 
-export const idleScaleGesture: ScaleGestureState = { pointers: [], phase: 'idle', startSpan: 0, cancelled: false };
+export const idleScaleGesture: ScaleGestureState = {
+  pointers: [],
+  phase: 'idle',
+  startSpan: 0,
+  cancelled: false,
+};
 
 export interface Fed {
   readonly state: ScaleGestureState;
@@ -97,7 +102,10 @@ function move(state: ScaleGestureState, e: PointerInput, slop: number): Fed {
   if (state.phase === 'active') return { state: next, signals: [update(next)] };
   if (!pointers.some((p) => movedBeyond(p, slop))) return { state: next, signals: [] };
   // Start where the finger went down, so the distance covered within the slop is not lost.
-  const started = start(next, pointers.map((p) => ({ x: p.downX, y: p.downY })));
+  const started = start(
+    next,
+    pointers.map((p) => ({ x: p.downX, y: p.downY })),
+  );
   return { state: started.state, signals: [...started.signals, update(started.state)] };
 }
 
@@ -116,7 +124,8 @@ export function feedScaleGesture(state: ScaleGestureState, e: PointerInput, slop
   const known = state.pointers.some((p) => p.id === e.id);
   // Events that do not fit the sequence (a repeated down, a move or lift of an unknown
   // pointer, coordinates that are not numbers) are dropped rather than corrupting it.
-  if (!Number.isFinite(e.x) || !Number.isFinite(e.y) || known === (e.type === 'down')) return { state, signals: [] };
+  if (!Number.isFinite(e.x) || !Number.isFinite(e.y) || known === (e.type === 'down'))
+    return { state, signals: [] };
   switch (e.type) {
     case 'down':
       return down(state, e);

@@ -13,7 +13,10 @@ export interface BorderLayout {
   readonly deleteIcon: Rect;
   readonly leftHandle: { readonly touch: Rect; readonly bar: Rect };
   readonly rightHandle: { readonly touch: Rect; readonly bar: Rect };
-  readonly cornerHandle: { readonly touch: Rect; readonly disc: { readonly cx: number; readonly cy: number; readonly r: number } };
+  readonly cornerHandle: {
+    readonly touch: Rect;
+    readonly disc: { readonly cx: number; readonly cy: number; readonly r: number };
+  };
   readonly rotateIcon: Rect;
 }
 
@@ -34,7 +37,12 @@ const disc = { size: 16, pad: 5 };
 const rect = (x: number, y: number, width: number, height: number): Rect => ({ x, y, width, height });
 const inset = (r: Rect, by: number): Rect => rect(r.x + by, r.y + by, r.width - 2 * by, r.height - 2 * by);
 
-export function borderLayout(frame: { readonly left: number; readonly top: number; readonly width: number; readonly height: number }): BorderLayout {
+export function borderLayout(frame: {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}): BorderLayout {
   const box = rect(frame.left - ring, frame.top - ring, frame.width + 2 * ring, frame.height + 2 * ring);
   const barTouchW = bar.width + 2 * bar.pad;
   const barTouchH = bar.height + 2 * bar.pad;
@@ -51,7 +59,11 @@ export function borderLayout(frame: { readonly left: number; readonly top: numbe
     rightHandle: { touch: rightTouch, bar: inset(rightTouch, bar.pad) },
     cornerHandle: {
       touch: cornerTouch,
-      disc: { cx: cornerTouch.x + discTouchSize / 2, cy: cornerTouch.y + discTouchSize / 2, r: disc.size / 2 },
+      disc: {
+        cx: cornerTouch.x + discTouchSize / 2,
+        cy: cornerTouch.y + discTouchSize / 2,
+        r: disc.size / 2,
+      },
     },
     rotateIcon: rect(box.x + box.width - 1 - iconSize, box.y + box.height - 1 - iconSize, iconSize, iconSize),
   };

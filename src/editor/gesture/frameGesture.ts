@@ -17,14 +17,21 @@ import {
   rotateUpdate,
 } from './transform';
 
-export type FrameTarget = { readonly kind: 'frame' } | { readonly kind: 'handle'; readonly handle: ResizeHandle } | { readonly kind: 'rotate' };
+export type FrameTarget =
+  | { readonly kind: 'frame' }
+  | { readonly kind: 'handle'; readonly handle: ResizeHandle }
+  | { readonly kind: 'rotate' };
 
 export interface FrameStep {
   readonly frame: FrameState;
   readonly report: 'change' | 'end' | null;
 }
 
-function started(frame: FrameState, target: FrameTarget, signal: Extract<GestureSignal, { kind: 'start' }>): FrameState {
+function started(
+  frame: FrameState,
+  target: FrameTarget,
+  signal: Extract<GestureSignal, { kind: 'start' }>,
+): FrameState {
   switch (target.kind) {
     case 'frame':
       return frameGestureStart(frame, signal.focal, signal.pointerCount);
@@ -35,7 +42,11 @@ function started(frame: FrameState, target: FrameTarget, signal: Extract<Gesture
   }
 }
 
-function updated(frame: FrameState, target: FrameTarget, signal: Extract<GestureSignal, { kind: 'update' }>): FrameState {
+function updated(
+  frame: FrameState,
+  target: FrameTarget,
+  signal: Extract<GestureSignal, { kind: 'update' }>,
+): FrameState {
   switch (target.kind) {
     case 'frame':
       return frameGestureUpdate(frame, signal.focal, signal.pointerCount, signal.scale);

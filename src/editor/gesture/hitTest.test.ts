@@ -16,9 +16,15 @@ describe('EditableBorder layout', () => {
     const b = borderLayout(outline);
     expect(b.box).toEqual({ x: 88, y: 88, width: 124, height: 74 });
     expect(b.deleteIcon).toEqual({ x: 89, y: 89, width: 24, height: 24 });
-    expect(b.leftHandle).toEqual({ touch: { x: 88, y: 106, width: 26, height: 38 }, bar: { x: 97, y: 115, width: 8, height: 20 } });
+    expect(b.leftHandle).toEqual({
+      touch: { x: 88, y: 106, width: 26, height: 38 },
+      bar: { x: 97, y: 115, width: 8, height: 20 },
+    });
     expect(b.rightHandle.bar).toEqual({ x: 195, y: 115, width: 8, height: 20 });
-    expect(b.cornerHandle).toEqual({ touch: { x: 88, y: 136, width: 26, height: 26 }, disc: { cx: 101, cy: 149, r: 8 } });
+    expect(b.cornerHandle).toEqual({
+      touch: { x: 88, y: 136, width: 26, height: 26 },
+      disc: { cx: 101, cy: 149, r: 8 },
+    });
     expect(b.rotateIcon).toEqual({ x: 187, y: 137, width: 24, height: 24 });
   });
 
@@ -30,7 +36,11 @@ describe('EditableBorder layout', () => {
     ['rotate', 'rotateIcon'],
   ])('with %p active shows %s', (active, shown) => {
     const look = borderLook(active);
-    expect(Object.keys(look).filter((k) => look[k as keyof typeof look]).join(' ')).toBe(shown);
+    expect(
+      Object.keys(look)
+        .filter((k) => look[k as keyof typeof look])
+        .join(' '),
+    ).toBe(shown);
   });
 });
 
@@ -54,12 +64,27 @@ describe('hitTest', () => {
 });
 
 describe('tapTarget', () => {
-  const thin: HitScene = { ...selected, frame: borderLayout({ left: 100, top: 100, width: 100, height: 20 }) };
+  const thin: HitScene = {
+    ...selected,
+    frame: borderLayout({ left: 100, top: 100, width: 100, height: 20 }),
+  };
 
   it.each<[string, HitScene, [number, number], HitTarget, HitTarget]>([
-    ['the delete icon under the left handle of a thin frame', thin, [101, 101], { kind: 'handle', handle: 'left' }, { kind: 'delete' }],
+    [
+      'the delete icon under the left handle of a thin frame',
+      thin,
+      [101, 101],
+      { kind: 'handle', handle: 'left' },
+      { kind: 'delete' },
+    ],
     ['the outline', selected, [150, 125], { kind: 'frame' }, { kind: 'page' }],
-    ['an element while nothing is selected', nothingSelected, [100, 360], { kind: 'element', index: 1 }, { kind: 'element', index: 1 }],
+    [
+      'an element while nothing is selected',
+      nothingSelected,
+      [100, 360],
+      { kind: 'element', index: 1 },
+      { kind: 'element', index: 1 },
+    ],
   ])('%s: a drag and a tap go to different owners where they must', (_name, scene, [x, y], drag, tap) => {
     expect([hitTest({ x, y }, scene), tapTarget({ x, y }, scene)]).toEqual([drag, tap]);
   });

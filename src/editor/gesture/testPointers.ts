@@ -15,12 +15,21 @@ export function stroke(points: readonly Point[], id = 1): PointerInput[] {
 
 /** A straight drag by (dx, dy) in `steps` equal moves. */
 export function dragBy(from: Point, dx: number, dy: number, steps = 1): PointerInput[] {
-  const points = Array.from({ length: steps + 1 }, (_, i) => ({ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }));
+  const points = Array.from({ length: steps + 1 }, (_, i) => ({
+    x: from.x + (dx * i) / steps,
+    y: from.y + (dy * i) / steps,
+  }));
   return stroke(points);
 }
 
 /** A finger turning `turn` radians about `centre` at `radius`, clockwise on screen for turn > 0. */
-export function arc(centre: Point, radius: number, from: number, turn: number, steps: number): PointerInput[] {
+export function arc(
+  centre: Point,
+  radius: number,
+  from: number,
+  turn: number,
+  steps: number,
+): PointerInput[] {
   const points = Array.from({ length: steps + 1 }, (_, i) => {
     const t = from + (turn * i) / steps;
     return { x: centre.x + radius * Math.cos(t), y: centre.y + radius * Math.sin(t) };

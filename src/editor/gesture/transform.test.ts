@@ -9,7 +9,13 @@ import { createFrame, frameData, type FrameState } from './transform';
 
 /** A frame at (100, 100), 100 by 50 pixels, angle 0 unless given. */
 const frameAt = (angle = 0) =>
-  createFrame({ left: screenPx(100), top: screenPx(100), width: screenPx(100), height: screenPx(50), angle: degrees(angle) });
+  createFrame({
+    left: screenPx(100),
+    top: screenPx(100),
+    width: screenPx(100),
+    height: screenPx(50),
+    angle: degrees(angle),
+  });
 
 /** Feeds the pointer events through the recogniser into the frame part; counts changes and ends. */
 function drive(frame: FrameState, target: FrameTarget, events: PointerInput[]) {
@@ -34,11 +40,26 @@ describe('frame drags', () => {
     ['frame, one finger', frameTarget, dragBy(start, 15, -20, 3), [115, 80, 100, 50]],
     ['right handle outwards', handle('right'), dragBy(start, 30, 5, 2), [100, 100, 130, 50]],
     ['left handle inwards: right edge stays', handle('left'), dragBy(start, 30, 5, 2), [130, 100, 70, 50]],
-    ['corner handle: left and bottom edges move', handle('scale'), dragBy(start, 20, 30, 2), [120, 100, 80, 80]],
-    ['right handle in one step to width 10 is ignored', handle('right'), dragBy(start, -90, 0), [100, 100, 100, 50]],
+    [
+      'corner handle: left and bottom edges move',
+      handle('scale'),
+      dragBy(start, 20, 30, 2),
+      [120, 100, 80, 80],
+    ],
+    [
+      'right handle in one step to width 10 is ignored',
+      handle('right'),
+      dragBy(start, -90, 0),
+      [100, 100, 100, 50],
+    ],
     ['right handle inwards stops above 15', handle('right'), dragBy(start, -160, 0, 8), [100, 100, 20, 50]],
     ['left handle inwards stops above 15', handle('left'), dragBy(start, 160, 0, 8), [180, 100, 20, 50]],
-    ['corner handle upwards keeps the height above 15', handle('scale'), dragBy(start, 0, -80, 4), [100, 100, 100, 30]],
+    [
+      'corner handle upwards keeps the height above 15',
+      handle('scale'),
+      dragBy(start, 0, -80, 4),
+      [100, 100, 100, 30],
+    ],
   ])('%s', (_name, target, events, box) => {
     const result = drive(frameAt(), target, events);
     result.box.forEach((v, i) => expect(v).toBeCloseTo(box[i], 9));
@@ -63,14 +84,27 @@ describe('frame drags', () => {
     [2, [50, 75, 200, 100]],
     [0.1, [145, 122.5, 10, 5]],
   ])('a two-finger pinch with k = %p resizes about the centre, without limits', (k, box) => {
-    const events = [down(1, 100, 100), down(2, 200, 100), move(2, 100 + 100 * k, 100), up(2, 0, 0), up(1, 0, 0)];
+    const events = [
+      down(1, 100, 100),
+      down(2, 200, 100),
+      move(2, 100 + 100 * k, 100),
+      up(2, 0, 0),
+      up(1, 0, 0),
+    ];
     const result = drive(frameAt(), frameTarget, events);
     result.box.forEach((v, i) => expect(v).toBeCloseTo(box[i], 9));
     expect(centre(result.frame)).toEqual({ x: 150, y: 125 });
   });
 
   it('records at every change of finger count: a drag joined by a second finger ends and resizes on', () => {
-    const events = [down(1, 0, 0), move(1, 20, 0), down(2, 120, 0), move(2, 220, 0), up(2, 220, 0), up(1, 20, 0)];
+    const events = [
+      down(1, 0, 0),
+      move(1, 20, 0),
+      down(2, 120, 0),
+      move(2, 220, 0),
+      up(2, 220, 0),
+      up(1, 20, 0),
+    ];
     const result = drive(frameAt(), frameTarget, events);
     expect(result.ends).toBe(3);
     // Moved by 20, then spread from a span of 50 to 100: twice the size about the moved centre.
@@ -95,19 +129,56 @@ describe('rotation', () => {
 
   // The last two were found by search: rounding puts their cosine just past 1 and −1.
   it.each<[string, Point[], number]>([
-    ['across the centre, then a quarter turn back', [{ x: c.x + 50, y: c.y }, c, { x: c.x - 50, y: c.y }, { x: c.x, y: c.y + 50 }], 90],
-    ['a hair away', [{ x: 218.99447165770744, y: 155.71799662897308 }, { x: 218.99447198741993, y: 155.71799641176077 }], 0],
-    ['to the opposite point', [{ x: 277.18140254380893, y: 98.69506351077317 }, { x: 22.818597456278592, y: 151.30493648912224 }], 180],
+    [
+      'across the centre, then a quarter turn back',
+      [{ x: c.x + 50, y: c.y }, c, { x: c.x - 50, y: c.y }, { x: c.x, y: c.y + 50 }],
+      90,
+    ],
+    [
+      'a hair away',
+      [
+        { x: 218.99447165770744, y: 155.71799662897308 },
+        { x: 218.99447198741993, y: 155.71799641176077 },
+      ],
+      0,
+    ],
+    [
+      'to the opposite point',
+      [
+        { x: 277.18140254380893, y: 98.69506351077317 },
+        { x: 22.818597456278592, y: 151.30493648912224 },
+      ],
+      180,
+    ],
   ])('a finger moving %s turns the frame as far, never to NaN', (_name, points, turned) => {
-    const events = [down(1, points[0].x, points[0].y), ...points.slice(1).map((p) => move(1, p.x, p.y)), up(1, 0, 0)];
+    const events = [
+      down(1, points[0].x, points[0].y),
+      ...points.slice(1).map((p) => move(1, p.x, p.y)),
+      up(1, 0, 0),
+    ];
     const result = drive(frameAt(), { kind: 'rotate' }, events);
     expect(Math.abs(frameData(result.frame).angle)).toBeCloseTo(turned, 5);
   });
 });
 
 describe('frame and element', () => {
-  const text: JsonObject = { elementName: '', left: 40, top: 200, width: 300, height: 100, angle: 0, text: 'x' };
-  const picture: JsonObject = { elementName: '图片', left: 40, top: 200, width: 300, height: 100, angle: '15' };
+  const text: JsonObject = {
+    elementName: '',
+    left: 40,
+    top: 200,
+    width: 300,
+    height: 100,
+    angle: 0,
+    text: 'x',
+  };
+  const picture: JsonObject = {
+    elementName: '图片',
+    left: 40,
+    top: 200,
+    width: 300,
+    height: 100,
+    angle: '15',
+  };
 
   it('raises a text frame by 45·s² and takes it back when writing: 88.75 → 220', () => {
     const args = frameArgsFor(text, 0.5);

@@ -8,7 +8,16 @@
  * only the rotation centre needs the outline's position in that frame).
  */
 import type { SizeData } from '../document/sizeData';
-import { type Degrees, type Point, type Radians, type ScreenPx, radians, screenPx, toDegrees, toRadians } from '../document/units';
+import {
+  type Degrees,
+  type Point,
+  type Radians,
+  type ScreenPx,
+  radians,
+  screenPx,
+  toDegrees,
+  toRadians,
+} from '../document/units';
 import { Compute } from './Compute';
 
 export type ResizeHandle = 'left' | 'right' | 'scale';
@@ -85,10 +94,17 @@ export const frameGestureEnd = (frame: FrameState): FrameState => ({ ...frame, a
 // Frame gesture: the outline itself.
 
 export function frameGestureStart(frame: FrameState, focal: Point, pointerCount: number): FrameState {
-  return pointerCount <= 1 ? { ...frame, movePoint: focal } : { ...frame, startWidth: frame.width, startHeight: frame.height };
+  return pointerCount <= 1
+    ? { ...frame, movePoint: focal }
+    : { ...frame, startWidth: frame.width, startHeight: frame.height };
 }
 
-export function frameGestureUpdate(frame: FrameState, focal: Point, pointerCount: number, scale: number): FrameState {
+export function frameGestureUpdate(
+  frame: FrameState,
+  focal: Point,
+  pointerCount: number,
+  scale: number,
+): FrameState {
   if (pointerCount <= 1) {
     const left = screenPx(frame.left + focal.x - frame.movePoint.x);
     const top = screenPx(frame.top + focal.y - frame.movePoint.y);

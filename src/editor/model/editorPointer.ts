@@ -14,7 +14,14 @@ import { hitTest, tapTarget, type HitScene, type HitTarget } from '../gesture/hi
 import { feedScaleGesture, type GestureSignal, type PointerInput } from '../gesture/ScaleGesture';
 import { frameData } from '../gesture/transform';
 import { deleteSelected, replaceElement, tapElement } from './selection';
-import { dialogHide, frameLayerShown, reconcileFrame, saveStep, withEffect, type EditorState } from './editorTransitions';
+import {
+  dialogHide,
+  frameLayerShown,
+  reconcileFrame,
+  saveStep,
+  withEffect,
+  type EditorState,
+} from './editorTransitions';
 import { gestureEnd, gestureStart, gestureUpdate, pageRect } from './viewport';
 
 function pageOrigin(s: EditorState): Point | null {
@@ -32,7 +39,10 @@ export function hitScene(s: EditorState): HitScene | null {
     layer: { x: 0, y: 0, width: pageSize.width * k, height: pageSize.height * k },
     elements: s.selection.objects.map((el) => {
       const b = readBox(el);
-      return { rect: { x: b.left * k, y: b.top * k, width: b.width * k, height: b.height * k }, angleDegrees: b.angle };
+      return {
+        rect: { x: b.left * k, y: b.top * k, width: b.width * k, height: b.height * k },
+        angleDegrees: b.angle,
+      };
     }),
   };
 }
@@ -56,7 +66,8 @@ function framePart(target: HitTarget): FrameTarget | null {
 function onFrame(s: EditorState, part: FrameTarget, signal: GestureSignal, origin: Point): EditorState {
   if (s.frame === null) return s;
   const local = (p: Point) => ({ x: p.x - origin.x, y: p.y - origin.y });
-  const moved = signal.kind === 'start' || signal.kind === 'update' ? { ...signal, focal: local(signal.focal) } : signal;
+  const moved =
+    signal.kind === 'start' || signal.kind === 'update' ? { ...signal, focal: local(signal.focal) } : signal;
   const step = applyFrameSignal(s.frame, part, moved);
   const next = { ...s, frame: step.frame };
   if (step.report === 'end') return saveStep(next);
@@ -73,7 +84,17 @@ function onPage(s: EditorState, signal: GestureSignal): EditorState {
     case 'start':
       return { ...s, viewport: gestureStart(s.viewport, signal.focal) };
     case 'update':
-      return { ...s, viewport: gestureUpdate(s.viewport, screen, page.pageSize, signal.focal, signal.pointerCount, signal.scale) };
+      return {
+        ...s,
+        viewport: gestureUpdate(
+          s.viewport,
+          screen,
+          page.pageSize,
+          signal.focal,
+          signal.pointerCount,
+          signal.scale,
+        ),
+      };
     case 'end':
       return { ...s, viewport: gestureEnd(s.viewport) };
     case 'tap':
@@ -100,14 +121,16 @@ export function pointerEvent(state: EditorState, event: PointerInput): EditorSta
   let s: EditorState = state;
   if (s.gesture.phase === 'idle' && event.type === 'down') {
     const scene = hitScene(state);
-    const target: HitTarget = origin && scene ? hitTest({ x: event.x - origin.x, y: event.y - origin.y }, scene) : { kind: 'page' };
+    const target: HitTarget =
+      origin && scene ? hitTest({ x: event.x - origin.x, y: event.y - origin.y }, scene) : { kind: 'page' };
     s = { ...s, target };
   }
   const fed = feedScaleGesture(s.gesture, event);
   s = { ...s, gesture: fed.state };
   const target = s.target;
   if (target !== null) {
-    for (const signal of fed.signals) s = reconcileFrame(dispatch(s, target, signal, origin ?? { x: 0, y: 0 }));
+    for (const signal of fed.signals)
+      s = reconcileFrame(dispatch(s, target, signal, origin ?? { x: 0, y: 0 }));
   }
   return fed.state.phase === 'idle' ? { ...s, target: null } : s;
 }

@@ -16,15 +16,50 @@ import {
   type EditorState,
 } from './editorState';
 
-const A: JsonObject = { name: 'A', elementName: '背景', left: 0, top: 0, width: 1080, height: 1920, angle: 0, webOnly: [1] };
-const B: JsonObject = { name: 'B', elementName: '', left: 100, top: 400, width: 400, height: 100, angle: 0, text: 'hi' };
-const C: JsonObject = { name: 'C', elementName: '图片', left: 500, top: 1000, width: 200, height: 200, angle: 0 };
-const doc = { id: 'd1', other: { width: 1080, height: 1920 }, tmpContents: [{ themeColor: '#fff', content: { objects: [A, B, C] } }] };
+const A: JsonObject = {
+  name: 'A',
+  elementName: '背景',
+  left: 0,
+  top: 0,
+  width: 1080,
+  height: 1920,
+  angle: 0,
+  webOnly: [1],
+};
+const B: JsonObject = {
+  name: 'B',
+  elementName: '',
+  left: 100,
+  top: 400,
+  width: 400,
+  height: 100,
+  angle: 0,
+  text: 'hi',
+};
+const C: JsonObject = {
+  name: 'C',
+  elementName: '图片',
+  left: 500,
+  top: 1000,
+  width: 200,
+  height: 200,
+  angle: 0,
+};
+const doc = {
+  id: 'd1',
+  other: { width: 1080, height: 1920 },
+  tmpContents: [{ themeColor: '#fff', content: { objects: [A, B, C] } }],
+};
 const scale = 500 / 1920;
 
 const run = (s: EditorState, ...actions: EditorAction[]) => actions.reduce(editorReducer, s);
-const pointers = (s: EditorState, events: PointerInput[]) => run(s, ...events.map((event) => ({ type: 'pointer', event }) as const));
-const opened = run(initialEditorState, { type: 'layoutChanged', screen: { width: 360, areaHeight: 700 } }, { type: 'documentLoaded', data: doc });
+const pointers = (s: EditorState, events: PointerInput[]) =>
+  run(s, ...events.map((event) => ({ type: 'pointer', event }) as const));
+const opened = run(
+  initialEditorState,
+  { type: 'layoutChanged', screen: { width: 360, areaHeight: 700 } },
+  { type: 'documentLoaded', data: doc },
+);
 
 /** A design-unit point of the page, in page-area pixels. */
 function onPage(s: EditorState, x: number, y: number): Point {
@@ -53,7 +88,9 @@ describe('opening a document', () => {
     const s = run(early, { type: 'layoutChanged', screen: { width: 360, areaHeight: 700 } });
     expect(s.viewport.scale).toBeCloseTo(scale, 12);
     const page = pageLayout(s)!;
-    [page.x, page.y, page.width, page.height].forEach((v, i) => expect(v).toBeCloseTo([10 + (340 - 1080 * scale) / 2, 30, 1080 * scale, 500][i], 9));
+    [page.x, page.y, page.width, page.height].forEach((v, i) =>
+      expect(v).toBeCloseTo([10 + (340 - 1080 * scale) / 2, 30, 1080 * scale, 500][i], 9),
+    );
     expect([historyIconsOf(s), exitNeedsConfirmation(s), bottomBarOf(s)]).toEqual([
       { back: false, forward: false },
       false,
@@ -122,7 +159,11 @@ describe('changing the selected element through its frame', () => {
     const icon = frameView(selectB)!.layout.deleteIcon;
     const page = pageLayout(selectB)!;
     const deleted = tapAt(selectB, { x: page.x + icon.x + 12, y: page.y + icon.y + 12 });
-    expect([order(deleted), deleted.history.steps.length, kinds(deleted)]).toEqual(['AC', 2, ['inputBlurred', 'stepRecorded']]);
+    expect([order(deleted), deleted.history.steps.length, kinds(deleted)]).toEqual([
+      'AC',
+      2,
+      ['inputBlurred', 'stepRecorded'],
+    ]);
     const back = run(deleted, { type: 'stepBack' });
     expect([order(back), back.selection.activeIndex, frameView(back)]).toEqual(['ABC', -1, null]);
   });
@@ -147,7 +188,10 @@ describe('the page', () => {
     expect(refused.viewport).toEqual(zoomed.viewport);
     const panned = pointers(zoomed, [up(2, 300, 300), move(1, 110, 260), up(1, 110, 260)]);
     expect(panned.viewport.scale).toBe(zoomed.viewport.scale);
-    expect([panned.viewport.pageLeft - zoomed.viewport.pageLeft, panned.viewport.pageTop - zoomed.viewport.pageTop]).toEqual([-40, -40]);
+    expect([
+      panned.viewport.pageLeft - zoomed.viewport.pageLeft,
+      panned.viewport.pageTop - zoomed.viewport.pageTop,
+    ]).toEqual([-40, -40]);
   });
 
   it('a drag that starts on an element moves the page, not the element', () => {
@@ -167,7 +211,11 @@ describe('adding and saving', () => {
     const pictureOnA = tapAt(opened, onPage(opened, 900, 100));
     for (const s of [withC, pictureOnA]) {
       const added = run(s, { type: 'elementAdded', element: P });
-      expect([order(added), added.selection.activeIndex, added.history.steps.length]).toEqual(['ABCP', -1, 2]);
+      expect([order(added), added.selection.activeIndex, added.history.steps.length]).toEqual([
+        'ABCP',
+        -1,
+        2,
+      ]);
     }
   });
 

@@ -19,7 +19,15 @@ import {
   type EditorState,
   type PanelType,
 } from './editorTransitions';
-import { historyIcons, needsExitConfirmation, startHistory, stepBack, stepForward, type HistoryIcons, type Stepped } from './history';
+import {
+  historyIcons,
+  needsExitConfirmation,
+  startHistory,
+  stepBack,
+  stepForward,
+  type HistoryIcons,
+  type Stepped,
+} from './history';
 import { _isSelectText, addElement, layerOrder, noSelection, replaceElement } from './selection';
 import { fitToScreen, pageRect, type Screen } from './viewport';
 
@@ -51,7 +59,8 @@ export type EditorAction =
 function loaded(s: EditorState, data: unknown): EditorState {
   const view = data === false ? null : readDocument(data);
   const history = view && startHistory(view.objects);
-  if (view === null || history === null) return withEffect({ ...s, status: 'empty' }, { kind: 'documentMissing' });
+  if (view === null || history === null)
+    return withEffect({ ...s, status: 'empty' }, { kind: 'documentMissing' });
   const page = { doc: view.doc, pageSize: view.pageSize, themeColor: view.themeColor };
   const selection = noSelection(copyList(history.steps[0]));
   const next: EditorState = { ...s, status: 'ready', page, history, selection, frame: null };
@@ -96,7 +105,9 @@ function reduce(s: EditorState, action: EditorAction): EditorState {
       return action.record ? saveStep(next) : next;
     }
     case 'pageWritten':
-      return s.page ? { ...s, page: { ...s.page, doc: withObjects(s.page.doc, layerOrder(s.selection)) } } : s;
+      return s.page
+        ? { ...s, page: { ...s.page, doc: withObjects(s.page.doc, layerOrder(s.selection)) } }
+        : s;
     case 'designSaved':
       return designSaved(s, action.answer);
   }
@@ -120,7 +131,9 @@ export interface FrameView {
 }
 
 export function frameView(s: EditorState): FrameView | null {
-  return frameLayerShown(s) && s.frame ? { layout: borderLayout(s.frame), look: borderLook(s.frame.activeHandle) } : null;
+  return frameLayerShown(s) && s.frame
+    ? { layout: borderLayout(s.frame), look: borderLook(s.frame.activeHandle) }
+    : null;
 }
 
 export const historyIconsOf = (s: EditorState): HistoryIcons => historyIcons(s.history);

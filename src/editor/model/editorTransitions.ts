@@ -63,7 +63,10 @@ export const initialEditorState: EditorState = {
   effects: [],
 };
 
-export const withEffect = (s: EditorState, effect: EditorEffect): EditorState => ({ ...s, effects: [...s.effects, effect] });
+export const withEffect = (s: EditorState, effect: EditorEffect): EditorState => ({
+  ...s,
+  effects: [...s.effects, effect],
+});
 
 /** `_saveStep`: the list in its own layer order becomes a new step; the selection stays as it is. */
 export function saveStep(s: EditorState): EditorState {
@@ -73,10 +76,14 @@ export function saveStep(s: EditorState): EditorState {
 
 /** `_dialogHide`: panels closed, selection cleared, layer order restored. */
 export function dialogHide(s: EditorState): EditorState {
-  return withEffect({ ...s, panelType: 0, selection: clearSelection(s.selection), frame: null }, { kind: 'dialogHidden' });
+  return withEffect(
+    { ...s, panelType: 0, selection: clearSelection(s.selection), frame: null },
+    { kind: 'dialogHidden' },
+  );
 }
 
-export const frameLayerShown = (s: EditorState): boolean => s.history.steps.length > 0 && s.selection.activeIndex >= 0;
+export const frameLayerShown = (s: EditorState): boolean =>
+  s.history.steps.length > 0 && s.selection.activeIndex >= 0;
 
 /**
  * A frame exists while the frame layer is shown; it is made fresh (angle from the element) when
@@ -84,7 +91,8 @@ export const frameLayerShown = (s: EditorState): boolean => s.history.steps.leng
  */
 export function reconcileFrame(s: EditorState): EditorState {
   const el = s.selection.objects[s.selection.activeIndex];
-  if (!frameLayerShown(s) || el === undefined || !(s.viewport.scale > 0)) return s.frame === null ? s : { ...s, frame: null };
+  if (!frameLayerShown(s) || el === undefined || !(s.viewport.scale > 0))
+    return s.frame === null ? s : { ...s, frame: null };
   const args = frameArgsFor(el, s.viewport.scale);
   return { ...s, frame: s.frame === null ? createFrame(args) : syncFrame(s.frame, args) };
 }

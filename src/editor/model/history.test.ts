@@ -1,4 +1,13 @@
-import { emptyHistory, historyIcons, needsExitConfirmation, recordStep, startHistory, stepBack, stepForward, type History } from './history';
+import {
+  emptyHistory,
+  historyIcons,
+  needsExitConfirmation,
+  recordStep,
+  startHistory,
+  stepBack,
+  stepForward,
+  type History,
+} from './history';
 
 type El = { name: string };
 const list = (...names: string[]): El[] => names.map((name) => ({ name }));
@@ -46,7 +55,12 @@ describe('history', () => {
     ['before a document', emptyHistory(), { back: false, forward: false }, false],
     ['only the loaded step', recorded('A'), { back: false, forward: false }, false],
     ['after one change', recorded('A', 'AB'), { back: true, forward: false }, true],
-    ['stepped back to the start', stepBack(recorded('A', 'AB'))!.history, { back: false, forward: true }, true],
+    [
+      'stepped back to the start',
+      stepBack(recorded('A', 'AB'))!.history,
+      { back: false, forward: true },
+      true,
+    ],
     ['in the middle', stepBack(recorded('A', 'AB', 'ABC'))!.history, { back: true, forward: true }, true],
   ])('icons and exit question %s', (_name, h, icons, asks) => {
     expect(historyIcons(h)).toEqual(icons);

@@ -44,7 +44,8 @@ export function recordStep<E>(history: History<E>, list: readonly E[]): History<
 }
 
 export const canStepBack = <E>(h: History<E>): boolean => h.steps.length > 1 && h.index > 0;
-export const canStepForward = <E>(h: History<E>): boolean => h.steps.length > 1 && h.index + 1 < h.steps.length;
+export const canStepForward = <E>(h: History<E>): boolean =>
+  h.steps.length > 1 && h.index + 1 < h.steps.length;
 
 export interface Stepped<E> {
   readonly history: History<E>;
@@ -74,4 +75,7 @@ export interface HistoryIcons {
   readonly forward: boolean;
 }
 
-export const historyIcons = <E>(h: History<E>): HistoryIcons => ({ back: canStepBack(h), forward: canStepForward(h) });
+export const historyIcons = <E>(h: History<E>): HistoryIcons => ({
+  back: canStepBack(h),
+  forward: canStepForward(h),
+});

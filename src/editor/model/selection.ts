@@ -13,7 +13,11 @@ export interface Selection {
   readonly selectIndex: number;
 }
 
-export const noSelection = (objects: readonly JsonObject[]): Selection => ({ objects, activeIndex: -1, selectIndex: -1 });
+export const noSelection = (objects: readonly JsonObject[]): Selection => ({
+  objects,
+  activeIndex: -1,
+  selectIndex: -1,
+});
 
 const inRange = (list: readonly unknown[], i: number) => Number.isInteger(i) && i >= 0 && i < list.length;
 

@@ -1,5 +1,14 @@
 import { designUnits } from '../document/units';
-import { fitToScreen, gestureEnd, gestureStart, gestureUpdate, initialViewport, pageRect, scaleLimits, type Viewport } from './viewport';
+import {
+  fitToScreen,
+  gestureEnd,
+  gestureStart,
+  gestureUpdate,
+  initialViewport,
+  pageRect,
+  scaleLimits,
+  type Viewport,
+} from './viewport';
 
 const phone = { width: 360, areaHeight: 700 };
 const poster = { width: designUnits(1080), height: designUnits(1920) };
@@ -13,7 +22,8 @@ function drag(vp: Viewport, dx: number, dy: number): Viewport {
 }
 
 /** Two-finger pinch whose span ends at `gestureScale` times its start. */
-const pinch = (vp: Viewport, gestureScale: number) => gestureUpdate(gestureStart(vp, at(0, 0)), phone, poster, at(0, 0), 2, gestureScale);
+const pinch = (vp: Viewport, gestureScale: number) =>
+  gestureUpdate(gestureStart(vp, at(0, 0)), phone, poster, at(0, 0), 2, gestureScale);
 
 describe('fit to screen', () => {
   it.each<[string, { width: number; areaHeight: number }, [number, number], number]>([
@@ -55,7 +65,10 @@ describe('page zoom', () => {
   const { min, max } = scaleLimits(phone, poster);
 
   it('has the limits of the visible area', () => {
-    expect([min, max]).toEqual([Math.max(340 / 1.4 / 1080, 540 / 1.4 / 1920), Math.max((340 * 1.6) / 1080, (540 * 1.6) / 1920)]);
+    expect([min, max]).toEqual([
+      Math.max(340 / 1.4 / 1080, 540 / 1.4 / 1920),
+      Math.max((340 * 1.6) / 1080, (540 * 1.6) / 1920),
+    ]);
   });
 
   it.each([0.9, 1.6, 5, Number.NaN])('refuses the step for a gesture scale of %p', (gestureScale) => {
@@ -66,7 +79,14 @@ describe('page zoom', () => {
 
   it('takes every step from the scale at the start of the gesture', () => {
     const started = gestureStart(fitted, at(0, 0));
-    const twice = gestureUpdate(gestureUpdate(started, phone, poster, at(0, 0), 2, 1.2), phone, poster, at(0, 0), 2, 1.5);
+    const twice = gestureUpdate(
+      gestureUpdate(started, phone, poster, at(0, 0), 2, 1.2),
+      phone,
+      poster,
+      at(0, 0),
+      2,
+      1.5,
+    );
     expect(twice.scale).toBeCloseTo(fitted.scale + 0.5 / 2.4, 12);
   });
 
@@ -87,7 +107,11 @@ describe('page zoom', () => {
   const wide: Viewport = { ...fitted, scale: 0.5, pinchScale: 0.5 };
   const overflow = 1080 * 0.5 - 340;
   it.each<[string, number, (before: { l: number; r: number }, after: { l: number; r: number }) => void]>([
-    ['more hidden on the left keeps the right edge', -overflow + 5, (b, a) => expect(a.r).toBeCloseTo(b.r, 9)],
+    [
+      'more hidden on the left keeps the right edge',
+      -overflow + 5,
+      (b, a) => expect(a.r).toBeCloseTo(b.r, 9),
+    ],
     ['more hidden on the right keeps the left edge', -5, (b, a) => expect(a.l).toBeCloseTo(b.l, 9)],
     ['equal parts hidden centres the page', -overflow / 2, (_b, a) => expect(a.l + a.r).toBeCloseTo(360, 9)],
   ])('closing fingers with %s', (_name, pageLeft, check) => {

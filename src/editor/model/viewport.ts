@@ -94,7 +94,13 @@ export function scaleLimits(screen: Screen, page: PageSize): ScaleLimits {
 }
 
 /** Keeps the page centred while it grows, and the edge that is nearer to view while it shrinks. */
-function zoomOffset(offset: number, oldSize: number, newSize: number, visible: number, gestureScale: number): number {
+function zoomOffset(
+  offset: number,
+  oldSize: number,
+  newSize: number,
+  visible: number,
+  gestureScale: number,
+): number {
   const centred = -(newSize - visible) / 2;
   if (newSize <= visible) return offset;
   if (gestureScale >= 1) return centred;
@@ -113,13 +119,32 @@ function zoom(vp: Viewport, screen: Screen, page: PageSize, gestureScale: number
   return {
     ...vp,
     scale: next,
-    pageLeft: zoomOffset(vp.pageLeft, page.width * vp.scale, page.width * next, visibleWidth(screen), gestureScale),
-    pageTop: zoomOffset(vp.pageTop, page.height * vp.scale, page.height * next, visibleHeight(screen), gestureScale),
+    pageLeft: zoomOffset(
+      vp.pageLeft,
+      page.width * vp.scale,
+      page.width * next,
+      visibleWidth(screen),
+      gestureScale,
+    ),
+    pageTop: zoomOffset(
+      vp.pageTop,
+      page.height * vp.scale,
+      page.height * next,
+      visibleHeight(screen),
+      gestureScale,
+    ),
   };
 }
 
 /** One finger pans (not during a pinch); two or more zoom. */
-export function gestureUpdate(vp: Viewport, screen: Screen, page: PageSize, focal: Point, pointerCount: number, gestureScale: number): Viewport {
+export function gestureUpdate(
+  vp: Viewport,
+  screen: Screen,
+  page: PageSize,
+  focal: Point,
+  pointerCount: number,
+  gestureScale: number,
+): Viewport {
   if (pointerCount >= 2) return zoom({ ...vp, isPinching: true }, screen, page, gestureScale);
   return vp.isPinching ? vp : pan(vp, screen, page, focal);
 }

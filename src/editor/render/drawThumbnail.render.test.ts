@@ -1,11 +1,21 @@
 import { drawThumbnail } from './drawThumbnail';
 import { createFontCollection } from '../fonts/fontCollection';
-import { countDiffering, decodePng, lobsterFontBytes, solidImage, testFonts, testSkia } from './renderTestKit';
+import {
+  countDiffering,
+  decodePng,
+  lobsterFontBytes,
+  solidImage,
+  testFonts,
+  testSkia,
+} from './renderTestKit';
 
 const Skia = testSkia();
 const red = solidImage(Skia, 10, 10, 0xffff0000).encodeToBytes();
 const fetchBytes = (url: string) =>
-  Promise.resolve({ ok: url === 'https://cdn.example/red.png', arrayBuffer: () => Promise.resolve(red.slice().buffer) });
+  Promise.resolve({
+    ok: url === 'https://cdn.example/red.png',
+    arrayBuffer: () => Promise.resolve(red.slice().buffer),
+  });
 
 const documentWith = (objects: unknown[], extra: Record<string, unknown> = {}) => ({
   id: 'd1',
@@ -17,8 +27,26 @@ const documentWith = (objects: unknown[], extra: Record<string, unknown> = {}) =
 describe('drawThumbnail', () => {
   it('draws the first page at the given width, pictures included', async () => {
     const doc = documentWith([
-      { elementName: '背景', left: 0, top: 960, width: 1080, height: 960, angle: 0, opacity: 1, image: { originalSrc: 'https://cdn.example/red.png' } },
-      { elementName: '图片', left: 0, top: 0, width: 540, height: 540, angle: 0, opacity: 1, image: { originalSrc: 'https://cdn.example/gone.png' } },
+      {
+        elementName: '背景',
+        left: 0,
+        top: 960,
+        width: 1080,
+        height: 960,
+        angle: 0,
+        opacity: 1,
+        image: { originalSrc: 'https://cdn.example/red.png' },
+      },
+      {
+        elementName: '图片',
+        left: 0,
+        top: 0,
+        width: 540,
+        height: 540,
+        angle: 0,
+        opacity: 1,
+        image: { originalSrc: 'https://cdn.example/gone.png' },
+      },
     ]);
     const bytes = await drawThumbnail(Skia, doc, { width: 270, fonts: testFonts(Skia), fetchBytes });
     const png = decodePng(bytes!);
@@ -28,11 +56,30 @@ describe('drawThumbnail', () => {
   });
 
   it('draws texts in fonts registered by id beforehand', async () => {
-    const el = { elementName: '', left: 0, top: 0, width: 1080, height: 400, angle: 0, text: 'Hello', fontSize: 200, charSpacing: 0, lineHeight: 1, fill: '#ffffff', textAlign: 'left', fontFamily: 'lobster', ftFamilyList: [{ fontid: 7 }] };
+    const el = {
+      elementName: '',
+      left: 0,
+      top: 0,
+      width: 1080,
+      height: 400,
+      angle: 0,
+      text: 'Hello',
+      fontSize: 200,
+      charSpacing: 0,
+      lineHeight: 1,
+      fill: '#ffffff',
+      textAlign: 'left',
+      fontFamily: 'lobster',
+      ftFamilyList: [{ fontid: 7 }],
+    };
     const fonts = createFontCollection(Skia);
-    const plain = decodePng((await drawThumbnail(Skia, documentWith([el]), { width: 540, fonts, fetchBytes }))!);
+    const plain = decodePng(
+      (await drawThumbnail(Skia, documentWith([el]), { width: 540, fonts, fetchBytes }))!,
+    );
     fonts.registerFont('kavoFont_7', lobsterFontBytes());
-    const lobster = decodePng((await drawThumbnail(Skia, documentWith([el]), { width: 540, fonts, fetchBytes }))!);
+    const lobster = decodePng(
+      (await drawThumbnail(Skia, documentWith([el]), { width: 540, fonts, fetchBytes }))!,
+    );
     expect(countDiffering(plain, lobster)).toBeGreaterThan(500);
   });
 

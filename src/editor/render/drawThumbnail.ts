@@ -24,7 +24,11 @@ export interface ThumbnailOptions {
 }
 
 /** PNG bytes of the document's first page, or null when the document has no page to draw. */
-export async function drawThumbnail(Skia: SkiaApi, document: unknown, options: ThumbnailOptions): Promise<Uint8Array | null> {
+export async function drawThumbnail(
+  Skia: SkiaApi,
+  document: unknown,
+  options: ThumbnailOptions,
+): Promise<Uint8Array | null> {
   const view = readDocument(document);
   if (view === null || !(options.width > 0)) return null;
   const pictures = createPictureCache(Skia, options.fetchBytes);
@@ -34,7 +38,13 @@ export async function drawThumbnail(Skia: SkiaApi, document: unknown, options: T
     return exportPagePng(
       scene,
       view,
-      { Skia, scale: options.width / view.pageSize.width, images: pictures.images, fonts: options.fonts, familyOf: registeredFamilyOf(options.fonts) },
+      {
+        Skia,
+        scale: options.width / view.pageSize.width,
+        images: pictures.images,
+        fonts: options.fonts,
+        familyOf: registeredFamilyOf(options.fonts),
+      },
       1,
     );
   } finally {

@@ -24,7 +24,12 @@ export interface ElementInputs {
 export function elementInputs(el: JsonObject, env: SceneEnv): ElementInputs {
   if (elementKindOf(el) === 'picture') {
     const { src } = readPictureSpec(el);
-    return { scale: env.scale, image: src === null ? undefined : env.images.get(src), family: undefined, fonts: env.fonts };
+    return {
+      scale: env.scale,
+      image: src === null ? undefined : env.images.get(src),
+      family: undefined,
+      fonts: env.fonts,
+    };
   }
   return { scale: env.scale, image: undefined, family: env.familyOf(readTextSpec(el)), fonts: env.fonts };
 }
@@ -36,7 +41,9 @@ export function sameInputs(a: ElementInputs, b: ElementInputs): boolean {
 export function recordElement(el: JsonObject, inputs: ElementInputs, env: SceneEnv): SkPicture {
   const { Skia } = env;
   const recorder = Skia.PictureRecorder();
-  const canvas = recorder.beginRecording(Skia.XYWHRect(-RECORD_EXTENT, -RECORD_EXTENT, 2 * RECORD_EXTENT, 2 * RECORD_EXTENT));
+  const canvas = recorder.beginRecording(
+    Skia.XYWHRect(-RECORD_EXTENT, -RECORD_EXTENT, 2 * RECORD_EXTENT, 2 * RECORD_EXTENT),
+  );
   const box = readBox(el);
   const width = Math.max(0, box.width * inputs.scale);
   const height = Math.max(0, box.height * inputs.scale);

@@ -8,7 +8,11 @@ import type { SceneEnv, ScenePage } from './sceneTypes';
 export const MAX_EXPORT_SIDE = 16384;
 
 /** Pixel size of the exported picture: the drawn page size times the pixel ratio. */
-export function exportSize(page: ScenePage, scale: number, pixelRatio: number): { width: number; height: number } | null {
+export function exportSize(
+  page: ScenePage,
+  scale: number,
+  pixelRatio: number,
+): { width: number; height: number } | null {
   const width = Math.round(page.pageSize.width * scale * pixelRatio);
   const height = Math.round(page.pageSize.height * scale * pixelRatio);
   if (!(width >= 1 && height >= 1 && width <= MAX_EXPORT_SIDE && height <= MAX_EXPORT_SIDE)) return null;
@@ -16,7 +20,12 @@ export function exportSize(page: ScenePage, scale: number, pixelRatio: number): 
 }
 
 /** PNG bytes of the page, or null when there is nothing to encode. */
-export function exportPagePng(scene: PageScene, page: ScenePage, env: SceneEnv, pixelRatio: number): Uint8Array | null {
+export function exportPagePng(
+  scene: PageScene,
+  page: ScenePage,
+  env: SceneEnv,
+  pixelRatio: number,
+): Uint8Array | null {
   const size = exportSize(page, env.scale, pixelRatio);
   if (size === null) return null;
   const { Skia } = env;

@@ -5,12 +5,16 @@ import type { FamilyRegistry } from '../fonts/setFamily';
 import type { TextSpec } from './textSpec';
 
 /** In the editor: the family the registry loaded for the text's "fontFamily". */
-export function editorFamilyOf(registry: Pick<FamilyRegistry, 'familyFor'>): (text: TextSpec) => string | undefined {
+export function editorFamilyOf(
+  registry: Pick<FamilyRegistry, 'familyFor'>,
+): (text: TextSpec) => string | undefined {
   return (text) => registry.familyFor(text.fontFamily);
 }
 
 /** Headless: "kavoFont_" + the text's font id, when that font was registered beforehand. */
-export function registeredFamilyOf(fonts: Pick<FontCollection, 'hasFamily'>): (text: TextSpec) => string | undefined {
+export function registeredFamilyOf(
+  fonts: Pick<FontCollection, 'hasFamily'>,
+): (text: TextSpec) => string | undefined {
   return (text) => {
     if (text.fontId === null) return undefined;
     const family = fontFamilyName(text.fontId);

@@ -3,15 +3,46 @@ import { createFamilyRegistry } from '../fonts/setFamily';
 import { createLowerLayers, splitLifted } from './lowerLayers';
 import { createPageRenderer } from './pageRenderer';
 import { createPictureCache } from './pictureLoader';
-import { countDiffering, decodePng, env, page, rasterPicture, solidImage, testFonts, testSkia } from './renderTestKit';
+import {
+  countDiffering,
+  decodePng,
+  env,
+  page,
+  rasterPicture,
+  solidImage,
+  testFonts,
+  testSkia,
+} from './renderTestKit';
 
 const Skia = testSkia();
 const fonts = testFonts(Skia);
 const red = solidImage(Skia, 10, 10, 0xffff0000);
 const images = new Map([['red', red]]);
 
-const box = (i: number): JsonObject => ({ elementName: '图片', left: 10 * i, top: 10 * i, width: 40, height: 40, angle: 10 * i, opacity: 0.8, image: { originalSrc: 'red' } });
-const text: JsonObject = { elementName: '', left: 20, top: 150, width: 160, height: 60, angle: 0, text: '中文字', fontSize: 40, charSpacing: 0, lineHeight: 1, fontFamily: 'f', ftFamilyList: [{ fontid: 1 }] };
+const box = (i: number): JsonObject => ({
+  elementName: '图片',
+  left: 10 * i,
+  top: 10 * i,
+  width: 40,
+  height: 40,
+  angle: 10 * i,
+  opacity: 0.8,
+  image: { originalSrc: 'red' },
+});
+const text: JsonObject = {
+  elementName: '',
+  left: 20,
+  top: 150,
+  width: 160,
+  height: 60,
+  angle: 0,
+  text: '中文字',
+  fontSize: 40,
+  charSpacing: 0,
+  lineHeight: 1,
+  fontFamily: 'f',
+  ftFamilyList: [{ fontid: 1 }],
+};
 
 describe('lower layers of a lifted element', () => {
   it('are rastered once for a whole drag and again only when they change', () => {
@@ -48,7 +79,9 @@ describe('lower layers of a lifted element', () => {
     // A change half-way starts over.
     const other = createLowerLayers(2);
     other.imageFor(below, e, 1);
-    expect(other.imageFor(page(200, 200, [box(1), box(2), box(3), box(4), { ...text }], '#336699'), e, 1)).toBeNull();
+    expect(
+      other.imageFor(page(200, 200, [box(1), box(2), box(3), box(4), { ...text }], '#336699'), e, 1),
+    ).toBeNull();
     stepwise.dispose();
     atOnce.dispose();
     other.dispose();
@@ -63,16 +96,28 @@ describe('lower layers of a lifted element', () => {
 
   it('a drag frame over the raster looks like the whole page drawn at once', async () => {
     const png = red.encodeToBytes();
-    const pictures = createPictureCache(Skia, () => Promise.resolve({ ok: true, arrayBuffer: () => Promise.resolve(png.slice().buffer) }));
+    const pictures = createPictureCache(Skia, () =>
+      Promise.resolve({ ok: true, arrayBuffer: () => Promise.resolve(png.slice().buffer) }),
+    );
     await pictures.settled(['https://cdn.example/red.png']);
     const families = createFamilyRegistry({ loadFont: () => Promise.reject(new Error('offline')) });
     const renderer = createPageRenderer({ Skia, fonts, families, pictures });
     const picture = { ...box(3), image: { originalSrc: 'https://cdn.example/red.png' } };
     // The lifted element (last) is the red text, drawn over the picture and the other texts.
-    const objects = [text, picture, { ...text, top: 90, angle: 20 }, { ...text, top: 40, text: '上层', fill: '#ff0000' }];
+    const objects = [
+      text,
+      picture,
+      { ...text, top: 90, angle: 20 },
+      { ...text, top: 40, text: '上层', fill: '#ff0000' },
+    ];
     const p = page(200, 200, objects, '#ffe4c4');
     const whole = rasterPicture(Skia, renderer.pagePicture(p, 1), 200, 200);
-    const dragged = rasterPicture(Skia, renderer.pagePicture(p, 1, { lifted: true, pixelRatio: 1 }), 200, 200);
+    const dragged = rasterPicture(
+      Skia,
+      renderer.pagePicture(p, 1, { lifted: true, pixelRatio: 1 }),
+      200,
+      200,
+    );
     expect(countDiffering(whole, dragged)).toBe(0);
     expect(renderer.prepareLifted(p, 1)).toBe(true);
     expect(renderer.prepareLifted(page(200, 200, [text]), 1)).toBe(false);

@@ -17,7 +17,14 @@ export const LAYER_ELEMENTS_PER_FRAME = 12;
 type LayerKey = readonly unknown[];
 
 function layerKey(page: ScenePage, env: SceneEnv, pixelRatio: number): LayerKey {
-  const key: unknown[] = [env.scale, pixelRatio, page.themeColor, page.pageSize.width, page.pageSize.height, env.fonts];
+  const key: unknown[] = [
+    env.scale,
+    pixelRatio,
+    page.themeColor,
+    page.pageSize.width,
+    page.pageSize.height,
+    env.fonts,
+  ];
   for (const el of page.objects) {
     const inputs = elementInputs(el, env);
     key.push(el, inputs.image, inputs.family);
@@ -67,7 +74,12 @@ export function createLowerLayers(elementsPerCall: number = LAYER_ELEMENTS_PER_F
     return { kind: 'drawing', key, surface, next: 0 };
   };
 
-  const drawSome = (drawing: Extract<LayerState, { kind: 'drawing' }>, page: ScenePage, env: SceneEnv, pixelRatio: number): LayerState => {
+  const drawSome = (
+    drawing: Extract<LayerState, { kind: 'drawing' }>,
+    page: ScenePage,
+    env: SceneEnv,
+    pixelRatio: number,
+  ): LayerState => {
     const objects: readonly JsonObject[] = page.objects;
     const chunk = objects.slice(drawing.next, drawing.next + elementsPerCall);
     const canvas = drawing.surface.getCanvas();

@@ -42,14 +42,20 @@ export function pageAssetsSettled(page: ScenePage, assets: PageAssets): boolean 
 }
 
 /** Resolves true once everything is loaded or failed, or false when `timeoutMs` ran out first. */
-export function waitForPageAssets(page: ScenePage, assets: PageAssets, timeoutMs: number = ASSET_WAIT_MS): Promise<boolean> {
+export function waitForPageAssets(
+  page: ScenePage,
+  assets: PageAssets,
+  timeoutMs: number = ASSET_WAIT_MS,
+): Promise<boolean> {
   requestPageAssets(page, assets);
   if (pageAssetsSettled(page, assets)) return Promise.resolve(true);
   return new Promise<boolean>((resolve) => {
     const timer = setTimeout(() => resolve(false), timeoutMs);
-    void Promise.all([assets.families.settled(), assets.pictures.settled(pictureAddressesOf(page))]).then(() => {
-      clearTimeout(timer);
-      resolve(true);
-    });
+    void Promise.all([assets.families.settled(), assets.pictures.settled(pictureAddressesOf(page))]).then(
+      () => {
+        clearTimeout(timer);
+        resolve(true);
+      },
+    );
   });
 }

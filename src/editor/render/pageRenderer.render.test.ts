@@ -4,7 +4,15 @@ import { createFontUtil } from '../fonts/FontUtil';
 import { createFamilyRegistry } from '../fonts/setFamily';
 import { createPageRenderer } from './pageRenderer';
 import { type FetchBytes, createPictureCache } from './pictureLoader';
-import { countDiffering, decodePng, rasterPicture, lobsterFontBytes, page, solidImage, testSkia } from './renderTestKit';
+import {
+  countDiffering,
+  decodePng,
+  rasterPicture,
+  lobsterFontBytes,
+  page,
+  solidImage,
+  testSkia,
+} from './renderTestKit';
 
 const Skia = testSkia();
 const red = solidImage(Skia, 10, 10, 0xffff0000).encodeToBytes();
@@ -12,18 +20,47 @@ const red = solidImage(Skia, 10, 10, 0xffff0000).encodeToBytes();
 function setup() {
   const pending: (() => void)[] = [];
   const fetchBytes: FetchBytes = () =>
-    new Promise((resolve) => pending.push(() => resolve({ ok: true, arrayBuffer: () => Promise.resolve(red.slice().buffer) })));
+    new Promise((resolve) =>
+      pending.push(() => resolve({ ok: true, arrayBuffer: () => Promise.resolve(red.slice().buffer) })),
+    );
   const fontDownloads: ((bytes: Uint8Array | false) => void)[] = [];
   const fonts = createFontCollection(Skia);
   const fontUtil = createFontUtil(fonts, () => new Promise((resolve) => fontDownloads.push(resolve)));
   const families = createFamilyRegistry(fontUtil);
-  const renderer = createPageRenderer({ Skia, fonts, families, pictures: createPictureCache(Skia, fetchBytes) });
+  const renderer = createPageRenderer({
+    Skia,
+    fonts,
+    families,
+    pictures: createPictureCache(Skia, fetchBytes),
+  });
   return { pending, fontDownloads, renderer };
 }
 
 const objects: JsonObject[] = [
-  { elementName: '图片', left: 0, top: 0, width: 100, height: 100, angle: 0, opacity: 1, image: { originalSrc: 'https://cdn.example/red.png' } },
-  { elementName: '', left: 0, top: 100, width: 200, height: 100, angle: 0, text: 'Hello', fontSize: 40, charSpacing: 0, lineHeight: 1, fontFamily: 'lobster', ftFamilyList: [{ fontid: 7 }] },
+  {
+    elementName: '图片',
+    left: 0,
+    top: 0,
+    width: 100,
+    height: 100,
+    angle: 0,
+    opacity: 1,
+    image: { originalSrc: 'https://cdn.example/red.png' },
+  },
+  {
+    elementName: '',
+    left: 0,
+    top: 100,
+    width: 200,
+    height: 100,
+    angle: 0,
+    text: 'Hello',
+    fontSize: 40,
+    charSpacing: 0,
+    lineHeight: 1,
+    fontFamily: 'lobster',
+    ftFamilyList: [{ fontid: 7 }],
+  },
 ];
 const p = page(200, 200, objects);
 
@@ -61,7 +98,15 @@ describe('page renderer', () => {
 });
 
 describe('page renderer with a lifted element', () => {
-  const box = (left: number): JsonObject => ({ elementName: '图片', left, top: 0, width: 40, height: 40, angle: 0, opacity: 1 });
+  const box = (left: number): JsonObject => ({
+    elementName: '图片',
+    left,
+    top: 0,
+    width: 40,
+    height: 40,
+    angle: 0,
+    opacity: 1,
+  });
 
   it('a whole-page frame after a drag of the lifted element records only that element again', () => {
     const { renderer } = setup();

@@ -63,7 +63,10 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
   const liftedScene = createPageScene();
   const lower = createLowerLayers();
   const changed = createListeners<void>();
-  const unsubscribe = [deps.families.subscribe(() => changed.notify()), deps.pictures.subscribe(() => changed.notify())];
+  const unsubscribe = [
+    deps.families.subscribe(() => changed.notify()),
+    deps.pictures.subscribe(() => changed.notify()),
+  ];
   const shown: SkPicture[] = [];
 
   const envAt = (scale: number): SceneEnv => ({
@@ -83,7 +86,10 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
       const env = envAt(scale);
       const split = options.lifted ? splitLifted(page) : null;
       const underlay = split ? lower.imageFor(split.below, env, options.pixelRatio ?? 1) : null;
-      const picture = split && underlay ? liftedScene.recordPagePicture(split.top, env, { underlay }) : scene.recordPagePicture(page, env);
+      const picture =
+        split && underlay
+          ? liftedScene.recordPagePicture(split.top, env, { underlay })
+          : scene.recordPagePicture(page, env);
       shown.push(picture);
       while (shown.length > 2) shown.shift()?.dispose();
       return picture;

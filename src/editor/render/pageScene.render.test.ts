@@ -4,7 +4,17 @@ import { exportPagePng, exportSize } from './exportPage';
 import { createPageScene } from './pageScene';
 import type { SceneEnv } from './sceneTypes';
 import type { SkImage } from './skiaTypes';
-import { type Rgba, decodePng, rasterPicture, env, lobsterFontBytes, page, solidImage, testFonts, testSkia } from './renderTestKit';
+import {
+  type Rgba,
+  decodePng,
+  rasterPicture,
+  env,
+  lobsterFontBytes,
+  page,
+  solidImage,
+  testFonts,
+  testSkia,
+} from './renderTestKit';
 
 const Skia = testSkia();
 const fonts = testFonts(Skia);
@@ -20,15 +30,25 @@ const picture = (src: string, box: JsonObject, extra: JsonObject = {}): JsonObje
   ...extra,
 });
 
-function render(objects: JsonObject[], images: Record<string, SkImage> = {}, options: { themeColor?: unknown; scale?: number; ratio?: number; size?: [number, number] } = {}) {
+function render(
+  objects: JsonObject[],
+  images: Record<string, SkImage> = {},
+  options: { themeColor?: unknown; scale?: number; ratio?: number; size?: [number, number] } = {},
+) {
   const [w, h] = options.size ?? [300, 300];
   const sceneEnv = env(Skia, fonts, options.scale ?? 1, new Map(Object.entries(images)));
-  const bytes = exportPagePng(createPageScene(), page(w, h, objects, options.themeColor ?? '#ffffff'), sceneEnv, options.ratio ?? 1);
+  const bytes = exportPagePng(
+    createPageScene(),
+    page(w, h, objects, options.themeColor ?? '#ffffff'),
+    sceneEnv,
+    options.ratio ?? 1,
+  );
   if (bytes === null) throw new Error('no PNG');
   return decodePng(bytes);
 }
 
-const near = (actual: Rgba, expected: Rgba, tolerance = 3) => actual.every((v, i) => Math.abs(v - expected[i]) <= tolerance);
+const near = (actual: Rgba, expected: Rgba, tolerance = 3) =>
+  actual.every((v, i) => Math.abs(v - expected[i]) <= tolerance);
 
 describe('page background', () => {
   it.each([
@@ -39,7 +59,12 @@ describe('page background', () => {
     [null, [255, 255, 255, 255]],
   ])('"themeColor" %p fills the page with %p', (themeColor, rgba) => {
     const png = render([], {}, { themeColor });
-    for (const [x, y] of [[0, 0], [150, 150], [299, 299]]) expect(png.at(x, y)).toEqual(rgba);
+    for (const [x, y] of [
+      [0, 0],
+      [150, 150],
+      [299, 299],
+    ])
+      expect(png.at(x, y)).toEqual(rgba);
   });
 
   it('the export is the drawn page size times the pixel ratio', () => {
@@ -80,15 +105,41 @@ describe('pictures', () => {
     [0, [255, 255, 255, 255]],
     [undefined, [255, 255, 255, 255]],
   ])('"opacity" %p draws %p', (opacity, rgba) => {
-    const png = render([picture('red', { left: 0, top: 0, width: 300, height: 300 }, { opacity: opacity as JsonObject['opacity'] })], { red });
+    const png = render(
+      [
+        picture(
+          'red',
+          { left: 0, top: 0, width: 300, height: 300 },
+          { opacity: opacity as JsonObject['opacity'] },
+        ),
+      ],
+      { red },
+    );
     expect(near(png.at(150, 150), rgba as Rgba)).toBe(true);
   });
 
   it.each([
     [0, [[60, 150]], [[150, 60]]],
-    [90, [[150, 60], [150, 240]], [[60, 150]]],
+    [
+      90,
+      [
+        [150, 60],
+        [150, 240],
+      ],
+      [[60, 150]],
+    ],
     [-90, [[150, 60]], [[60, 150]]],
-    [45, [[100, 100], [200, 200]], [[60, 150], [100, 200]]],
+    [
+      45,
+      [
+        [100, 100],
+        [200, 200],
+      ],
+      [
+        [60, 150],
+        [100, 200],
+      ],
+    ],
   ])('turns a box by %p degrees about its centre', (angle, filled, empty) => {
     const png = render([picture('wide', { left: 50, top: 140, width: 200, height: 20, angle })], { wide });
     for (const [x, y] of filled) expect(png.at(x, y)).toEqual([0, 0, 255, 255]);
@@ -96,9 +147,23 @@ describe('pictures', () => {
   });
 
   it('paints in layer order and cuts elements at the page edge', () => {
-    const objects = [picture('red', { left: 0, top: 0, width: 200, height: 200 }), picture('wide', { left: 100, top: 90, width: 400, height: 40 })];
+    const objects = [
+      picture('red', { left: 0, top: 0, width: 200, height: 200 }),
+      picture('wide', { left: 100, top: 90, width: 400, height: 40 }),
+    ];
     const scene = createPageScene();
-    const pagePicture = scene.recordPagePicture(page(300, 300, objects), env(Skia, fonts, 1, new Map([['red', red], ['wide', wide]])));
+    const pagePicture = scene.recordPagePicture(
+      page(300, 300, objects),
+      env(
+        Skia,
+        fonts,
+        1,
+        new Map([
+          ['red', red],
+          ['wide', wide],
+        ]),
+      ),
+    );
     // Drawn on a surface larger than the page, as on screen: nothing shows beyond the page.
     const png = rasterPicture(Skia, pagePicture, 400, 400, 0xff000000);
     expect(png.at(150, 110)).toEqual([0, 0, 255, 255]);
@@ -114,11 +179,48 @@ describe('malformed elements', () => {
     const broken: unknown[] = [
       { elementName: '图片', image: { originalSrc: 'red' }, width: 'abc', height: null, opacity: 1 },
       { elementName: '图片', image: 'red', left: 0, top: 0, width: 300, height: 300, opacity: 1 },
-      { elementName: '图片', image: { originalSrc: 'missing' }, left: 0, top: 0, width: 300, height: 300, opacity: 1 },
+      {
+        elementName: '图片',
+        image: { originalSrc: 'missing' },
+        left: 0,
+        top: 0,
+        width: 300,
+        height: 300,
+        opacity: 1,
+      },
       { elementName: '', text: '中文', fontSize: 'big', left: 0, top: 0, width: 300, height: 300 },
-      { elementName: '', text: 12, deltaText: '{"ops":', ftFamilyList: null, left: 0, top: 0, width: 300, height: 300, fontSize: 20 },
-      { elementName: '', text: '中文', fontSize: 20, left: 0, top: 0, width: -50, height: 10, lineHeight: 'x', fill: 'rgb(999,0,0)' },
-      { elementName: '图片', image: { originalSrc: 'red' }, left: 10, top: 10, width: 20, height: 20, angle: Number.NaN, opacity: 1 },
+      {
+        elementName: '',
+        text: 12,
+        deltaText: '{"ops":',
+        ftFamilyList: null,
+        left: 0,
+        top: 0,
+        width: 300,
+        height: 300,
+        fontSize: 20,
+      },
+      {
+        elementName: '',
+        text: '中文',
+        fontSize: 20,
+        left: 0,
+        top: 0,
+        width: -50,
+        height: 10,
+        lineHeight: 'x',
+        fill: 'rgb(999,0,0)',
+      },
+      {
+        elementName: '图片',
+        image: { originalSrc: 'red' },
+        left: 10,
+        top: 10,
+        width: 20,
+        height: 20,
+        angle: Number.NaN,
+        opacity: 1,
+      },
       null,
       'text',
       [1, 2],
@@ -139,7 +241,18 @@ describe('recording per element', () => {
     return Array.from({ length: 200 }, (_, i) =>
       i % 2 === 0
         ? picture('red', { left: i, top: i, width: 20, height: 20 })
-        : { elementName: '', left: i, top: i, width: 100, height: 40, text: `第${i}`, fontSize: 20, charSpacing: 0, fontFamily: i % 4 === 1 ? 'lobster' : 'other', ftFamilyList: [{ fontid: i % 4 === 1 ? 7 : 8 }] },
+        : {
+            elementName: '',
+            left: i,
+            top: i,
+            width: 100,
+            height: 40,
+            text: `第${i}`,
+            fontSize: 20,
+            charSpacing: 0,
+            fontFamily: i % 4 === 1 ? 'lobster' : 'other',
+            ftFamilyList: [{ fontid: i % 4 === 1 ? 7 : 8 }],
+          },
     );
   }
 

@@ -74,7 +74,14 @@ export function createPageScene(): PageScene {
       // Nothing under the elements: the canvas already holds the layers below them.
     } else if (options.underlay) {
       const { underlay } = options;
-      canvas.drawImageRectOptions(underlay, Skia.XYWHRect(0, 0, underlay.width(), underlay.height()), pageRect, LINEAR, NO_MIPMAP, background);
+      canvas.drawImageRectOptions(
+        underlay,
+        Skia.XYWHRect(0, 0, underlay.width(), underlay.height()),
+        pageRect,
+        LINEAR,
+        NO_MIPMAP,
+        background,
+      );
     } else {
       background.setColor(skColorOf(page.themeColor, FALLBACK_PAGE_ARGB));
       canvas.drawRect(pageRect, background);
@@ -109,7 +116,9 @@ export function createPageScene(): PageScene {
     drawPage,
     recordPagePicture(page, env, options) {
       const recorder = env.Skia.PictureRecorder();
-      const canvas = recorder.beginRecording(env.Skia.XYWHRect(0, 0, page.pageSize.width * env.scale, page.pageSize.height * env.scale));
+      const canvas = recorder.beginRecording(
+        env.Skia.XYWHRect(0, 0, page.pageSize.width * env.scale, page.pageSize.height * env.scale),
+      );
       drawPage(canvas, page, env, options);
       const picture = recorder.finishRecordingAsPicture();
       recorder.dispose();

@@ -14,7 +14,12 @@ export interface FitRect {
 }
 
 /** The largest rectangle of the image's aspect ratio inside the box, centred in it. */
-export function containRect(imageWidth: number, imageHeight: number, boxWidth: number, boxHeight: number): FitRect | null {
+export function containRect(
+  imageWidth: number,
+  imageHeight: number,
+  boxWidth: number,
+  boxHeight: number,
+): FitRect | null {
   if (!(imageWidth > 0 && imageHeight > 0 && boxWidth > 0 && boxHeight > 0)) return null;
   const k = Math.min(boxWidth / imageWidth, boxHeight / imageHeight);
   const width = imageWidth * k;
@@ -23,13 +28,27 @@ export function containRect(imageWidth: number, imageHeight: number, boxWidth: n
 }
 
 /** Draws `image` into the box whose top-left corner is the canvas origin. */
-export function drawPicture(canvas: SkCanvas, Skia: SkiaApi, image: SkImage, opacity: number, boxWidth: number, boxHeight: number): void {
+export function drawPicture(
+  canvas: SkCanvas,
+  Skia: SkiaApi,
+  image: SkImage,
+  opacity: number,
+  boxWidth: number,
+  boxHeight: number,
+): void {
   if (opacity <= 0) return;
   const fit = containRect(image.width(), image.height(), boxWidth, boxHeight);
   if (fit === null) return;
   const paint = Skia.Paint();
   paint.setAlphaf(opacity);
   const src = Skia.XYWHRect(0, 0, image.width(), image.height());
-  canvas.drawImageRectOptions(image, src, Skia.XYWHRect(fit.x, fit.y, fit.width, fit.height), LINEAR, NEAREST_MIPMAP, paint);
+  canvas.drawImageRectOptions(
+    image,
+    src,
+    Skia.XYWHRect(fit.x, fit.y, fit.width, fit.height),
+    LINEAR,
+    NEAREST_MIPMAP,
+    paint,
+  );
   paint.dispose();
 }

@@ -20,7 +20,12 @@ describe('loadPictureImage', () => {
     ['an inline picture', 'data:image/png;base64,xyz', { ok: true, bytes: pngBytes }, true],
     ['status 404', 'https://cdn.example/p.png', { ok: false, bytes: pngBytes }, false],
     ['a network error', 'https://cdn.example/p.png', 'network error', false],
-    ['bytes that are no picture', 'https://cdn.example/p.png', { ok: true, bytes: new Uint8Array([1, 2, 3]) }, false],
+    [
+      'bytes that are no picture',
+      'https://cdn.example/p.png',
+      { ok: true, bytes: new Uint8Array([1, 2, 3]) },
+      false,
+    ],
     ['an empty answer', 'https://cdn.example/p.png', { ok: true }, false],
     ['a local file', 'file:///data/user/0/app/secret.png', { ok: true, bytes: pngBytes }, false],
     ['a script address', 'javascript:alert(1)', { ok: true, bytes: pngBytes }, false],
@@ -57,7 +62,10 @@ describe('picture cache', () => {
     calls[1].finish({ ok: false });
     await cache.settled(['https://a/1.png', 'https://a/2.png']);
     expect(cache.isSettled(['https://a/1.png', 'https://a/2.png'])).toBe(true);
-    expect([cache.statusOf('https://a/1.png'), cache.statusOf('https://a/2.png')]).toEqual(['ready', 'failed']);
+    expect([cache.statusOf('https://a/1.png'), cache.statusOf('https://a/2.png')]).toEqual([
+      'ready',
+      'failed',
+    ]);
     expect([...cache.images.keys()]).toEqual(['https://a/1.png']);
     expect(seen.sort()).toEqual(['https://a/1.png', 'https://a/2.png']);
   });
@@ -70,7 +78,12 @@ describe('picture cache', () => {
   it('a page is ready once its pictures and fonts are loaded or failed', async () => {
     const { calls, fetchBytes } = deferredFetch();
     let finishFont: (ok: boolean) => void = () => undefined;
-    const families = createFamilyRegistry({ loadFont: () => new Promise((resolve, reject) => (finishFont = (ok) => (ok ? resolve('kavoFont_3') : reject(new Error('x'))))) });
+    const families = createFamilyRegistry({
+      loadFont: () =>
+        new Promise(
+          (resolve, reject) => (finishFont = (ok) => (ok ? resolve('kavoFont_3') : reject(new Error('x')))),
+        ),
+    });
     const assets = { pictures: createPictureCache(Skia, fetchBytes), families };
     const p = page(100, 100, objects);
     const ready = waitForPageAssets(p, assets, 60_000);
@@ -86,7 +99,10 @@ describe('picture cache', () => {
     jest.useFakeTimers();
     try {
       const { fetchBytes } = deferredFetch();
-      const assets = { pictures: createPictureCache(Skia, fetchBytes), families: createFamilyRegistry({ loadFont: () => new Promise<string>(() => undefined) }) };
+      const assets = {
+        pictures: createPictureCache(Skia, fetchBytes),
+        families: createFamilyRegistry({ loadFont: () => new Promise<string>(() => undefined) }),
+      };
       const ready = waitForPageAssets(page(100, 100, objects), assets, 3000);
       jest.advanceTimersByTime(3000);
       await expect(ready).resolves.toBe(false);
@@ -100,7 +116,13 @@ describe('picture cache disposal', () => {
   it('frees its pictures and drops loads that finish afterwards', async () => {
     let finish: () => void = () => undefined;
     const fetchBytes: FetchBytes = (url) =>
-      url.endsWith('late.png') ? new Promise((resolve) => (finish = () => resolve({ ok: true, arrayBuffer: () => Promise.resolve(pngBytes.slice().buffer) }))) : answer({ ok: true, bytes: pngBytes });
+      url.endsWith('late.png')
+        ? new Promise(
+            (resolve) =>
+              (finish = () =>
+                resolve({ ok: true, arrayBuffer: () => Promise.resolve(pngBytes.slice().buffer) })),
+          )
+        : answer({ ok: true, bytes: pngBytes });
     const cache = createPictureCache(Skia, fetchBytes);
     await cache.settled(['https://a/now.png']);
     cache.request(['https://a/late.png']);

@@ -5,7 +5,9 @@ import { createListeners } from './listeners';
 import type { SkImage, SkiaApi } from './skiaTypes';
 
 /** The subset of `fetch` the loader uses, so tests and Node can pass their own. */
-export type FetchBytes = (url: string) => Promise<{ readonly ok: boolean; arrayBuffer(): Promise<ArrayBuffer> }>;
+export type FetchBytes = (
+  url: string,
+) => Promise<{ readonly ok: boolean; arrayBuffer(): Promise<ArrayBuffer> }>;
 
 // Document addresses are outside input: only web and inline image addresses are fetched, so a
 // document cannot make the app read a local file into a page that is then saved or exported.
@@ -15,7 +17,11 @@ export function isLoadableAddress(url: string): boolean {
   return ALLOWED_ADDRESS.test(url.trim());
 }
 
-export async function loadPictureImage(Skia: SkiaApi, url: string, fetchBytes: FetchBytes): Promise<SkImage | null> {
+export async function loadPictureImage(
+  Skia: SkiaApi,
+  url: string,
+  fetchBytes: FetchBytes,
+): Promise<SkImage | null> {
   if (!isLoadableAddress(url)) return null;
   try {
     const response = await fetchBytes(url.trim());

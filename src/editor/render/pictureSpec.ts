@@ -12,7 +12,10 @@ export interface PictureSpec {
 
 export function readPictureSpec(el: JsonObject): PictureSpec {
   const image = el.image;
-  const src = isJsonObject(image) && typeof image.originalSrc === 'string' && image.originalSrc !== '' ? image.originalSrc : null;
+  const src =
+    isJsonObject(image) && typeof image.originalSrc === 'string' && image.originalSrc !== ''
+      ? image.originalSrc
+      : null;
   const opacity = TypeChange.anyToDoubleOr(el.opacity, 0);
   return { src, opacity: Math.min(1, Math.max(0, opacity)) };
 }

@@ -13,7 +13,10 @@ import { skiaOverCanvasKit } from './skiaOverCanvasKit';
 
 interface RawFontApi {
   Typeface: { MakeFreeTypeFaceFromData(bytes: ArrayBuffer): unknown };
-  Font: new (typeface: unknown, size: number) => { getMetrics(): { ascent: number; descent: number }; delete(): void };
+  Font: new (
+    typeface: unknown,
+    size: number,
+  ) => { getMetrics(): { ascent: number; descent: number }; delete(): void };
 }
 
 /** Ascent and descent (both positive) of a font file at a size, straight from the engine. */
@@ -30,7 +33,8 @@ export function testSkia(): SkiaApi {
   return skiaOverCanvasKit((globalThis as unknown as { CanvasKit: CanvasKit }).CanvasKit);
 }
 
-const fontFile = (pkg: string, file: string) => new Uint8Array(readFileSync(require.resolve(`@expo-google-fonts/${pkg}/400Regular/${file}`)));
+const fontFile = (pkg: string, file: string) =>
+  new Uint8Array(readFileSync(require.resolve(`@expo-google-fonts/${pkg}/400Regular/${file}`)));
 
 export const fallbackFontBytes = () => fontFile('noto-sans-sc', 'NotoSansSC_400Regular.ttf');
 export const lobsterFontBytes = () => fontFile('lobster', 'Lobster_400Regular.ttf');
@@ -42,11 +46,21 @@ export function testFonts(Skia: SkiaApi): FontCollection {
   return sharedFonts;
 }
 
-export function page(width: number, height: number, objects: JsonObject[], themeColor: unknown = '#ffffff'): ScenePage {
+export function page(
+  width: number,
+  height: number,
+  objects: JsonObject[],
+  themeColor: unknown = '#ffffff',
+): ScenePage {
   return { pageSize: { width: designUnits(width), height: designUnits(height) }, themeColor, objects };
 }
 
-export function env(Skia: SkiaApi, fonts: FontCollection, scale = 1, images: ReadonlyMap<string, SkImage> = new Map()): SceneEnv {
+export function env(
+  Skia: SkiaApi,
+  fonts: FontCollection,
+  scale = 1,
+  images: ReadonlyMap<string, SkImage> = new Map(),
+): SceneEnv {
   return { Skia, scale, images, fonts, familyOf: registeredFamilyOf(fonts) };
 }
 
@@ -69,7 +83,13 @@ export function decodePng(bytes: Uint8Array): Decoded {
     const i = (y * png.width + x) * 4;
     return [png.data[i], png.data[i + 1], png.data[i + 2], png.data[i + 3]];
   };
-  const scan = (outer: number, inner: number, pick: (o: number, i: number) => Rgba, background: Rgba, tolerance: number) => {
+  const scan = (
+    outer: number,
+    inner: number,
+    pick: (o: number, i: number) => Rgba,
+    background: Rgba,
+    tolerance: number,
+  ) => {
     const hits: number[] = [];
     for (let o = 0; o < outer; o++) {
       for (let i = 0; i < inner; i++) {
@@ -85,13 +105,19 @@ export function decodePng(bytes: Uint8Array): Decoded {
     width: png.width,
     height: png.height,
     at,
-    inkRows: (background, tolerance = 40) => scan(png.height, png.width, (y, x) => at(x, y), background, tolerance),
-    inkColumns: (background, tolerance = 40) => scan(png.width, png.height, (x, y) => at(x, y), background, tolerance),
+    inkRows: (background, tolerance = 40) =>
+      scan(png.height, png.width, (y, x) => at(x, y), background, tolerance),
+    inkColumns: (background, tolerance = 40) =>
+      scan(png.width, png.height, (x, y) => at(x, y), background, tolerance),
   };
 }
 
 /** How many pixels of the region (default: all of `a`) differ between two pictures. */
-export function countDiffering(a: Decoded, b: Decoded, region = { x: 0, y: 0, width: a.width, height: a.height }): number {
+export function countDiffering(
+  a: Decoded,
+  b: Decoded,
+  region = { x: 0, y: 0, width: a.width, height: a.height },
+): number {
   let n = 0;
   for (let y = region.y; y < region.y + region.height; y++) {
     for (let x = region.x; x < region.x + region.width; x++) if (a.at(x, y).join() !== b.at(x, y).join()) n++;
@@ -100,7 +126,13 @@ export function countDiffering(a: Decoded, b: Decoded, region = { x: 0, y: 0, wi
 }
 
 /** A recorded picture drawn on a CPU surface of the given size over `background` (ARGB). */
-export function rasterPicture(Skia: SkiaApi, picture: SkPicture, width: number, height: number, background = 0x00000000): Decoded {
+export function rasterPicture(
+  Skia: SkiaApi,
+  picture: SkPicture,
+  width: number,
+  height: number,
+  background = 0x00000000,
+): Decoded {
   const surface = Skia.Surface.Make(width, height);
   if (!surface) throw new Error('no surface');
   surface.getCanvas().drawColor(Skia.Color(background));

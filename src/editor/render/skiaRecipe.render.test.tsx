@@ -1,6 +1,11 @@
 import { PNG } from 'pngjs';
 import React from 'react';
-import { Rect, drawOffscreen, getSkiaExports, makeOffscreenSurface } from '@shopify/react-native-skia/lib/commonjs/headless';
+import {
+  Rect,
+  drawOffscreen,
+  getSkiaExports,
+  makeOffscreenSurface,
+} from '@shopify/react-native-skia/lib/commonjs/headless';
 
 describe('headless Skia', () => {
   it('draws a rectangle that shows up in the encoded PNG', async () => {
@@ -13,7 +18,8 @@ describe('headless Skia', () => {
       </>,
     );
     const png = PNG.sync.read(Buffer.from(image.encodeToBytes()));
-    const at = (x: number, y: number) => Array.from(png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 4));
+    const at = (x: number, y: number) =>
+      Array.from(png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 4));
     expect([png.width, png.height]).toEqual([40, 20]);
     expect(at(5, 10)).toEqual([255, 255, 255, 255]);
     expect(at(30, 10)).toEqual([255, 0, 0, 255]);

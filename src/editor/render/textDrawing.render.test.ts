@@ -2,7 +2,18 @@ import type { JsonObject } from '../document/copyList';
 import { createFontCollection } from '../fonts/fontCollection';
 import { exportPagePng } from './exportPage';
 import { createPageScene } from './pageScene';
-import { bands, countDiffering, decodePng, env, fallbackFontBytes, fontMetrics, lobsterFontBytes, page, testFonts, testSkia } from './renderTestKit';
+import {
+  bands,
+  countDiffering,
+  decodePng,
+  env,
+  fallbackFontBytes,
+  fontMetrics,
+  lobsterFontBytes,
+  page,
+  testFonts,
+  testSkia,
+} from './renderTestKit';
 
 const WHITE = [255, 255, 255, 255] as [number, number, number, number];
 const Skia = testSkia();
@@ -35,7 +46,15 @@ function draw(objects: JsonObject[], collection = fonts, scale = 1) {
 describe('text lines', () => {
   it.each([
     ['a text with line breaks', { text: '中文\n中文\n中文', lineHeight: 1.5 }, 3],
-    ['runs: a word, a line break run, a word', { text: 'x', lineHeight: 1.5, deltaText: JSON.stringify({ ops: [{ insert: '中文' }, { insert: '\n' }, { insert: '中文' }] }) }, 2],
+    [
+      'runs: a word, a line break run, a word',
+      {
+        text: 'x',
+        lineHeight: 1.5,
+        deltaText: JSON.stringify({ ops: [{ insert: '中文' }, { insert: '\n' }, { insert: '中文' }] }),
+      },
+      2,
+    ],
     ['a text wrapped by its box width', { text: '中文中文中文', width: 110, lineHeight: 1.5 }, 3],
     ['a single line', { text: '中文中文', lineHeight: 1.5 }, 1],
   ])('%s has %p lines', (_name, extra, lines) => {
@@ -129,10 +148,11 @@ describe('fonts and colour', () => {
   ])('fill %p draws in %p', (fill, rgb) => {
     const png = draw([text({ text: '中中中', fontSize: 80, fill })]);
     let darkest = WHITE;
-    for (let y = 100; y < 200; y++) for (let x = 100; x < 350; x++) {
-      const p = png.at(x, y);
-      if (p[0] + p[1] + p[2] < darkest[0] + darkest[1] + darkest[2]) darkest = p;
-    }
+    for (let y = 100; y < 200; y++)
+      for (let x = 100; x < 350; x++) {
+        const p = png.at(x, y);
+        if (p[0] + p[1] + p[2] < darkest[0] + darkest[1] + darkest[2]) darkest = p;
+      }
     darkest.slice(0, 3).forEach((v, i) => expect(Math.abs(v - rgb[i])).toBeLessThanOrEqual(8));
   });
 
@@ -145,7 +165,10 @@ describe('fonts and colour', () => {
     };
     const regular = ink({ fontWeight: 'normal' });
     const bold = ink({});
-    const italic = ink({ fontWeight: 'normal', deltaText: JSON.stringify({ ops: [{ insert: 'III', italic: true }] }) });
+    const italic = ink({
+      fontWeight: 'normal',
+      deltaText: JSON.stringify({ ops: [{ insert: 'III', italic: true }] }),
+    });
     expect(bold.count).toBeGreaterThan(regular.count * 1.15);
     expect(italic.columns.length).toBeGreaterThan(regular.columns.length);
   });

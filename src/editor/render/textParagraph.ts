@@ -1,13 +1,26 @@
 // A text element drawn as a Skia paragraph: every line exactly 1.13 · L · f high (a forced strut),
 // letter spacing in thousandths of the font size, weight, italic, direction and alignment, and the
 // whole laid out in the box's width and shifted by (−spacing / 2, dy).
-import type { SkCanvas, SkParagraph, SkTextStyle, SkiaApi, FontSlant, FontWeight, TextAlign, TextDirection } from './skiaTypes';
+import type {
+  SkCanvas,
+  SkParagraph,
+  SkTextStyle,
+  SkiaApi,
+  FontSlant,
+  FontWeight,
+  TextAlign,
+  TextDirection,
+} from './skiaTypes';
 import type { FontCollection } from '../fonts/fontCollection';
 import { skColorOf } from '../color/skColor';
 import type { TextAlignKind, TextSpec } from './textSpec';
 
 // Skia's enum values; the enums themselves live in the UI package, which plain modules do not load.
-const ALIGN: Record<TextAlignKind, TextAlign> = { left: 0 as TextAlign, right: 1 as TextAlign, center: 2 as TextAlign };
+const ALIGN: Record<TextAlignKind, TextAlign> = {
+  left: 0 as TextAlign,
+  right: 1 as TextAlign,
+  center: 2 as TextAlign,
+};
 const RTL = 0 as TextDirection;
 const LTR = 1 as TextDirection;
 const REGULAR = 400 as FontWeight;
@@ -41,13 +54,17 @@ function defined<T extends object>(value: T): T {
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
     if (v === undefined) continue;
-    out[key] = v !== null && typeof v === 'object' && !Array.isArray(v) && !ArrayBuffer.isView(v) ? defined(v) : v;
+    out[key] =
+      v !== null && typeof v === 'object' && !Array.isArray(v) && !ArrayBuffer.isView(v) ? defined(v) : v;
   }
   return out as T;
 }
 
 /** The families a text is shaped with: its own font when registered, then the default font. */
-export function familiesOf(fonts: Pick<FontCollection, 'defaultFamily'>, family: string | undefined): string[] {
+export function familiesOf(
+  fonts: Pick<FontCollection, 'defaultFamily'>,
+  family: string | undefined,
+): string[] {
   return family && family !== fonts.defaultFamily ? [family, fonts.defaultFamily] : [fonts.defaultFamily];
 }
 

@@ -16,7 +16,9 @@ const runs = (...ops: unknown[]) => JSON.stringify({ ops });
 
 describe('readTextSpec', () => {
   it('reads a complete text', () => {
-    expect(spec({ fill: '#ff0000', lineHeight: 1.5, fontWeight: 'normal', textDirection: 'lr', charSpacing: 200 })).toEqual({
+    expect(
+      spec({ fill: '#ff0000', lineHeight: 1.5, fontWeight: 'normal', textDirection: 'lr', charSpacing: 200 }),
+    ).toEqual({
       text: '你好',
       fill: '#ff0000',
       fontSize: 100,
@@ -33,7 +35,11 @@ describe('readTextSpec', () => {
 
   it.each([
     ['runs replace "text"', { deltaText: runs({ insert: 'a' }, { insert: '\n' }, { insert: 'b' }) }, 'a\nb'],
-    ['runs without inserts add nothing', { deltaText: runs({ insert: 'a' }, { attributes: {} }, 7, { insert: 3 }) }, 'a'],
+    [
+      'runs without inserts add nothing',
+      { deltaText: runs({ insert: 'a' }, { attributes: {} }, 7, { insert: 3 }) },
+      'a',
+    ],
     ['a "deltaText" that is no JSON falls back to "text"', { deltaText: '{"ops": [' }, '你好'],
     ['a "deltaText" without "ops" falls back to "text"', { deltaText: '{"insert": "x"}' }, '你好'],
     ['a "deltaText" that is no text falls back to "text"', { deltaText: 12 }, '你好'],
@@ -52,9 +58,18 @@ describe('readTextSpec', () => {
 
   it.each([
     [{}, { bold: true, align: 'left', leftToRight: false, fill: '#000000', lineHeight: 1 }],
-    [{ fontWeight: 'bold', textAlign: 'right', textDirection: 'rl', fill: null }, { bold: true, align: 'right', leftToRight: false, fill: '#000000' }],
-    [{ fontWeight: 'normal', textAlign: 'center' }, { bold: false, align: 'center' }],
-    [{ fontWeight: null, textAlign: 'justify' }, { bold: true, align: 'center' }],
+    [
+      { fontWeight: 'bold', textAlign: 'right', textDirection: 'rl', fill: null },
+      { bold: true, align: 'right', leftToRight: false, fill: '#000000' },
+    ],
+    [
+      { fontWeight: 'normal', textAlign: 'center' },
+      { bold: false, align: 'center' },
+    ],
+    [
+      { fontWeight: null, textAlign: 'justify' },
+      { bold: true, align: 'center' },
+    ],
     [{ textAlign: null }, { align: 'center' }],
     [{ lineHeight: '2' }, { lineHeight: 2 }],
     [{ lineHeight: -3 }, { lineHeight: 0 }],
@@ -83,14 +98,32 @@ describe('readTextSpec', () => {
 
 describe('readPictureSpec', () => {
   it.each([
-    [{ image: { originalSrc: 'https://a/p.png', src: 'https://a/big.png' }, opacity: 0.5 }, { src: 'https://a/p.png', opacity: 0.5 }],
+    [
+      { image: { originalSrc: 'https://a/p.png', src: 'https://a/big.png' }, opacity: 0.5 },
+      { src: 'https://a/p.png', opacity: 0.5 },
+    ],
     [{ image: { originalSrc: 'https://a/p.png' } }, { src: 'https://a/p.png', opacity: 0 }],
     [{ opacity: 1 }, { src: null, opacity: 1 }],
-    [{ image: null, opacity: 1 }, { src: null, opacity: 1 }],
-    [{ image: { originalSrc: 5 }, opacity: '0.25' }, { src: null, opacity: 0.25 }],
-    [{ image: { originalSrc: '' }, opacity: 3 }, { src: null, opacity: 1 }],
-    [{ image: 'https://a/p.png', opacity: -1 }, { src: null, opacity: 0 }],
-    [{ image: { originalSrc: 'https://a/p.png' }, opacity: 'half' }, { src: 'https://a/p.png', opacity: 0 }],
+    [
+      { image: null, opacity: 1 },
+      { src: null, opacity: 1 },
+    ],
+    [
+      { image: { originalSrc: 5 }, opacity: '0.25' },
+      { src: null, opacity: 0.25 },
+    ],
+    [
+      { image: { originalSrc: '' }, opacity: 3 },
+      { src: null, opacity: 1 },
+    ],
+    [
+      { image: 'https://a/p.png', opacity: -1 },
+      { src: null, opacity: 0 },
+    ],
+    [
+      { image: { originalSrc: 'https://a/p.png' }, opacity: 'half' },
+      { src: 'https://a/p.png', opacity: 0 },
+    ],
   ])('%j reads as %j', (el, expected) => {
     expect(readPictureSpec({ elementName: '图片', ...el } as JsonObject)).toEqual(expected);
   });

@@ -54,7 +54,10 @@ export function readRuns(deltaText: unknown): Runs | null {
 
 function numberOr(value: unknown, fallback: number): number {
   // Uncoerced fields must be numbers, but a numeric text is read rather than dropped.
-  return TypeChange.anyToDoubleOr(typeof value === 'number' || typeof value === 'string' ? value : null, fallback);
+  return TypeChange.anyToDoubleOr(
+    typeof value === 'number' || typeof value === 'string' ? value : null,
+    fallback,
+  );
 }
 
 /**

@@ -8,7 +8,9 @@ export interface AnalyticsLog {
   pageCollectionAuto: number;
 }
 
-export function createRecordingAnalytics(log: (line: string) => void = () => {}): AnalyticsPort & { state: AnalyticsLog } {
+export function createRecordingAnalytics(
+  log: (line: string) => void = () => {},
+): AnalyticsPort & { state: AnalyticsLog } {
   const state: AnalyticsLog = { initialised: false, channel: null, pageCollectionAuto: 0 };
   return {
     state,

@@ -15,7 +15,8 @@ beforeEach(() => {
 });
 
 const opts = () => ({ baseUrl: () => server.baseUrl, identity: () => 'person one' });
-const next = <T>(subscribe: (l: (v: T) => void) => () => void) => new Promise<T>((resolve) => subscribe(resolve));
+const next = <T>(subscribe: (l: (v: T) => void) => () => void) =>
+  new Promise<T>((resolve) => subscribe(resolve));
 
 describe('WeChat simulator', () => {
   it('is installed and answers an authorisation with the code the backend issued', async () => {
@@ -39,7 +40,11 @@ describe('WeChat simulator', () => {
 
 describe('QQ simulator', () => {
   it.each<[string, unknown, QQLoginAnswer]>([
-    ['a sign-in', { ret: 0, openid: 'OPEN', access_token: 'AT' }, { ret: 0, openid: 'OPEN', access_token: 'AT' }],
+    [
+      'a sign-in',
+      { ret: 0, openid: 'OPEN', access_token: 'AT' },
+      { ret: 0, openid: 'OPEN', access_token: 'AT' },
+    ],
     ['an answer without a token', { ret: 0, openid: 'OPEN' }, { ret: -1, msg: '登录失败' }],
     ['a refusal', { ret: -1, msg: 'missing identity' }, { ret: -1, msg: '登录失败' }],
   ])('turns %s into its sign-in answer', async (_n, body, expected) => {

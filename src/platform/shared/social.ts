@@ -63,7 +63,10 @@ export function simulatedWechat(opts: SimulatorOptions): WechatPort {
       const body = await getJson(opts, 'dev/wechat/authorize');
       const code = typeof body?.code === 'string' ? body.code : undefined;
       // The SDK answers asynchronously, after the request call returned.
-      setTimeout(() => responses.emit(code ? { type: 'auth', errCode: 0, code } : { type: 'auth', errCode: -4 }), 0);
+      setTimeout(
+        () => responses.emit(code ? { type: 'auth', errCode: 0, code } : { type: 'auth', errCode: -4 }),
+        0,
+      );
       return true;
     },
     onResponse: (l) => responses.add(l),

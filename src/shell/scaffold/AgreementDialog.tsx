@@ -40,10 +40,20 @@ function AgreementBox({ handle }: { handle: DialogHandle }) {
         {'了解详细信息。如你同意，请点击"同意"开始接受我们的服务。'}
       </Txt>
       <View style={styles.buttons}>
-        <Pressable style={styles.button} onPress={refuse} accessibilityRole="button" testID="agreement-refuse">
+        <Pressable
+          style={styles.button}
+          onPress={refuse}
+          accessibilityRole="button"
+          testID="agreement-refuse"
+        >
           <Txt style={styles.refuseText}>暂不使用</Txt>
         </Pressable>
-        <Pressable style={[styles.button, styles.agree]} onPress={agree} accessibilityRole="button" testID="agreement-agree">
+        <Pressable
+          style={[styles.button, styles.agree]}
+          onPress={agree}
+          accessibilityRole="button"
+          testID="agreement-agree"
+        >
           <Txt style={styles.agreeText}>同意</Txt>
         </Pressable>
       </View>
@@ -55,17 +65,36 @@ function AgreementBox({ handle }: { handle: DialogHandle }) {
 export async function checkAgreement(context: ScreenContext): Promise<DialogHandle | null> {
   if ((await ports.preferences.getBool(AGREEMENT_KEY)) === true || !context.alive()) return null;
   return context.host.open(
-    { align: 'center', barrierDismissible: false, testID: 'dialog-agreement', label: '服务协议和隐私政策', render: (handle) => <AgreementBox handle={handle} /> },
+    {
+      align: 'center',
+      barrierDismissible: false,
+      testID: 'dialog-agreement',
+      label: '服务协议和隐私政策',
+      render: (handle) => <AgreementBox handle={handle} />,
+    },
     context.owner,
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: 300, backgroundColor: '#ffffff', borderRadius: 8, paddingTop: 20, paddingHorizontal: 20, overflow: 'hidden' },
+  box: {
+    width: 300,
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    overflow: 'hidden',
+  },
   title: { fontSize: 17, fontWeight: 'bold', color: '#151515', textAlign: 'center', marginBottom: 14 },
   text: { fontSize: 14, lineHeight: 22, color: '#555555', marginBottom: 10 },
   link: { color: '#79adca' },
-  buttons: { flexDirection: 'row', marginTop: 10, marginHorizontal: -20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e0e0e0' },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: 10,
+    marginHorizontal: -20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e0e0e0',
+  },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   agree: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#e0e0e0' },
   refuseText: { fontSize: 16, color: '#a3a3a5' },

@@ -31,7 +31,9 @@ export function BottomBar({ current, onTap }: { current: TabIndex; onTap: (index
             testID={`tab-${i}`}
           >
             <Image source={on ? item.selected : item.normal} style={styles.icon} />
-            <Txt style={[styles.label, { color: on ? colors.tabSelected : colors.tabUnselected }]}>{item.label}</Txt>
+            <Txt style={[styles.label, { color: on ? colors.tabSelected : colors.tabUnselected }]}>
+              {item.label}
+            </Txt>
           </Pressable>
         );
       })}
@@ -40,7 +42,12 @@ export function BottomBar({ current, onTap }: { current: TabIndex; onTap: (index
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: '#ffffff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e6e6e6' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e6e6e6',
+  },
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20, marginBottom: 3 },
   label: { fontSize: 12 },

@@ -28,11 +28,25 @@ export interface SearchBarProps {
   onBack(): void;
 }
 
-export function SearchBar({ inputRef, text, isSearching, onChangeText, onFocus, onSubmit, onBack }: SearchBarProps) {
+export function SearchBar({
+  inputRef,
+  text,
+  isSearching,
+  onChangeText,
+  onFocus,
+  onSubmit,
+  onBack,
+}: SearchBarProps) {
   return (
     <View style={[styles.bar, styles.searchRow, { paddingLeft: isSearching ? 5 : 20 }]}>
       {isSearching && (
-        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="返回" testID="search-back" style={styles.back}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="search-back"
+          style={styles.back}
+        >
           <BackArrowIcon size={30} color={colors.arrow} />
         </Pressable>
       )}
@@ -68,7 +82,13 @@ export function DesignBar({ selected, isManaging, onTab, onManage }: DesignBarPr
     <View style={[styles.bar, styles.designRow]}>
       <View style={styles.designTabs}>
         {designTabs.map((label, i) => (
-          <Pressable key={label} onPress={() => onTab(i)} style={styles.designTab} accessibilityRole="tab" testID={`design-tab-${i}`}>
+          <Pressable
+            key={label}
+            onPress={() => onTab(i)}
+            style={styles.designTab}
+            accessibilityRole="tab"
+            testID={`design-tab-${i}`}
+          >
             <Txt style={i === selected ? styles.designOn : styles.designOff}>{label}</Txt>
             <View style={[styles.indicator, i === selected && styles.indicatorOn]} />
           </Pressable>
@@ -87,14 +107,37 @@ const styles = StyleSheet.create({
   logo: { width: 75, height: 24, marginLeft: 15 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 20 },
   back: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
-  searchBox: { flex: 1, height: 40, borderRadius: 20, backgroundColor: colors.searchFill, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
-  input: { flex: 1, height: 40, marginLeft: 6, fontSize: 14, color: colors.text, paddingVertical: 0, outlineWidth: 0 },
+  searchBox: {
+    flex: 1,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.searchFill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+  },
+  input: {
+    flex: 1,
+    height: 40,
+    marginLeft: 6,
+    fontSize: 14,
+    color: colors.text,
+    paddingVertical: 0,
+    outlineWidth: 0,
+  },
   designRow: { flexDirection: 'row', alignItems: 'stretch' },
   designTabs: { flex: 1, flexDirection: 'row' },
   designTab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   designOn: { fontSize: 16, color: '#151515', fontWeight: 'bold' },
   designOff: { fontSize: 16, color: '#a3a3a5' },
-  indicator: { position: 'absolute', bottom: 0, left: 16, right: 16, height: 3, backgroundColor: 'transparent' },
+  indicator: {
+    position: 'absolute',
+    bottom: 0,
+    left: 16,
+    right: 16,
+    height: 3,
+    backgroundColor: 'transparent',
+  },
   indicatorOn: { backgroundColor: colors.primary },
   manage: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   manageIcon: { height: 13, width: 13, marginRight: 4 },

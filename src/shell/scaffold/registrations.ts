@@ -3,6 +3,8 @@ import { appSettings } from '../../backend/appSettings';
 import { ports } from '../../platform';
 
 export function registerSocialSdks(): void {
-  void ports.wechat.register(appSettings.get('appId') ?? '', appSettings.get('universalLink') ?? '').catch(() => false);
+  void ports.wechat
+    .register(appSettings.get('appId') ?? '', appSettings.get('universalLink') ?? '')
+    .catch(() => false);
   void ports.qq.register(appSettings.get('qqAppId') ?? '').catch(() => false);
 }

@@ -1,7 +1,20 @@
-import { designTabTapped, initialScaffold, manageAction, pageEdit, searchLeft, type ScaffoldState } from './scaffoldModel';
+import {
+  designTabTapped,
+  initialScaffold,
+  manageAction,
+  pageEdit,
+  searchLeft,
+  type ScaffoldState,
+} from './scaffoldModel';
 
 const base = initialScaffold('');
-const onTemplates: ScaffoldState = { ...base, currentTab: 1, isSearching: true, docType: 'card', searchKeyword: 'x' };
+const onTemplates: ScaffoldState = {
+  ...base,
+  currentTab: 1,
+  isSearching: true,
+  docType: 'card',
+  searchKeyword: 'x',
+};
 
 describe('initialScaffold', () => {
   it.each([
@@ -15,8 +28,22 @@ describe('initialScaffold', () => {
 
 describe('pageEdit', () => {
   it.each<[string, ScaffoldState, unknown, string, Partial<ScaffoldState>, string | null]>([
-    ['search opens the catalogue searching', base, '促销', 'search', { currentTab: 1, isSearching: true, searchKeyword: '促销' }, '促销'],
-    ['doctype opens the catalogue on the type', base, 'poster', 'doctype', { currentTab: 1, docType: 'poster', isSearching: false }, null],
+    [
+      'search opens the catalogue searching',
+      base,
+      '促销',
+      'search',
+      { currentTab: 1, isSearching: true, searchKeyword: '促销' },
+      '促销',
+    ],
+    [
+      'doctype opens the catalogue on the type',
+      base,
+      'poster',
+      'doctype',
+      { currentTab: 1, docType: 'poster', isSearching: false },
+      null,
+    ],
     [
       'change resets the hand-off and the search box',
       { ...onTemplates, designTab: 2 },
@@ -50,7 +77,10 @@ describe('design tab', () => {
     [1, 'template'],
     [2, 'media'],
   ])('tapping sub-tab %d leaves manage mode and reloads %s', (index, kind) => {
-    expect(designTabTapped({ ...design, isManaging: true }, index)).toEqual({ state: { ...design, designTab: index, isManaging: false }, reload: kind });
+    expect(designTabTapped({ ...design, isManaging: true }, index)).toEqual({
+      state: { ...design, designTab: index, isManaging: false },
+      reload: kind,
+    });
   });
   it('tapping the selected sub-tab is no change', () => {
     expect(designTabTapped(design, 0)).toBeNull();

@@ -23,7 +23,14 @@ export const designKinds = ['design', 'template', 'media'] as const;
 export type DesignKind = (typeof designKinds)[number];
 
 export function initialScaffold(argument: string): ScaffoldState {
-  return { currentTab: argument === 'my' ? 3 : 0, isSearching: false, isManaging: false, docType: '', searchKeyword: '', designTab: 0 };
+  return {
+    currentTab: argument === 'my' ? 3 : 0,
+    isSearching: false,
+    isManaging: false,
+    docType: '',
+    searchKeyword: '',
+    designTab: 0,
+  };
 }
 
 function isTab(value: unknown): value is TabIndex {
@@ -36,7 +43,10 @@ export function pageEdit(state: ScaffoldState, data: unknown, action: string): S
   switch (action) {
     case 'search': {
       const keyword = String(data ?? '');
-      return { state: { ...state, searchKeyword: keyword, currentTab: 1, isSearching: true }, searchText: keyword };
+      return {
+        state: { ...state, searchKeyword: keyword, currentTab: 1, isSearching: true },
+        searchText: keyword,
+      };
     }
     case 'doctype':
       return { state: { ...state, docType: String(data ?? ''), currentTab: 1 }, searchText: null };
@@ -44,7 +54,14 @@ export function pageEdit(state: ScaffoldState, data: unknown, action: string): S
       const tab = typeof data === 'string' ? Number(data) : data;
       if (!isTab(tab) || tab === state.currentTab) return same;
       return {
-        state: { ...state, currentTab: tab, designTab: 0, docType: '', searchKeyword: '', isSearching: false },
+        state: {
+          ...state,
+          currentTab: tab,
+          designTab: 0,
+          docType: '',
+          searchKeyword: '',
+          isSearching: false,
+        },
         searchText: '',
       };
     }
@@ -54,13 +71,19 @@ export function pageEdit(state: ScaffoldState, data: unknown, action: string): S
 }
 
 /** The manage action of the design tab: signed out it opens the sign-in page and changes nothing. */
-export function manageAction(state: ScaffoldState, token: string): { state: ScaffoldState; effect: 'toLogin' | 'toggleDeleteMode' } {
+export function manageAction(
+  state: ScaffoldState,
+  token: string,
+): { state: ScaffoldState; effect: 'toLogin' | 'toggleDeleteMode' } {
   if (token === '') return { state, effect: 'toLogin' };
   return { state: { ...state, isManaging: !state.isManaging }, effect: 'toggleDeleteMode' };
 }
 
 /** A tap on a design sub-tab: manage mode ends and the library reloads that kind from the start. */
-export function designTabTapped(state: ScaffoldState, index: number): { state: ScaffoldState; reload: DesignKind } | null {
+export function designTabTapped(
+  state: ScaffoldState,
+  index: number,
+): { state: ScaffoldState; reload: DesignKind } | null {
   const kind = designKinds[index];
   if (kind === undefined || index === state.designTab) return null;
   return { state: { ...state, designTab: index, isManaging: false }, reload: kind };

@@ -12,7 +12,14 @@ export interface SignInSink {
 
 export async function getUserInfo(sink: SignInSink): Promise<void> {
   const result = await Http.request('getUserInfo');
-  if (result === false || typeof result !== 'object' || result === null || Array.isArray(result) || !sink.alive()) return;
+  if (
+    result === false ||
+    typeof result !== 'object' ||
+    result === null ||
+    Array.isArray(result) ||
+    !sink.alive()
+  )
+    return;
   sink.setUserInfo(result as UserInfo);
 }
 

@@ -19,7 +19,11 @@ function MessageBox({ text, kind, onShown }: { text: string; kind: MessageKind; 
     <View style={styles.message} testID="message-box">
       {sign && (
         <View style={styles.sign} testID={`message-sign-${sign}`}>
-          {sign === 'success' ? <CheckIcon size={45} color={colors.messageBox} /> : <ExclamationIcon size={45} color={colors.messageBox} />}
+          {sign === 'success' ? (
+            <CheckIcon size={45} color={colors.messageBox} />
+          ) : (
+            <ExclamationIcon size={45} color={colors.messageBox} />
+          )}
         </View>
       )}
       <Txt style={styles.messageText}>{text}</Txt>
@@ -31,7 +35,12 @@ function MessageBox({ text, kind, onShown }: { text: string; kind: MessageKind; 
  * Shows a self-closing message. The box closes one second after it is shown, then `callback`
  * runs, exactly once, even if the box was closed earlier through its handle.
  */
-function showMessage(context: ScreenContext, text: string, kind: MessageKind, options: { callback?: () => void } = {}): DialogHandle {
+function showMessage(
+  context: ScreenContext,
+  text: string,
+  kind: MessageKind,
+  options: { callback?: () => void } = {},
+): DialogHandle {
   let done = false;
   let handleRef: DialogHandle | null = null;
   const finish = () => {
@@ -132,7 +141,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  messageText: { color: colors.white, fontSize: 16, marginHorizontal: 5, marginTop: 18, marginBottom: 15, textAlign: 'center' },
+  messageText: {
+    color: colors.white,
+    fontSize: 16,
+    marginHorizontal: 5,
+    marginTop: 18,
+    marginBottom: 15,
+    textAlign: 'center',
+  },
   loading: {
     width: 120,
     height: 120,

@@ -1,5 +1,14 @@
 // The single host that draws every dialog of the app as an overlay above the navigation stack.
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -81,7 +90,12 @@ export function DialogHost({ focusedRoute, children }: { focusedRoute: string | 
       {visible.map((entry) => {
         const { spec, handle } = entry.payload;
         return (
-          <View key={entry.id} style={StyleSheet.absoluteFill} testID={spec.testID} accessibilityLabel={spec.label}>
+          <View
+            key={entry.id}
+            style={StyleSheet.absoluteFill}
+            testID={spec.testID}
+            accessibilityLabel={spec.label}
+          >
             <Pressable
               accessibilityLabel="barrier"
               testID="dialog-barrier"
@@ -101,6 +115,14 @@ export function DialogHost({ focusedRoute, children }: { focusedRoute: string | 
 }
 
 const styles = StyleSheet.create({
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bottom: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
 });

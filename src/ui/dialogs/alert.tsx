@@ -43,7 +43,11 @@ export function alert(
               <Pressable style={styles.iosAction} onPress={run(cancel)} accessibilityRole="button">
                 <Txt style={styles.iosActionText}>取消</Txt>
               </Pressable>
-              <Pressable style={[styles.iosAction, styles.iosDivider]} onPress={run(confirm)} accessibilityRole="button">
+              <Pressable
+                style={[styles.iosAction, styles.iosDivider]}
+                onPress={run(confirm)}
+                accessibilityRole="button"
+              >
                 <Txt style={[styles.iosActionText, styles.bold]}>{trueTxt}</Txt>
               </Pressable>
             </View>
@@ -53,7 +57,11 @@ export function alert(
             <Txt style={styles.title}>{title}</Txt>
             <Txt style={styles.content}>{content}</Txt>
             <View style={styles.actions}>
-              <Pressable style={[styles.button, { backgroundColor: colors.grey }]} onPress={run(cancel)} accessibilityRole="button">
+              <Pressable
+                style={[styles.button, { backgroundColor: colors.grey }]}
+                onPress={run(cancel)}
+                accessibilityRole="button"
+              >
                 <Txt style={styles.buttonText}>取消</Txt>
               </Pressable>
               <Pressable
@@ -80,8 +88,22 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4 },
   buttonText: { color: colors.white, fontSize: 14 },
   iosBox: { width: 270, backgroundColor: 'rgba(248,248,248,0.98)', borderRadius: 14, overflow: 'hidden' },
-  iosTitle: { fontSize: 17, color: '#000', textAlign: 'center', marginTop: 20, marginHorizontal: 16, fontWeight: '600' },
-  iosContent: { fontSize: 13, color: '#000', textAlign: 'center', marginTop: 4, marginBottom: 20, marginHorizontal: 16 },
+  iosTitle: {
+    fontSize: 17,
+    color: '#000',
+    textAlign: 'center',
+    marginTop: 20,
+    marginHorizontal: 16,
+    fontWeight: '600',
+  },
+  iosContent: {
+    fontSize: 13,
+    color: '#000',
+    textAlign: 'center',
+    marginTop: 4,
+    marginBottom: 20,
+    marginHorizontal: 16,
+  },
   iosActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#c8c7cc' },
   iosAction: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   iosDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#c8c7cc' },

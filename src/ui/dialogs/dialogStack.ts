@@ -16,12 +16,18 @@ export function removeDialog<T>(stack: readonly DialogEntry<T>[], id: number): D
   return stack.some((e) => e.id === id) ? stack.filter((e) => e.id !== id) : (stack as DialogEntry<T>[]);
 }
 
-export function visibleDialogs<T>(stack: readonly DialogEntry<T>[], focusedRoute: string | null): DialogEntry<T>[] {
+export function visibleDialogs<T>(
+  stack: readonly DialogEntry<T>[],
+  focusedRoute: string | null,
+): DialogEntry<T>[] {
   return stack.filter((e) => e.owner === null || e.owner === focusedRoute);
 }
 
 /** The entry that receives a barrier tap: the topmost visible one. */
-export function topDialog<T>(stack: readonly DialogEntry<T>[], focusedRoute: string | null): DialogEntry<T> | undefined {
+export function topDialog<T>(
+  stack: readonly DialogEntry<T>[],
+  focusedRoute: string | null,
+): DialogEntry<T> | undefined {
   const visible = visibleDialogs(stack, focusedRoute);
   return visible[visible.length - 1];
 }

@@ -79,7 +79,15 @@ describe('handles', () => {
     const ctx = mount();
     let waiting!: ReturnType<typeof CommonDialog.showLoadding>;
     act(() => void (waiting = CommonDialog.showLoadding(ctx, '正在登录')));
-    act(() => void alert(ctx, () => {}, () => {}, { title: '确认退出？' }));
+    act(
+      () =>
+        void alert(
+          ctx,
+          () => {},
+          () => {},
+          { title: '确认退出？' },
+        ),
+    );
     act(() => waiting.close());
     expect(screen.queryByText('正在登录')).toBeNull();
     expect(screen.getByText('确认退出？')).toBeTruthy();
@@ -130,16 +138,19 @@ describe('alert', () => {
   it.each([
     [true, false],
     [false, true],
-  ])('barrierDismissible %s: a barrier tap leaves it open = %s, running no action', (dismissible, staysOpen) => {
-    const ctx = mount();
-    const cancel = jest.fn();
-    const confirm = jest.fn();
-    act(() => void alert(ctx, cancel, confirm, { barrierDismissible: dismissible, trueTxt: '重新登录' }));
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
-    expect(screen.queryByText('重新登录') !== null).toBe(staysOpen);
-    expect(cancel).not.toHaveBeenCalled();
-    expect(confirm).not.toHaveBeenCalled();
-  });
+  ])(
+    'barrierDismissible %s: a barrier tap leaves it open = %s, running no action',
+    (dismissible, staysOpen) => {
+      const ctx = mount();
+      const cancel = jest.fn();
+      const confirm = jest.fn();
+      act(() => void alert(ctx, cancel, confirm, { barrierDismissible: dismissible, trueTxt: '重新登录' }));
+      fireEvent.press(screen.getByTestId('dialog-barrier'));
+      expect(screen.queryByText('重新登录') !== null).toBe(staysOpen);
+      expect(cancel).not.toHaveBeenCalled();
+      expect(confirm).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('showBottomAlert', () => {
@@ -166,10 +177,11 @@ describe('showBottomAlert', () => {
     const ctx = mount();
     act(
       () =>
-        void CommonDialog.showBottomAlert(ctx, (handle) => [<Row key="a" label="朋友圈" onPress={() => handle.close()} />]),
+        void CommonDialog.showBottomAlert(ctx, (handle) => [
+          <Row key="a" label="朋友圈" onPress={() => handle.close()} />,
+        ]),
     );
     fireEvent.press(screen.getByText('朋友圈'));
     expect(screen.queryByText('朋友圈')).toBeNull();
   });
 });
-

@@ -13,11 +13,30 @@ const page = { width: designUnits(1080), height: designUnits(1920) };
 function element(i: number): JsonObject {
   if (i % 2 === 0) {
     const url = `https://files.example/material/${i}`;
-    return newPictureElement({ src: `${url}/screen.png`, thumb: `${url}/thumb.png`, width: 640, height: 480 }, page);
+    return newPictureElement(
+      { src: `${url}/screen.png`, thumb: `${url}/thumb.png`, width: 640, height: 480 },
+      page,
+    );
   }
   const text = `第${i}行的文字内容`;
-  const runs = { ops: [{ insert: text, attributes: { color: '#333333' } }, { insert: '\n' }, { insert: 'second line', italic: true }] };
-  return { ...newTextElement({ text, scale: 0.26, screenWidth: 360, textAlign: 'left', bold: false, pendingColor: '' }), deltaText: JSON.stringify(runs) };
+  const runs = {
+    ops: [
+      { insert: text, attributes: { color: '#333333' } },
+      { insert: '\n' },
+      { insert: 'second line', italic: true },
+    ],
+  };
+  return {
+    ...newTextElement({
+      text,
+      scale: 0.26,
+      screenWidth: 360,
+      textAlign: 'left',
+      bold: false,
+      pendingColor: '',
+    }),
+    deltaText: JSON.stringify(runs),
+  };
 }
 
 const objects = Array.from({ length: 200 }, (_, i) => element(i));
@@ -37,4 +56,6 @@ for (let i = 0; i < rounds; i++) {
 }
 times.sort((a, b) => a - b);
 const at = (q: number) => times[Math.floor(q * (times.length - 1))].toFixed(0);
-console.log(`200 elements, ${(bytes / 1024).toFixed(0)} KiB of JSON: one undo step p50 ${at(0.5)} µs, p95 ${at(0.95)} µs, mean ${(times.reduce((a, b) => a + b, 0) / rounds).toFixed(0)} µs`);
+console.log(
+  `200 elements, ${(bytes / 1024).toFixed(0)} KiB of JSON: one undo step p50 ${at(0.5)} µs, p95 ${at(0.95)} µs, mean ${(times.reduce((a, b) => a + b, 0) / rounds).toFixed(0)} µs`,
+);

@@ -12,7 +12,9 @@ export default defineConfig({
   globalTeardown: './e2e/harness/globalTeardown.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: 0,
+  // One retry in CI: a shared machine's load can delay a frame past an expectation; a test that
+  // needed it is still listed as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

@@ -1,5 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { CHROMIUM_ARGS } from './scripts/browser';
+
 // The web build against a fresh reference backend (started by globalSetup), in Debian's
 // Chromium at phone size. Every failure keeps its screenshot and trace.
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -29,13 +31,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],

@@ -7,7 +7,7 @@
 // The design library screen is not there yet, so the editor is reached through a template's
 // preview and its document request is answered with the saved design (the same request with
 // "doc_id" instead of "_id", sent to the same backend with the user's token).
-import { chromium, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import globalSetup from '../e2e/harness/globalSetup';
@@ -15,7 +15,7 @@ import globalTeardown from '../e2e/harness/globalTeardown';
 import { api, registerUser } from '../e2e/harness/backendApi';
 import { apiTable } from '../src/backend/apiTable';
 import { buildWeb } from './buildWeb';
-import { findChromium } from './ensureBrowser';
+import { PHONE, launchChromium } from './browser';
 
 type Json = Record<string, unknown>;
 
@@ -72,16 +72,7 @@ async function updateTimings(page: Page): Promise<number[]> {
 async function main(): Promise<void> {
   buildWeb({ onlyIfStale: true });
   await globalSetup();
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const token = await registerUser();
     const types = (await api('tmpMenuList', {})) as Json[];
@@ -102,12 +93,7 @@ async function main(): Promise<void> {
       id: number;
     };
 
-    const page = await browser.newPage({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-    });
+    const page = await browser.newPage(PHONE);
     await page.addInitScript((t) => {
       localStorage.setItem('isAgreement', 'true');
       localStorage.setItem('token', t);

@@ -8,8 +8,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
+import { PHONE, launchChromium } from './browser';
 import { buildWeb } from './buildWeb';
 import { distDir, root } from './paths';
 
@@ -150,24 +149,9 @@ async function main(): Promise<void> {
   buildWeb({ onlyIfStale: true });
   const backend = await startBackend();
   const entries = await fiveHundred(backend.url);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' });
     await context.addInitScript(() => localStorage.setItem('isAgreement', 'true'));
     const page = await context.newPage();
     await page.route('**/app/template/templateList', async (route) => {

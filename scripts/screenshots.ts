@@ -3,35 +3,19 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from '@playwright/test';
-
 import globalSetup from '../e2e/harness/globalSetup';
 import { registerUser } from '../e2e/harness/backendApi';
 import globalTeardown from '../e2e/harness/globalTeardown';
-import { findChromium } from './ensureBrowser';
+import { PHONE, launchChromium } from './browser';
 import { root } from './paths';
 
 async function main(): Promise<void> {
   const out = process.argv[2] ?? join(root, 'e2e-artifacts', 'screens');
   mkdirSync(out, { recursive: true });
   await globalSetup();
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
-    const page = await browser.newPage({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const page = await browser.newPage(PHONE);
     const shot = async (name: string) => {
       await page.waitForTimeout(1500);
       await page.screenshot({ path: join(out, `${name}.png`) });

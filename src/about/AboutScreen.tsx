@@ -2,7 +2,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ForwardArrowIcon } from '../account/accountIcons';
+import { ForwardArrowIcon } from '../ui/icons';
 import { appConfig } from '../backend/appSettings';
 import { ports } from '../platform';
 import { pushPage } from '../shell/navigator';

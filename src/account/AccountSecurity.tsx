@@ -11,7 +11,7 @@ import { goBack, pushNamed } from '../shell/navigator';
 import { AppBar } from '../ui/appbar';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { Txt } from '../ui/text';
-import { ForwardArrowIcon } from './accountIcons';
+import { ForwardArrowIcon } from '../ui/icons';
 import {
   backAction,
   bindList,

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CommonInputHandle } from '../ui/inputKeys';
 import { Txt, TxtInput, type TxtInputRef } from '../ui/text';
-import { ClearIcon } from './accountIcons';
+import { ClearIcon } from '../ui/icons';
 import {
   FocusRefusal,
   SmsCountdown,

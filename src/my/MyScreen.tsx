@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ForwardArrowIcon } from '../account/accountIcons';
+import { ForwardArrowIcon } from '../ui/icons';
 import { User } from '../account/User';
 import { devLog } from '../backend/devLog';
 import { ports } from '../platform';

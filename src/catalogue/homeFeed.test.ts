@@ -1,17 +1,9 @@
+import { categoryTile, templateEntry } from './feedFixtures';
 import { categoryStripHeight, imageStripHeight, readFeed, stripTileWidth } from './homeFeed';
 import { ImageModel } from './RecommendModel';
 
-const t = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  title: `T${id}`,
-  thumb_w: 300,
-  thumb_h: 400,
-  _id: `doc-${id}`,
-  thumb: `https://x/${id}.png`,
-  file: `https://x/${id}f.png`,
-  ...extra,
-});
-const c = (url: string) => ({ title: 'c', thumn: 'https://x/c.png', file: 'https://x/cf.png', url });
+const t = templateEntry;
+const c = categoryTile;
 
 describe('readFeed', () => {
   it.each([null, false, {}, { banner: { thumb: '', url: '' } }])(

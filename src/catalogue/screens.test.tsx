@@ -1,3 +1,4 @@
+import { categoryTile, templateEntry } from './feedFixtures';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -64,17 +65,8 @@ const mount = (el: React.ReactElement) =>
     </SafeAreaProvider>,
   );
 
-const tpl = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  title: `T${id}`,
-  thumb_w: 300,
-  thumb_h: 400,
-  _id: `doc-${id}`,
-  thumb: `https://x/${id}.png`,
-  file: `https://x/${id}f.png`,
-  ...extra,
-});
-const cat = (url: string) => ({ title: 'c', thumn: 'https://x/c.png', file: 'https://x/cf.png', url });
+const tpl = templateEntry;
+const cat = categoryTile;
 
 describe('HomeScreen', () => {
   const feed = {

@@ -1,4 +1,3 @@
-import { categoryTile, templateEntry } from './feedFixtures';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { pushNamed, pushPage, replaceNamed } from '../shell/navigator';
 import { json, startLoopback, type Loopback } from '../testing/loopbackServer';
 import { restoreNodeNetwork } from '../testing/realNetwork';
 import { DialogHost } from '../ui/dialogs/DialogHost';
+import { categoryTile, templateEntry } from './feedFixtures';
 import { HomeScreen } from './HomeScreen';
 import { TempviewScreen } from './TempviewScreen';
 import { TopicScreen } from './TopicScreen';

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { AnswerCache, endpoint, RawJson } from '../http/endpoints';
 import { refuse } from '../http/envelope';
+import { isFavouriteTemplate } from '../library/libraryRoutes';
 import { idParam, optionalText, pageParams, requiredText } from '../http/params';
 import {
   containsPattern,
@@ -91,14 +92,20 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
     `SELECT ${entryColumns} FROM templates t WHERE t.type_id = ? AND t.id != ? ORDER BY t.sort LIMIT 8`,
   );
   const typeTitle = db.prepare('SELECT title, slug FROM template_types WHERE id = ?');
-  endpoint(app, 'getTemplateById', (_req, p) => {
+  endpoint(app, 'getTemplateById', (req, p) => {
     const docId = requiredText(p, '_id', '模板', 64);
     const row = byDocId.get(docId) as TemplateRow | undefined;
     if (!row) throw refuse.notFound('模板不存在');
     const a = author.get(row.author_id) as { id: number; name: string; avatar: string };
     const type = typeTitle.get(row.type_id) as { title: string; slug: string };
     return {
-      template: { ...entry(row), keywords: row.keywords.split(','), doctype: type.title, slug: type.slug },
+      template: {
+        ...entry(row),
+        keywords: row.keywords.split(','),
+        doctype: type.title,
+        slug: type.slug,
+        isCollect: isFavouriteTemplate(ctx, req, row.id),
+      },
       author: { id: a.id, name: a.name, file: urls.url(a.avatar) },
       templates: (related.all(row.type_id, row.id) as TemplateRow[]).map(entry),
     };

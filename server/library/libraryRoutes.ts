@@ -1,10 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { entryColumns, templateEntry, type TemplateRow } from '../catalogue/templateEntries';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoints';
-import { ok, refuse } from '../http/envelope';
-import { idListParam, pageParams, paramsOf, requiredText } from '../http/params';
+import { refuse } from '../http/envelope';
+import { idListParam, pageParams, requiredText } from '../http/params';
 import { mediaEntry, type MediaRow } from '../media/mediaEntries';
 import { removeStored } from '../uploads/storedFiles';
 
@@ -87,28 +87,45 @@ export function registerLibraryRoutes(app: FastifyInstance, ctx: AppContext): vo
   endpoint(app, 'cancelCollectTemplate', deleteOwn('fav_templates', 'user_id', 'template_id'));
   endpoint(app, 'cancelCollectMedia', deleteOwn('fav_media', 'user_id', 'media_id'));
 
-  // Adding favourites has no key in the app's table; these two let people (and tests) fill the lists.
-  const collectRoute = (url: string, find: string, insert: string, label: string) => {
+  // Favourites are added one at a time by document id; a second "收藏" changes nothing and
+  // still succeeds, so a retried tap never fails or makes a copy.
+  const collect = (key: 'collectTemplate' | 'collectMedia', find: string, insert: string, label: string) => {
     const lookup = db.prepare(find);
     const add = db.prepare(insert);
-    app.post(url, async (req) => {
+    endpoint(app, key, (req, p) => {
       const userId = sessions.userIdOf(req);
-      const row = lookup.get(requiredText(paramsOf(req), '_id', label, 64)) as { id: number } | undefined;
+      const row = lookup.get(requiredText(p, '_id', label, 64)) as { id: number } | undefined;
       if (!row) throw refuse.notFound(`${label}不存在`);
       add.run(userId, row.id, Date.now());
-      return ok(true, '收藏成功');
+      return { id: row.id };
     });
   };
-  collectRoute(
-    '/app/design/collectTemplate',
+  collect(
+    'collectTemplate',
     'SELECT id FROM templates WHERE doc_id = ?',
     'INSERT OR IGNORE INTO fav_templates (user_id, template_id, created_at) VALUES (?, ?, ?)',
     '模板',
   );
-  collectRoute(
-    '/app/design/collectMedia',
+  // Only catalogue materials: another user's upload is not theirs to keep.
+  collect(
+    'collectMedia',
     'SELECT id FROM media WHERE doc_id = ? AND owner_id IS NULL',
     'INSERT OR IGNORE INTO fav_media (user_id, media_id, created_at) VALUES (?, ?, ?)',
     '素材',
+  );
+}
+
+/** Whether the caller has the template among their favourites; false when signed out. */
+export function isFavouriteTemplate(ctx: AppContext, req: FastifyRequest, templateId: number): boolean {
+  let userId: number;
+  try {
+    userId = ctx.sessions.userIdOf(req);
+  } catch {
+    return false;
+  }
+  return (
+    ctx.db
+      .prepare('SELECT 1 FROM fav_templates WHERE user_id = ? AND template_id = ?')
+      .get(userId, templateId) !== undefined
   );
 }

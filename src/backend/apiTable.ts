@@ -32,6 +32,8 @@ export const apiTable = {
   deleteUpload: 'app/design/delImg',
   cancelCollectTemplate: 'app/design/canclCollectTemplate',
   cancelCollectMedia: 'app/design/canclCollectMedia',
+  collectTemplate: 'app/design/collectTemplate',
+  collectMedia: 'app/design/collectMedia',
   checkRepeatLogin: 'app/user/repeat_login',
   getFontList: 'app/document/AppfontList',
   getTemplateInfo: 'app/document/AppgetTempInfo',

@@ -76,28 +76,29 @@ export function endpoint(
   });
 }
 
+/**
+ * The HTTP status of a refusal. The app reads an envelope only from a 200 answer and takes any
+ * other status as a silent failure, so API refusals (too large, too many, bad input) stay 200 and
+ * the user sees "msg"; file routes keep their status so a refusal never passes for file bytes.
+ */
+function refusalStatus(req: FastifyRequest, status: number): number {
+  const path = req.url.split('?')[0];
+  return path.startsWith('/app/') && path !== routeOf('getFontById') ? 200 : status;
+}
+
 /** Every failure leaves as an envelope with a Chinese "msg"; nothing leaks a stack trace. */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Refusal, req, reply) => {
-    if (error instanceof Refusal) {
-      return reply.status(error.status).send(failure(error.code, error.message));
-    }
+    const refusal = (status: number, code: number, msg: string) =>
+      reply.status(refusalStatus(req, status)).send(failure(code, msg));
+    if (error instanceof Refusal) return refusal(error.status, error.code, error.message);
     const status = error.statusCode ?? 500;
     if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_FILES_LIMIT') {
-      return reply.status(413).send(failure(Codes.tooLarge, '上传内容过大'));
+      return refusal(413, Codes.tooLarge, '上传内容过大');
     }
-    if (status === 429) {
-      return reply.status(429).send(failure(Codes.tooMany, '操作过于频繁，请稍后再试'));
-    }
-    if (status === 415) {
-      return reply.status(200).send(failure(Codes.badRequest, '不支持的请求格式'));
-    }
-    if (status >= 400 && status < 500) {
-      // API refusals stay 200 so the app shows "msg"; file routes keep their HTTP status.
-      return reply
-        .status(req.url.startsWith('/app/') ? 200 : status)
-        .send(failure(Codes.badRequest, '请求参数错误'));
-    }
+    if (status === 429) return refusal(429, Codes.tooMany, '操作过于频繁，请稍后再试');
+    if (status === 415) return refusal(415, Codes.badRequest, '不支持的请求格式');
+    if (status >= 400 && status < 500) return refusal(status, Codes.badRequest, '请求参数错误');
     req.log.error({ err: error }, 'unexpected failure');
     return reply.status(500).send(failure(Codes.server, '服务器开小差了，请稍后再试'));
   });

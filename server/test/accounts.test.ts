@@ -199,8 +199,8 @@ describe('profile and phone', () => {
     const text = await upload(Buffer.from('<?php echo 1; ?>'), 'a.png');
     expect((await text.json()).code).not.toBe(10200);
     const big = await upload(Buffer.concat([onePixelPng, Buffer.alloc(5 * 1024 * 1024)]));
-    expect(big.status).toBe(413);
-    expect((await big.json()).code).not.toBe(10200);
+    // A refusal the app shows: status 200 with the envelope.
+    expect(await envelopeOf(big)).toMatchObject({ status: 200, code: 10413, msg: '上传内容过大' });
   });
 });
 

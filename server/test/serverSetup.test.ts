@@ -62,14 +62,15 @@ describe('server setup', () => {
   it('limits the rate of code requests from one address', async () => {
     const s = await startTestServer({ rateLimit: true });
     try {
-      const statuses: number[] = [];
+      const codes: number[] = [];
       const allowed = perMinute.sendCode;
       for (let i = 0; i < allowed + 3; i++)
-        statuses.push(
-          (await s.call('sendSMSCode', { phone: `1350000${String(1000 + i)}`, action: 'register' })).status,
+        codes.push(
+          (await s.call('sendSMSCode', { phone: `1350000${String(1000 + i)}`, action: 'register' })).code,
         );
-      expect(statuses.slice(0, allowed).every((x) => x === 200)).toBe(true);
-      expect(statuses.slice(allowed)).toEqual([429, 429, 429]);
+      expect(codes.slice(0, allowed).every((x) => x === 10200)).toBe(true);
+      // Refused as an envelope the app shows, not a bare 429 it would swallow.
+      expect(codes.slice(allowed)).toEqual([10429, 10429, 10429]);
     } finally {
       await s.app.close();
     }

@@ -6,9 +6,8 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { baseUrl, freshPhone, openApp, smsCode } from './harness/app';
+import { skipSmsResendPause } from './harness/backendApi';
 import { artifactsDir } from './harness/globalSetup';
-
-const SMS_RESEND_MS = 61_000;
 
 async function api(
   path: string,
@@ -26,14 +25,10 @@ async function api(
   return (await res.json()) as { code: number; data: unknown; msg?: string };
 }
 
-/** A phone account made through the backend; returns its token and when its code was sent. */
-async function registeredUser(
-  phone: string,
-  password?: string,
-): Promise<{ token: string; smsSentAt: number }> {
+/** A phone account made through the backend; returns its token. */
+async function registeredUser(phone: string, password?: string): Promise<{ token: string }> {
   const sent = await api('app/user/sendSMSCode', { phone, action: 'register' });
   expect(sent.code).toBe(10200);
-  const smsSentAt = Date.now();
   const reg = await api('app/user/AppregisterByPhoneSMS', {
     phone,
     SMSCode: await smsCode(phone, 'register'),
@@ -41,12 +36,7 @@ async function registeredUser(
   const token = (reg.data as { token: string }).token;
   if (password)
     expect((await api('app/user/changePassword', { newPassword: password }, token)).code).toBe(10200);
-  return { token, smsSentAt };
-}
-
-async function waitForResend(since: number): Promise<void> {
-  const left = since + SMS_RESEND_MS - Date.now();
-  if (left > 0) await new Promise((r) => setTimeout(r, left));
+  return { token };
 }
 
 // Pages under the front one stay in the document: only what is shown counts.
@@ -153,15 +143,14 @@ test('the phone form checks its fields before sending', async ({ page }) => {
 });
 
 test('a forgotten password is reset by SMS', async ({ page }) => {
-  test.setTimeout(150_000);
   const phone = freshPhone();
-  const { smsSentAt } = await registeredUser(phone, 'old-pass1');
+  await registeredUser(phone, 'old-pass1');
   await openApp(page, { agreed: true });
   await openPhoneSignIn(page);
   await txt(page, '忘记密码').click();
   await expect(by(page, 'mobile-title')).toHaveText('重置密码');
   await by(page, 'input-phone').fill(phone);
-  await waitForResend(smsSentAt);
+  await skipSmsResendPause();
   await by(page, 'input-sms-code').click();
   await by(page, 'input-sms').fill(await smsCode(phone, 'check'));
   await by(page, 'mobile-button').click();
@@ -235,7 +224,6 @@ test('change the name from the Me tab', async ({ page }) => {
 });
 
 test('WeChat sign-in through the simulator, then bind a phone and change it', async ({ page }) => {
-  test.setTimeout(180_000);
   const [oldPhone, newPhone] = [freshPhone(), freshPhone()];
   await openApp(page, { agreed: true });
   await tab(page, 3).click();
@@ -257,7 +245,6 @@ test('WeChat sign-in through the simulator, then bind a phone and change it', as
   await expect(by(page, 'mobile-title')).toHaveText('绑定手机号');
   await by(page, 'input-phone').fill(oldPhone);
   await by(page, 'input-sms-code').click();
-  const bindSentAt = Date.now();
   await by(page, 'input-sms').fill(await smsCode(oldPhone, 'bingPhone'));
   await by(page, 'agreement-tick').click();
   await by(page, 'mobile-button').click();
@@ -269,7 +256,7 @@ test('WeChat sign-in through the simulator, then bind a phone and change it', as
   await by(page, 'account-arrow-bindPhone').click();
   await expect(by(page, 'mobile-title')).toHaveText('校验手机号');
   await expect(by(page, 'input-phone')).toHaveCount(0);
-  await waitForResend(bindSentAt);
+  await skipSmsResendPause();
   await by(page, 'input-sms-code').click();
   await by(page, 'input-sms').fill(await smsCode(oldPhone, 'checkphone'));
   await by(page, 'agreement-tick').click();

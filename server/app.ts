@@ -10,12 +10,13 @@ import path from 'node:path';
 
 import { registerAccountRoutes } from './account/accountRoutes';
 import { Sessions } from './account/sessions';
-import { consoleSmsSender, SmsCodes } from './account/smsCodes';
+import { consoleSmsSender, SmsCodes, type SmsSender } from './account/smsCodes';
 import { registerSocialRoutes } from './account/socialRoutes';
 import { registerCatalogueRoutes } from './catalogue/catalogueRoutes';
 import type { AppContext } from './context';
 import { isEmptyCatalogue, openDatabase } from './db/database';
 import { registerSimulatorRoutes, Simulators, type WechatCredentials } from './dev/simulators';
+import { registerTestClockRoute, type TestClock } from './dev/testClock';
 import { registerEditorRoutes } from './editor/editorRoutes';
 import { installErrorHandling } from './http/endpoints';
 import { Codes, failure } from './http/envelope';
@@ -33,12 +34,15 @@ export interface ServerOptions {
   /** The web build folder (dist) to serve at "/" when it exists. */
   webDir?: string;
   logger?: boolean;
-  smsSender?: (phone: string, code: string, action: string) => void;
+  /** Where SMS codes go; by default the console, and only while the simulators are on. */
+  smsSender?: SmsSender | null;
   rateLimit?: boolean;
   /** When given, the simulated WeChat token endpoint checks the app id and secret. */
   wechat?: WechatCredentials;
   /** The clock of SMS codes and simulator tokens; tests move it forward. */
   now?: () => number;
+  /** A clock the e2e harness moves forward through "/dev/clock/advance" (test backends only). */
+  testClock?: TestClock;
 }
 
 /** The reference backend: every endpoint of the app's table on SQLite, with the seed catalogue. */
@@ -60,7 +64,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db,
     urls: new FileUrls(options.publicUrl),
     sessions: new Sessions(db),
-    sms: new SmsCodes(db, options.smsSender ?? consoleSmsSender, options.now),
+    sms: new SmsCodes(
+      db,
+      options.smsSender !== undefined ? options.smsSender : options.devSimulators ? consoleSmsSender : null,
+      options.now,
+    ),
     uploadsDir,
     seedDir,
     simulators: options.devSimulators ? new Simulators(options.wechat, options.now) : null,
@@ -94,6 +102,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerMediaRoutes(app, ctx);
   registerLibraryRoutes(app, ctx);
   if (ctx.simulators) registerSimulatorRoutes(app, ctx.simulators);
+  if (options.testClock) registerTestClockRoute(app, options.testClock);
 
   const webIndex = options.webDir ? path.join(options.webDir, 'index.html') : undefined;
   const hasWeb = !!webIndex && fs.existsSync(webIndex);

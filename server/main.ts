@@ -1,23 +1,28 @@
 import { buildServer } from './app';
-
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '0.0.0.0';
-const flag = (value: string | undefined) => !(value === '0' || value?.toLowerCase() === 'false');
-const appId = process.env.WECHAT_APP_ID;
-const secret = process.env.WECHAT_SECRET;
+import { TestClock } from './dev/testClock';
+import { readSettings } from './settings';
 
 async function main(): Promise<void> {
-  const publicUrl = process.env.PUBLIC_URL ?? `http://localhost:${port}`;
+  const read = readSettings(process.env);
+  if (!read.ok) {
+    console.error(read.error);
+    process.exit(1);
+  }
+  const { settings } = read;
+  for (const line of settings.warnings) console.warn(line);
+  const clock = settings.testClock ? new TestClock() : undefined;
   const app = await buildServer({
-    dataDir: process.env.DATA_DIR ?? './data',
-    publicUrl,
-    devSimulators: flag(process.env.DEV_SIMULATORS),
-    webDir: process.env.WEB_DIR ?? './dist',
-    logger: flag(process.env.LOG_REQUESTS ?? '0'),
-    wechat: appId && secret ? { appId, secret } : undefined,
+    dataDir: settings.dataDir,
+    publicUrl: settings.publicUrl,
+    devSimulators: settings.devSimulators,
+    webDir: settings.webDir,
+    logger: settings.logRequests,
+    wechat: settings.wechat,
+    testClock: clock,
+    now: clock?.now,
   });
-  await app.listen({ port, host });
-  console.log(`listening on ${publicUrl}`);
+  await app.listen({ port: settings.port, host: settings.host });
+  console.log(`listening on ${settings.publicUrl}`);
   const stop = () => {
     app.close().then(
       () => process.exit(0),

@@ -49,3 +49,14 @@ export async function registerUser(phone = freshPhone()): Promise<string> {
   if (typeof data?.token !== 'string') throw new Error('registration answered no token');
   return data.token;
 }
+
+/** Moves the test backend's clock past the 60 s pause between two codes for one phone. */
+export async function skipSmsResendPause(): Promise<void> {
+  const response = await fetch(`${baseUrl()}/dev/clock/advance`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'ms=61000',
+  });
+  const envelope = (await response.json()) as Envelope;
+  if (envelope.code !== 10200) throw new Error(`the test clock refused: ${envelope.msg}`);
+}

@@ -38,6 +38,8 @@ export default async function globalSetup(): Promise<void> {
         ...process.env,
         PORT: String(port),
         HOST: '127.0.0.1',
+        // Specs move the clock past the SMS resend pause instead of waiting it out.
+        TEST_CLOCK: '1',
         DATA_DIR: dataDir,
         PUBLIC_URL: baseUrl,
         WEB_DIR: join(root, process.env.WEB_DIST || 'dist'),

@@ -39,7 +39,8 @@ export class SmsCodes {
 
   constructor(
     private readonly db: Db,
-    private readonly send: SmsSender,
+    /** Null when no sender is configured: codes are then refused, never silently dropped. */
+    private readonly send: SmsSender | null,
     private readonly now: () => number = Date.now,
   ) {
     this.lastSent = db.prepare('SELECT MAX(created_at) AS at FROM sms_codes WHERE phone = ?');
@@ -60,6 +61,8 @@ export class SmsCodes {
 
   /** One code per phone per minute; a new code voids the older one of the same purpose. */
   issue(phone: string, action: SmsAction): void {
+    if (!this.send) throw refuse.unavailable('短信服务暂未开通');
+    const send = this.send;
     const now = this.now();
     const last = (this.lastSent.get(phone) as { at: number | null }).at;
     if (last !== null && now - last < resendMs) {
@@ -71,7 +74,7 @@ export class SmsCodes {
       this.voidOlder.run(phone, action);
       this.insert.run(phone, action, hashCode(phone, action, code).toString('hex'), now, now + lifetimeMs);
     })();
-    this.send(phone, code, action);
+    send(phone, code, action);
   }
 
   /** Checks without using the code up (the app checks a code first and uses it in the next step). */

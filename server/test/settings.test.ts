@@ -1,0 +1,110 @@
+import { isLoopbackHost, readSettings, type Env } from '../settings';
+import { TestClock } from '../dev/testClock';
+import { startTestServer } from './testServer';
+
+describe('backend settings', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['localhost', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['::ffff:127.0.0.1', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.1', false],
+    ['127.example.com', false],
+  ])('%s is loopback: %s', (host, loopback) => {
+    expect(isLoopbackHost(host)).toBe(loopback);
+  });
+
+  const settingsOf = (env: Env) => {
+    const read = readSettings(env);
+    if (!read.ok) throw new Error(read.error);
+    return read.settings;
+  };
+
+  it.each<[string, Env, boolean, RegExp | null]>([
+    ['default host: loopback, simulators on', {}, true, null],
+    ['a LAN address turns them off', { HOST: '0.0.0.0' }, false, /no SMS sender/],
+    [
+      'on a LAN address only when asked, with a warning',
+      { HOST: '0.0.0.0', DEV_SIMULATORS: '1' },
+      true,
+      /DEV_SIMULATORS=1 on 0\.0\.0\.0/,
+    ],
+    ['off on loopback when asked', { DEV_SIMULATORS: '0' }, false, /no SMS sender/],
+    ['"false" is off too', { HOST: 'localhost', DEV_SIMULATORS: 'false' }, false, /no SMS sender/],
+  ])('%s', (_name, env, simulators, warning) => {
+    const settings = settingsOf(env);
+    expect(settings.devSimulators).toBe(simulators);
+    if (warning) expect(settings.warnings.join('\n')).toMatch(warning);
+    else expect(settings.warnings).toEqual([]);
+  });
+
+  it('defaults to 127.0.0.1 and port 8080', () => {
+    expect(settingsOf({})).toMatchObject({ host: '127.0.0.1', port: 8080, testClock: false });
+  });
+
+  it.each<[string, Env, RegExp]>([
+    ['a test clock off loopback', { HOST: '0.0.0.0', TEST_CLOCK: '1' }, /TEST_CLOCK/],
+    ['a switch that is neither 1 nor 0', { DEV_SIMULATORS: 'yes' }, /DEV_SIMULATORS/],
+    ['a port that is not a number', { PORT: 'http' }, /PORT/],
+  ])('refuses %s', (_name, env, error) => {
+    const read = readSettings(env);
+    expect(read.ok).toBe(false);
+    if (!read.ok) expect(read.error).toMatch(error);
+  });
+
+  it('accepts a test clock on loopback', () => {
+    expect(settingsOf({ HOST: '127.0.0.1', TEST_CLOCK: '1' }).testClock).toBe(true);
+  });
+});
+
+describe('the test clock', () => {
+  const advance = (s: Awaited<ReturnType<typeof startTestServer>>, ms: string) =>
+    s.fetch('/dev/clock/advance', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `ms=${ms}`,
+    });
+
+  it('moves the SMS resend pause forward instead of waiting it out', async () => {
+    const clock = new TestClock();
+    const s = await startTestServer({ testClock: clock, now: clock.now });
+    try {
+      const phone = '13800000001';
+      expect((await s.call('sendSMSCode', { phone, action: 'register' })).code).toBe(10200);
+      expect((await s.call('sendSMSCode', { phone, action: 'register' })).msg).toMatch(/60秒/);
+      for (const bad of ['-5', 'abc', '0', String(48 * 3600_000)])
+        expect((await (await advance(s, bad)).json()).code).not.toBe(10200);
+      expect((await (await advance(s, '61000')).json()).code).toBe(10200);
+      expect((await s.call('sendSMSCode', { phone, action: 'register' })).code).toBe(10200);
+      expect(s.sms.filter((m) => m.phone === phone)).toHaveLength(2);
+    } finally {
+      await s.app.close();
+    }
+  });
+
+  it('does not exist on a backend without one', async () => {
+    const s = await startTestServer();
+    try {
+      expect((await advance(s, '61000')).status).toBe(404);
+    } finally {
+      await s.app.close();
+    }
+  });
+});
+
+describe('SMS sender', () => {
+  it('without a sender, a code request is refused instead of dropped', async () => {
+    const s = await startTestServer({ smsSender: null, devSimulators: false });
+    try {
+      const answer = await s.call('sendSMSCode', { phone: '13800000002', action: 'register' });
+      expect(answer).toMatchObject({ status: 200, code: 10503, msg: '短信服务暂未开通' });
+    } finally {
+      await s.app.close();
+    }
+  });
+});

@@ -1,12 +1,35 @@
 #!/usr/bin/env bash
 # Every check of the project, in order: types, lint, unit/render/server tests, phone bundles,
-# browser tests against the reference backend.
-set -euo pipefail
+# browser tests against the reference backend. Every stage runs even when an earlier one failed,
+# so one run shows all that is broken; the failures are listed at the end and the exit status is
+# non-zero when there is any.
+set -uo pipefail
 cd "$(dirname "$0")/.."
-step() { printf '\n==> %s\n' "$1"; }
-step "typecheck"; npx tsc --noEmit -p .
-step "lint"; npx eslint . --max-warnings=0
-step "format"; npx prettier --check . --log-level warn
-step "jest (app, render, server)"; npx jest --ci
-step "phone bundles"; npx tsx scripts/bundlePhones.ts
-step "browser tests"; npx tsx scripts/e2e.ts
+
+failed=()
+stage() {
+  local name=$1
+  shift
+  printf '\n==> %s\n' "$name"
+  local started=$SECONDS
+  if "$@"; then
+    printf '<== %s: passed (%ss)\n' "$name" $((SECONDS - started))
+  else
+    printf '<== %s: FAILED (%ss)\n' "$name" $((SECONDS - started))
+    failed+=("$name")
+  fi
+}
+
+stage "typecheck" npx tsc --noEmit -p .
+stage "lint" npx eslint . --max-warnings=0
+stage "format" npx prettier --check . --log-level warn
+stage "jest (app, render, server)" npx jest --ci
+stage "phone bundles" npx tsx scripts/bundlePhones.ts
+stage "browser tests" npx tsx scripts/e2e.ts "$@"
+
+if [ ${#failed[@]} -gt 0 ]; then
+  printf '\nFailed stages:\n'
+  printf '  - %s\n' "${failed[@]}"
+  exit 1
+fi
+printf '\nAll stages passed.\n'

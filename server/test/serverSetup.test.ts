@@ -20,7 +20,10 @@ describe('server setup', () => {
       const second = await startTestServer({ dataDir });
       expect((await second.call('getUserInfo', {}, token)).data.name).toBe('留下来');
       expect(((await second.call('tmpMenuList')).data as unknown[]).length).toBe(6);
-      expect((await second.fetch('/files/seed/templates/1_thumb.png')).status).toBe(200);
+      // Read the body: an unread answer keeps its connection busy, and close() waits for it.
+      const thumb = await second.fetch('/files/seed/templates/1_thumb.png');
+      expect(thumb.status).toBe(200);
+      expect((await thumb.arrayBuffer()).byteLength).toBeGreaterThan(0);
       await second.app.close();
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -185,6 +185,21 @@ describe('answers out of order', () => {
     expect(h.model.state.isLoading).toBe(false);
   });
 
+  it('a further page left hanging does not block paging of the type chosen next', async () => {
+    const h = await started();
+    await h.lastPage().answer(page(5));
+    h.model.loadMore();
+    const hanging = h.lastPage();
+    void h.model.tapMenu(menu[1]);
+    await h.lastPage().answer(page(5, 20));
+    expect(h.model.state.isLoading).toBe(false);
+    h.model.loadMore();
+    expect(h.lastPage().params).toEqual({ start: 5, limit: 5, doctype: '邀请函' });
+    await h.lastPage().answer(page(1, 25));
+    await hanging.answer(page(5, 5));
+    expect(ids(h.model)).toEqual(['t20', 't21', 't22', 't23', 't24', 't25']);
+  });
+
   it('a keyword page that arrives after going back to the type is dropped', async () => {
     const h = await started();
     await h.lastPage().answer(page(5));

@@ -44,6 +44,12 @@ export interface HandedOver {
 
 type Mode = 'type' | 'keyword';
 
+interface PageQuery {
+  keyword?: string;
+  start?: number;
+  type?: string;
+}
+
 export function initialCatalogueState(): CatalogueState {
   return {
     typeTitle: '',
@@ -73,7 +79,6 @@ export class TemplateCatalogue {
   private alive = true;
   private latest: Record<Mode, number> = { type: 0, keyword: 0 };
   private nextSeq = 1;
-  private loadMoreSeq: number | null = null;
 
   constructor(
     private readonly deps: CatalogueDeps,
@@ -118,10 +123,7 @@ export class TemplateCatalogue {
   }
 
   /** One page of a type or of a keyword; returns once its answer has been handled. */
-  async getTemplateList(
-    { keyword = '', start = 0, type = '' }: { keyword?: string; start?: number; type?: string },
-    loadMore = false,
-  ): Promise<void> {
+  async getTemplateList({ keyword = '', start = 0, type = '' }: PageQuery): Promise<void> {
     if (type === '' && keyword === '') return;
     const params: Record<string, unknown> = { start, limit: PAGE_SIZE };
     if (type !== '') params.doctype = type;
@@ -129,13 +131,11 @@ export class TemplateCatalogue {
     const mode: Mode = keyword !== '' ? 'keyword' : 'type';
     const seq = this.nextSeq++;
     this.latest[mode] = seq;
-    if (loadMore) this.loadMoreSeq = seq;
     const result = await this.deps.request('templateList', params);
     if (!this.alive) return;
-    if (this.loadMoreSeq === seq) {
-      this.loadMoreSeq = null;
-      this.set({ isLoading: false }, false);
-    }
+    // Any answer ends the wait, so a further page still on its way for a type the user has left
+    // cannot hold back paging of the type now shown; a stale page is dropped below anyway.
+    this.set({ isLoading: false }, false);
     if (result === false || this.latest[mode] !== seq) return;
     const { menuWidth } = this.current;
     if ((menuWidth === 0 && type !== '') || (menuWidth === MENU_WIDTH && keyword !== '')) return;
@@ -157,7 +157,6 @@ export class TemplateCatalogue {
     const start = s.templateItems.length;
     void this.getTemplateList(
       s.activeKeyword === '' ? { type: s.typeTitle, start } : { keyword: s.activeKeyword, start },
-      true,
     );
   }
 

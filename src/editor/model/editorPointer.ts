@@ -5,7 +5,7 @@
  * recorded at each end); element boxes and the page take taps, and drags pan or zoom the page.
  * Event coordinates are page-area pixels (origin at the area's top-left corner).
  */
-import { elementKindOf, readBox } from '../document/element';
+import { isEditableText, readBox } from '../document/element';
 import type { Point } from '../document/units';
 import { borderLayout } from '../gesture/editableBorder';
 import { applySizeData } from '../gesture/frameBinding';
@@ -13,6 +13,8 @@ import { applyFrameSignal, type FrameTarget } from '../gesture/frameGesture';
 import { hitTest, tapTarget, type HitScene, type HitTarget } from '../gesture/hitTest';
 import { feedScaleGesture, type GestureSignal, type PointerInput } from '../gesture/ScaleGesture';
 import { frameData } from '../gesture/transform';
+import { loadTextIntoPanel } from '../text/textEdit';
+import { replaceInput } from '../text/textPanelState';
 import { deleteSelected, replaceElement, tapElement } from './selection';
 import {
   dialogHide,
@@ -56,7 +58,15 @@ function tapped(s: EditorState, target: HitTarget): EditorState {
   const el = s.selection.objects[target.index];
   const hidden = dialogHide(s);
   const selected = { ...hidden, selection: tapElement(s.selection, target.index) };
-  return withEffect(selected, { kind: elementKindOf(el) === 'text' ? 'textSelected' : 'pictureSelected' });
+  // Only a text named "" gets the text tools; any other element (a named text too) empties the input.
+  if (el !== undefined && isEditableText(el)) {
+    const textPanel = loadTextIntoPanel(selected.textPanel, el, s.lists.fontList);
+    return withEffect({ ...selected, textPanel }, { kind: 'textSelected' });
+  }
+  return withEffect(
+    { ...selected, textPanel: replaceInput(selected.textPanel, '') },
+    { kind: 'pictureSelected' },
+  );
 }
 
 function framePart(target: HitTarget): FrameTarget | null {

@@ -28,10 +28,36 @@ import {
   type HistoryIcons,
   type Stepped,
 } from './history';
-import { _isSelectText, addElement, layerOrder, noSelection, replaceElement } from './selection';
+import {
+  _isSelectText,
+  addElement,
+  layerOrder,
+  noSelection,
+  replaceElement,
+  selectedElement,
+} from './selection';
 import { fitToScreen, pageRect, type Screen } from './viewport';
+import { objectsOf, type PanelLists } from './panelLists';
+import type { Rgb } from '../color/colorPicker';
+import { isJsonObject } from '../document/jsonShape';
+import { newTextElement } from '../document/elementFactories';
+import { applyPanelToText } from '../text/textEdit';
+import {
+  colorText,
+  cursorMoved,
+  fontChosen,
+  groupTapped,
+  toggled,
+  typed,
+  _getTextAlign,
+  type FontTab,
+  type StyleToggle,
+  type TextPanelState,
+  type TextTab,
+} from '../text/textPanelState';
 
 export { initialEditorState, type EditorEffect, type EditorState, type PanelType } from './editorTransitions';
+export type { PanelLists } from './panelLists';
 
 export type EditorAction =
   /** The "getTemplateInfo" result: the envelope's data, or false when the request failed. */
@@ -54,7 +80,29 @@ export type EditorAction =
    * "saveTemp" answered: a template saved for the first time became a design of the user's own,
    * and later saves must update that design instead of creating one more copy each time.
    */
-  | { readonly type: 'designSaved'; readonly answer: unknown };
+  | { readonly type: 'designSaved'; readonly answer: unknown }
+  /** A start request's list arrived (raw backend answers; anything but an array is ignored). */
+  | { readonly type: 'panelListsArrived'; readonly lists: { readonly [K in keyof PanelLists]?: unknown } }
+  // The text panel.
+  | { readonly type: 'textTabChanged'; readonly tab: TextTab }
+  | {
+      readonly type: 'textInputChanged';
+      readonly text: string;
+      readonly selection?: { readonly start: number; readonly end: number };
+    }
+  | { readonly type: 'textCursorMoved'; readonly start: number; readonly end: number }
+  | { readonly type: 'textToggleTapped'; readonly toggle: StyleToggle }
+  /** The shade square reported [r, g, b]: the pending colour. */
+  | { readonly type: 'shadePicked'; readonly color: Rgb }
+  /** The hue bar reported a colour: the square's new base colour. */
+  | { readonly type: 'hueChanged'; readonly color: Rgb }
+  /** The complete button (`_completeClick`). */
+  | { readonly type: 'completePressed' }
+  // The font selector.
+  | { readonly type: 'fontTabChanged'; readonly tab: FontTab }
+  | { readonly type: 'fontGroupTapped'; readonly id: unknown }
+  | { readonly type: 'fontChosen'; readonly entry: unknown }
+  | { readonly type: 'fontListScrolled'; readonly offset: number };
 
 function loaded(s: EditorState, data: unknown): EditorState {
   const view = data === false ? null : readDocument(data);
@@ -80,6 +128,67 @@ function stepped(s: EditorState, result: Stepped<JsonObject> | null): EditorStat
   return { ...s, history: result.history, selection: noSelection(result.list), frame: null };
 }
 
+const isRgb = (c: unknown): c is Rgb =>
+  Array.isArray(c) && c.length === 3 && c.every((v) => typeof v === 'number' && Number.isFinite(v));
+
+function listsArrived(s: EditorState, change: { readonly [K in keyof PanelLists]?: unknown }): EditorState {
+  if (!isJsonObject(change as unknown)) return s;
+  const lists = { ...s.lists };
+  for (const key of ['fontList', 'uploads', 'mediaTypes', 'media'] as const) {
+    const list = objectsOf(change[key]);
+    if (list !== null) lists[key] = list;
+  }
+  const total = change.mediaTotal;
+  if (typeof total === 'number' && Number.isFinite(total)) lists.mediaTotal = total;
+  return { ...s, lists };
+}
+
+const withPanel = (s: EditorState, textPanel: TextPanelState): EditorState =>
+  textPanel === s.textPanel ? s : { ...s, textPanel };
+
+/** Opening a panel; the text panel on its first tab gives the input the focus. */
+function panelChanged(s: EditorState, panel: PanelType): EditorState {
+  if (panel !== 0 && panel !== 1 && panel !== 2) return s;
+  const next = { ...s, panelType: panel };
+  return panel === 1 && s.textPanel.tab === 0 ? withEffect(next, { kind: 'inputFocused' }) : next;
+}
+
+function textTabChanged(s: EditorState, tab: TextTab): EditorState {
+  if (tab !== 0 && tab !== 1 && tab !== 2) return s;
+  const next = withEffect({ ...s, textPanel: { ...s.textPanel, tab } }, { kind: 'inputBlurred' });
+  return tab === 0 ? withEffect(next, { kind: 'inputFocused' }) : next;
+}
+
+/**
+ * `_completeClick`: the keyboard closes and the panel with it; the panel is applied to the
+ * selected text (one step when anything changed, none otherwise), or a new text is added.
+ */
+function completeClick(s: EditorState): EditorState {
+  const closed = withEffect({ ...s, panelType: 0 }, { kind: 'inputBlurred' });
+  const panel = s.textPanel;
+  const el = selectedElement(s.selection);
+  if (el !== null && _isSelectText(s.selection)) {
+    const applied = applyPanelToText(el, panel);
+    const cleared = { ...closed, textPanel: { ...panel, pendingColor: '' } };
+    if (!applied.changed) return cleared;
+    return saveStep({
+      ...cleared,
+      selection: replaceElement(s.selection, s.selection.activeIndex, applied.element),
+    });
+  }
+  if (s.page === null || panel.input.text === '') return closed;
+  const element = newTextElement({
+    text: panel.input.text,
+    scale: s.viewport.scale,
+    screenWidth: s.screen?.width ?? 0,
+    font: panel.font,
+    textAlign: _getTextAlign(panel.align),
+    bold: panel.bold,
+    pendingColor: panel.pendingColor,
+  });
+  return saveStep({ ...closed, selection: addElement(s.selection, element) });
+}
+
 function reduce(s: EditorState, action: EditorAction): EditorState {
   switch (action.type) {
     case 'documentLoaded':
@@ -97,7 +206,7 @@ function reduce(s: EditorState, action: EditorAction): EditorState {
     case 'stepForward':
       return stepped(s, stepForward(s.history));
     case 'panelChanged':
-      return { ...s, panelType: action.panel };
+      return panelChanged(s, action.panel);
     case 'elementAdded':
       return s.page ? saveStep({ ...s, selection: addElement(s.selection, action.element) }) : s;
     case 'selectedElementReplaced': {
@@ -110,6 +219,36 @@ function reduce(s: EditorState, action: EditorAction): EditorState {
         : s;
     case 'designSaved':
       return designSaved(s, action.answer);
+    case 'panelListsArrived':
+      return listsArrived(s, action.lists);
+    case 'textTabChanged':
+      return textTabChanged(s, action.tab);
+    case 'textInputChanged':
+      return withPanel(s, typed(s.textPanel, action.text, action.selection));
+    case 'textCursorMoved':
+      return withPanel(s, cursorMoved(s.textPanel, action.start, action.end));
+    case 'textToggleTapped':
+      return withPanel(s, toggled(s.textPanel, action.toggle));
+    case 'shadePicked':
+      return isRgb(action.color)
+        ? withPanel(s, { ...s.textPanel, pendingColor: colorText(action.color) })
+        : s;
+    case 'hueChanged':
+      return isRgb(action.color) ? withPanel(s, { ...s.textPanel, baseColor: action.color }) : s;
+    case 'completePressed':
+      return completeClick(s);
+    case 'fontTabChanged':
+      return action.tab === 0 || action.tab === 1 ? withPanel(s, { ...s.textPanel, fontTab: action.tab }) : s;
+    case 'fontGroupTapped':
+      return withPanel(s, groupTapped(s.textPanel, action.id));
+    case 'fontChosen':
+      return isJsonObject(action.entry) ? withPanel(s, fontChosen(s.textPanel, action.entry)) : s;
+    case 'fontListScrolled':
+      return Number.isFinite(action.offset)
+        ? withPanel(s, { ...s.textPanel, fontScroll: Math.max(0, action.offset) })
+        : s;
+    default:
+      return s;
   }
 }
 

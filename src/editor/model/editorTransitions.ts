@@ -12,6 +12,8 @@ import { createFrame, syncFrame, type FrameState } from '../gesture/transform';
 import { emptyHistory, recordStep, type History } from './history';
 import { clearSelection, layerOrder, noSelection, type Selection } from './selection';
 import { initialViewport, type Screen, type Viewport } from './viewport';
+import { emptyPanelLists, type PanelLists } from './panelLists';
+import { initialTextPanel, type TextPanelState } from '../text/textPanelState';
 
 export type PanelType = 0 | 1 | 2;
 
@@ -22,6 +24,8 @@ export type EditorEffect =
   | { readonly kind: 'pictureSelected' }
   | { readonly kind: 'dialogHidden' }
   | { readonly kind: 'inputBlurred' }
+  /** The text input takes the focus (the keyboard opens). */
+  | { readonly kind: 'inputFocused' }
   | { readonly kind: 'stepRecorded' };
 
 export interface LoadedPage {
@@ -45,6 +49,10 @@ export interface EditorState {
   /** Who the running pointer sequence belongs to. */
   readonly target: HitTarget | null;
   readonly panelType: PanelType;
+  /** The text panel and its font selector. */
+  readonly textPanel: TextPanelState;
+  /** The lists of the start requests that the panels show. */
+  readonly lists: PanelLists;
   /** Effects of the last action only. */
   readonly effects: readonly EditorEffect[];
 }
@@ -60,6 +68,8 @@ export const initialEditorState: EditorState = {
   gesture: idleScaleGesture,
   target: null,
   panelType: 0,
+  textPanel: initialTextPanel,
+  lists: emptyPanelLists(),
   effects: [],
 };
 
@@ -74,10 +84,11 @@ export function saveStep(s: EditorState): EditorState {
   return history === s.history ? s : withEffect({ ...s, history }, { kind: 'stepRecorded' });
 }
 
-/** `_dialogHide`: panels closed, selection cleared, layer order restored. */
+/** `_dialogHide`: panels closed (the text panel back on its first tab), selection cleared, layer order restored. */
 export function dialogHide(s: EditorState): EditorState {
+  const textPanel = s.textPanel.tab === 0 ? s.textPanel : { ...s.textPanel, tab: 0 as const };
   return withEffect(
-    { ...s, panelType: 0, selection: clearSelection(s.selection), frame: null },
+    { ...s, panelType: 0, textPanel, selection: clearSelection(s.selection), frame: null },
     { kind: 'dialogHidden' },
   );
 }

@@ -6,23 +6,9 @@
  */
 import { Http } from '../../backend/Http';
 import { isJsonObject } from '../document/jsonShape';
+import { objectsOf, type PanelLists } from '../model/panelLists';
 
-export interface PanelLists {
-  fontList: readonly unknown[];
-  uploads: readonly unknown[];
-  mediaTypes: readonly unknown[];
-  media: readonly unknown[];
-  /** The "total" the material answer reported; the material list ends when it holds that many. */
-  mediaTotal: number;
-}
-
-export const emptyPanelLists = (): PanelLists => ({
-  fontList: [],
-  uploads: [],
-  mediaTypes: [],
-  media: [],
-  mediaTotal: 0,
-});
+export { emptyPanelLists, type PanelLists } from '../model/panelLists';
 
 export interface StartHandlers {
   readonly alive: () => boolean;
@@ -31,7 +17,7 @@ export interface StartHandlers {
   readonly lists: (change: Partial<PanelLists>) => void;
 }
 
-const arrayOr = (value: unknown): readonly unknown[] | null => (Array.isArray(value) ? value : null);
+const arrayOr = objectsOf;
 
 export function documentParams(id: string, isDoc: boolean): Record<string, string> {
   return isDoc ? { doc_id: id } : { _id: id };

@@ -3,7 +3,7 @@
  * drawing engine, the effects of each action (messages, keyboard) and the top bar's actions.
  * The page view only draws what this hands it and forwards touches.
  */
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
 import { Keyboard, PixelRatio } from 'react-native';
 
 import { goBack } from '../../shell/navigator';
@@ -24,7 +24,7 @@ import { exportPage, savePage, type PageActionDeps } from '../save/pageActions';
 import { createCollageStore } from './collageStore';
 import { createEditorEngine, type EditorEngine } from './editorRenderer';
 import { scenePageOf } from './scenePage';
-import { emptyPanelLists, startEditorRequests, type PanelLists } from './startRequests';
+import { startEditorRequests } from './startRequests';
 
 /** How long the first drawing waits for the page's fonts and pictures before it counts as done. */
 const READY_WAIT_MS = 15_000;
@@ -49,8 +49,6 @@ export interface Collage {
   /** The document, its fonts and pictures are in (or failed) and the page has been drawn. */
   readonly ready: boolean;
   readonly actions: CollageActions;
-  /** The font list, uploads and materials of the start requests, for the text and picture panels. */
-  readonly panelLists: () => PanelLists;
 }
 
 function nextFrames(count: number, then: () => void): () => void {
@@ -70,8 +68,6 @@ export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
   const [assetsVersion, assetsArrived] = useReducer((n: number) => n + 1, 0);
   const [settled, setSettled] = useState(false);
   const [ready, setReady] = useState(false);
-  // Kept for the text and picture panels.
-  const lists = useRef<PanelLists>(emptyPanelLists());
 
   useEffect(() => {
     store.setEffectHandler((effects: readonly EditorEffect[]) => {
@@ -88,9 +84,7 @@ export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
     void startEditorRequests(id, isDoc, {
       alive: context.alive,
       document: (data) => store.dispatch({ type: 'documentLoaded', data }),
-      lists: (change) => {
-        lists.current = { ...lists.current, ...change };
-      },
+      lists: (change) => store.dispatch({ type: 'panelListsArrived', lists: change }),
     });
     // The screen's arguments never change while it is open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -176,7 +170,5 @@ export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
     [store, back, deps],
   );
 
-  const panelLists = useCallback(() => lists.current, []);
-
-  return { state, engine, assetsVersion, ready, actions, panelLists };
+  return { state, engine, assetsVersion, ready, actions };
 }

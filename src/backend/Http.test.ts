@@ -26,6 +26,13 @@ beforeEach(() => {
 });
 afterEach(() => t.restore());
 
+/** A 200 answer whose body starts and then stalls; with `endAfterMs` it completes that late. */
+function partly(res: import('node:http').ServerResponse, endAfterMs?: number): void {
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  res.write('{"code":10200,');
+  if (endAfterMs !== undefined) setTimeout(() => res.end('"data":1}'), endAfterMs);
+}
+
 const lastTo = (path: string) => [...server.requests].reverse().find((r) => r.url.startsWith(`/${path}`));
 
 describe('Http.request outcomes', () => {
@@ -72,6 +79,23 @@ describe('Http.request outcomes', () => {
     { name: 'envelope that is an array', answer: (r) => json(r, [10200]), result: false, messages: [] },
     { name: 'broken transfer', answer: (r) => r.socket?.destroy(), result: false, messages: [] },
     { name: 'time-out', answer: () => {}, result: false, messages: [] },
+    { name: 'body that stalls half-way', answer: (r) => partly(r), result: false, messages: [] },
+    {
+      name: 'body that completes after the time limit',
+      answer: (r) => partly(r, 700),
+      result: false,
+      messages: [],
+    },
+    { name: 'slow body within the time limit', answer: (r) => partly(r, 100), result: 1, messages: [] },
+    {
+      name: 'unreadable body of a 200 after half of it',
+      answer: (r) => {
+        partly(r);
+        setTimeout(() => r.end('<html>'), 50);
+      },
+      result: false,
+      messages: [],
+    },
   ];
 
   const shown = () =>
@@ -81,9 +105,12 @@ describe('Http.request outcomes', () => {
 
   it.each(cases)('$name, with context', async ({ answer, result, messages }) => {
     server.route('/app/index/index', (_req, res) => answer(res));
+    const started = Date.now();
     await expect(Http.request('indexData', { context: host.context })).resolves.toEqual(result);
+    // Settled by the time limit (400 ms), not when the server gives up on the connection.
+    expect(Date.now() - started).toBeLessThan(2000);
     expect(host.opened.filter((o) => o.spec.testID === 'dialog-loading')).toHaveLength(1);
-    expect(host.closeCount('dialog-loading')).toBe(1);
+    expect(host.closeCalls('dialog-loading')).toBe(1);
     expect(shown()).toEqual(messages);
   });
 

@@ -78,15 +78,58 @@ async function buildBody(
   return { body: search.toString(), headers: { 'Content-Type': contentTypes.defult } };
 }
 
-/** fetch with this build's time limit, so a waiting box can never hang forever. */
-async function timedFetch(url: string, init: RequestInit): Promise<Response> {
+/** Raised when a call's time limit ran out, whether waiting for headers or for the body. */
+class TimeLimitReached extends Error {
+  override name = 'TimeLimitReached';
+}
+
+/**
+ * fetch plus reading its answer, under one time limit for the whole of it: a body that stalls
+ * half-way fails at the limit like a server that never answers, and a slow body that completes
+ * late is not taken for an answer. The race settles even where aborting does not reach the body.
+ */
+async function timedCall<T>(
+  url: string,
+  init: RequestInit,
+  read: (response: Response) => Promise<T>,
+  limitMs = appConfig().requestTimeoutMs,
+): Promise<T> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), appConfig().requestTimeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new TimeLimitReached());
+    }, limitMs);
+  });
   try {
-    return await fetch(url, { ...init, signal: controller.signal });
+    return await Promise.race([fetch(url, { ...init, signal: controller.signal }).then(read), deadline]);
   } finally {
     clearTimeout(timer);
+    // Releases a body nobody read (a status answer); a no-op after a completed read.
+    controller.abort();
   }
+}
+
+/** Font files run to 15 MB: downloads get a longer limit over the whole transfer than calls do. */
+const downloadLimitMs = () => appConfig().requestTimeoutMs * 4;
+
+/** What came back within the limit: the status, and the decoded body of a 200 answer. */
+interface Answer {
+  status: number;
+  body: unknown;
+}
+
+async function readAnswer(response: Response): Promise<Answer> {
+  if (response.status !== 200) return { status: response.status, body: undefined };
+  const text = await response.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = undefined;
+  }
+  return { status: 200, body };
 }
 
 function readEnvelope(body: unknown): { code: unknown; data: unknown; msg: string } | null {
@@ -114,33 +157,32 @@ async function request(key: ApiKey | string, options: RequestOptions = {}): Prom
     return false;
   }
   const waiting = context ? CommonDialog.showLoadding(context, dialogMsg) : null;
-  const closeWaiting = () => waiting?.close();
+  let answer: Answer | null = null;
   try {
     const { body, headers } = await buildBody(type, params, fileName);
-    const response = await timedFetch(joinUrl(appConfig().baseUrl, path), {
-      method: 'POST',
-      headers: { ...headers, ...(await authHeader()) },
-      body,
-    });
-    closeWaiting();
-    devLog(`[http] POST ${path} -> ${response.status}`);
-    if (response.status !== 200)
-      return response.status >= 201 && response.status <= 299 ? response.status : false;
-    const envelope = readEnvelope(await response.json());
-    if (!envelope) return false;
-    if (envelope.code === SUCCESS_CODE) {
-      if (context && successMsg !== '' && context.alive())
-        CommonDialog.showMessage(context, successMsg, 'success');
-      return envelope.data;
-    }
-    if (context && envelope.msg !== '' && context.alive())
-      CommonDialog.showMessage(context, envelope.msg, 'warn');
-    return false;
+    answer = await timedCall(
+      joinUrl(appConfig().baseUrl, path),
+      { method: 'POST', headers: { ...headers, ...(await authHeader()) }, body },
+      readAnswer,
+    );
+    devLog(`[http] POST ${path} -> ${answer.status}`);
   } catch (error) {
-    closeWaiting();
     devLog(`[http] POST ${path} failed: ${error instanceof Error ? error.name : 'error'}`);
-    return false;
   }
+  // The call has settled, whichever way: its waiting box closes here and nowhere else.
+  waiting?.close();
+  if (!answer) return false;
+  if (answer.status !== 200) return answer.status >= 201 && answer.status <= 299 ? answer.status : false;
+  const envelope = readEnvelope(answer.body);
+  if (!envelope) return false;
+  if (envelope.code === SUCCESS_CODE) {
+    if (context && successMsg !== '' && context.alive())
+      CommonDialog.showMessage(context, successMsg, 'success');
+    return envelope.data;
+  }
+  if (context && envelope.msg !== '' && context.alive())
+    CommonDialog.showMessage(context, envelope.msg, 'warn');
+  return false;
 }
 
 /** What `Http.get` yields when the probe got no usable answer at all (offline, broken, garbled). */
@@ -154,12 +196,13 @@ export const PROBE_FAILED: unique symbol = Symbol('probe failed');
 async function get(): Promise<RequestResult | typeof PROBE_FAILED> {
   const path = pathOf('checkRepeatLogin') as string;
   try {
-    const response = await timedFetch(joinUrl(appConfig().baseUrl, path), {
-      method: 'GET',
-      headers: await authHeader(),
-    });
-    if (response.status !== 200) return response.status;
-    const envelope = readEnvelope(await response.json());
+    const answer = await timedCall(
+      joinUrl(appConfig().baseUrl, path),
+      { method: 'GET', headers: await authHeader() },
+      readAnswer,
+    );
+    if (answer.status !== 200) return answer.status;
+    const envelope = readEnvelope(answer.body);
     if (!envelope) return PROBE_FAILED;
     return envelope.code === SUCCESS_CODE ? envelope.data : false;
   } catch {
@@ -173,14 +216,18 @@ async function saveImageRequest(address: string, context: ScreenContext): Promis
     CommonDialog.showMessage(context, '保存失败', 'warn');
     return;
   }
-  let bytes: Uint8Array;
+  let bytes: Uint8Array | null;
   try {
-    const response = await timedFetch(address, { method: 'GET' });
-    if (!response.ok) return;
-    bytes = new Uint8Array(await response.arrayBuffer());
+    bytes = await timedCall(
+      address,
+      { method: 'GET' },
+      async (response) => (response.ok ? new Uint8Array(await response.arrayBuffer()) : null),
+      downloadLimitMs(),
+    );
   } catch {
     return;
   }
+  if (!bytes) return;
   let saved = false;
   try {
     saved = (await ports.gallery.savePicture(bytes, { quality: 80 })).isSuccess === true;
@@ -195,12 +242,12 @@ async function saveImageRequest(address: string, context: ScreenContext): Promis
 async function getIntNetResources(id: string): Promise<Uint8Array | false> {
   const path = (pathOf('getFontById') as string) + id;
   try {
-    const response = await timedFetch(joinUrl(appConfig().baseUrl, path), {
-      method: 'GET',
-      headers: await authHeader(),
-    });
-    if (response.status !== 200) return false;
-    return new Uint8Array(await response.arrayBuffer());
+    return await timedCall(
+      joinUrl(appConfig().baseUrl, path),
+      { method: 'GET', headers: await authHeader() },
+      async (response) => (response.status === 200 ? new Uint8Array(await response.arrayBuffer()) : false),
+      downloadLimitMs(),
+    );
   } catch {
     return false;
   }
@@ -225,8 +272,14 @@ async function accessTokenRequest(code: string): Promise<RawAnswer | false> {
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join('&');
   try {
-    const response = await timedFetch(`${host}${wechatAccessTokenPath}?${query}`, { method: 'GET' });
-    return { status: response.status, body: await response.text() };
+    return await timedCall(
+      `${host}${wechatAccessTokenPath}?${query}`,
+      { method: 'GET' },
+      async (response) => ({
+        status: response.status,
+        body: await response.text(),
+      }),
+    );
   } catch {
     return false;
   }

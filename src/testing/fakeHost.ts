@@ -7,6 +7,8 @@ export interface OpenedDialog {
   id: number;
   spec: DialogSpec;
   closed: boolean;
+  /** How often close() was called: a dialog must be closed exactly once. */
+  closeCalls: number;
 }
 
 export interface FakeHost {
@@ -15,6 +17,8 @@ export interface FakeHost {
   /** testIDs of the dialogs still open, bottom first. */
   openIds(): string[];
   closeCount(testID: string): number;
+  /** close() calls on the dialogs with this testID, repeated closes included. */
+  closeCalls(testID: string): number;
   kill(): void;
 }
 
@@ -23,11 +27,12 @@ export function createFakeHost(): FakeHost {
   let alive = true;
   const host: DialogHostApi = {
     open(spec: DialogSpec): DialogHandle {
-      const entry: OpenedDialog = { id: opened.length + 1, spec, closed: false };
+      const entry: OpenedDialog = { id: opened.length + 1, spec, closed: false, closeCalls: 0 };
       opened.push(entry);
       return {
         close: () => {
           entry.closed = true;
+          entry.closeCalls += 1;
         },
         isOpen: () => !entry.closed,
       };
@@ -38,6 +43,7 @@ export function createFakeHost(): FakeHost {
     opened,
     openIds: () => opened.filter((o) => !o.closed).map((o) => o.spec.testID ?? '?'),
     closeCount: (id) => opened.filter((o) => o.closed && o.spec.testID === id).length,
+    closeCalls: (id) => opened.filter((o) => o.spec.testID === id).reduce((sum, o) => sum + o.closeCalls, 0),
     kill: () => {
       alive = false;
     },

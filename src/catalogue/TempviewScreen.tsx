@@ -8,12 +8,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { User } from '../account/User';
 import { appSettings } from '../backend/appSettings';
 import { Http, TOKEN_KEY } from '../backend/Http';
+import { isCollected, toggleTemplateFavourite } from '../library/favourites';
 import { ports } from '../platform';
 import { goBack, pushNamed, pushPage, replaceNamed } from '../shell/navigator';
 import { Umeng } from '../shell/Umeng';
 import { images } from '../ui/assets';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
-import { BackArrowIcon } from '../ui/icons';
+import { BackArrowIcon, StarIcon } from '../ui/icons';
 import { Txt } from '../ui/text';
 import { textOf } from './jsonRead';
 import { openShareSheet } from './ShareSheet';
@@ -29,6 +30,9 @@ export function TempviewScreen({ argument }: { argument: string }) {
   const { width } = useWindowDimensions();
   const [token, setToken] = useState<string | null>(null);
   const [detail, setDetail] = useState<TemplateDetail>(empty);
+  // null until the detail has arrived; a tap while a favourite request is out is ignored
+  const [collected, setCollected] = useState<boolean | null>(null);
+  const [collecting, setCollecting] = useState(false);
 
   useEffect(() => {
     void Umeng.pageCollection();
@@ -40,7 +44,9 @@ export function TempviewScreen({ argument }: { argument: string }) {
     );
     void Http.request('getTemplateById', { params: { _id: argument } }).then((result) => {
       const read = readDetail(result);
-      if (read && context.alive()) setDetail(read);
+      if (!read || !context.alive()) return;
+      setDetail(read);
+      setCollected(isCollected(read.template));
     });
     const frame = requestAnimationFrame(() => void new User().checkRepeatLogin(context));
     return () => cancelAnimationFrame(frame);
@@ -60,6 +66,24 @@ export function TempviewScreen({ argument }: { argument: string }) {
   const share = () => {
     if (!('_id' in template)) return;
     openShareSheet(context, width, appSettings.get('kavo') ?? '', template);
+  };
+  const favourite = () => {
+    if (needsSignIn(token)) {
+      pushNamed('/toLogin');
+      return;
+    }
+    if (collected === null || collecting) return;
+    setCollecting(true);
+    void toggleTemplateFavourite(
+      (key, params) =>
+        Http.request(key, { params, context, successMsg: collected ? '已取消收藏' : '收藏成功' }),
+      template,
+      collected,
+    ).then((next) => {
+      if (!context.alive()) return;
+      setCollecting(false);
+      if (next !== null) setCollected(next);
+    });
   };
   const edit = () => {
     if (needsSignIn(token)) pushNamed('/toLogin');
@@ -123,6 +147,17 @@ export function TempviewScreen({ argument }: { argument: string }) {
           <Txt style={styles.actionText}>分享</Txt>
         </Pressable>
         <Pressable
+          onPress={favourite}
+          style={styles.action}
+          accessibilityRole="button"
+          accessibilityLabel={collected ? '已收藏，点按取消收藏' : '收藏'}
+          accessibilityState={{ selected: collected === true }}
+          testID="tempview-collect"
+        >
+          <StarIcon size={20} color={collected ? '#f5a623' : '#272829'} filled={collected === true} />
+          <Txt style={[styles.actionText, styles.collectText]}>{collected ? '已收藏' : '收藏'}</Txt>
+        </Pressable>
+        <Pressable
           onPress={edit}
           style={[styles.edit, { width: width / 1.85 }]}
           accessibilityRole="button"
@@ -163,6 +198,7 @@ const styles = StyleSheet.create({
   action: { flex: 1, height: 60, alignItems: 'center', justifyContent: 'center' },
   actionIcon: { width: 20, height: 20, marginBottom: 4 },
   actionText: { fontSize: 12, color: '#272829' },
+  collectText: { marginTop: 4 },
   edit: {
     height: 44,
     margin: 8,

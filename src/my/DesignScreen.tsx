@@ -1,27 +1,122 @@
-// The "设计" tab. The library itself (designs, favourites, materials, batch delete) comes with
-// its own screen; until then the tab shows the signed-out panel or the empty panel.
-import { useImperativeHandle, useState, type Ref } from 'react';
+// The "设计" tab: the signed-in user's designs, favourite templates or favourite materials in the
+// picture grid, with the manage mode's batch delete. The list is loaded again whenever the user
+// comes back to it (from the editor, where a design may just have been saved).
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useImperativeHandle, useState, useSyncExternalStore, type Ref } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { devLog } from '../backend/devLog';
+import { Http } from '../backend/Http';
 import type { DesignKeyHandle } from '../shell/designKey';
-import { pushNamed } from '../shell/navigator';
+import { pushNamed, pushPage } from '../shell/navigator';
+import { Umeng } from '../shell/Umeng';
+import { images } from '../ui/assets';
+import { alert } from '../ui/dialogs/alert';
+import { useScreenContext } from '../ui/dialogs/useScreenContext';
+import { GridImageList } from '../ui/GridImageList';
 import { nothing } from '../ui/nothing';
+import { Txt } from '../ui/text';
+import { DesignLibrary, listKinds } from './designLibrary';
 
 export function DesignScreen({ token, ref }: { token: string; ref?: Ref<DesignKeyHandle> }) {
-  const [, setDeleteMode] = useState(false);
+  const context = useScreenContext();
+  const navigation = useNavigation();
+  const [model] = useState(
+    () =>
+      new DesignLibrary({
+        token,
+        list: (key, params) => Http.request(key, { params }),
+        remove: (key, params) =>
+          Http.request(key, { params, context, dialogMsg: '正在删除', successMsg: '删除成功！' }),
+        openEditor: (id) => pushPage('CollageScreen', { id, isDoc: true }),
+        log: devLog,
+        alive: context.alive,
+      }),
+  );
+  const state = useSyncExternalStore(
+    (l) => model.subscribe(l),
+    () => model.state,
+  );
+
   useImperativeHandle(
     ref,
     () => ({
-      changeDeleteMode: (mode?: boolean) => setDeleteMode((on) => mode ?? !on),
-      // nothing to list yet: the empty panel stays
-      getImageList: () => {},
+      changeDeleteMode: (mode?: boolean) => model.changeDeleteMode(mode),
+      getImageList: (kind, start) => void model.getImageList(kind, start),
     }),
-    [],
+    [model],
   );
-  if (token === '')
+
+  useEffect(() => {
+    void Umeng.pageCollection();
+    void model.getImageList('design', 0);
+    // Back from the editor (or any page above): a design saved there shows with its new picture.
+    return navigation.addListener('focus', () => void model.refresh());
+  }, [model, navigation]);
+
+  if (!model.signedIn)
     return nothing('咦，还没登录哦~', {
       haveBtn: true,
       buttonTxt: '去登录',
       clickFuc: () => pushNamed('/toLogin'),
     });
-  return nothing('咦，什么都没有哦~');
+  if (state.page.items.length === 0) return nothing('咦，什么都没有哦~');
+
+  const deletePressed = () => {
+    if (!model.deletePressed()) return;
+    alert(
+      context,
+      () => model.cancelled(),
+      () => void model.confirmed(),
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="design-screen">
+      <GridImageList
+        testID={`design-grid-${state.listKind}`}
+        dataList={state.page.items as Record<string, unknown>[]}
+        hasBorder={listKinds[state.listKind].hasBorder}
+        selectMode={state.deleteMode}
+        onRefresh={() => void model.refresh()}
+        onLoad={() => void model.loadMore()}
+        onItemTap={(i) => model.tapTile(i)}
+      />
+      {state.deleteMode && (
+        <Pressable
+          style={styles.deleteButton}
+          onPress={deletePressed}
+          accessibilityRole="button"
+          accessibilityLabel={`批量删除，已选${state.selectedIds.length}项`}
+          testID="design-delete"
+        >
+          <Image source={images.deleteIcon} style={styles.deleteIcon} resizeMode="contain" />
+          <Txt style={styles.deleteText}>批量删除</Txt>
+        </Pressable>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  deleteButton: {
+    position: 'absolute',
+    bottom: 20,
+    alignSelf: 'center',
+    width: 260,
+    height: 45,
+    borderRadius: 23,
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 0.4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  deleteIcon: { height: 16, width: 16 },
+  deleteText: { marginLeft: 6, fontSize: 15, fontWeight: '500', color: '#434343' },
+});

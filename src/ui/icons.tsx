@@ -80,3 +80,18 @@ export function ForwardArrowIcon({ size, color }: IconProps) {
     </Svg>
   );
 }
+
+/** A five-pointed star, filled when `filled` (a favourite), an outline otherwise. */
+export function StarIcon({ size, color, filled }: IconProps & { filled: boolean }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M12 3.2l2.7 5.6 6.1.8-4.5 4.2 1.1 6.1L12 17l-5.4 2.9 1.1-6.1-4.5-4.2 6.1-.8z"
+        stroke={color}
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+        fill={filled ? color : 'none'}
+      />
+    </Svg>
+  );
+}

@@ -1,12 +1,26 @@
 // Gesture handler and reanimated ship their own Jest mocks; the app's tests run without native code.
 import 'react-native-gesture-handler/jestSetup';
 
-// Modules whose JS entry needs native code at import time. Tests reach platform facilities
-// through installTestPlatform() fakes, so these only need to load.
-jest.mock('expo-media-library', () => ({
-  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
-  saveToLibraryAsync: jest.fn(async () => undefined),
-}));
+// expo-media-library has no native side in Jest. Its own JavaScript loads against this one,
+// and every call that would reach the phone fails: a test that needs the gallery uses the port
+// fakes (installTestPlatform) or stubs the native module itself (src/testing/nativeModules.ts),
+// so nothing here can pretend that a save worked.
+const absent = () => Promise.reject(new Error('no native media library in tests'));
+class AbsentNative {
+  static create = absent;
+  static get = absent;
+  static getAll = absent;
+  static delete = absent;
+  exe = absent;
+}
+(globalThis as { expo?: { modules?: Record<string, object> } }).expo!.modules!.ExpoMediaLibraryNext = {
+  Asset: AbsentNative,
+  Album: AbsentNative,
+  Query: AbsentNative,
+  requestPermissionsAsync: absent,
+  getPermissionsAsync: absent,
+};
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -103,6 +103,19 @@ describe('signed in', () => {
     expect(screen.queryByText('选择获取图片方式')).toBeNull();
   });
 
+  it.each<[string, 'denied' | Error]>([
+    ['refused', 'denied'],
+    ['failing', new Error('permission service down')],
+  ])('"拍摄照片" with the camera permission %s shows "没有权限" and opens no camera', async (_n, answer) => {
+    t.permission.camera = answer;
+    await open('tok', { name: 'a' });
+    await tap('my-avatar');
+    fireEvent.press(screen.getByText('拍摄照片'));
+    await act(async () => {});
+    expect(screen.getByText('没有权限')).toBeTruthy();
+    expect(t.picker.sources).toEqual([]);
+  });
+
   it.each([
     ['the picker is cancelled', null, 'file:///crop.png'],
     ['the crop is cancelled', { uri: 'file:///pick.jpg', width: 1, height: 1 }, null],

@@ -51,6 +51,10 @@ async function measureCache(): Promise<string | null> {
 
 /** Camera or gallery, crop, upload: each step may end the change (cancelled, refused). */
 async function choosePicture(context: ScreenContext, kind: 'take' | 'choose'): Promise<void> {
+  if (kind === 'take' && !(await Utils.getCameraPermissions())) {
+    if (context.alive()) CommonDialog.showMessage(context, '没有权限', 'warn');
+    return;
+  }
   const picked = await ports.picker.pick(kind === 'take' ? 'camera' : 'gallery');
   if (!picked || !context.alive()) return;
   const cropped = await pushForResult<string>('CropImageRoute', { file: picked.uri });

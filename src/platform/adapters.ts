@@ -1,7 +1,9 @@
 // Phone adapters (Metro picks adapters.web.ts for the browser).
 import { nativeAppInfo, nativeClipboard, nativeExit, nativeImageCache } from './native/device';
 import { nativeFiles } from './native/files';
-import { nativeCrop, nativeGallery, nativePermissions, nativePicker } from './native/media';
+import { nativeGallery } from './native/gallery';
+import { nativePermissions } from './native/permissions';
+import { nativeCrop, nativePicker } from './native/picker';
 import { nativePreferences } from './native/preferences';
 import { sharedAdapters } from './shared/socialAdapters';
 import type { Ports } from './types';

@@ -15,7 +15,7 @@ import type {
 export interface TestPlatform {
   ports: Ports;
   prefs: Map<string, string | boolean>;
-  permission: { answer: PermissionAnswer | Error };
+  permission: { answer: PermissionAnswer | Error; camera: PermissionAnswer | Error };
   gallery: { saved: Uint8Array[]; isSuccess: boolean };
   picker: { next: PickedPicture | null; sources: string[] };
   crops: { uri: string; rect: unknown }[];
@@ -43,7 +43,7 @@ export function installTestPlatform(): TestPlatform {
 
   const t: Omit<TestPlatform, 'ports'> = {
     prefs,
-    permission: { answer: 'granted' },
+    permission: { answer: 'granted', camera: 'granted' },
     gallery: { saved: [], isSuccess: true },
     picker: { next: null, sources: [] },
     crops: [],
@@ -80,6 +80,11 @@ export function installTestPlatform(): TestPlatform {
     permissions: {
       requestPictureAccess: async () => {
         const a = t.permission.answer;
+        if (a instanceof Error) throw a;
+        return a;
+      },
+      requestCameraAccess: async () => {
+        const a = t.permission.camera;
         if (a instanceof Error) throw a;
         return a;
       },

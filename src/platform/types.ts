@@ -15,6 +15,8 @@ export type PermissionAnswer = 'granted' | 'denied' | 'limited' | 'restricted' |
 export interface PermissionsPort {
   /** Photo library on iOS, storage elsewhere. Rejects when the permission service fails. */
   requestPictureAccess(): Promise<PermissionAnswer>;
+  /** The camera, before taking a photo. Rejects when the permission service fails. */
+  requestCameraAccess(): Promise<PermissionAnswer>;
 }
 
 export interface GalleryPort {
@@ -60,12 +62,14 @@ export interface FileEntry {
 /** A file ready to be appended to FormData on this platform. */
 export type UploadPart = Blob | { uri: string; name: string; type: string };
 
+// "Documents" is the folder the Me tab's cache row measures and clears: on phones the app's
+// cache folder, where picked, cropped and exported pictures are left.
 export interface FilesPort {
-  /** The app's documents directory, or null where the platform has none (web). */
+  /** That folder, or null where the platform has none (web). */
   documentsDirectory(): string | null;
-  /** Every entry below the documents directory, recursively; [] where there is none. */
+  /** Every entry below it, recursively; [] where there is none. */
   listDocuments(): Promise<FileEntry[]>;
-  /** Deletes everything inside the documents directory. */
+  /** Deletes what is inside it. */
   clearDocuments(): Promise<void>;
   /** Reads a local file (a path or a picker uri) as an upload part. */
   uploadPart(path: string, name: string, type: string): Promise<UploadPart>;

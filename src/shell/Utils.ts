@@ -1,12 +1,22 @@
-import { ports } from '../platform';
+import { ports, type PermissionAnswer } from '../platform';
 
 /** True only for "granted"; limited, denied, restricted and a failing service are all refusals. */
-async function getPermissions(): Promise<boolean> {
+async function granted(ask: () => Promise<PermissionAnswer>): Promise<boolean> {
   try {
-    return (await ports.permissions.requestPictureAccess()) === 'granted';
+    return (await ask()) === 'granted';
   } catch {
     return false;
   }
 }
 
-export const Utils = { getPermissions };
+/** Access to the user's pictures, before saving or choosing one. */
+function getPermissions(): Promise<boolean> {
+  return granted(() => ports.permissions.requestPictureAccess());
+}
+
+/** The camera, before taking a photo. */
+function getCameraPermissions(): Promise<boolean> {
+  return granted(() => ports.permissions.requestCameraAccess());
+}
+
+export const Utils = { getPermissions, getCameraPermissions };

@@ -1,5 +1,9 @@
+// The Me tab's cache row on phones measures and clears the app's cache folder: that is where the
+// picker, the crop and the gallery saver leave their files (the documents folder is never
+// written to). An entry that cannot be deleted (in use) is left for the next clearing.
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { devLog } from '../../backend/devLog';
 import type { FileEntry, FilesPort } from '../types';
 
 function walk(dir: Directory, out: FileEntry[]): void {
@@ -15,15 +19,22 @@ function walk(dir: Directory, out: FileEntry[]): void {
 
 export const nativeFiles: FilesPort = {
   documentsDirectory() {
-    return Paths.document.uri;
+    return Paths.cache.uri;
   },
   async listDocuments() {
     const out: FileEntry[] = [];
-    if (Paths.document.exists) walk(Paths.document, out);
+    if (Paths.cache.exists) walk(Paths.cache, out);
     return out;
   },
   async clearDocuments() {
-    for (const entry of Paths.document.list()) entry.delete();
+    if (!Paths.cache.exists) return;
+    for (const entry of Paths.cache.list()) {
+      try {
+        entry.delete();
+      } catch (error) {
+        devLog(`[files] kept ${entry.uri}: ${error instanceof Error ? error.message : 'error'}`);
+      }
+    }
   },
   async uploadPart(path, name, type) {
     // React Native's FormData streams a file given as {uri, name, type}.

@@ -8,6 +8,10 @@ export const webPermissions: PermissionsPort = {
   async requestPictureAccess() {
     return 'granted';
   },
+  // The camera is the browser's own choice inside its file chooser.
+  async requestCameraAccess() {
+    return 'granted';
+  },
 };
 
 export const webGallery: GalleryPort = {

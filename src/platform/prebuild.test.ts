@@ -1,0 +1,91 @@
+// What the phone builds ask the user for: `expo prebuild` (offline, into a temporary folder) turns
+// app.json and the modules' config plugins into the Android manifest and the iOS Info.plist,
+// and those must hold exactly the permissions the app uses, with Chinese usage texts.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import plist from '@expo/plist';
+
+const root = path.resolve(__dirname, '../..');
+let out: string;
+
+beforeAll(() => {
+  out = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-prebuild-'));
+  for (const name of ['app.json', 'package.json'])
+    fs.copyFileSync(path.join(root, name), path.join(out, name));
+  fs.cpSync(path.join(root, 'assets'), path.join(out, 'assets'), { recursive: true });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(out, 'node_modules'), 'dir');
+  execFileSync(path.join(root, 'node_modules/.bin/expo'), ['prebuild', '--no-install', '--clean'], {
+    cwd: out,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: 'pipe',
+    timeout: 120_000,
+  });
+}, 150_000);
+
+afterAll(() => {
+  if (out) fs.rmSync(out, { recursive: true, force: true });
+});
+
+const read = (rel: string) => fs.readFileSync(path.join(out, rel), 'utf8');
+
+/** The manifest's permissions: those it grants, and those it strips from the libraries' manifests. */
+function manifestPermissions(xml: string) {
+  const granted: string[] = [];
+  const removed: string[] = [];
+  for (const m of xml.matchAll(/<uses-permission\b([^>]*)\/>/g)) {
+    const attrs = m[1]!;
+    const name = /android:name="([^"]+)"/.exec(attrs)![1]!.replace('android.permission.', '');
+    (attrs.includes('tools:node="remove"') ? removed : granted).push(name);
+  }
+  return { granted: granted.sort(), removed: removed.sort() };
+}
+
+describe('the Android manifest', () => {
+  it('grants exactly the permissions the app uses and strips those the libraries would add', () => {
+    const { granted, removed } = manifestPermissions(read('android/app/src/main/AndroidManifest.xml'));
+    // camera for the avatar photo; the storage pair only on the Android versions before the media
+    // store took over; network; the pull-to-refresh header's haptic tick
+    expect(granted).toEqual([
+      'CAMERA',
+      'INTERNET',
+      'READ_EXTERNAL_STORAGE',
+      'VIBRATE',
+      'WRITE_EXTERNAL_STORAGE',
+    ]);
+    expect(removed).toEqual([
+      'READ_MEDIA_AUDIO',
+      'READ_MEDIA_IMAGES',
+      'READ_MEDIA_VIDEO',
+      'READ_MEDIA_VISUAL_USER_SELECTED',
+      'RECORD_AUDIO',
+      'SYSTEM_ALERT_WINDOW',
+    ]);
+  });
+
+  it('limits the storage pair to the versions that need it', () => {
+    const xml = read('android/app/src/main/AndroidManifest.xml');
+    for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+      expect(xml).toMatch(new RegExp(`android\\.permission\\.${name}" android:maxSdkVersion="32"`));
+    }
+  });
+});
+
+describe('the iOS Info.plist', () => {
+  const info = () => plist.parse(read('ios/app/Info.plist')) as Record<string, unknown>;
+
+  it('asks for the camera and the photo library only, each with a Chinese reason', () => {
+    const plistInfo = info();
+    const usage = Object.keys(plistInfo)
+      .filter((k) => /^NS\w+UsageDescription$/.test(k))
+      .sort();
+    expect(usage).toEqual([
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
+    for (const k of usage) expect(plistInfo[k]).toMatch(/^卡沃设计需要[\u4e00-\u9fff，。]+$/);
+  });
+});

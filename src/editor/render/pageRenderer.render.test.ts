@@ -97,6 +97,23 @@ describe('page renderer', () => {
   });
 });
 
+describe('page pictures handed to the canvas', () => {
+  it('stay drawable until the canvas shows a later one; then the earlier ones are handed back', () => {
+    const { renderer } = setup();
+    const shapes = [0, 50, 100].map((left) => page(200, 200, [{ ...objects[0], left }]));
+    const [first, second, third] = shapes.map((sh) => renderer.pagePicture(sh, 1));
+    // Three renders before any was shown: the first is still whole.
+    expect(rasterPicture(Skia, first, 200, 200).width).toBe(200);
+    expect(renderer.retireBefore(first)).toEqual([]);
+    // The second was shown; the first is handed back once, the third (not shown yet) is kept.
+    expect(renderer.retireBefore(second)).toEqual([first]);
+    expect(renderer.retireBefore(second)).toEqual([]);
+    expect(renderer.retireBefore(third)).toEqual([second]);
+    expect(rasterPicture(Skia, third, 200, 200).width).toBe(200);
+    renderer.dispose();
+  });
+});
+
 describe('page renderer with a lifted element', () => {
   const box = (left: number): JsonObject => ({
     elementName: '图片',

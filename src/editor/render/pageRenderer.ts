@@ -35,12 +35,19 @@ export interface PageRenderer {
   /** Called when a font or a picture arrived, so the screen draws the page again. */
   subscribe(listener: () => void): () => void;
   /**
-   * The page at `scale` logical pixels per design unit, for the on-screen canvas. The renderer
-   * frees the picture it returned two calls before, so the screen never holds more than two.
+   * The page at `scale` logical pixels per design unit, for the on-screen canvas. The picture
+   * stays alive until `retireBefore` hands it back (or the renderer is disposed): the canvas may
+   * draw it in frames queued after the screen asked for a newer one.
    * With `lifted` (an element is selected and lifted to the top), the layers below it are kept as
    * one raster at `pixelRatio` while they do not change, which makes each frame of a drag cheap.
    */
   pagePicture(page: ScenePage, scale: number, options?: PagePictureOptions): SkPicture;
+  /**
+   * The canvas now shows `picture`: every picture handed out before it (shown earlier, or made for
+   * a render that was never shown) is taken back and returned, for the caller to free once the
+   * frames already queued have been drawn.
+   */
+  retireBefore(picture: SkPicture): SkPicture[];
   /**
    * Draws the next part of the lower layers' raster for a page whose last element is lifted;
    * true once it is complete. Call it on idle frames after a selection, so a drag starting later
@@ -67,7 +74,8 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
     deps.families.subscribe(() => changed.notify()),
     deps.pictures.subscribe(() => changed.notify()),
   ];
-  const shown: SkPicture[] = [];
+  // Handed out, oldest first, and not yet taken back.
+  const handedOut: SkPicture[] = [];
 
   const envAt = (scale: number): SceneEnv => ({
     Skia: deps.Skia,
@@ -90,9 +98,12 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
         split && underlay
           ? liftedScene.recordPagePicture(split.top, env, { underlay })
           : scene.recordPagePicture(page, env);
-      shown.push(picture);
-      while (shown.length > 2) shown.shift()?.dispose();
+      handedOut.push(picture);
       return picture;
+    },
+    retireBefore(picture) {
+      const at = handedOut.indexOf(picture);
+      return at <= 0 ? [] : handedOut.splice(0, at);
     },
     prepareLifted(page, scale, pixelRatio = 1) {
       const split = splitLifted(page);
@@ -104,7 +115,7 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
     },
     dispose() {
       for (const stop of unsubscribe) stop();
-      for (const picture of shown.splice(0)) picture.dispose();
+      for (const picture of handedOut.splice(0)) picture.dispose();
       scene.dispose();
       liftedScene.dispose();
       lower.dispose();

@@ -8,6 +8,7 @@ import { frameView, pageLayout, type EditorState } from '../model/editorState';
 import type { PointerInput } from '../gesture/ScaleGesture';
 import type { EditorEngine } from './editorRenderer';
 import { FrameLayer } from './FrameLayer';
+import { nextFrames, QUEUED_FRAMES } from './nextFrames';
 import { PageGesture } from './PageGesture';
 import { scenePageOf } from './scenePage';
 import { markUpdateDrawn } from './updateTiming';
@@ -36,6 +37,13 @@ export function PageArea({ state, engine, assetsVersion, width, height, onPointe
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [engine, scene, scale, lifted, pixelRatio, assetsVersion],
   );
+  // Once this picture is on the canvas the older ones are drawn only by frames already queued:
+  // they are freed after those (freeing them at once throws in the canvas's next draw).
+  useEffect(() => {
+    if (!engine || !picture) return;
+    const retired = engine.renderer.retireBefore(picture);
+    if (retired.length > 0) nextFrames(QUEUED_FRAMES, () => retired.forEach((p) => p.dispose()));
+  }, [engine, picture]);
   // The raster is drawn a few elements per frame after a selection, so a drag finds it ready.
   useEffect(() => {
     if (!engine || !scene || !lifted || !(scale > 0)) return;

@@ -24,6 +24,7 @@ import { exportPage, savePage, type PageActionDeps } from '../save/pageActions';
 import { createCollageStore } from './collageStore';
 import { createEditorEngine, type EditorEngine } from './editorRenderer';
 import { scenePageOf } from './scenePage';
+import { nextFrames, QUEUED_FRAMES } from './nextFrames';
 import { startEditorRequests } from './startRequests';
 
 /** How long the first drawing waits for the page's fonts and pictures before it counts as done. */
@@ -49,15 +50,6 @@ export interface Collage {
   /** The document, its fonts and pictures are in (or failed) and the page has been drawn. */
   readonly ready: boolean;
   readonly actions: CollageActions;
-}
-
-function nextFrames(count: number, then: () => void): () => void {
-  let id = 0;
-  const step = (left: number) => {
-    id = requestAnimationFrame(() => (left <= 1 ? then() : step(left - 1)));
-  };
-  step(count);
-  return () => cancelAnimationFrame(id);
 }
 
 export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
@@ -103,7 +95,9 @@ export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
     });
     return () => {
       live = false;
-      made?.renderer.dispose();
+      // Draws the canvas queued before it went still use the page pictures.
+      const renderer = made?.renderer;
+      if (renderer) nextFrames(QUEUED_FRAMES, () => renderer.dispose());
     };
   }, [Skia]);
 

@@ -9,6 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { registerAccountRoutes } from './account/accountRoutes';
+import { HashPool } from './account/hashPool';
+import { Passwords } from './account/passwords';
 import { Sessions } from './account/sessions';
 import { consoleSmsSender, SmsCodes, type SmsSender } from './account/smsCodes';
 import { registerSocialRoutes } from './account/socialRoutes';
@@ -43,6 +45,8 @@ export interface ServerOptions {
   now?: () => number;
   /** A clock the e2e harness moves forward through "/dev/clock/advance" (test backends only). */
   testClock?: TestClock;
+  /** Threads for password hashing; by default a quarter of the cores, 1 to 4. */
+  hashThreads?: number;
 }
 
 /** The reference backend: every endpoint of the app's table on SQLite, with the seed catalogue. */
@@ -60,6 +64,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (isEmptyCatalogue(db)) seedDatabase(db);
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const hashPool = new HashPool(options.hashThreads);
   const ctx: AppContext = {
     db,
     urls: new FileUrls(options.publicUrl),
@@ -69,12 +74,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       options.smsSender !== undefined ? options.smsSender : options.devSimulators ? consoleSmsSender : null,
       options.now,
     ),
+    passwords: new Passwords(hashPool),
     uploadsDir,
     seedDir,
     simulators: options.devSimulators ? new Simulators(options.wechat, options.now) : null,
     rateLimit: options.rateLimit ?? true,
   };
   app.addHook('onClose', async () => {
+    await hashPool.close();
     db.close();
     if (memory) fs.rmSync(uploadsDir, { recursive: true, force: true });
   });

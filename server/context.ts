@@ -1,3 +1,4 @@
+import type { Passwords } from './account/passwords';
 import type { Sessions } from './account/sessions';
 import type { SmsCodes } from './account/smsCodes';
 import type { Db } from './db/database';
@@ -10,6 +11,8 @@ export interface AppContext {
   urls: FileUrls;
   sessions: Sessions;
   sms: SmsCodes;
+  /** Hashing on its own threads, so sign-ins never starve file serving. */
+  passwords: Passwords;
   /** Public folder of user files (avatars, uploads, design thumbnails). */
   uploadsDir: string;
   /** Public folder of generated seed pictures. */

@@ -5,11 +5,14 @@ import { endpoint, type EndpointOptions } from '../http/endpoints';
 import { refuse } from '../http/envelope';
 import { optionalText, phoneParam, requiredText, smsCodeParam } from '../http/params';
 import { readFilePart, removeStored, storePicture } from '../uploads/storedFiles';
-import { checkNewPassword, hashPassword, verifyPassword } from './passwords';
+import { checkNewPassword } from './passwords';
 import { isSmsAction } from './smsCodes';
 import { userInfoOf, Users } from './users';
 
-/** Requests per minute from one address: codes cost money and sign-ins invite guessing. */
+/**
+ * Requests per minute from one address: codes cost money, and every route that checks a password
+ * or a code invites guessing (the password ones also cost a hash each).
+ */
 export const perMinute = { sendCode: 30, checkCode: 30, signIn: 60 } as const;
 
 export function guarded(ctx: AppContext, kind: keyof typeof perMinute): EndpointOptions {
@@ -18,7 +21,7 @@ export function guarded(ctx: AppContext, kind: keyof typeof perMinute): Endpoint
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const users = new Users(ctx.db);
-  const { sessions, sms } = ctx;
+  const { sessions, sms, passwords } = ctx;
   const signIn = (userId: number) => ({ token: sessions.start(userId) });
 
   endpoint(
@@ -86,7 +89,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       const password = requiredText(p, 'password', '密码', 64);
       const user = users.findByPhone(phone);
       // Same answer for an unknown number, a wrong password and an account without one.
-      if (!user || !(await verifyPassword(password, user.password_hash)))
+      if (!user || !(await passwords.verify(password, user.password_hash)))
         throw refuse.refused('手机号或密码错误');
       return signIn(user.id);
     },
@@ -111,18 +114,23 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     users.set(userId, 'name', name);
   });
 
-  endpoint(app, 'editPassword', async (req, p) => {
-    const user = users.get(sessions.userIdOf(req));
-    const next = requiredText(p, 'newPassword', '新密码', 200);
-    const problem = checkNewPassword(next);
-    if (problem) throw refuse.bad(problem);
-    if (user.password_hash !== null) {
-      const old = optionalText(p, 'oldPassword', 200) ?? '';
-      if (!old) throw refuse.bad('请输入旧密码');
-      if (!(await verifyPassword(old, user.password_hash))) throw refuse.refused('旧密码错误');
-    }
-    users.set(user.id, 'password_hash', await hashPassword(next));
-  });
+  endpoint(
+    app,
+    'editPassword',
+    async (req, p) => {
+      const user = users.get(sessions.userIdOf(req));
+      const next = requiredText(p, 'newPassword', '新密码', 200);
+      const problem = checkNewPassword(next);
+      if (problem) throw refuse.bad(problem);
+      if (user.password_hash !== null) {
+        const old = optionalText(p, 'oldPassword', 200) ?? '';
+        if (!old) throw refuse.bad('请输入旧密码');
+        if (!(await passwords.verify(old, user.password_hash))) throw refuse.refused('旧密码错误');
+      }
+      users.set(user.id, 'password_hash', await passwords.hash(next));
+    },
+    guarded(ctx, 'signIn'),
+  );
 
   endpoint(
     app,
@@ -136,7 +144,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       const user = users.findByPhone(phone);
       if (!user) throw refuse.refused('该手机号未注册');
       const codeId = sms.check(phone, 'check', code);
-      const hash = await hashPassword(next);
+      const hash = await passwords.hash(next);
       sms.use(codeId);
       users.set(user.id, 'password_hash', hash);
       // A reset password ends every session: whoever knew the old one is out.
@@ -145,32 +153,42 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     guarded(ctx, 'checkCode'),
   );
 
-  endpoint(app, 'bindPhone', (req, p) => {
-    const user = users.get(sessions.userIdOf(req));
-    const phone = phoneParam(p);
-    const code = smsCodeParam(p);
-    if (user.phone) throw refuse.refused('账号已绑定手机号');
-    if (users.findByPhone(phone)) throw refuse.refused('该手机号已绑定其他账号');
-    sms.consume(phone, 'bingPhone', code);
-    users.set(user.id, 'phone', phone);
-  });
+  endpoint(
+    app,
+    'bindPhone',
+    (req, p) => {
+      const user = users.get(sessions.userIdOf(req));
+      const phone = phoneParam(p);
+      const code = smsCodeParam(p);
+      if (user.phone) throw refuse.refused('账号已绑定手机号');
+      if (users.findByPhone(phone)) throw refuse.refused('该手机号已绑定其他账号');
+      sms.consume(phone, 'bingPhone', code);
+      users.set(user.id, 'phone', phone);
+    },
+    guarded(ctx, 'checkCode'),
+  );
 
-  endpoint(app, 'changePhone', (req, p) => {
-    const user = users.get(sessions.userIdOf(req));
-    const oldPhone = phoneParam(p, 'oldPhone');
-    const oldCode = smsCodeParam(p, 'oldSMSCode');
-    const newPhone = phoneParam(p, 'newPhone');
-    const newCode = smsCodeParam(p, 'newSMSCode');
-    if (user.phone !== oldPhone) throw refuse.refused('原手机号不正确');
-    if (newPhone === oldPhone) throw refuse.refused('新手机号与原手机号相同');
-    if (users.findByPhone(newPhone)) throw refuse.refused('该手机号已绑定其他账号');
-    // Both codes are checked before either is used up.
-    const oldId = sms.check(oldPhone, 'checkphone', oldCode);
-    const newId = sms.check(newPhone, 'changePhone', newCode);
-    sms.use(oldId);
-    sms.use(newId);
-    users.set(user.id, 'phone', newPhone);
-  });
+  endpoint(
+    app,
+    'changePhone',
+    (req, p) => {
+      const user = users.get(sessions.userIdOf(req));
+      const oldPhone = phoneParam(p, 'oldPhone');
+      const oldCode = smsCodeParam(p, 'oldSMSCode');
+      const newPhone = phoneParam(p, 'newPhone');
+      const newCode = smsCodeParam(p, 'newSMSCode');
+      if (user.phone !== oldPhone) throw refuse.refused('原手机号不正确');
+      if (newPhone === oldPhone) throw refuse.refused('新手机号与原手机号相同');
+      if (users.findByPhone(newPhone)) throw refuse.refused('该手机号已绑定其他账号');
+      // Both codes are checked before either is used up.
+      const oldId = sms.check(oldPhone, 'checkphone', oldCode);
+      const newId = sms.check(newPhone, 'changePhone', newCode);
+      sms.use(oldId);
+      sms.use(newId);
+      users.set(user.id, 'phone', newPhone);
+    },
+    guarded(ctx, 'checkCode'),
+  );
 
   endpoint(
     app,

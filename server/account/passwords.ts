@@ -1,31 +1,62 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 
-// N=2^17, r=8, p=1 needs 128 MiB; maxmem is raised above that.
-const params: ScryptOptions = { N: 2 ** 17, r: 8, p: 1, maxmem: 256 * 1024 * 1024 };
+import type { HashPool, ScryptJob } from './hashPool';
+
+/**
+ * scrypt with N=2^17, r=8, p=1 (128 MiB, ~0.4 s on one core), a 16-byte random salt and a 32-byte
+ * key: the current minimum recommended for scrypt. The parameters are stored with each hash, so
+ * raising them later keeps old hashes checkable.
+ */
+export const hashParams = { N: 2 ** 17, r: 8, p: 1 } as const;
 const keyLength = 32;
+// N=2^17 with r=8 needs 128 MiB; scrypt refuses past maxmem.
+const maxmem = 256 * 1024 * 1024;
 
-function derive(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password.normalize('NFC'), salt, keyLength, params, (err, key) =>
-      err ? reject(err) : resolve(key),
-    ),
-  );
+type Params = { N: number; r: number; p: number };
+
+function job(password: string, salt: Uint8Array, params: Params, length: number): ScryptJob {
+  return { password: password.normalize('NFC'), salt, keyLength: length, params: { ...params, maxmem } };
 }
 
-/** "scrypt$N$r$p$salt$hash", all parts needed to check the password later. */
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await derive(password, salt);
-  return ['scrypt', params.N, params.r, params.p, salt.toString('base64'), key.toString('base64')].join('$');
+function parse(stored: string): { params: Params; salt: Buffer; key: Buffer } | undefined {
+  const [kind, n, r, p, saltText, keyText] = stored.split('$');
+  const params = { N: Number(n), r: Number(r), p: Number(p) };
+  if (kind !== 'scrypt' || !saltText || !keyText) return undefined;
+  if (![params.N, params.r, params.p].every((x) => Number.isInteger(x) && x > 0)) return undefined;
+  return { params, salt: Buffer.from(saltText, 'base64'), key: Buffer.from(keyText, 'base64') };
 }
 
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  if (!stored) return false;
-  const [kind, , , , saltText, keyText] = stored.split('$');
-  if (kind !== 'scrypt' || !saltText || !keyText) return false;
-  const expected = Buffer.from(keyText, 'base64');
-  const actual = await derive(password, Buffer.from(saltText, 'base64'));
-  return expected.length === actual.length && timingSafeEqual(expected, actual);
+/** Password hashes made and checked on the hashing threads, never on the main pool. */
+export class Passwords {
+  // Checked when there is no hash to check against (an unknown phone, an account without a
+  // password), so such an answer takes as long as a wrong password.
+  private dummy: string | undefined;
+
+  constructor(private readonly pool: HashPool) {}
+
+  /** "scrypt$N$r$p$salt$hash", all parts needed to check the password later. */
+  async hash(password: string): Promise<string> {
+    const salt = randomBytes(16);
+    const key = await this.pool.scrypt(job(password, salt, hashParams, keyLength));
+    const { N, r, p } = hashParams;
+    return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
+  }
+
+  /** Whether the password matches; without a stored hash it still spends one hash, then says no. */
+  async verify(password: string, stored: string | null): Promise<boolean> {
+    const parsed = stored ? parse(stored) : undefined;
+    if (!parsed) {
+      this.dummy ??= await this.hash(randomBytes(16).toString('hex'));
+      await this.check(password, parse(this.dummy)!);
+      return false;
+    }
+    return this.check(password, parsed);
+  }
+
+  private async check(password: string, stored: NonNullable<ReturnType<typeof parse>>): Promise<boolean> {
+    const actual = await this.pool.scrypt(job(password, stored.salt, stored.params, stored.key.length));
+    return stored.key.length === actual.length && timingSafeEqual(stored.key, actual);
+  }
 }
 
 export function checkNewPassword(password: string): string | undefined {

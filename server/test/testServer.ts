@@ -87,6 +87,12 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   return { app, origin, fetch: fetchPath, sms, call, codeFor, register, advance };
 }
 
+/** 11-digit phone numbers under a 7-digit prefix, a new one per call: tests sharing a server never meet. */
+export function phoneSequence(prefix: string): () => string {
+  let n = 0;
+  return () => `${prefix}${String(1000 + ++n)}`;
+}
+
 /** A valid small PNG (1x1) and a multipart body carrying bytes as the part "file". */
 export const onePixelPng = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',

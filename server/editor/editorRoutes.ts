@@ -33,7 +33,7 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
   const docIdOf = (p: Params) => {
     const own = optionalText(p, 'doc_id', 64)?.trim();
     const template = optionalText(p, '_id', 64)?.trim();
-    if (own && template) throw refuse.bad('doc_id 与 _id 只能给出一个');
+    if (own && template) throw refuse.bad('一次只能打开一个模板或设计');
     const id = own || template;
     if (!id) throw refuse.bad('请指定要打开的设计');
     return id;

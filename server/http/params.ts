@@ -22,17 +22,38 @@ function textOf(value: unknown): string | undefined {
   return undefined;
 }
 
-export function optionalText(p: Params, key: string, maxLength = 200): string | undefined {
+// Refusals are shown to the user as they stand: they say what is wrong in Chinese and never name
+// the parameter. These are the words for the parameters read without a label of their own.
+const optionalLabels: Record<string, string> = {
+  action: '操作类型',
+  oldPassword: '原密码',
+  doctype: '模板类型',
+  keyword: '搜索内容',
+  _id: '模板编号',
+  doc_id: '设计编号',
+  type: '素材类型',
+  start: '分页位置',
+  limit: '每页数量',
+};
+
+const labelOf = (key: string) => optionalLabels[key] ?? '提交的内容';
+
+export function optionalText(
+  p: Params,
+  key: string,
+  maxLength = 200,
+  label = labelOf(key),
+): string | undefined {
   const raw = p[key];
   if (raw === undefined || raw === null) return undefined;
   const text = textOf(raw);
-  if (text === undefined) throw refuse.bad(`参数 ${key} 格式错误`);
-  if (text.length > maxLength) throw refuse.bad(`参数 ${key} 过长`);
+  if (text === undefined) throw refuse.bad(`${label}格式错误`);
+  if (text.length > maxLength) throw refuse.bad(`${label}过长，最多${maxLength}个字符`);
   return text;
 }
 
 export function requiredText(p: Params, key: string, label: string, maxLength = 200): string {
-  const text = optionalText(p, key, maxLength)?.trim();
+  const text = optionalText(p, key, maxLength, label)?.trim();
   if (!text) throw refuse.bad(`请输入${label}`);
   return text;
 }
@@ -53,7 +74,7 @@ export function smsCodeParam(p: Params, key = 'SMSCode'): string {
 export function intParam(p: Params, key: string, fallback: number, max: number): number {
   const text = optionalText(p, key, 12);
   if (text === undefined || text === '') return fallback;
-  if (!/^\d+$/.test(text)) throw refuse.bad(`参数 ${key} 应为非负整数`);
+  if (!/^\d+$/.test(text)) throw refuse.bad(`${labelOf(key)}应为非负整数`);
   return Math.min(Number(text), max);
 }
 
@@ -66,7 +87,7 @@ export function idParam(p: Params, key: string, label: string): number {
 /** "12,7,30": decimal ids joined by commas, no spaces, at most 200 of them. */
 export function idListParam(p: Params, key = 'ids'): number[] {
   const text = requiredText(p, key, '要删除的内容', 4000);
-  if (!/^\d{1,12}(,\d{1,12})*$/.test(text)) throw refuse.bad('ids 格式错误');
+  if (!/^\d{1,12}(,\d{1,12})*$/.test(text)) throw refuse.bad('要删除的内容格式错误');
   const ids = [...new Set(text.split(',').map(Number))];
   if (ids.length > 200) throw refuse.bad('一次最多删除200项');
   return ids;

@@ -10,7 +10,14 @@ import { CommonDialog } from '../ui/dialogs/CommonDialog';
 import { createFakeHost, type FakeHost } from '../testing/fakeHost';
 import { json, startLoopback, type Loopback } from '../testing/loopbackServer';
 import { restoreNodeNetwork } from '../testing/realNetwork';
-import { NO_TOKEN_TEXT, REPEAT_LOGIN_TEXT, SMS_SEND_FAILED, User, wechatTokenParams } from './User';
+import {
+  NO_TOKEN_TEXT,
+  REPEAT_LOGIN_TEXT,
+  SMS_SEND_FAILED,
+  User,
+  WECHAT_AUTH_FAILED,
+  wechatTokenParams,
+} from './User';
 
 jest.mock('../shell/navigator', () => ({ resetToIndex: jest.fn() }));
 
@@ -277,13 +284,37 @@ describe('WeChat', () => {
     expect(t.prefs.get('token')).toBe('tok-W');
   });
 
-  it('a refused wechatLogin stores no token; an answer without members sends empty values', async () => {
-    server.route('/sns/oauth2/access_token', (_req, res) => json(res, { errcode: 40029 }));
+  it('a refused wechatLogin stores no token and shows the backend message', async () => {
+    server.route('/sns/oauth2/access_token', (_req, res) =>
+      json(res, { openid: 'o-1', access_token: 'old' }),
+    );
     server.route('/app/user/AppWXLogin', refuse('微信授权已失效，请重新授权'));
-    await new User().wxChatLogin(host.context, 'BAD');
-    expect(form('app/user/AppWXLogin')).toEqual({ openid: '', access_token: '' });
+    await new User().wxChatLogin(host.context, 'OLD');
     expect(t.prefs.has('token')).toBe(false);
     expect(messages.map((m) => m.text)).toEqual(['微信授权已失效，请重新授权']);
+  });
+
+  it.each([
+    ['WeChat refuses the code', { errcode: 40029, errmsg: 'invalid code' }],
+    ['an answer without the access token', { openid: 'o-1' }],
+  ])('%s: "微信授权失败", and neither sign-in nor binding is sent', async (_name, answer) => {
+    server.route('/sns/oauth2/access_token', (_req, res) => json(res, answer));
+    await new User().wxChatLogin(host.context, 'BAD');
+    await new User().wxChatBind(host.context, 'BAD');
+    expect(form('app/user/AppWXLogin')).toBeUndefined();
+    expect(form('app/user/AppbindWeChat')).toBeUndefined();
+    expect(messages).toMatchObject([
+      { text: WECHAT_AUTH_FAILED, kind: 'warn' },
+      { text: WECHAT_AUTH_FAILED, kind: 'warn' },
+    ]);
+    expect(waitingTexts()).toEqual([]);
+  });
+
+  it('no answer at all from WeChat is a failed authorisation too', async () => {
+    setAppConfig({ wechatApiHost: 'http://127.0.0.1:9' });
+    await new User().wxChatLogin(host.context, 'CODE');
+    expect(messages.map((m) => m.text)).toEqual([WECHAT_AUTH_FAILED]);
+    expect(form('app/user/AppWXLogin')).toBeUndefined();
   });
 
   it('wxChatBind shows "绑定成功" and returns to the Me tab', async () => {

@@ -22,6 +22,8 @@ function tokenOf(data: unknown): string | null {
 }
 
 /** WeChat's token answer decoded; missing members become "" and the backend refuses them. */
+export const WECHAT_AUTH_FAILED = '微信授权失败';
+
 export function wechatTokenParams(body: string): { openid: string; access_token: string } {
   let decoded: unknown = null;
   try {
@@ -99,8 +101,8 @@ export class User {
   }
 
   async wxChatLogin(context: ScreenContext, code: string): Promise<void> {
-    const params = await this.exchangeWechatCode(code);
-    if (!context.alive()) return;
+    const params = await this.exchangeWechatCode(code, context);
+    if (params === null) return;
     await this.signIn(context, 'wechatLogin', params, '正在登录');
   }
 
@@ -119,8 +121,8 @@ export class User {
   }
 
   async wxChatBind(context: ScreenContext, code: string): Promise<void> {
-    const params = await this.exchangeWechatCode(code);
-    if (!context.alive()) return;
+    const params = await this.exchangeWechatCode(code, context);
+    if (params === null) return;
     await this.change(context, 'bindWechat', params, '正在绑定', '绑定成功');
   }
 
@@ -214,9 +216,20 @@ export class User {
     }
   }
 
-  private async exchangeWechatCode(code: string): Promise<{ openid: string; access_token: string }> {
+  /**
+   * WeChat's openid and access token for an authorisation code; null when the exchange failed
+   * (no answer, or an answer without both), after saying so, or when the screen has gone.
+   */
+  private async exchangeWechatCode(
+    code: string,
+    context: ScreenContext,
+  ): Promise<{ openid: string; access_token: string } | null> {
     const answer = await Http.accessTokenRequest(code);
-    return wechatTokenParams(answer === false ? '' : answer.body);
+    if (!context.alive()) return null;
+    const params = wechatTokenParams(answer === false ? '' : answer.body);
+    if (params.openid !== '' && params.access_token !== '') return params;
+    CommonDialog.showMessage(context, WECHAT_AUTH_FAILED, 'warn');
+    return null;
   }
 
   // ---- repeat sign-in ----

@@ -23,6 +23,7 @@ import { registerEditorRoutes } from './editor/editorRoutes';
 import { installErrorHandling } from './http/endpoints';
 import { Codes, failure } from './http/envelope';
 import { FileUrls } from './http/fileUrls';
+import { requestLogOptions } from './http/redaction';
 import { registerLibraryRoutes } from './library/libraryRoutes';
 import { registerMediaRoutes } from './media/mediaRoutes';
 import { ensureSeedFiles } from './seed/assets';
@@ -35,7 +36,9 @@ export interface ServerOptions {
   devSimulators: boolean;
   /** The web build folder (dist) to serve at "/" when it exists. */
   webDir?: string;
+  /** The request log (secrets redacted), on stdout or into the given stream. */
   logger?: boolean;
+  logStream?: NodeJS.WritableStream;
   /** Where SMS codes go; by default the console, and only while the simulators are on. */
   smsSender?: SmsSender | null;
   rateLimit?: boolean;
@@ -63,7 +66,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(dataDir);
   if (isEmptyCatalogue(db)) seedDatabase(db);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const logged = options.logger || options.logStream !== undefined;
+  const app = Fastify({
+    logger: logged ? requestLogOptions(options.logStream) : false,
+    bodyLimit: 1024 * 1024,
+  });
   const hashPool = new HashPool(options.hashThreads);
   const ctx: AppContext = {
     db,

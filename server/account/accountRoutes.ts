@@ -101,9 +101,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     sessions.endAllOf(userId, 'logout');
   });
 
-  endpoint(app, 'checkRepeatLogin', (req) => {
-    sessions.userIdOf(req);
-  });
+  endpoint(
+    app,
+    'checkRepeatLogin',
+    (req) => {
+      sessions.userIdOf(req);
+    },
+    { get: true },
+  );
 
   endpoint(app, 'getUserInfo', (req) => userInfoOf(users.get(sessions.userIdOf(req)), ctx.urls));
 

@@ -7,7 +7,7 @@ import type {
 } from 'fastify';
 
 import { apiTable, SUCCESS_CODE, type ApiKey } from '../../src/backend/apiTable';
-import { Codes, failure, ok, Refusal } from './envelope';
+import { Codes, failure, ok, Refusal, refuse } from './envelope';
 import { paramsOf, type Params } from './params';
 
 /** The route path of an endpoint key: the table's path with one leading "/" and without a query part. */
@@ -48,11 +48,14 @@ export interface EndpointOptions {
   rateLimit?: { max: number; timeWindow: number } | false;
   /** Routes that read a multipart body themselves get no merged params. */
   multipart?: boolean;
+  /** Also answer GET: only where the app itself sends one (the repeat-sign-in probe). */
+  get?: boolean;
 }
 
 /**
  * Registers an endpoint at its exact path. The handler returns the envelope's "data" (or throws a
- * Refusal); GET is accepted beside POST so the endpoints can be tried from a browser or curl.
+ * Refusal). POST only, unless the app sends GET: parameters in a query end up in logs and
+ * browser histories, and a GET is what a link or a picture tag on another site can trigger.
  */
 export function endpoint(
   app: FastifyInstance,
@@ -62,7 +65,7 @@ export function endpoint(
 ): void {
   const config: RouteShorthandOptions['config'] = options.rateLimit ? { rateLimit: options.rateLimit } : {};
   app.route({
-    method: ['GET', 'POST'],
+    method: options.get ? ['GET', 'POST'] : ['POST'],
     url: routeOf(key),
     bodyLimit: options.bodyLimit,
     config,
@@ -74,6 +77,12 @@ export function endpoint(
       return ok(data === undefined ? true : data);
     },
   });
+  if (!options.get) {
+    // Said plainly rather than "接口不存在": the path is right, the method is not.
+    app.get(routeOf(key), async () => {
+      throw refuse.bad('请使用 POST 请求');
+    });
+  }
 }
 
 /**

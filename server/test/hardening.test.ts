@@ -1,5 +1,7 @@
 // Faults found by attacking the backend as a hostile user would; each case failed before its fix.
-import { phoneSequence, startTestServer, type TestServer } from './testServer';
+import { Writable } from 'node:stream';
+
+import { envelopeOf, phoneSequence, startTestServer, type TestServer } from './testServer';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -49,6 +51,43 @@ describe('guessing limits', () => {
       expect(codes[allowed]).toBe(10429);
     } finally {
       await limited.app.close();
+    }
+  });
+});
+
+describe('methods and request logs', () => {
+  it('answers GET only where the app sends it', async () => {
+    const { phone, token } = await withPassword('get-is-not-ok');
+    const viaGet = await s.fetch(`/app/user/loginByPhonePassword?phone=${phone}&password=get-is-not-ok`);
+    expect(await envelopeOf(viaGet)).toMatchObject({ status: 200, msg: '请使用 POST 请求', data: null });
+    const probe = await s.fetch('/app/user/repeat_login', { headers: { authorization: token } });
+    expect((await envelopeOf(probe)).code).toBe(10200);
+  });
+
+  it('keeps passwords, codes and tokens out of the request log', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(chunk.toString());
+        done();
+      },
+    });
+    const logged = await startTestServer({ logStream: stream });
+    try {
+      const secrets = ['hunter2-secret', '654321', 'tok-abcdefghijklmnopqrstuvwxyz'];
+      await logged.fetch(`/app/user/loginByPhonePassword?phone=13800000000&password=${secrets[0]}`);
+      await logged.fetch(`/app/user/loginByPhoneSMS?phone=13800000000&SMSCode=${secrets[1]}`, {
+        method: 'POST',
+      });
+      await logged.fetch(`/app/user/repeat_login?token=${secrets[2]}`, {
+        headers: { authorization: secrets[2] },
+      });
+      const log = lines.join('');
+      expect(log).toContain('[redacted]');
+      expect(log).toContain('loginByPhoneSMS');
+      for (const secret of secrets) expect(log).not.toContain(secret);
+    } finally {
+      await logged.app.close();
     }
   });
 });

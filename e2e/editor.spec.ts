@@ -1,6 +1,6 @@
 // The editor in the browser against the reference backend: a signed-in user opens a template
 // from its preview, selects, drags, steps back and forward, deletes, zooms, saves to the account,
-// exports a PNG and is asked before leaving with changes.
+// exports a PNG, is asked before leaving with changes not saved, and leaves at once after a save.
 import { readFileSync } from 'node:fs';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
@@ -231,6 +231,15 @@ test('a template is opened from its preview, changed with the frame, undone, sav
   const zoomed = (await pageBox.boundingBox())!;
   expect(zoomed.width).toBeGreaterThan(box.width * 1.1);
 
+  // Back with changes not saved yet asks first; "取消" stays.
+  await page.getByTestId('editor-back').click();
+  const confirm = page.getByTestId('dialog-alert');
+  await expect(confirm).toBeVisible();
+  await expect(confirm.getByText('确认退出？')).toBeVisible();
+  await expect(confirm.getByText('系统可能不会保存您所做的更改。')).toBeVisible();
+  await confirm.getByText('取消').click();
+  await expect(confirm).toHaveCount(0);
+
   // "保存" stores the design in the account, with the moved picture and without the deleted text.
   await page.getByTestId('editor-save').click();
   await expect(page.getByTestId('dialog-message-success')).toBeVisible();
@@ -250,11 +259,11 @@ test('a template is opened from its preview, changed with the frame, undone, sav
   expect(Number(moved.left)).toBeCloseTo(Number(picture.left) + 30 / scale, 0);
   expect(Number(moved.top)).toBeCloseTo(Number(picture.top) + 40 / scale, 0);
 
-  // Back with changes asks first.
+  // Nothing changed since "保存成功": back leaves at once.
+  await expect(page.getByTestId('dialog-message-success')).toHaveCount(0);
   await page.getByTestId('editor-back').click();
-  await expect(page.getByTestId('dialog-alert')).toBeVisible();
-  await expect(page.getByText('确认退出？')).toBeVisible();
-  await expect(page.getByText('系统可能不会保存您所做的更改。')).toBeVisible();
+  await expect(page.getByTestId('tempview-screen')).toBeVisible();
+  await expect(page.getByTestId('dialog-alert')).toHaveCount(0);
 });
 
 test('a document without pages shows "暂无数据"; nothing can be saved, and back leaves at once', async ({

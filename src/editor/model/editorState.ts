@@ -10,6 +10,7 @@ import type { Rect } from '../document/units';
 import { borderLayout, borderLook, type BorderLayout, type BorderLook } from '../gesture/editableBorder';
 import type { PointerInput } from '../gesture/ScaleGesture';
 import { pointerEvent } from './editorPointer';
+import { leaveNeedsConfirmation, type SavedMark } from './leaveCheck';
 import {
   dialogHide,
   frameLayerShown,
@@ -21,7 +22,6 @@ import {
 } from './editorTransitions';
 import {
   historyIcons,
-  needsExitConfirmation,
   startHistory,
   stepBack,
   stepForward,
@@ -287,7 +287,9 @@ export function bottomBarOf(s: EditorState): BottomBar {
   return { text: s.selection.selectIndex === -1 || isText, picture: !isText };
 }
 
-export const exitNeedsConfirmation = (s: EditorState): boolean => needsExitConfirmation(s.history);
+/** Leaving asks first only when the page differs from what was last saved (or loaded). */
+export const exitNeedsConfirmation = (s: EditorState, lastSaved: SavedMark | null = null): boolean =>
+  leaveNeedsConfirmation(s, lastSaved);
 
 /** The "saveTemp" parameters for the page as it stands, or null when no document is loaded. */
 export function savePayloadOf(s: EditorState, pngBase64: string): SavePayload | null {

@@ -183,6 +183,14 @@ describe('saving the design', () => {
     await savePage(harness(host, loadedState()));
     expect(messages(host)).toEqual(['warn:请先登录']);
   });
+
+  it('answers the elements it saved, in layer order, and null when nothing was saved', async () => {
+    const saved = await savePage(harness(host, tapElement(loadedState(), 0)));
+    expect(saved?.map((o) => o.left)).toEqual([0, 300, 600]);
+    server.route('/app/document/Appsave', (_req, res) => json(res, { code: 10401, msg: '请先登录' }));
+    expect(await savePage(harness(host, loadedState()))).toBeNull();
+    expect(await savePage(harness(host, loadedState(), null))).toBeNull();
+  });
 });
 
 describe('exporting the page', () => {

@@ -9,7 +9,9 @@ import { ports } from '../../platform';
 import { Utils } from '../../shell/Utils';
 import { CommonDialog } from '../../ui/dialogs/CommonDialog';
 import type { ScreenContext } from '../../ui/dialogs/screenContext';
+import type { JsonObject } from '../document/copyList';
 import { savePayloadOf, type EditorAction, type EditorState } from '../model/editorState';
+import { layerOrder } from '../model/selection';
 import { encodeBase64 } from './base64';
 
 export interface PageActionDeps {
@@ -21,8 +23,9 @@ export interface PageActionDeps {
 }
 
 /** `_savePage`: nothing happens before a document is loaded; a missing picture stops silently. */
-export async function savePage(deps: PageActionDeps): Promise<void> {
-  if (deps.getState().page === null) return;
+/** Saves the page; the elements it saved once the backend accepted them, else null. */
+export async function savePage(deps: PageActionDeps): Promise<readonly JsonObject[] | null> {
+  if (deps.getState().page === null) return null;
   // The elements are written into the document (and the content fixed) before the picture is taken.
   deps.dispatch({ type: 'pageWritten' });
   const written = deps.getState();
@@ -33,16 +36,18 @@ export async function savePage(deps: PageActionDeps): Promise<void> {
     // A picture that cannot be taken (the screen closed under it, for instance) is no picture.
     bytes = null;
   }
-  if (bytes === null || !deps.context.alive()) return;
+  if (bytes === null || !deps.context.alive()) return null;
   const params = savePayloadOf(written, encodeBase64(bytes));
-  if (params === null) return;
+  if (params === null) return null;
   const answer = await Http.request('saveTemp', {
     params: { ...params },
     dialogMsg: '保存中',
     successMsg: '保存成功',
     context: deps.context,
   });
-  if (answer !== false) deps.dispatch({ type: 'designSaved', answer });
+  if (answer === false) return null;
+  deps.dispatch({ type: 'designSaved', answer });
+  return layerOrder(written.selection);
 }
 
 function errorText(error: unknown): string {

@@ -3,7 +3,7 @@
  * drawing engine, the effects of each action (messages, keyboard) and the top bar's actions.
  * The page view only draws what this hands it and forwards touches.
  */
-import { useCallback, useEffect, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { Keyboard, PixelRatio } from 'react-native';
 
 import { goBack } from '../../shell/navigator';
@@ -18,6 +18,7 @@ import {
   type EditorState,
   type PanelType,
 } from '../model/editorState';
+import { savedMarkOf, type SavedMark } from '../model/leaveCheck';
 import { waitForPageAssets } from '../render/pageAssets';
 import type { SkiaApi } from '../render/skiaTypes';
 import { exportPage, savePage, type PageActionDeps } from '../save/pageActions';
@@ -141,8 +142,15 @@ export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
     [context, store, engine],
   );
 
+  // What the last successful "保存" stored; null until then (the loaded page counts).
+  const lastSaved = useRef<SavedMark | null>(null);
+  const save = useCallback(async () => {
+    const saved = await savePage(deps);
+    if (saved !== null) lastSaved.current = savedMarkOf(saved);
+  }, [deps]);
+
   const back = useCallback(() => {
-    if (!exitNeedsConfirmation(store.getState())) {
+    if (!exitNeedsConfirmation(store.getState(), lastSaved.current)) {
       goBack();
       return;
     }
@@ -155,13 +163,13 @@ export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
       pointer: (event) => store.dispatch({ type: 'pointer', event }),
       bodyTapped: () => store.dispatch({ type: 'bodyTapped' }),
       back,
-      save: () => void savePage(deps),
+      save: () => void save(),
       download: () => void exportPage(deps),
       stepBack: () => store.dispatch({ type: 'stepBack' }),
       stepForward: () => store.dispatch({ type: 'stepForward' }),
       openPanel: (panel) => store.dispatch({ type: 'panelChanged', panel }),
     }),
-    [store, back, deps],
+    [store, back, save, deps],
   );
 
   return { state, engine, assetsVersion, ready, actions };

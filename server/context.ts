@@ -20,4 +20,6 @@ export interface AppContext {
   /** Null when the development simulators are off. */
   simulators: Simulators | null;
   rateLimit: boolean;
+  /** The clock of codes and lock-outs; tests move it forward. */
+  now: () => number;
 }

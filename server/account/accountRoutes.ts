@@ -5,9 +5,10 @@ import { endpoint, type EndpointOptions } from '../http/endpoints';
 import { refuse } from '../http/envelope';
 import { optionalText, phoneParam, requiredText, smsCodeParam } from '../http/params';
 import { readFilePart, removeStored, storePicture } from '../uploads/storedFiles';
-import { checkNewPassword } from './passwords';
+import { PasswordLockout } from './lockout';
+import { checkNewPassword, passwordParam } from './passwords';
 import { isSmsAction } from './smsCodes';
-import { userInfoOf, Users } from './users';
+import { userInfoOf, Users, type UserRow } from './users';
 
 /**
  * Requests per minute from one address: codes cost money, and every route that checks a password
@@ -23,6 +24,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   const users = new Users(ctx.db);
   const { sessions, sms, passwords } = ctx;
   const signIn = (userId: number) => ({ token: sessions.start(userId) });
+  const lockout = new PasswordLockout(ctx.now);
+  const lockKey = (user: UserRow | undefined, phone: string) => (user ? `user:${user.id}` : `phone:${phone}`);
 
   endpoint(
     app,
@@ -33,14 +36,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       if (!isSmsAction(action)) throw refuse.bad('验证码用途不正确');
       const owner = users.findByPhone(phone);
       if (action === 'register' && owner) throw refuse.refused('该手机号已注册，请直接登录');
-      if (action === 'check' && !owner) throw refuse.refused('该手机号未注册');
       if ((action === 'changePhone' || action === 'bingPhone') && owner)
         throw refuse.refused('该手机号已绑定其他账号');
       if (action === 'checkphone') {
         const user = users.get(sessions.userIdOf(req));
         if (user.phone !== phone) throw refuse.refused('请输入当前绑定的手机号');
       }
-      sms.issue(phone, action);
+      // A sign-in or reset code for a number nobody registered is answered like any other and
+      // sent nowhere, so the answer does not tell which numbers have accounts.
+      sms.issue(phone, action, action !== 'check' || owner !== undefined);
     },
     guarded(ctx, 'sendCode'),
   );
@@ -73,9 +77,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     (_req, p) => {
       const phone = phoneParam(p);
       const code = smsCodeParam(p);
-      const user = users.findByPhone(phone);
-      if (!user) throw refuse.refused('该手机号未注册');
+      // The code first: for an unknown number it was never delivered, so the answer is that of
+      // a wrong code.
       sms.consume(phone, 'check', code);
+      const user = users.findByPhone(phone);
+      if (!user) throw refuse.refused('验证码错误');
       return signIn(user.id);
     },
     guarded(ctx, 'signIn'),
@@ -86,11 +92,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     'passwordLogin',
     async (_req, p) => {
       const phone = phoneParam(p);
-      const password = requiredText(p, 'password', '密码', 64);
+      const password = passwordParam(p, 'password', '密码');
       const user = users.findByPhone(phone);
-      // Same answer for an unknown number, a wrong password and an account without one.
-      if (!user || !(await passwords.verify(password, user.password_hash)))
+      const key = lockKey(user, phone);
+      lockout.check(key);
+      // Same answer, after the same hashing time, for an unknown number, a wrong password and
+      // an account without one.
+      if (!(await passwords.verify(password, user?.password_hash ?? null)) || !user) {
+        lockout.failed(key);
         throw refuse.refused('手机号或密码错误');
+      }
+      lockout.succeeded(key);
       return signIn(user.id);
     },
     guarded(ctx, 'signIn'),
@@ -124,13 +136,19 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     'editPassword',
     async (req, p) => {
       const user = users.get(sessions.userIdOf(req));
-      const next = requiredText(p, 'newPassword', '新密码', 200);
+      const next = passwordParam(p, 'newPassword', '新密码');
       const problem = checkNewPassword(next);
       if (problem) throw refuse.bad(problem);
       if (user.password_hash !== null) {
-        const old = optionalText(p, 'oldPassword', 200) ?? '';
+        const old = optionalText(p, 'oldPassword', 200)?.trim() ?? '';
         if (!old) throw refuse.bad('请输入旧密码');
-        if (!(await passwords.verify(old, user.password_hash))) throw refuse.refused('旧密码错误');
+        const key = lockKey(user, user.phone ?? '');
+        lockout.check(key);
+        if (!(await passwords.verify(old, user.password_hash))) {
+          lockout.failed(key);
+          throw refuse.refused('旧密码错误');
+        }
+        lockout.succeeded(key);
       }
       users.set(user.id, 'password_hash', await passwords.hash(next));
     },
@@ -143,15 +161,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     async (_req, p) => {
       const phone = phoneParam(p);
       const code = smsCodeParam(p);
-      const next = requiredText(p, 'newPassword', '新密码', 200);
+      const next = passwordParam(p, 'newPassword', '新密码');
       const problem = checkNewPassword(next);
       if (problem) throw refuse.bad(problem);
+      // Used up before the hash is awaited: two requests with one code cannot both pass. For
+      // an unknown number the code was never delivered: the answer is that of a wrong code.
+      sms.consume(phone, 'check', code);
       const user = users.findByPhone(phone);
-      if (!user) throw refuse.refused('该手机号未注册');
-      const codeId = sms.check(phone, 'check', code);
+      if (!user) throw refuse.refused('验证码错误');
       const hash = await passwords.hash(next);
-      sms.use(codeId);
       users.set(user.id, 'password_hash', hash);
+      lockout.succeeded(lockKey(user, phone));
       // A reset password ends every session: whoever knew the old one is out.
       sessions.endAllOf(user.id, 'reset');
     },

@@ -1,5 +1,6 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 
+import { requiredText, type Params } from '../http/params';
 import type { HashPool, ScryptJob } from './hashPool';
 
 /**
@@ -12,13 +13,13 @@ const keyLength = 32;
 // N=2^17 with r=8 needs 128 MiB; scrypt refuses past maxmem.
 const maxmem = 256 * 1024 * 1024;
 
-type Params = { N: number; r: number; p: number };
+type ScryptParams = { N: number; r: number; p: number };
 
-function job(password: string, salt: Uint8Array, params: Params, length: number): ScryptJob {
+function job(password: string, salt: Uint8Array, params: ScryptParams, length: number): ScryptJob {
   return { password: password.normalize('NFC'), salt, keyLength: length, params: { ...params, maxmem } };
 }
 
-function parse(stored: string): { params: Params; salt: Buffer; key: Buffer } | undefined {
+function parse(stored: string): { params: ScryptParams; salt: Buffer; key: Buffer } | undefined {
   const [kind, n, r, p, saltText, keyText] = stored.split('$');
   const params = { N: Number(n), r: Number(r), p: Number(p) };
   if (kind !== 'scrypt' || !saltText || !keyText) return undefined;
@@ -63,4 +64,12 @@ export function checkNewPassword(password: string): string | undefined {
   if (password.length < 6) return '密码长度不能少于6位';
   if (password.length > 64) return '密码长度不能超过64位';
   return undefined;
+}
+
+/**
+ * A password parameter, without outer spaces: every road (set, reset, sign-in, the old password of
+ * a change) trims alike, as the stored hashes were always made of trimmed passwords.
+ */
+export function passwordParam(p: Params, key: string, label: string): string {
+  return requiredText(p, key, label, 200);
 }

@@ -14,7 +14,14 @@ export function isSmsAction(value: string): value is SmsAction {
 const lifetimeMs = 5 * 60_000;
 const resendMs = 60_000;
 const maxTries = 5;
+/** Codes per phone in any 24 hours: each one costs money and nags the phone's owner. */
+export const dailyCodesPerPhone = 10;
+const dayMs = 24 * 3600_000;
 
+/**
+ * Delivers a code to a phone. A deployment supplies its own (an SMS provider's API); the console
+ * sender below is the only one here and is for development.
+ */
 export type SmsSender = (phone: string, code: string, action: string) => void;
 
 interface CodeRow {
@@ -29,6 +36,7 @@ function hashCode(phone: string, action: string, code: string): Buffer {
 
 export class SmsCodes {
   private readonly lastSent: Statement;
+  private readonly sentToday: Statement;
   private readonly voidOlder: Statement;
   private readonly insert: Statement;
   private readonly live: Statement;
@@ -44,6 +52,7 @@ export class SmsCodes {
     private readonly now: () => number = Date.now,
   ) {
     this.lastSent = db.prepare('SELECT MAX(created_at) AS at FROM sms_codes WHERE phone = ?');
+    this.sentToday = db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND created_at > ?');
     this.voidOlder = db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ? AND action = ? AND used = 0');
     this.insert = db.prepare(
       'INSERT INTO sms_codes (phone, action, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
@@ -55,12 +64,16 @@ export class SmsCodes {
      WHERE phone = ? AND used = 0 AND tries < ${maxTries} AND expires_at > ?
      ORDER BY id DESC`);
     this.countTry = db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE id = ?');
-    this.markUsed = db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?');
+    this.markUsed = db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0');
     this.prune = db.prepare('DELETE FROM sms_codes WHERE expires_at < ?');
   }
 
-  /** One code per phone per minute; a new code voids the older one of the same purpose. */
-  issue(phone: string, action: SmsAction): void {
+  /**
+   * One code per phone per minute and ten a day; a new code voids the older one of the same
+   * purpose. With `deliver` false the code is stored but sent nowhere: asked for a phone nobody
+   * registered, the answer and the pauses stay those of a registered one.
+   */
+  issue(phone: string, action: SmsAction, deliver = true): void {
     if (!this.send) throw refuse.unavailable('短信服务暂未开通');
     const send = this.send;
     const now = this.now();
@@ -68,13 +81,15 @@ export class SmsCodes {
     if (last !== null && now - last < resendMs) {
       throw new Refusal(Codes.tooMany, '验证码发送过于频繁，请60秒后再试');
     }
+    if ((this.sentToday.get(phone, now - dayMs) as { n: number }).n >= dailyCodesPerPhone)
+      throw new Refusal(Codes.tooMany, '今日验证码发送次数已达上限，请明天再试');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.db.transaction(() => {
-      this.prune.run(now - 24 * 3600_000);
+      this.prune.run(now - dayMs);
       this.voidOlder.run(phone, action);
       this.insert.run(phone, action, hashCode(phone, action, code).toString('hex'), now, now + lifetimeMs);
     })();
-    send(phone, code, action);
+    if (deliver) send(phone, code, action);
   }
 
   /** Checks without using the code up (the app checks a code first and uses it in the next step). */
@@ -92,11 +107,15 @@ export class SmsCodes {
     this.matchOrCount(rows[0], phone, rows[0]?.action ?? '', code);
   }
 
+  /** Uses a checked code up; of two requests with the same code, the second is refused here. */
   use(id: number): void {
-    this.markUsed.run(id);
+    if (this.markUsed.run(id).changes !== 1) throw refuse.refused('验证码已失效，请重新获取');
   }
 
-  /** Check and use up at once. */
+  /**
+   * Check and use up with nothing in between: both are synchronous, so no other request runs
+   * between them. (Not a rolled-back transaction: a wrong guess must stay counted.)
+   */
   consume(phone: string, action: SmsAction, code: string): void {
     this.use(this.check(phone, action, code));
   }

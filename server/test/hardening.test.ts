@@ -91,3 +91,89 @@ describe('methods and request logs', () => {
     }
   });
 });
+
+describe('passwords with outer spaces', () => {
+  it('are trimmed alike when set, at sign-in and as the old password of a change', async () => {
+    const { phone } = await withPassword('  spaced pass  ');
+    for (const typed of ['  spaced pass  ', 'spaced pass'])
+      expect((await s.call('passwordLogin', { phone, password: typed })).code).toBe(10200);
+    const fresh = (await s.call('passwordLogin', { phone, password: '  spaced pass  ' })).data.token;
+    const changed = await s.call(
+      'editPassword',
+      { oldPassword: '  spaced pass  ', newPassword: ' next-pass ' },
+      fresh,
+    );
+    expect(changed).toMatchObject({ code: 10200 });
+    expect((await s.call('passwordLogin', { phone, password: ' next-pass ' })).code).toBe(10200);
+  });
+});
+
+describe('account guessing', () => {
+  const wrong = (phone: string) => s.call('passwordLogin', { phone, password: 'not-the-one' });
+
+  it('locks password sign-in after five wrong passwords, with a clear message and a timed release', async () => {
+    const { phone } = await withPassword('right-pass');
+    for (let i = 0; i < 5; i++) expect((await wrong(phone)).msg).toBe('手机号或密码错误');
+    const locked = await s.call('passwordLogin', { phone, password: 'right-pass' });
+    expect(locked).toMatchObject({ code: 10429, msg: '密码错误次数过多，请15分钟后再试，或使用验证码登录' });
+    // An unknown number locks the same way, so the lock tells nothing about registration.
+    const unknown = nextPhone();
+    for (let i = 0; i < 5; i++) await wrong(unknown);
+    expect((await wrong(unknown)).msg).toBe(locked.msg);
+    s.advance(15 * 60_000 + 1000);
+    expect((await s.call('passwordLogin', { phone, password: 'right-pass' })).code).toBe(10200);
+  });
+
+  it('spends a hash on an unknown phone, as long as on a wrong password', async () => {
+    const { phone } = await withPassword('right-pass');
+    const timed = async (who: string) => {
+      const started = Date.now();
+      const answer = await wrong(who);
+      return { ms: Date.now() - started, msg: answer.msg };
+    };
+    await timed(nextPhone()); // the first unknown phone also makes the stand-in hash
+    const known = await timed(phone);
+    const unknown = await timed(nextPhone());
+    expect(unknown.msg).toBe(known.msg);
+    expect(unknown.ms).toBeGreaterThan(known.ms * 0.5);
+  });
+
+  it('answers a sign-in code request for an unknown phone like any other, and sends nothing', async () => {
+    const unknown = nextPhone();
+    const sentBefore = s.sms.length;
+    s.advance(61_000);
+    const asked = await s.call('sendSMSCode', { phone: unknown, action: 'check' });
+    expect(asked).toMatchObject({ code: 10200, data: true });
+    expect(s.sms.length).toBe(sentBefore);
+    expect((await s.call('SMSLogin', { phone: unknown, SMSCode: '123456' })).msg).toBe('验证码错误');
+    const reset = await s.call('changePasswordByPhone', {
+      phone: unknown,
+      SMSCode: '123456',
+      newPassword: 'abcdefg',
+    });
+    expect(reset.msg).toBe('验证码错误');
+  });
+
+  it('caps the codes a phone gets in a day', async () => {
+    const phone = nextPhone();
+    const ask = () => {
+      s.advance(61_000);
+      return s.call('sendSMSCode', { phone, action: 'register' });
+    };
+    for (let i = 0; i < 10; i++) expect((await ask()).code).toBe(10200);
+    expect((await ask()).msg).toBe('今日验证码发送次数已达上限，请明天再试');
+    s.advance(24 * 3600_000);
+    expect((await ask()).code).toBe(10200);
+  });
+
+  it('uses one code once, even when two resets send it at the same moment', async () => {
+    const { phone } = await withPassword('first-pass');
+    const code = await s.codeFor(phone, 'check');
+    const answers = await Promise.all(
+      ['second-pass', 'third-pass'].map((newPassword) =>
+        s.call('changePasswordByPhone', { phone, SMSCode: code, newPassword }),
+      ),
+    );
+    expect(answers.map((a) => a.code).sort()).toEqual([10200, 10422]);
+  });
+});

@@ -1,5 +1,5 @@
 // Message box, waiting box and bottom sheet: every outcome the user sees goes through here.
-import React, { useEffect, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CheckIcon, ExclamationIcon } from '../icons';
@@ -12,8 +12,7 @@ export type MessageKind = 'success' | 'warn' | string;
 
 export const MESSAGE_MS = 1000;
 
-function MessageBox({ text, kind, onShown }: { text: string; kind: MessageKind; onShown: () => () => void }) {
-  useEffect(onShown, [onShown]);
+function MessageBox({ text, kind }: { text: string; kind: MessageKind }) {
   const sign = kind === 'success' ? 'success' : kind === 'warn' ? 'warn' : null;
   return (
     <View style={styles.message} testID="message-box">
@@ -33,7 +32,9 @@ function MessageBox({ text, kind, onShown }: { text: string; kind: MessageKind; 
 
 /**
  * Shows a self-closing message. The box closes one second after it is shown, then `callback`
- * runs, exactly once, even if the box was closed earlier through its handle.
+ * runs, exactly once, even if the box was closed earlier through its handle. The second runs
+ * here, not in the box's view: a box whose page is popped or covered is no longer drawn, and its
+ * follow-up (the reset after a sign-in, say) must happen all the same.
  */
 function showMessage(
   context: ScreenContext,
@@ -43,15 +44,13 @@ function showMessage(
 ): DialogHandle {
   let done = false;
   let handleRef: DialogHandle | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const finish = () => {
     if (done) return;
     done = true;
+    clearTimeout(timer);
     handleRef?.close();
     options.callback?.();
-  };
-  const onShown = () => {
-    const timer = setTimeout(finish, MESSAGE_MS);
-    return () => clearTimeout(timer);
   };
   const handle = context.host.open(
     {
@@ -59,11 +58,12 @@ function showMessage(
       barrierDismissible: false,
       testID: `dialog-message-${kind === 'success' || kind === 'warn' ? kind : 'plain'}`,
       label: text,
-      render: () => <MessageBox text={text} kind={kind} onShown={onShown} />,
+      render: () => <MessageBox text={text} kind={kind} />,
     },
     context.owner,
   );
   handleRef = handle;
+  timer = setTimeout(finish, MESSAGE_MS);
   return {
     isOpen: handle.isOpen,
     close: () => {

@@ -63,6 +63,39 @@ describe('showMessage', () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
+  // After "登录成功" the callback resets the app to the Me tab: a quick back that pops (or covers)
+  // the page under the box must not lose it, nor restart the second.
+  it.each([
+    ['popped', null],
+    ['covered by another page', 'screen-B'],
+  ])('a message whose page is %s still closes after one second and runs its callback once', (_n, next) => {
+    const callback = jest.fn();
+    const { rerender } = render(
+      <DialogHost focusedRoute="screen-A">
+        <Txt>page</Txt>
+      </DialogHost>,
+    );
+    const ctx: ScreenContext = { host: mountedDialogHost()!, owner: 'screen-A', alive: () => true };
+    act(() => void CommonDialog.showMessage(ctx, '登录成功', 'success', { callback }));
+    act(() => jest.advanceTimersByTime(400));
+    rerender(
+      <DialogHost focusedRoute={next}>
+        <Txt>page</Txt>
+      </DialogHost>,
+    );
+    act(() => jest.advanceTimersByTime(MESSAGE_MS - 400));
+    expect(callback).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(callback).toHaveBeenCalledTimes(1);
+    // and the box is gone for good: coming back to the page shows nothing
+    rerender(
+      <DialogHost focusedRoute="screen-A">
+        <Txt>page</Txt>
+      </DialogHost>,
+    );
+    expect(screen.queryByText('登录成功')).toBeNull();
+  });
+
   it('a message closed early through its handle still runs its callback once', () => {
     const ctx = mount();
     const callback = jest.fn();

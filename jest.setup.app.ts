@@ -21,6 +21,16 @@ class AbsentNative {
   getPermissionsAsync: absent,
 };
 
+// Phones have a notch: a screen rendered without a provider (most tests) gets the insets of one
+// (status bar 47, home indicator 34), so a bar that ignores them is visibly wrong in a test.
+// A test that wraps its tree in SafeAreaProvider gets the metrics it gives there.
+jest.mock('react-native-safe-area-context', () => {
+  const actual = jest.requireActual('react-native-safe-area-context');
+  const { useContext } = jest.requireActual('react');
+  const notch = { top: 47, bottom: 34, left: 0, right: 0 };
+  return { ...actual, useSafeAreaInsets: () => useContext(actual.SafeAreaInsetsContext) ?? notch };
+});
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot use import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -2,6 +2,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { BackBar } from '../ui/BackBar';
 import { ForwardArrowIcon } from '../ui/icons';
 import { appConfig } from '../backend/appSettings';
 import { ports } from '../platform';
@@ -10,7 +11,6 @@ import { Umeng } from '../shell/Umeng';
 import { images } from '../ui/assets';
 import { Txt } from '../ui/text';
 import { rightsNotice } from './legalTexts';
-import { TitleBar } from './TitleBar';
 
 const legalEntries = [
   { title: '服务协议', type: 'agreement', page: 'AgreementScreen' },
@@ -28,7 +28,7 @@ export function AboutScreen() {
 
   return (
     <View style={styles.page}>
-      <TitleBar title="关于我们" transparent />
+      <BackBar title="关于我们" boldTitle background="transparent" backTestID="title-bar-back" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.head}>
           <Image source={images.appLogo} style={styles.logo} />

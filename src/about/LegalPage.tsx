@@ -2,14 +2,14 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { BackBar } from '../ui/BackBar';
 import { Txt } from '../ui/text';
 import type { LegalBlock } from './legalTexts';
-import { TitleBar } from './TitleBar';
 
 export function LegalPage({ title, blocks }: { title: string; blocks: LegalBlock[] }) {
   return (
     <View style={styles.page}>
-      <TitleBar title={title} />
+      <BackBar title={title} boldTitle backTestID="title-bar-back" />
       <ScrollView contentContainerStyle={styles.column} testID="legal-scroll">
         {blocks.map((block, i) => (
           <Txt

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { appConfig } from '../backend/appSettings';
 import { ports } from '../platform';
 import { goBack, pushNamed } from '../shell/navigator';
-import { AppBar } from '../ui/appbar';
+import { BackBar } from '../ui/BackBar';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { Txt } from '../ui/text';
 import { ForwardArrowIcon } from '../ui/icons';
@@ -92,7 +92,7 @@ export function AccountSecurity({ userInfo }: { userInfo: UserInfo }) {
 
   return (
     <View style={styles.page}>
-      <AppBar onBack={back} />
+      <BackBar onBack={back} />
       <ScrollView>
         <EditList
           entries={page === 'home' ? homeList : bindList}

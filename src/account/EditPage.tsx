@@ -3,7 +3,7 @@ import React, { useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { goBack } from '../shell/navigator';
-import { AppBar } from '../ui/appbar';
+import { BackBar } from '../ui/BackBar';
 import { CommonButton } from '../ui/commonButton';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { Txt } from '../ui/text';
@@ -34,7 +34,7 @@ export function EditPage({ argument }: { argument: string }) {
 
   return (
     <View style={styles.page}>
-      <AppBar onBack={goBack} />
+      <BackBar onBack={goBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Txt style={styles.title}>{form.title}</Txt>
         <View style={{ marginTop: form.spaceAboveFirst }}>

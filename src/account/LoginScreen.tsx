@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ports } from '../platform';
 import { goBack, pushNamed, pushPage } from '../shell/navigator';
-import { AppBar } from '../ui/appbar';
+import { BackBar } from '../ui/BackBar';
 import { images } from '../ui/assets';
 import { CommonDialog } from '../ui/dialogs/CommonDialog';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
@@ -17,7 +17,7 @@ import { User, qqParams } from './User';
 export function LoginScreen() {
   return (
     <View style={styles.page}>
-      <AppBar onBack={goBack} />
+      <BackBar onBack={goBack} />
       <LoginBody />
     </View>
   );

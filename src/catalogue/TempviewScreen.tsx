@@ -10,11 +10,12 @@ import { appSettings } from '../backend/appSettings';
 import { Http, TOKEN_KEY } from '../backend/Http';
 import { isCollected, toggleTemplateFavourite } from '../library/favourites';
 import { ports } from '../platform';
-import { goBack, pushNamed, pushPage, replaceNamed } from '../shell/navigator';
+import { pushNamed, pushPage, replaceNamed } from '../shell/navigator';
 import { Umeng } from '../shell/Umeng';
+import { BackBar } from '../ui/BackBar';
 import { images } from '../ui/assets';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
-import { BackArrowIcon, StarIcon } from '../ui/icons';
+import { StarIcon } from '../ui/icons';
 import { Txt } from '../ui/text';
 import { textOf } from './jsonRead';
 import { openShareSheet } from './ShareSheet';
@@ -92,21 +93,13 @@ export function TempviewScreen({ argument }: { argument: string }) {
 
   return (
     <View style={styles.page} testID="tempview-screen">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          onPress={goBack}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="tempview-back"
-        >
-          <BackArrowIcon size={35} color="#ffffff" />
-        </Pressable>
-        <Txt style={styles.title} numberOfLines={1} testID="tempview-title">
-          {textOf(template, 'title')}
-        </Txt>
-        <View style={styles.back} />
-      </View>
+      <BackBar
+        tone="dark"
+        background={DARK}
+        title={textOf(template, 'title')}
+        backTestID="tempview-back"
+        titleTestID="tempview-title"
+      />
       <ScrollView style={styles.body} alwaysBounceVertical testID="tempview-body">
         <View style={styles.panel}>
           {thumb !== '' && (
@@ -172,9 +165,6 @@ export function TempviewScreen({ argument }: { argument: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  bar: { backgroundColor: DARK, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, color: '#ffffff' },
   body: { flex: 1 },
   panel: { height: 450, backgroundColor: DARK, padding: 30 },
   preview: { width: '100%', height: '100%' },

@@ -6,11 +6,11 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Http } from '../backend/Http';
-import { goBack, pushNamed } from '../shell/navigator';
+import { pushNamed } from '../shell/navigator';
 import { Umeng } from '../shell/Umeng';
+import { BackBar } from '../ui/BackBar';
 import { images } from '../ui/assets';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
-import { BackArrowIcon } from '../ui/icons';
 import { Txt } from '../ui/text';
 import { textOf, type JsonMap } from './jsonRead';
 import { groupItems, readTopic } from './topic';
@@ -43,21 +43,13 @@ export function TopicScreen({ id }: { id: number }) {
         style={[styles.header, { height: 56 + insets.top + 65 }]}
         contentFit="fill"
       />
-      <View style={[styles.bar, { marginTop: insets.top }]}>
-        <Pressable
-          onPress={goBack}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="topic-back"
-        >
-          <BackArrowIcon size={35} color="#151515" />
-        </Pressable>
-        <Txt style={styles.title} numberOfLines={1} testID="topic-title">
-          {title}
-        </Txt>
-        <View style={styles.back} />
-      </View>
+      <BackBar
+        title={title}
+        background="transparent"
+        arrowColor="#151515"
+        backTestID="topic-back"
+        titleTestID="topic-title"
+      />
       <ScrollView style={styles.body} alwaysBounceVertical testID="topic-body">
         <ScrollView
           horizontal
@@ -96,9 +88,6 @@ export function TopicScreen({ id }: { id: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fbfbfc' },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, color: '#151515' },
   body: { flex: 1 },
   groupRow: { height: 45, flexGrow: 0 },
   groupContent: { alignItems: 'flex-start', paddingRight: 10 },

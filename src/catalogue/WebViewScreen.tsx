@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { WebPage } from '../platform/webview/WebPage';
 import { goBack } from '../shell/navigator';
-import { AppBar } from '../ui/appbar';
+import { BackBar } from '../ui/BackBar';
 
 export function WebViewScreen({ address }: { address: string }) {
   return (
     <View style={styles.page} testID="webview-screen">
-      <AppBar onBack={goBack} />
+      <BackBar onBack={goBack} />
       <WebPage address={address} />
     </View>
   );

@@ -2,14 +2,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppBar } from '../ui/appbar';
+import { BackBar } from '../ui/BackBar';
 import { Txt } from '../ui/text';
 import { goBack } from './navigator';
 
 export function PlaceholderPage({ title }: { title: string }) {
   return (
     <View style={styles.page}>
-      <AppBar onBack={goBack} />
+      <BackBar onBack={goBack} />
       <Txt style={styles.title}>{title}</Txt>
     </View>
   );

@@ -3,7 +3,9 @@
 // cut-out file, or with nothing when cancelled, refused, failed or closed by the system back.
 import React, { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { devLog } from '../backend/devLog';
 import { ports } from '../platform';
@@ -32,6 +34,7 @@ export function CropImageRoute({ file, requestId }: { file: string; requestId: n
   const [crop, setCrop] = useState<CropState | null>(null);
   const [dragging, setDragging] = useState(false);
   const [session] = useState(() => new CropSession(setCrop));
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     Image.getSize(
@@ -102,7 +105,8 @@ export function CropImageRoute({ file, requestId }: { file: string; requestId: n
   const shownPicture = crop ? pictureBox(crop) : null;
   const area = crop ? areaBox(crop) : null;
   return (
-    <View style={styles.page} testID="crop-page">
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="crop-page">
+      <StatusBar style="light" />
       <GestureDetector gesture={gestures.picture}>
         <View style={styles.view} onLayout={onLayout} testID="crop-view">
           {shownPicture && (
@@ -125,7 +129,10 @@ export function CropImageRoute({ file, requestId }: { file: string; requestId: n
           )}
         </View>
       </GestureDetector>
-      <View style={styles.bar}>
+      <View
+        style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+        testID="crop-bar"
+      >
         <Pressable onPress={cancel} accessibilityRole="button" style={styles.barButton}>
           <Txt style={styles.barText}>取消</Txt>
         </Pressable>

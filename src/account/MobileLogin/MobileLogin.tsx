@@ -6,7 +6,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { ports } from '../../platform';
 import { goBack, pushPage } from '../../shell/navigator';
-import { AppBar } from '../../ui/appbar';
+import { BackBar } from '../../ui/BackBar';
 import { CommonButton } from '../../ui/commonButton';
 import { CommonDialog } from '../../ui/dialogs/CommonDialog';
 import { useScreenContext } from '../../ui/dialogs/useScreenContext';
@@ -126,7 +126,7 @@ export function MobileLogin({ argument, second }: { argument: string; second: st
 
   return (
     <View style={styles.page}>
-      <AppBar onBack={() => apply({ type: 'back' })} />
+      <BackBar onBack={() => apply({ type: 'back' })} />
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.content}

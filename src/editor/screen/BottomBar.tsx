@@ -1,6 +1,7 @@
 // "文字" and "图片" at the bottom of the editor; a disabled button is grey and ignores taps.
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../ui/assets';
 import { Txt } from '../../ui/text';
@@ -51,8 +52,15 @@ export const BottomBar = memo(function BottomBar({
   onPicture,
   onBodyTap,
 }: Props) {
+  // the home indicator's inset is added below the buttons
+  const inset = useSafeAreaInsets().bottom;
   return (
-    <Pressable style={styles.bar} onPress={onBodyTap} accessible={false}>
+    <Pressable
+      style={[styles.bar, { height: BOTTOM_BAR_HEIGHT + inset, paddingBottom: inset }]}
+      onPress={onBodyTap}
+      accessible={false}
+      testID="editor-bottom-bar"
+    >
       <View style={styles.row}>
         <BarButton
           icon={images.collage.textIcon}

@@ -30,11 +30,12 @@ export default function CollagePage({ id, isDoc }: CollagePageProps) {
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       const { width, height } = e.nativeEvent.layout;
-      const areaHeight = height - TOP_BAR_HEIGHT - insets.top;
+      // the bars' safe-area insets are part of their heights
+      const areaHeight = height - TOP_BAR_HEIGHT - insets.top - insets.bottom;
       setSize({ width, areaHeight });
       actions.layout(width, areaHeight);
     },
-    [actions, insets.top],
+    [actions, insets.top, insets.bottom],
   );
   const openText = useCallback(() => actions.openPanel(1), [actions]);
   const openPicture = useCallback(() => actions.openPanel(2), [actions]);
@@ -46,7 +47,6 @@ export default function CollagePage({ id, isDoc }: CollagePageProps) {
   return (
     <View style={styles.root} onLayout={onLayout} testID="collage-screen">
       <TopBar
-        inset={insets.top}
         onBack={actions.back}
         onSave={actions.save}
         onDownload={actions.download}

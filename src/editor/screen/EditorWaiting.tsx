@@ -2,16 +2,14 @@
 // with its back button, so the user is never stuck.
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '../../shell/navigator';
 import { TopBar } from './TopBar';
 
 export function EditorWaiting({ failed = false }: { failed?: boolean }) {
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.root} testID={failed ? 'editor-failed' : 'editor-loading'}>
-      <TopBar inset={insets.top} onBack={goBack} />
+      <TopBar onBack={goBack} />
       <View style={styles.body}>{!failed && <ActivityIndicator color="#ffffff" />}</View>
     </View>
   );

@@ -1,6 +1,7 @@
 // Message box, waiting box and bottom sheet: every outcome the user sees goes through here.
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CheckIcon, ExclamationIcon } from '../icons';
 import { Txt } from '../text';
@@ -93,6 +94,23 @@ function showLoadding(context: ScreenContext, text: string): DialogHandle {
   );
 }
 
+/** The sheet's panel: its rows end above the home indicator, the white runs to the edge. */
+function Sheet({ title, rows }: { title: string; rows: ReactNode[] }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.sheet, { paddingBottom: insets.bottom }]} testID="bottom-sheet-panel">
+      {title !== '' && (
+        <View style={styles.sheetTitle}>
+          <Txt style={styles.sheetTitleText}>{title}</Txt>
+        </View>
+      )}
+      {rows.map((row, i) => (
+        <React.Fragment key={i}>{row}</React.Fragment>
+      ))}
+    </View>
+  );
+}
+
 /** A sheet of rows at the bottom edge; a barrier tap closes it. */
 function showBottomAlert(
   context: ScreenContext,
@@ -105,18 +123,7 @@ function showBottomAlert(
       align: 'bottom',
       barrierDismissible: true,
       testID: 'dialog-bottom-sheet',
-      render: (handle) => (
-        <View style={styles.sheet}>
-          {title !== '' && (
-            <View style={styles.sheetTitle}>
-              <Txt style={styles.sheetTitleText}>{title}</Txt>
-            </View>
-          )}
-          {(typeof rows === 'function' ? rows(handle) : rows).map((row, i) => (
-            <React.Fragment key={i}>{row}</React.Fragment>
-          ))}
-        </View>
-      ),
+      render: (handle) => <Sheet title={title} rows={typeof rows === 'function' ? rows(handle) : rows} />,
     },
     context.owner,
   );

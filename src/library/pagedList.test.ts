@@ -71,7 +71,7 @@ describe('paging to the end of a list', () => {
 });
 
 describe('the loading flag', () => {
-  it('lets one load-more out at a time and clears the flag on a failure', async () => {
+  it('lets one load-more out at a time; a failure clears the flag and stalls the list until a refresh', async () => {
     const { pending, list } = await afterFullFirstPage();
     const more = list.loadMore();
     void list.loadMore();
@@ -82,9 +82,14 @@ describe('the loading flag', () => {
     await more;
     expect(list.state).toMatchObject({ loading: false, complete: false });
     expect(list.state.items).toHaveLength(20);
-    // the list can be extended again
+    // the grid redraws its last tile after the failure: no request loop
     void list.loadMore();
-    expect(pending.map((p) => p.start)).toEqual([0, 20, 20]);
+    expect(pending.map((p) => p.start)).toEqual([0, 20]);
+    const refresh = list.reload();
+    pending[2].resolve(entries(20));
+    await refresh;
+    void list.loadMore();
+    expect(pending.map((p) => p.start)).toEqual([0, 20, 0, 20]);
   });
 
   it('starts a refresh while a load-more is out, and drops the late page of the old list', async () => {
@@ -138,7 +143,7 @@ describe('answers that are not lists', () => {
       () => {},
     );
     await list.reload();
-    expect(list.state).toEqual({ items: [], complete: false, loading: false });
+    expect(list.state).toMatchObject({ items: [], complete: false, loading: false });
   });
 
   it('reads a total list without "data" as an empty page', async () => {
@@ -148,7 +153,7 @@ describe('answers that are not lists', () => {
       () => {},
     );
     await list.reload();
-    expect(list.state).toEqual({ items: [], complete: true, loading: false });
+    expect(list.state).toMatchObject({ items: [], complete: true, loading: false });
   });
 });
 
@@ -172,10 +177,11 @@ describe('changes from the owner', () => {
       () => alive,
     );
     const first = list.reload();
+    const asked = changes;
     alive = false;
     pending[0].resolve(entries(3));
     await first;
     expect(list.state.items).toEqual([]);
-    expect(changes).toBe(0);
+    expect(changes).toBe(asked);
   });
 });

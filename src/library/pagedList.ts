@@ -1,11 +1,14 @@
 /**
  * One paged backend list: the items, "complete" and "loading", and the two ways a list ends (a
- * short page, or the "total" the answers report). The editor's picture panel and the design
- * library both page through this; the rules are pure functions, `PagedList` runs the requests.
+ * short page, or the "total" the answers report). The editor's picture panel (inside its
+ * reducer) and the design library (through `PagedList`, which runs the requests) both page
+ * through these pure rules.
  *
- * A first page (start 0: a refresh, a kind switch) is asked for whatever "loading" says, and
- * answers of requests older than the latest first page are dropped, so a late page of the
- * previous list never lands in the new one.
+ * A first page (a refresh, a kind switch) is asked for whatever "loading" says and starts a new
+ * generation; answers of an older generation are dropped, so a late page of the previous list
+ * never lands in the new one. A failed load-more stalls the list until its next first page: the
+ * grid asks for more on every redraw of its last tile, and the failure itself redraws it, so
+ * without the stall a backend that is down would be asked again and again without end.
  */
 import { isJsonMap, mapList, type JsonMap } from '../catalogue/jsonRead';
 
@@ -21,6 +24,18 @@ export interface PageState {
   readonly items: readonly JsonMap[];
   readonly complete: boolean;
   readonly loading: boolean;
+  /** How many first pages have been asked for; an answer carries the one it was asked in. */
+  readonly generation: number;
+  /** A load-more failed: no more are asked for until the next first page. */
+  readonly stalled: boolean;
+}
+
+/** What a page was asked with; its answer is matched against the list by these. */
+export interface PageRequest {
+  readonly start: number;
+  readonly generation: number;
+  /** A load-more (appends), rather than a first page (replaces). */
+  readonly more: boolean;
 }
 
 /** A page as the backend sent it; `total` only for lists that report one. */
@@ -29,7 +44,13 @@ export interface PageAnswer {
   readonly total?: number;
 }
 
-export const emptyPage: PageState = { items: [], complete: false, loading: false };
+export const emptyPage: PageState = {
+  items: [],
+  complete: false,
+  loading: false,
+  generation: 0,
+  stalled: false,
+};
 
 /** Reads a list answer: an array of entries, or {data: [...], total} for lists that report a total. */
 export function readPageAnswer(result: unknown, rule: PagingRule): PageAnswer | false {
@@ -40,32 +61,53 @@ export function readPageAnswer(result: unknown, rule: PagingRule): PageAnswer | 
   return { items: mapList(result.data), total };
 }
 
-/** A page with this start is being asked for. */
-export function pageRequested(s: PageState, start: number, rule: PagingRule): PageState {
-  return start === 0 && rule.clearFirst ? { ...s, items: [] } : s;
+/**
+ * A page is being asked for: a load-more sets "loading" (ask `loadMoreStart` first); a first
+ * page starts a new generation, emptying the list for rules that say so.
+ */
+export function pageRequested(s: PageState, more: boolean, rule: PagingRule): PageState {
+  if (more) return { ...s, loading: true };
+  return {
+    ...s,
+    items: rule.clearFirst ? [] : s.items,
+    complete: false,
+    stalled: false,
+    generation: s.generation + 1,
+  };
 }
 
-/** Where a load-more starts, or null when the list is complete or a page is on its way. */
+/** The request a list has just taken (after `pageRequested`). */
+export const requestOf = (s: PageState, more: boolean): PageRequest => ({
+  start: more ? s.items.length : 0,
+  generation: s.generation,
+  more,
+});
+
+/** Where a load-more starts, or null when the list is complete, stalled or a page is on its way. */
 export function loadMoreStart(s: PageState): number | null {
-  return s.loading || s.complete ? null : s.items.length;
+  return s.loading || s.complete || s.stalled ? null : s.items.length;
 }
 
-/** The answer to the page that started at `start`. A failure only clears "loading". */
+/**
+ * The answer to a request. A failure clears "loading" (and stalls a load-more); an answer of an
+ * older generation changes nothing.
+ */
 export function pageAnswered(
   s: PageState,
-  start: number,
+  request: PageRequest,
   answer: PageAnswer | false,
   rule: PagingRule,
 ): PageState {
-  if (answer === false) return { ...s, loading: false };
+  if (request.generation !== s.generation) return s;
+  if (answer === false) return { ...s, loading: false, stalled: s.stalled || request.more };
   const page = answer.items;
-  const items = start === 0 ? [...page] : [...s.items, ...page];
+  const items = request.more ? [...s.items, ...page] : [...page];
   // An empty page also ends a "total" list: a total that overstates must not ask forever.
   const complete =
     rule.end === 'short'
       ? page.length < rule.pageSize
       : items.length >= (answer.total ?? 0) || page.length === 0;
-  return { items, complete, loading: false };
+  return { ...s, items, complete, loading: false };
 }
 
 export type PageFetch = (start: number, limit: number) => Promise<unknown>;
@@ -73,7 +115,6 @@ export type PageFetch = (start: number, limit: number) => Promise<unknown>;
 /** A paged list bound to its request; `onChange` runs after every change of `state`. */
 export class PagedList {
   private current: PageState = emptyPage;
-  private generation = 0;
 
   constructor(
     private readonly rule: PagingRule,
@@ -87,48 +128,50 @@ export class PagedList {
   }
 
   private set(next: PageState): void {
-    const c = this.current;
-    if (next.items === c.items && next.complete === c.complete && next.loading === c.loading) return;
+    if (next === this.current) return;
     this.current = next;
     this.onChange();
   }
 
-  private async load(start: number): Promise<void> {
-    if (start === 0) this.generation += 1;
-    const generation = this.generation;
-    this.set(pageRequested(this.current, start, this.rule));
-    const result = await this.fetch(start, this.rule.pageSize);
-    if (!this.alive() || generation !== this.generation) return;
-    this.set(pageAnswered(this.current, start, readPageAnswer(result, this.rule), this.rule));
+  private async load(more: boolean): Promise<void> {
+    this.set(pageRequested(this.current, more, this.rule));
+    const request = requestOf(this.current, more);
+    const result = await this.fetch(request.start, this.rule.pageSize);
+    if (!this.alive()) return;
+    this.set(pageAnswered(this.current, request, readPageAnswer(result, this.rule), this.rule));
   }
 
   /** The first page again, whatever "loading" and "complete" say. */
   reload(): Promise<void> {
-    this.set({ ...this.current, complete: false });
-    return this.load(0);
+    return this.load(false);
   }
 
-  /** Another list (a kind switch): its first page replaces what is shown. */
+  /** Another list (a kind switch): shown from its first page, the old one's tiles gone at once. */
   switchTo(fetch: PageFetch): Promise<void> {
     this.fetch = fetch;
-    return this.reload();
+    this.set({ ...this.current, items: [] });
+    return this.load(false);
   }
 
   /** The grid built its last tile: the next page, unless one is on its way or the list is complete. */
   loadMore(): Promise<void> {
-    const start = loadMoreStart(this.current);
-    if (start === null) return Promise.resolve();
-    this.set({ ...this.current, loading: true });
-    return this.load(start);
+    return loadMoreStart(this.current) === null ? Promise.resolve() : this.load(true);
   }
 
-  /** Puts an item at the head (a new upload); the count moves on by one for later pages. */
+  /** Puts an item at the head (a new upload). */
   prepend(item: JsonMap): void {
-    this.set({ ...this.current, items: [item, ...this.current.items] });
+    this.set(prepended(this.current, item));
   }
 
   /** Drops the items `gone` picks (deleted entries). */
   remove(gone: (item: JsonMap) => boolean): void {
-    this.set({ ...this.current, items: this.current.items.filter((item) => !gone(item)) });
+    this.set(removed(this.current, gone));
   }
 }
+
+export const prepended = (s: PageState, item: JsonMap): PageState => ({ ...s, items: [item, ...s.items] });
+
+export const removed = (s: PageState, gone: (item: JsonMap) => boolean): PageState => ({
+  ...s,
+  items: s.items.filter((item) => !gone(item)),
+});

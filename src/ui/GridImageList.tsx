@@ -20,6 +20,10 @@ export interface GridImageListProps {
   hasBorder?: boolean;
   selectMode?: boolean;
   onItemTap: (index: number) => void;
+  /** A long press on a tile (its owner offers actions on the entry). */
+  onItemLongPress?: (index: number) => void;
+  /** Shown above the tiles (the picture panel's upload tile). */
+  header?: React.ReactElement;
   /** The width the tiles are computed from; the screen width when not given. */
   gridWidth?: number;
   testID?: string;
@@ -47,14 +51,31 @@ interface TileProps {
   isLast: boolean;
   onLoad: () => void;
   onTap: (index: number) => void;
+  onLongPress?: (index: number) => void;
 }
 
-function Tile({ entry, index, width, height, hasBorder, marked, isLast, onLoad, onTap }: TileProps) {
+function Tile({
+  entry,
+  index,
+  width,
+  height,
+  hasBorder,
+  marked,
+  isLast,
+  onLoad,
+  onTap,
+  onLongPress,
+}: TileProps) {
+  const title = typeof entry.title === 'string' && entry.title !== '' ? entry.title : '图片';
   return (
     <View style={styles.cell}>
       {isLast && <LastTileProbe onLoad={onLoad} />}
       <Pressable
         onPress={() => onTap(index)}
+        onLongPress={onLongPress ? () => onLongPress(index) : undefined}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={title}
+        accessibilityState={{ selected: marked }}
         testID={`grid-tile-${index}`}
         style={[styles.tile, { width, height, borderColor: hasBorder ? '#ebebeb' : 'transparent' }]}
       >
@@ -78,6 +99,8 @@ export function GridImageList({
   hasBorder = false,
   selectMode = false,
   onItemTap,
+  onItemLongPress,
+  header,
   gridWidth,
   testID,
 }: GridImageListProps) {
@@ -107,6 +130,7 @@ export function GridImageList({
         isLast={index + 1 === dataList.length}
         onLoad={onLoad}
         onTap={onTap}
+        onLongPress={onItemLongPress}
       />
     );
   };
@@ -122,6 +146,7 @@ export function GridImageList({
       keyExtractor={(item, index) => `${index}:${pictureAddress(item)}`}
       extraData={`${width}|${hasBorder}|${selectMode}|${selected.list().join(',')}`}
       contentContainerStyle={styles.content}
+      ListHeaderComponent={header}
       refreshControl={refreshHeader({ onRefresh, textColor: GRID_TEXT_COLOR })}
     />
   );

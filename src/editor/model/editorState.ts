@@ -55,6 +55,7 @@ import {
   type TextPanelState,
   type TextTab,
 } from '../text/textPanelState';
+import { pictureReducer, pictureStartLists, type PictureAction } from '../panels/picture/picturePanelState';
 
 export { initialEditorState, type EditorEffect, type EditorState, type PanelType } from './editorTransitions';
 export type { PanelLists } from './panelLists';
@@ -102,7 +103,9 @@ export type EditorAction =
   | { readonly type: 'fontTabChanged'; readonly tab: FontTab }
   | { readonly type: 'fontGroupTapped'; readonly id: unknown }
   | { readonly type: 'fontChosen'; readonly entry: unknown }
-  | { readonly type: 'fontListScrolled'; readonly offset: number };
+  | { readonly type: 'fontListScrolled'; readonly offset: number }
+  /** The picture panel's own actions. */
+  | { readonly type: 'picturePanel'; readonly action: PictureAction };
 
 function loaded(s: EditorState, data: unknown): EditorState {
   const view = data === false ? null : readDocument(data);
@@ -220,7 +223,7 @@ function reduce(s: EditorState, action: EditorAction): EditorState {
     case 'designSaved':
       return designSaved(s, action.answer);
     case 'panelListsArrived':
-      return listsArrived(s, action.lists);
+      return pictureStartLists(listsArrived(s, action.lists), action.lists);
     case 'textTabChanged':
       return textTabChanged(s, action.tab);
     case 'textInputChanged':
@@ -247,6 +250,8 @@ function reduce(s: EditorState, action: EditorAction): EditorState {
       return Number.isFinite(action.offset)
         ? withPanel(s, { ...s.textPanel, fontScroll: Math.max(0, action.offset) })
         : s;
+    case 'picturePanel':
+      return pictureReducer(s, action.action);
     default:
       return s;
   }

@@ -14,6 +14,7 @@ import { clearSelection, layerOrder, noSelection, type Selection } from './selec
 import { initialViewport, type Screen, type Viewport } from './viewport';
 import { emptyPanelLists, type PanelLists } from './panelLists';
 import { initialTextPanel, type TextPanelState } from '../text/textPanelState';
+import { initialPicturePanel, type PicturePanelState } from '../panels/picture/picturePanelState';
 
 export type PanelType = 0 | 1 | 2;
 
@@ -51,6 +52,8 @@ export interface EditorState {
   readonly panelType: PanelType;
   /** The text panel and its font selector. */
   readonly textPanel: TextPanelState;
+  /** The picture panel: its tab, kind and paged lists. */
+  readonly picturePanel: PicturePanelState;
   /** The lists of the start requests that the panels show. */
   readonly lists: PanelLists;
   /** Effects of the last action only. */
@@ -69,6 +72,7 @@ export const initialEditorState: EditorState = {
   target: null,
   panelType: 0,
   textPanel: initialTextPanel,
+  picturePanel: initialPicturePanel,
   lists: emptyPanelLists(),
   effects: [],
 };

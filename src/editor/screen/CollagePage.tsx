@@ -6,7 +6,9 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenContext } from '../../ui/dialogs/useScreenContext';
 import { bottomBarOf, historyIconsOf } from '../model/editorState';
+import { PicturePanel, usePicturePanelRequests } from '../panels/picture/PicturePanel';
 import type { SkiaApi } from '../render/skiaTypes';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from './BottomBar';
 import { HISTORY_BAR_HEIGHT, HistoryBar } from './HistoryBar';
@@ -24,7 +26,9 @@ const skia = Skia as unknown as SkiaApi;
 
 export default function CollagePage({ id, isDoc }: CollagePageProps) {
   const insets = useSafeAreaInsets();
-  const { state, engine, assetsVersion, ready, actions } = useCollage(id, isDoc, skia);
+  const { state, engine, assetsVersion, ready, actions, store } = useCollage(id, isDoc, skia);
+  const context = useScreenContext();
+  const pictureRequests = usePicturePanelRequests(store, context);
   const [size, setSize] = useState<{ width: number; areaHeight: number } | null>(null);
 
   const onLayout = useCallback(
@@ -78,6 +82,14 @@ export default function CollagePage({ id, isDoc }: CollagePageProps) {
         onPicture={openPicture}
         onBodyTap={actions.bodyTapped}
       />
+      {state.panelType === 2 && (
+        <PicturePanel
+          panel={state.picturePanel}
+          requests={pictureRequests}
+          context={context}
+          onClose={actions.bodyTapped}
+        />
+      )}
       {ready && <View testID="editor-ready" style={styles.marker} pointerEvents="none" />}
     </View>
   );

@@ -22,7 +22,7 @@ import { savedMarkOf, type SavedMark } from '../model/leaveCheck';
 import { waitForPageAssets } from '../render/pageAssets';
 import type { SkiaApi } from '../render/skiaTypes';
 import { exportPage, savePage, type PageActionDeps } from '../save/pageActions';
-import { createCollageStore } from './collageStore';
+import { createCollageStore, type CollageStore } from './collageStore';
 import { createEditorEngine, type EditorEngine } from './editorRenderer';
 import { scenePageOf } from './scenePage';
 import { nextFrames, QUEUED_FRAMES } from './nextFrames';
@@ -51,6 +51,8 @@ export interface Collage {
   /** The document, its fonts and pictures are in (or failed) and the page has been drawn. */
   readonly ready: boolean;
   readonly actions: CollageActions;
+  /** For panels that drive the reducer themselves (the picture panel). */
+  readonly store: CollageStore;
 }
 
 export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
@@ -172,5 +174,5 @@ export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
     [store, back, save, deps],
   );
 
-  return { state, engine, assetsVersion, ready, actions };
+  return { state, engine, assetsVersion, ready, actions, store };
 }

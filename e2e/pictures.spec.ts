@@ -1,0 +1,153 @@
+// The editor's picture panel in the browser against the reference backend: a material added to
+// a template and saved, an own picture uploaded and added, a material kept as a favourite.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+import { openApp } from './harness/app';
+import { api, registerUser } from './harness/backendApi';
+
+type Json = Record<string, unknown>;
+
+async function openEditor(page: Page, token: string): Promise<void> {
+  await openApp(page, { agreed: true, token });
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('template-grid').getByTestId('grid-tile-0').click();
+  await page.getByTestId('tempview-edit').click();
+  await expect(page.getByTestId('editor-ready')).toBeAttached({ timeout: 30_000 });
+}
+
+async function savedObjects(token: string): Promise<Json[]> {
+  const [design] = (await api('getMyDesignList', { start: 0, limit: 10 }, { token })) as Json[];
+  const doc = (await api('getTemplateInfo', { doc_id: String(design.id) }, { json: true, token })) as Json;
+  return ((doc.tmpContents as Json[])[0].content as Json).objects as Json[];
+}
+
+async function longPress(target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await target.page().mouse.down();
+  await target.page().waitForTimeout(900);
+  await target.page().mouse.up();
+}
+
+function redPng(width: number, height: number): Buffer {
+  const png = new PNG({ width, height });
+  for (let i = 0; i < png.data.length; i += 4) png.data.set([230, 30, 30, 255], i);
+  return PNG.sync.write(png);
+}
+
+test('a material from "图片素材" is added centred on the page, closes the panel and is saved', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const token = await registerUser();
+  await openEditor(page, token);
+  const steps = page.getByTestId('editor-step-back');
+  await expect(steps).toHaveAttribute('aria-disabled', 'true');
+
+  await page.getByTestId('editor-picture').click();
+  const panel = page.getByTestId('picture-panel');
+  await expect(panel).toBeVisible();
+  const tile = page.getByTestId('picture-grid-0').getByTestId('grid-tile-1');
+  await expect(tile).toBeVisible();
+  const thumb = await tile.locator('img').first().getAttribute('src');
+  await tile.click();
+  await expect(panel).toHaveCount(0);
+  await expect(steps).not.toHaveAttribute('aria-disabled', 'true');
+
+  await page.getByTestId('editor-save').click();
+  await expect(page.getByTestId('dialog-message-success')).toBeVisible();
+  const objects = await savedObjects(token);
+  const added = objects[objects.length - 1];
+  const image = added.image as Json;
+  expect(image.originalSrc).toBe(thumb);
+  expect(String(image.src)).toMatch(/^http/);
+  // centred on the page with the screen file's own size
+  const [type] = (await api('getMediaType', {})) as Json[];
+  const materials = (await api('getMediaList', { type: String(type.title), start: 0, limit: 15 })) as {
+    data: Json[];
+  };
+  const media = (await api('getMediaById', { _id: String(materials.data[1]._id) })) as {
+    bundle: { files: { screen: { url: string; width: number; height: number } } };
+  };
+  const { screen } = media.bundle.files;
+  expect(image.src).toBe(screen.url);
+  expect([added.width, added.height]).toEqual([screen.width, screen.height]);
+  const design = (await api('getMyDesignList', { start: 0, limit: 1 }, { token })) as Json[];
+  const info = (await api('getTemplateInfo', { doc_id: String(design[0].id) }, { json: true, token })) as {
+    other: { width: number; height: number };
+  };
+  expect(Number(added.left) + screen.width / 2).toBeCloseTo(info.other.width / 2, 3);
+  expect(Number(added.top) + screen.height / 2).toBeCloseTo(info.other.height / 2, 3);
+});
+
+test('a picture uploaded in "我的上传" heads the list and is added to the page', async ({ page }) => {
+  test.setTimeout(120_000);
+  const token = await registerUser();
+  await openEditor(page, token);
+  await page.getByTestId('editor-picture').click();
+  await page.getByTestId('picture-tab-1').click();
+  await expect(page.getByTestId('picture-body-0')).toBeHidden();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-upload').click();
+  await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: redPng(120, 80) });
+  const grid = page.getByTestId('picture-grid-1');
+  await expect(grid.getByTestId('grid-tile-0').locator('img').first()).toHaveAttribute('src', /\/files\/u\//);
+  const [upload] = (await api('getMyUploadList', { start: 0, limit: 20 }, { token })) as Json[];
+  expect([upload.width, upload.height]).toEqual([120, 80]);
+
+  await grid.getByTestId('grid-tile-0').click();
+  await expect(page.getByTestId('picture-panel')).toHaveCount(0);
+  await page.getByTestId('editor-save').click();
+  await expect(page.getByTestId('dialog-message-success')).toBeVisible();
+  const objects = await savedObjects(token);
+  expect((objects[objects.length - 1].image as Json).src).toBe(upload.file);
+
+  // The panel kept its tab and list; a long press deletes the upload.
+  await page.getByTestId('editor-picture').click();
+  await expect(page.getByTestId('picture-body-1')).toBeVisible();
+  await longPress(grid.getByTestId('grid-tile-0'));
+  await page.getByTestId('picture-sheet-action').click();
+  await expect(page.getByTestId('dialog-message-success')).toHaveText('删除成功！');
+  await expect(grid.getByTestId('grid-tile-0')).toHaveCount(0);
+  expect(await api('getMyUploadList', { start: 0, limit: 20 }, { token })).toEqual([]);
+});
+
+test("a file that is no picture is refused with the backend's message and the list stays", async ({
+  page,
+}) => {
+  const token = await registerUser();
+  await openEditor(page, token);
+  await page.getByTestId('editor-picture').click();
+  await page.getByTestId('picture-tab-1').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-upload').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'cute.png', mimeType: 'image/png', buffer: Buffer.from('#!/bin/sh\necho hi\n') });
+  await expect(page.getByTestId('dialog-message-warn')).toContainText('PNG');
+  await expect(page.getByTestId('picture-grid-1').getByTestId('grid-tile-0')).toHaveCount(0);
+});
+
+test('a long press on a material keeps it as a favourite, once, shown in "我的收藏"', async ({ page }) => {
+  const token = await registerUser();
+  await openEditor(page, token);
+  await page.getByTestId('editor-picture').click();
+  const tile = page.getByTestId('picture-grid-0').getByTestId('grid-tile-0');
+  await longPress(tile);
+  await expect(page.getByTestId('picture-sheet-action')).toHaveText('收藏');
+  await page.getByTestId('picture-sheet-action').click();
+  await expect(page.getByTestId('dialog-message-success')).toHaveText('收藏成功');
+  // a second time neither fails nor makes a copy
+  await expect(page.getByTestId('dialog-message-success')).toHaveCount(0);
+  await longPress(tile);
+  await page.getByTestId('picture-sheet-action').click();
+  await expect(page.getByTestId('dialog-message-success')).toHaveText('收藏成功');
+  expect(await api('getCollectMedia', { start: 0, limit: 20 }, { token })).toHaveLength(1);
+
+  await page.getByTestId('picture-tab-1').click();
+  await page.getByTestId('picture-kind-1').click();
+  await expect(page.getByTestId('picture-grid-1').getByTestId('grid-tile-0')).toBeVisible();
+  await expect(page.getByTestId('picture-grid-1').getByTestId('grid-tile-1')).toHaveCount(0);
+  await expect(page.getByTestId('picture-upload')).toHaveCount(0);
+});

@@ -49,6 +49,10 @@ const pages: Pages = {
   ClosedScreen: () => <ClosedScreen />,
 };
 
+// Screens with back steps of their own (the phone flows' modes, the editor's "确认退出？"): the iOS
+// edge swipe would pop them past those steps, so it is off there and their back arrow leads.
+const ownBackSteps = new Set<keyof RootStackParamList>(['/loginByPhone', 'CollageScreen']);
+
 export function AppNavigator() {
   return (
     <Stack.Navigator
@@ -62,6 +66,7 @@ export function AppNavigator() {
           name={name}
           component={pages[name] as ComponentType<object>}
           initialParams={name === '/index' ? { argument: '' } : undefined}
+          options={ownBackSteps.has(name) ? { gestureEnabled: false } : undefined}
         />
       ))}
     </Stack.Navigator>

@@ -2,11 +2,13 @@
 // dialog host and the toast, around the navigation container.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { subscribeSystemBack } from '../platform/systemBack';
+import { systemBack } from '../ui/back/backStack';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { ToastHost } from '../ui/ToastHost';
 import { AppNavigator } from './AppNavigator';
@@ -23,6 +25,9 @@ const theme: Theme = {
 export function MyApp() {
   const [focused, setFocused] = useState<string | null>(null);
   const track = useCallback(() => setFocused(navigationRef.getCurrentRoute()?.key ?? null), []);
+  // Subscribed after the navigation container's own listener, so dialogs and screens with back
+  // steps of their own are asked before the stack pops.
+  useEffect(() => subscribeSystemBack(systemBack.dispatch), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

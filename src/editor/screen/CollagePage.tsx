@@ -6,6 +6,7 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSystemBack } from '../../ui/back/useSystemBack';
 import { useScreenContext } from '../../ui/dialogs/useScreenContext';
 import { bottomBarOf, historyIconsOf } from '../model/editorState';
 import { PicturePanel, usePicturePanelRequests } from '../panels/picture/PicturePanel';
@@ -30,6 +31,8 @@ export default function CollagePage({ id, isDoc }: CollagePageProps) {
   const context = useScreenContext();
   const pictureRequests = usePicturePanelRequests(store, context);
   const [size, setSize] = useState<{ width: number; areaHeight: number } | null>(null);
+  // the system's back asks as the back icon does: one stray back must not drop unsaved work
+  useSystemBack(actions.back);
 
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {

@@ -68,6 +68,8 @@ export async function checkAgreement(context: ScreenContext): Promise<DialogHand
     {
       align: 'center',
       barrierDismissible: false,
+      // the system's back closes it without an answer: it shows again at the next start
+      backDismissible: true,
       testID: 'dialog-agreement',
       label: '服务协议和隐私政策',
       render: (handle) => <AgreementBox handle={handle} />,

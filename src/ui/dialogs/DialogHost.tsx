@@ -13,6 +13,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
 import { pushDialog, removeDialog, topDialog, visibleDialogs, type DialogEntry } from './dialogStack';
+import { useDialogBack } from './useDialogBack';
 
 export interface DialogHandle {
   /** Closes this dialog only; closing twice does nothing. */
@@ -24,6 +25,8 @@ export interface DialogSpec {
   render(handle: DialogHandle): ReactNode;
   /** A barrier tap closes the dialog. */
   barrierDismissible: boolean;
+  /** The system's back closes the dialog; as `barrierDismissible` unless given. */
+  backDismissible?: boolean;
   /** 'center' for boxes, 'bottom' for sheets. */
   align: 'center' | 'bottom';
   /** Barrier colour; message and waiting boxes dim the page too. */
@@ -83,6 +86,7 @@ export function DialogHost({ focusedRoute, children }: { focusedRoute: string | 
 
   const visible = visibleDialogs(stack, focusedRoute);
   const top = topDialog(stack, focusedRoute);
+  useDialogBack(top?.payload);
 
   return (
     <HostContext.Provider value={api}>

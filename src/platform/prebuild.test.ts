@@ -75,11 +75,14 @@ describe('the Android manifest', () => {
 
 describe('the iOS Info.plist', () => {
   const info = () => plist.parse(read('ios/app/Info.plist')) as Record<string, unknown>;
+  // The development client asks for the local network to find the development server; its own
+  // build phase deletes that text from every build but Debug.
+  const devOnly = 'NSLocalNetworkUsageDescription';
 
   it('asks for the camera and the photo library only, each with a Chinese reason', () => {
     const plistInfo = info();
     const usage = Object.keys(plistInfo)
-      .filter((k) => /^NS\w+UsageDescription$/.test(k))
+      .filter((k) => /^NS\w+UsageDescription$/.test(k) && k !== devOnly)
       .sort();
     expect(usage).toEqual([
       'NSCameraUsageDescription',
@@ -87,5 +90,45 @@ describe('the iOS Info.plist', () => {
       'NSPhotoLibraryUsageDescription',
     ]);
     for (const k of usage) expect(plistInfo[k]).toMatch(/^卡沃设计需要[\u4e00-\u9fff，。]+$/);
+    expect(plistInfo[devOnly]).toMatch(/^Expo Dev Launcher /);
+    expect(read('ios/app.xcodeproj/project.pbxproj')).toContain('Strip Local Network Keys for Release');
+  });
+
+  it('declares no non-exempt encryption and carries the version and build number', () => {
+    expect(info()).toMatchObject({
+      ITSAppUsesNonExemptEncryption: false,
+      CFBundleShortVersionString: '1.0.0',
+      CFBundleVersion: '1',
+    });
+  });
+
+  it('lists the data the app collects in its privacy manifest, none of it for tracking', () => {
+    const manifest = plist.parse(read('ios/app/PrivacyInfo.xcprivacy')) as {
+      NSPrivacyTracking: boolean;
+      NSPrivacyCollectedDataTypes: {
+        NSPrivacyCollectedDataType: string;
+        NSPrivacyCollectedDataTypeTracking: boolean;
+      }[];
+    };
+    expect(manifest.NSPrivacyTracking).toBe(false);
+    expect(manifest.NSPrivacyCollectedDataTypes.map((t) => t.NSPrivacyCollectedDataType).sort()).toEqual([
+      // name and phone number of the account, the avatar, the designs
+      'NSPrivacyCollectedDataTypeName',
+      'NSPrivacyCollectedDataTypeOtherUserContent',
+      'NSPrivacyCollectedDataTypePhoneNumber',
+      'NSPrivacyCollectedDataTypePhotosorVideos',
+    ]);
+    expect(manifest.NSPrivacyCollectedDataTypes.every((t) => !t.NSPrivacyCollectedDataTypeTracking)).toBe(
+      true,
+    );
+  });
+});
+
+describe('the Android build', () => {
+  it('carries the version and build number and shows the splash screen', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toMatch(/versionCode 1\b/);
+    expect(gradle).toMatch(/versionName "1\.0\.0"/);
+    expect(read('android/app/src/main/res/values/styles.xml')).toContain('windowSplashScreenAnimatedIcon');
   });
 });

@@ -21,14 +21,15 @@ import { registerSimulatorRoutes, Simulators, type WechatCredentials } from './d
 import { registerTestClockRoute, type TestClock } from './dev/testClock';
 import { registerEditorRoutes } from './editor/editorRoutes';
 import { installErrorHandling } from './http/endpoints';
-import { Codes, failure } from './http/envelope';
+import { Codes, failure, Refusal } from './http/envelope';
+import { nestsDeeperThan } from './http/jsonDepth';
 import { FileUrls } from './http/fileUrls';
 import { requestLogOptions } from './http/redaction';
 import { registerLibraryRoutes } from './library/libraryRoutes';
 import { registerMediaRoutes } from './media/mediaRoutes';
 import { ensureSeedFiles } from './seed/assets';
 import { seedDatabase } from './seed/seedDatabase';
-import { maxUploadBytes } from './uploads/storedFiles';
+import { maxUploadBytes, referencedUploads, sweepOrphans } from './uploads/storedFiles';
 
 export interface ServerOptions {
   dataDir: string | ':memory:';
@@ -65,6 +66,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const db = openDatabase(dataDir);
   if (isEmptyCatalogue(db)) seedDatabase(db);
+  // Files a crash left between their write and their row's.
+  const orphans = sweepOrphans(uploadsDir, referencedUploads(db));
+  if (orphans > 0) console.warn(`removed ${orphans} stored files no row refers to`);
 
   const logged = options.logger || options.logStream !== undefined;
   const app = Fastify({
@@ -152,6 +156,10 @@ function installBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});
+    if (nestsDeeperThan(text)) {
+      done(new Refusal(Codes.badRequest, '请求内容层级过深', 400, 'JSON nested too deeply'), undefined);
+      return;
+    }
     try {
       done(null, JSON.parse(text));
     } catch {

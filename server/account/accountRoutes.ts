@@ -4,7 +4,8 @@ import type { AppContext } from '../context';
 import { endpoint, type EndpointOptions } from '../http/endpoints';
 import { refuse } from '../http/envelope';
 import { optionalText, phoneParam, requiredText, smsCodeParam } from '../http/params';
-import { readFilePart, removeStored, storePicture } from '../uploads/storedFiles';
+import { commitOrRemove, readFilePart, removeStored, storePicture } from '../uploads/storedFiles';
+import { displayNameProblem } from './displayName';
 import { PasswordLockout } from './lockout';
 import { checkNewPassword, passwordParam } from './passwords';
 import { isSmsAction } from './smsCodes';
@@ -127,7 +128,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   endpoint(app, 'changeName', (req, p) => {
     const userId = sessions.userIdOf(req);
     const name = requiredText(p, 'newName', '用户名', 100);
-    if ([...name].length > 20) throw refuse.bad('用户名不能超过20个字');
+    const problem = displayNameProblem(name);
+    if (problem) throw refuse.bad(problem);
     users.set(userId, 'name', name);
   });
 
@@ -222,7 +224,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       const user = users.get(sessions.userIdOf(req));
       const picture = storePicture(ctx.uploadsDir, 'avatars', await readFilePart(req));
       const stored = ctx.urls.stored(`u/${picture.relativePath}`);
-      users.set(user.id, 'avatar', stored);
+      commitOrRemove(ctx.uploadsDir, picture, () => users.set(user.id, 'avatar', stored));
       if (user.avatar) removeStored(ctx.uploadsDir, user.avatar.replace(/^kavo-file:u\//, ''));
       return { file: ctx.urls.url(stored) };
     },

@@ -1,6 +1,7 @@
 import type { Db, Statement } from '../db/database';
 import { refuse } from '../http/envelope';
 import { isRecord } from '../http/params';
+import { nestsDeeperThan } from '../http/jsonDepth';
 
 export interface StoredDocument {
   other: { width: number; height: number };
@@ -103,6 +104,7 @@ function materialDocument(m: {
 
 /** The saved "content": a JSON array of page objects; anything else is refused before it is stored. */
 export function parseContent(text: string): unknown[] {
+  if (nestsDeeperThan(text)) throw refuse.bad('设计内容层级过深');
   let pages: unknown;
   try {
     pages = JSON.parse(text);

@@ -7,7 +7,7 @@ import { endpoint, routeOf } from '../http/endpoints';
 import { Codes, failure, refuse } from '../http/envelope';
 import { optionalText, paramsOf, requiredText, type Params } from '../http/params';
 import { sniffImage } from '../uploads/imageSniff';
-import { removeStored, storePicture } from '../uploads/storedFiles';
+import { commitOrRemove, removeStored, storePicture } from '../uploads/storedFiles';
 import { Documents, parseContent, type DesignRow, type StoredDocument } from './documents';
 import { faceById, fontFilePath, fontListJson } from './fontCatalogue';
 
@@ -88,35 +88,37 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
       const thumb = storePicture(ctx.uploadsDir, 'thumbs', thumbBytes);
       const stored = urls.stored(`u/${thumb.relativePath}`);
       const now = Date.now();
-      if (source.kind === 'design') {
-        const doc = JSON.parse(source.row.document) as StoredDocument;
-        updateDesign.run(
-          JSON.stringify({ other: doc.other, tmpContents: pages }),
+      return commitOrRemove(ctx.uploadsDir, thumb, () => {
+        if (source.kind === 'design') {
+          const doc = JSON.parse(source.row.document) as StoredDocument;
+          updateDesign.run(
+            JSON.stringify({ other: doc.other, tmpContents: pages }),
+            stored,
+            thumb.width,
+            thumb.height,
+            now,
+            source.row.id,
+            userId,
+          );
+          removeStored(ctx.uploadsDir, source.row.thumb.replace(/^kavo-file:u\//, ''));
+          return { id: source.row.id, _id: String(source.row.id) };
+        }
+        // A template's or material's id starts a new design of this user.
+        const document = JSON.stringify({ other: source.document.other, tmpContents: pages });
+        const result = insertDesign.run(
+          userId,
+          source.title,
+          source.docId,
+          document,
           stored,
           thumb.width,
           thumb.height,
           now,
-          source.row.id,
-          userId,
+          now,
         );
-        removeStored(ctx.uploadsDir, source.row.thumb.replace(/^kavo-file:u\//, ''));
-        return { id: source.row.id, _id: String(source.row.id) };
-      }
-      // A template's or material's id starts a new design of this user.
-      const document = JSON.stringify({ other: source.document.other, tmpContents: pages });
-      const result = insertDesign.run(
-        userId,
-        source.title,
-        source.docId,
-        document,
-        stored,
-        thumb.width,
-        thumb.height,
-        now,
-        now,
-      );
-      const newId = Number(result.lastInsertRowid);
-      return { id: newId, _id: String(newId) };
+        const newId = Number(result.lastInsertRowid);
+        return { id: newId, _id: String(newId) };
+      });
     },
     { bodyLimit: 16 * 1024 * 1024 },
   );

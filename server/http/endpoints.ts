@@ -7,7 +7,7 @@ import type {
 } from 'fastify';
 
 import { apiTable, SUCCESS_CODE, type ApiKey } from '../../src/backend/apiTable';
-import { Codes, failure, ok, Refusal, refuse } from './envelope';
+import { asDiskRefusal, Codes, failure, ok, Refusal, refuse } from './envelope';
 import { paramsOf, type Params } from './params';
 
 /** The route path of an endpoint key: the table's path with one leading "/" and without a query part. */
@@ -97,10 +97,14 @@ function refusalStatus(req: FastifyRequest, status: number): number {
 
 /** Every failure leaves as an envelope with a Chinese "msg"; nothing leaks a stack trace. */
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | Refusal, req, reply) => {
+  app.setErrorHandler((thrown: FastifyError | Refusal, req, reply) => {
+    const error = asDiskRefusal(thrown) as FastifyError | Refusal;
     const refusal = (status: number, code: number, msg: string) =>
       reply.status(refusalStatus(req, status)).send(failure(code, msg));
-    if (error instanceof Refusal) return refusal(error.status, error.code, error.message);
+    if (error instanceof Refusal) {
+      if (error.logAs) req.log.warn({ err: error.cause }, error.logAs);
+      return refusal(error.status, error.code, error.message);
+    }
     const status = error.statusCode ?? 500;
     if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_FILES_LIMIT') {
       return refusal(413, Codes.tooLarge, '上传内容过大');

@@ -38,8 +38,11 @@ export class Refusal extends Error {
     readonly code: number,
     msg: string,
     readonly status = 200,
+    /** When set, the error handler logs the refusal once under this text (with `cause`). */
+    readonly logAs?: string,
+    options?: { cause?: unknown },
   ) {
-    super(msg);
+    super(msg, options);
   }
 }
 
@@ -52,3 +55,11 @@ export const refuse = {
   refused: (msg: string) => new Refusal(Codes.refused, msg),
   unavailable: (msg: string) => new Refusal(Codes.unavailable, msg),
 };
+
+/** A write the disk could not take (files or SQLite) as the refusal it is; anything else unchanged. */
+export function asDiskRefusal(error: unknown): unknown {
+  const code = (error as { code?: unknown } | undefined)?.code;
+  return code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL'
+    ? new Refusal(Codes.unavailable, '服务器存储空间不足，请稍后再试', 507, 'disk full', { cause: error })
+    : error;
+}

@@ -5,7 +5,7 @@ import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoints';
 import { refuse } from '../http/envelope';
 import { idListParam, optionalText, pageParams, requiredText } from '../http/params';
-import { readFilePart, removeStored, storePicture } from '../uploads/storedFiles';
+import { commitOrRemove, readFilePart, removeStored, storePicture } from '../uploads/storedFiles';
 import { mediaBundle, mediaEntry, type MediaRow } from './mediaEntries';
 
 export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -60,17 +60,19 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
       const picture = storePicture(ctx.uploadsDir, 'uploads', await readFilePart(req));
       const stored = urls.stored(`u/${picture.relativePath}`);
       const docId = randomBytes(12).toString('hex');
-      insert.run(
-        docId,
-        userId,
-        '我的上传',
-        stored,
-        picture.width,
-        picture.height,
-        stored,
-        picture.width,
-        picture.height,
-        Date.now(),
+      commitOrRemove(ctx.uploadsDir, picture, () =>
+        insert.run(
+          docId,
+          userId,
+          '我的上传',
+          stored,
+          picture.width,
+          picture.height,
+          stored,
+          picture.width,
+          picture.height,
+          Date.now(),
+        ),
       );
       return entry(byDocId.get(docId) as MediaRow);
     },

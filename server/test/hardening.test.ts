@@ -1,7 +1,19 @@
 // Faults found by attacking the backend as a hostile user would; each case failed before its fix.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { Writable } from 'node:stream';
 
-import { envelopeOf, phoneSequence, startTestServer, type TestServer } from './testServer';
+import type { ApiKey } from '../../src/backend/apiTable';
+import {
+  envelopeOf,
+  multipartFile,
+  onePixelPng,
+  pathOfKey,
+  phoneSequence,
+  startTestServer,
+  type TestServer,
+} from './testServer';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -16,6 +28,16 @@ async function withPassword(password: string): Promise<{ phone: string; token: s
   const set = await s.call('editPassword', { newPassword: password }, token);
   if (set.code !== 10200) throw new Error(set.msg);
   return { phone, token };
+}
+
+/** A log stream that keeps each line in `lines`. */
+function logInto(lines: string[]): Writable {
+  return new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      lines.push(...chunk.toString().split('\n').filter(Boolean));
+      done();
+    },
+  });
 }
 
 describe('password hashing', () => {
@@ -66,13 +88,7 @@ describe('methods and request logs', () => {
 
   it('keeps passwords, codes and tokens out of the request log', async () => {
     const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(chunk.toString());
-        done();
-      },
-    });
-    const logged = await startTestServer({ logStream: stream });
+    const logged = await startTestServer({ logStream: logInto(lines) });
     try {
       const secrets = ['hunter2-secret', '654321', 'tok-abcdefghijklmnopqrstuvwxyz'];
       await logged.fetch(`/app/user/loginByPhonePassword?phone=13800000000&password=${secrets[0]}`);
@@ -175,5 +191,187 @@ describe('account guessing', () => {
       ),
     );
     expect(answers.map((a) => a.code).sort()).toEqual([10200, 10422]);
+  });
+});
+
+describe('display names', () => {
+  it('refuses reordering and invisible characters and counts characters as people do', async () => {
+    const token = await s.register(nextPhone());
+    const named = (newName: string) => s.call('changeName', { newName }, token);
+    expect((await named('admin\u202Egnp.exe')).code).not.toBe(10200);
+    expect((await named('ad\u200Bmin')).code).not.toBe(10200);
+    expect((await named('👍🏽'.repeat(20))).code).toBe(10200);
+    expect((await s.call('getUserInfo', {}, token)).data.name).toBe('👍🏽'.repeat(20));
+  });
+});
+
+/** The 1×1 PNG with its header claiming another size (its pixels stay one). */
+function pngClaiming(width: number, height: number): Buffer {
+  const bytes = Buffer.from(onePixelPng);
+  bytes.writeUInt32BE(width, 16);
+  bytes.writeUInt32BE(height, 20);
+  return bytes;
+}
+
+const uploadsOf = (dataDir: string) => path.join(dataDir, 'public', 'uploads');
+const thumbOf = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`;
+const storedFiles = (dir: string) =>
+  ['avatars', 'uploads', 'thumbs'].flatMap((f) =>
+    fs.existsSync(path.join(dir, f)) ? fs.readdirSync(path.join(dir, f)).map((n) => `${f}/${n}`) : [],
+  );
+
+describe('honest refusals, each logged once', () => {
+  let logged: TestServer;
+  let token: string;
+  const lines: string[] = [];
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-refusals-'));
+  beforeAll(async () => {
+    logged = await startTestServer({ logStream: logInto(lines), dataDir });
+    token = await logged.register(nextPhone());
+  }, 60_000);
+  afterAll(async () => {
+    await logged.app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const post = (key: ApiKey, contentType: string, body: string) =>
+    logged.fetch(pathOfKey(key), {
+      method: 'POST',
+      headers: { 'content-type': contentType, authorization: token },
+      body,
+    });
+  const deep = (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n);
+  const firstTemplateId = async () =>
+    (await logged.call('templateList', { start: 0, limit: 1 })).data.data[0]._id as string;
+
+  it.each<[string, () => Promise<Response>, string, string | null]>([
+    [
+      'a cut-off multipart body',
+      () =>
+        post(
+          'uploadImg',
+          'multipart/form-data; boundary=XX',
+          '--XX\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nabc',
+        ),
+      '上传内容不完整或格式错误，请重新上传',
+      'broken multipart body',
+    ],
+    [
+      'multipart without a boundary',
+      () => post('changeAvatar', 'multipart/form-data', 'garbage'),
+      '上传内容不完整或格式错误，请重新上传',
+      'broken multipart body',
+    ],
+    [
+      'a JSON body nested 20,000 deep',
+      () => post('getTemplateInfo', 'application/json', deep(20_000)),
+      '请求内容层级过深',
+      'JSON nested too deeply',
+    ],
+    [
+      'a design nested 20,000 deep inside its content',
+      async () =>
+        post(
+          'saveTemp',
+          'application/json',
+          JSON.stringify({
+            id: await firstTemplateId(),
+            content: `[{"content":{"objects":[${deep(20_000)}]}}]`,
+            thumb_base64: thumbOf(onePixelPng),
+          }),
+        ),
+      '设计内容层级过深',
+      null,
+    ],
+  ])('%s', async (_name, send, msg, logLine) => {
+    const before = lines.length;
+    const answer = await envelopeOf(await send());
+    expect(answer).toMatchObject({ status: 200, msg });
+    const newLines = lines.slice(before);
+    expect(newLines.filter((l) => l.includes('服务器开小差') || l.includes('unexpected failure'))).toEqual(
+      [],
+    );
+    if (logLine) expect(newLines.filter((l) => l.includes(logLine))).toHaveLength(1);
+  });
+
+  it('a full disk refuses the save, keeps no partial file, and is logged once', async () => {
+    const id = await firstTemplateId();
+    const full = Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+    const write = jest.spyOn(fs, 'writeFileSync').mockImplementation((file) => {
+      const fd = fs.openSync(file as string, 'w');
+      fs.writeSync(fd, 'half');
+      fs.closeSync(fd);
+      throw full;
+    });
+    const before = lines.length;
+    try {
+      const answer = await logged.call(
+        'saveTemp',
+        { id, content: '[{"content":{"objects":[]}}]', thumb_base64: thumbOf(onePixelPng) },
+        token,
+      );
+      expect(answer).toMatchObject({ status: 200, code: 10503, msg: '服务器存储空间不足，请稍后再试' });
+    } finally {
+      write.mockRestore();
+    }
+    expect(lines.slice(before).filter((l) => l.includes('disk full'))).toHaveLength(1);
+    expect(storedFiles(uploadsOf(dataDir))).toEqual([]);
+  });
+});
+
+describe('stored pictures', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-pictures-'));
+  afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  it('refuses pictures past 8000 × 8000 pixels on every road in, keeping no file', async () => {
+    const disk = await startTestServer({ dataDir });
+    try {
+      const token = await disk.register(nextPhone());
+      const id = (await disk.call('templateList', { start: 0, limit: 1 })).data.data[0]._id as string;
+      const huge = pngClaiming(8001, 100);
+      const upload = (key: ApiKey) => {
+        const body = multipartFile(huge);
+        return disk.fetch(pathOfKey(key), {
+          method: 'POST',
+          body: body.body,
+          headers: { ...body.headers, authorization: token },
+        });
+      };
+      const answers = [
+        await envelopeOf(await upload('uploadImg')),
+        await envelopeOf(await upload('changeAvatar')),
+        await disk.call('saveTemp', { id, content: '[{}]', thumb_base64: thumbOf(huge) }, token),
+      ];
+      for (const answer of answers) expect(answer.msg).toBe('图片尺寸不能超过8000×8000像素');
+      expect(storedFiles(uploadsOf(dataDir))).toEqual([]);
+      const fine = await disk.call(
+        'saveTemp',
+        { id, content: '[{}]', thumb_base64: thumbOf(pngClaiming(8000, 8000)) },
+        token,
+      );
+      expect(fine.code).toBe(10200);
+    } finally {
+      await disk.app.close();
+    }
+  });
+
+  it('a start-up sweep removes files no row refers to and keeps the others', async () => {
+    const before = storedFiles(uploadsOf(dataDir));
+    expect(before).toHaveLength(1);
+    const strays = ['thumbs/0123456789abcdef0123456789abcdef.png', 'uploads/x.jpg', 'avatars/y.webp'];
+    for (const stray of strays) {
+      fs.mkdirSync(path.dirname(path.join(uploadsOf(dataDir), stray)), { recursive: true });
+      fs.writeFileSync(path.join(uploadsOf(dataDir), stray), 'left by a crash');
+    }
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const restarted = await startTestServer({ dataDir });
+    try {
+      expect(storedFiles(uploadsOf(dataDir))).toEqual(before);
+      expect(warn).toHaveBeenCalledWith('removed 3 stored files no row refers to');
+      expect((await restarted.fetch(`/files/u/${before[0]}`)).status).toBe(200);
+    } finally {
+      warn.mockRestore();
+      await restarted.app.close();
+    }
   });
 });

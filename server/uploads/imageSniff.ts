@@ -54,7 +54,8 @@ function sniffWebp(b: Buffer): SniffedImage | undefined {
 }
 
 function sized(kind: ImageKind, width: number, height: number): SniffedImage | undefined {
-  const fine = (n: number) => Number.isInteger(n) && n > 0 && n <= 20000;
+  // Any size a header can state; whether it is too large to keep is the store's decision.
+  const fine = (n: number) => Number.isInteger(n) && n > 0 && n <= 0x7fffffff;
   return fine(width) && fine(height) ? { kind, width, height } : undefined;
 }
 

@@ -23,15 +23,17 @@ export function DesignScreen({ token, ref }: { token: string; ref?: Ref<DesignKe
   const navigation = useNavigation();
   const [model] = useState(
     () =>
-      new DesignLibrary({
+      new DesignLibrary(
+        {
+          list: (key, params) => Http.request(key, { params }),
+          remove: (key, params) =>
+            Http.request(key, { params, context, dialogMsg: '正在删除', successMsg: '删除成功！' }),
+          openEditor: (id) => pushPage('CollageScreen', { id, isDoc: true }),
+          log: devLog,
+          alive: context.alive,
+        },
         token,
-        list: (key, params) => Http.request(key, { params }),
-        remove: (key, params) =>
-          Http.request(key, { params, context, dialogMsg: '正在删除', successMsg: '删除成功！' }),
-        openEditor: (id) => pushPage('CollageScreen', { id, isDoc: true }),
-        log: devLog,
-        alive: context.alive,
-      }),
+      ),
   );
   const state = useSyncExternalStore(
     (l) => model.subscribe(l),
@@ -49,12 +51,17 @@ export function DesignScreen({ token, ref }: { token: string; ref?: Ref<DesignKe
 
   useEffect(() => {
     void Umeng.pageCollection();
-    void model.getImageList('design', 0);
     // Back from the editor (or any page above): a design saved there shows with its new picture.
     return navigation.addListener('focus', () => void model.refresh());
   }, [model, navigation]);
 
-  if (!model.signedIn)
+  // The scaffold reads the stored token after it starts, so a tab shown at once gets it late.
+  useEffect(() => {
+    model.setToken(token);
+    if (token !== '') void model.getImageList('', 0);
+  }, [model, token]);
+
+  if (token === '')
     return nothing('咦，还没登录哦~', {
       haveBtn: true,
       buttonTxt: '去登录',

@@ -16,7 +16,6 @@ interface Fake {
 function library(lists: Record<string, JsonMap[]>, token = 'tok') {
   const fake: Fake = { lists, calls: [], refuseDelete: false, opened: [], logs: [], held: new Map() };
   const deps: LibraryDeps = {
-    token,
     list: async (key, params) => {
       fake.calls.push({ key, params });
       const page = (fake.lists[key] ?? []).slice(params.start, params.start + params.limit);
@@ -31,7 +30,7 @@ function library(lists: Record<string, JsonMap[]>, token = 'tok') {
     log: (line) => fake.logs.push(line),
     alive: () => true,
   };
-  return { lib: new DesignLibrary(deps), fake };
+  return { lib: new DesignLibrary(deps, token), fake };
 }
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => entry(i + 1));
@@ -56,6 +55,15 @@ describe('the design library', () => {
     await lib.getImageList('media', 0);
     await lib.loadMore();
     expect(fake.calls).toEqual([]);
+  });
+
+  it('starts asking once the token arrives after the screen started', async () => {
+    const { lib, fake } = library({ getMyDesignList: range(3) }, '');
+    await lib.getImageList('', 0);
+    lib.setToken('tok');
+    await lib.getImageList('', 0);
+    expect(fake.calls.map((c) => c.key)).toEqual(['getMyDesignList']);
+    expect(ids(lib)).toEqual([1, 2, 3]);
   });
 
   it('pages 23 designs ten at a time and stops after the short page', async () => {

@@ -32,7 +32,6 @@ export interface LibraryState {
 }
 
 export interface LibraryDeps {
-  readonly token: string;
   /** A silent list request (no waiting box). */
   list(key: LibraryKey, params: { start: number; limit: number }): Promise<unknown>;
   /** The delete request with the screen's waiting box "正在删除" and message "删除成功！". */
@@ -64,7 +63,14 @@ export class DesignLibrary {
   private snapshot: LibraryState;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly deps: LibraryDeps) {
+  /** The scaffold's sign-in token, "" while signed out; it may arrive after the screen started. */
+  private token: string;
+
+  constructor(
+    private readonly deps: LibraryDeps,
+    token: string,
+  ) {
+    this.token = token;
     this.pages = new PagedList(rule, this.fetcher(), () => this.changed(), deps.alive);
     this.snapshot = this.build();
   }
@@ -74,7 +80,11 @@ export class DesignLibrary {
   }
 
   get signedIn(): boolean {
-    return this.deps.token !== '';
+    return this.token !== '';
+  }
+
+  setToken(token: string): void {
+    this.token = token;
   }
 
   subscribe(listener: () => void): () => void {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp } from './harness/app';
+import { baseUrl, openApp } from './harness/app';
 import { registerUser } from './harness/backendApi';
 
 // The road from the first start to a template's preview and its share link, in the web build
@@ -177,7 +177,8 @@ test.describe('template preview', () => {
     await page.getByTestId('share-link').click();
     await expect(page.getByText('已复制到剪切板')).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toMatch(/^https:\/\/.+\?id=[\w-]+$/);
+    // The backend's own preview page is the share page.
+    expect(copied).toMatch(new RegExp(`^${baseUrl()}/preview\\?id=[\\w-]+$`));
     await expect(page.getByTestId('share-buttons')).toBeVisible(); // the sheet stays open
   });
 

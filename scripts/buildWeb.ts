@@ -1,7 +1,7 @@
 // Exports the web build offline. CanvasKit's wasm goes into public/ first, so the editor can
 // load Skia from the same origin.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { distDir, root, webBuildIsStale } from './paths';
@@ -18,7 +18,13 @@ export function buildWeb(options: { onlyIfStale?: boolean } = {}): void {
     }),
     join(root, 'public', 'canvaskit.wasm'),
   );
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+  // Metro's cache keeps the app config it inlined: after a change of app.json only a cleared
+  // cache gives the build the new settings.
+  const built = join(distDir, 'index.html');
+  const configChanged =
+    !existsSync(built) || statSync(join(root, 'app.json')).mtimeMs > statSync(built).mtimeMs;
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', distDir];
+  const result = spawnSync('npx', configChanged ? [...args, '--clear'] : args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },

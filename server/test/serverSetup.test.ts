@@ -38,9 +38,11 @@ describe('server setup', () => {
     try {
       expect(await (await s.fetch('/')).text()).toContain('卡沃设计');
       expect((await s.fetch('/app.js')).headers.get('content-type')).toMatch(/javascript/);
-      expect(await (await s.fetch('/tempview', { headers: { accept: 'text/html' } })).text()).toContain(
-        '卡沃设计',
-      );
+      // Every page of the app has its own address; a reload or a shared link asks the backend for it.
+      for (const page of ['/tempview?id=7', '/preview?id=7', '/collage?id=7&isDoc=false', '/login/phone'])
+        expect(await (await s.fetch(page, { headers: { accept: 'text/html' } })).text()).toContain(
+          '卡沃设计',
+        );
       expect((await s.fetch('/app/unknown', { headers: { accept: 'text/html' } })).status).toBe(404);
     } finally {
       await s.app.close();

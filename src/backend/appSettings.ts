@@ -44,8 +44,11 @@ export function parseConfig(raw: RawConfig): AppConfig {
     SettingKey,
     string
   >;
+  const baseUrl = withSlash(text(raw, 'apiBaseUrl', 'http://localhost:8080/'));
+  // The backend serves the web app's preview page at "preview": it is the share page by default.
+  if (settings.kavo === '') settings.kavo = `${baseUrl}preview`;
   return {
-    baseUrl: withSlash(text(raw, 'apiBaseUrl', 'http://localhost:8080/')),
+    baseUrl,
     wechatApiHost: text(raw, 'wechatApiHost', 'https://api.weixin.qq.com').replace(/\/+$/, ''),
     settings,
     devSimulators: flag(raw, 'devSimulators'),

@@ -8,7 +8,7 @@ import { images, type AssetId } from '../ui/assets';
 import { CommonDialog } from '../ui/dialogs/CommonDialog';
 import type { ScreenContext } from '../ui/dialogs/screenContext';
 import { Txt } from '../ui/text';
-import type { JsonMap } from './jsonRead';
+import { textOf, type JsonMap } from './jsonRead';
 import { shareLink, wechatShare } from './tempview';
 
 const shareList: { title: string; icon: AssetId; testID: string }[] = [
@@ -16,6 +16,8 @@ const shareList: { title: string; icon: AssetId; testID: string }[] = [
   { title: '微信', icon: images.tempview.wechat, testID: 'share-wechat' },
   { title: '朋友圈', icon: images.tempview.wechatMoments, testID: 'share-moments' },
 ];
+
+export const LINK_COPIED_FOR_WECHAT = '链接已复制，请粘贴到微信发送';
 
 /** The share actions; the link is built at the moment of the tap. */
 export async function runShare(
@@ -29,6 +31,16 @@ export async function runShare(
   if (index === 0) {
     await ports.clipboard.setText(link);
     if (context.alive()) CommonDialog.showMessage(context, '已复制到剪切板', 'success');
+    return;
+  }
+  // In a browser the chat is reached through the browser's own share sheet; without one the link
+  // is copied, to be pasted into the chat by hand.
+  const title = textOf(template, 'title');
+  const viaBrowser = await ports.browserShare.share({ title, text: title, url: link });
+  if (viaBrowser === 'shared' || viaBrowser === 'cancelled') return;
+  if (viaBrowser === 'unsupported') {
+    await ports.clipboard.setText(link);
+    if (context.alive()) CommonDialog.showMessage(context, LINK_COPIED_FOR_WECHAT, 'success');
     return;
   }
   // the bridge reports nothing back; nobody waits for it

@@ -16,6 +16,7 @@ export function createAdapters(): Ports {
     picker: nativePicker,
     crop: nativeCrop,
     clipboard: nativeClipboard,
+    browserShare: { share: async () => 'notBrowser' },
     files: nativeFiles,
     appInfo: nativeAppInfo,
     imageCache: nativeImageCache,

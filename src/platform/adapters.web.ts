@@ -1,6 +1,7 @@
 import { sharedAdapters } from './shared/socialAdapters';
 import type { Ports } from './types';
 import { webAppInfo, webClipboard, webExit, webImageCache } from './web/device';
+import { webBrowserShare } from './web/browserShare';
 import { webFiles } from './web/files';
 import { webCrop, webGallery, webPermissions, webPicker } from './web/media';
 import { webPreferences } from './web/preferences';
@@ -13,6 +14,7 @@ export function createAdapters(): Ports {
     picker: webPicker,
     crop: webCrop,
     clipboard: webClipboard,
+    browserShare: webBrowserShare,
     files: webFiles,
     appInfo: webAppInfo,
     imageCache: webImageCache,

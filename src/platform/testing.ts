@@ -3,6 +3,7 @@
 import { createRecordingAnalytics } from './shared/analytics';
 import { overridePorts, resetPorts } from './ports';
 import type {
+  BrowserShareAnswer,
   FileEntry,
   PermissionAnswer,
   PickedPicture,
@@ -20,6 +21,8 @@ export interface TestPlatform {
   picker: { next: PickedPicture | null; sources: string[] };
   crops: { uri: string; rect: unknown }[];
   clipboard: { text: string | null };
+  /** What the browser's share sheet answers, and what it was given. */
+  browserShare: { answer: BrowserShareAnswer; shared: { title: string; text: string; url: string }[] };
   files: { dir: string | null; entries: FileEntry[]; cleared: number };
   toasts: string[];
   exits: number;
@@ -48,6 +51,7 @@ export function installTestPlatform(): TestPlatform {
     picker: { next: null, sources: [] },
     crops: [],
     clipboard: { text: null },
+    browserShare: { answer: 'notBrowser', shared: [] },
     files: { dir: '/documents/', entries: [], cleared: 0 },
     toasts: [],
     exits: 0,
@@ -108,6 +112,13 @@ export function installTestPlatform(): TestPlatform {
       },
     },
     clipboard: { setText: async (text) => void (t.clipboard.text = text) },
+    browserShare: {
+      share: async (data) => {
+        if (t.browserShare.answer === 'shared' || t.browserShare.answer === 'cancelled')
+          t.browserShare.shared.push(data);
+        return t.browserShare.answer;
+      },
+    },
     files: {
       documentsDirectory: () => t.files.dir,
       listDocuments: async () => [...t.files.entries],

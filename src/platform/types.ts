@@ -137,6 +137,16 @@ export interface AnalyticsPort {
   setPageCollectionAuto(): Promise<void>;
 }
 
+/**
+ * The browser's own share sheet (Web Share API): "shared" or "cancelled" as the user chose;
+ * "unsupported" in a browser without one; "notBrowser" on phones, which share through WeChat.
+ */
+export type BrowserShareAnswer = 'shared' | 'cancelled' | 'unsupported' | 'notBrowser';
+
+export interface BrowserSharePort {
+  share(data: { title: string; text: string; url: string }): Promise<BrowserShareAnswer>;
+}
+
 export interface Ports {
   preferences: PreferencesPort;
   permissions: PermissionsPort;
@@ -144,6 +154,7 @@ export interface Ports {
   picker: PickerPort;
   crop: CropPort;
   clipboard: ClipboardPort;
+  browserShare: BrowserSharePort;
   files: FilesPort;
   appInfo: AppInfoPort;
   imageCache: ImageCachePort;

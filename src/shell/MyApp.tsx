@@ -1,6 +1,13 @@
 // The application object: title, the one light theme (no ink on press), the route table, the
 // dialog host and the toast, around the navigation container.
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -12,7 +19,9 @@ import { systemBack } from '../ui/back/backStack';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { ToastHost } from '../ui/ToastHost';
 import { AppNavigator } from './AppNavigator';
+import type { RootStackParamList } from './navigationTypes';
 import { navigationRef } from './navigator';
+import { resolveAlias, routePaths, stackFromAddress, stateForPath } from './webLinks';
 
 export const APP_TITLE = '卡沃设计';
 
@@ -20,6 +29,17 @@ const theme: Theme = {
   ...DefaultTheme,
   dark: false,
   colors: { ...DefaultTheme.colors, background: '#ffffff', card: '#ffffff', primary: '#0061f9' },
+};
+
+// Every page has an address in the browser (and under the app's scheme on phones).
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: ['kavodesign://'],
+  config: { screens: routePaths },
+  getStateFromPath: (path, options) =>
+    (stackFromAddress(getStateFromPath(resolveAlias(path), options)) ?? undefined) as ReturnType<
+      typeof getStateFromPath
+    >,
+  getPathFromState: (state, options) => getPathFromState(stateForPath(state), options),
 };
 
 export function MyApp() {
@@ -35,6 +55,7 @@ export function MyApp() {
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
+            linking={linking}
             onReady={track}
             onStateChange={track}
             documentTitle={{ formatter: () => APP_TITLE }}

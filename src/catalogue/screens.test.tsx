@@ -207,7 +207,10 @@ describe('TempviewScreen', () => {
     expect(t.clipboard.text).toBe('https://share.example.com/preview?id=doc-9');
     expect(await screen.findByText('已复制到剪切板')).toBeTruthy();
     expect(screen.getByTestId('share-buttons')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('share-moments'));
+    // On a phone (the test platform is one) the share goes through the WeChat bridge.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('share-moments'));
+    });
     expect(t.wechat.shares).toEqual([
       {
         scene: 'timeline',

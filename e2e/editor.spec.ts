@@ -175,8 +175,21 @@ test('a template is opened from its preview, changed with the frame, undone, sav
   // A tap on a text selects it: the frame appears.
   const textIndex = topmostWhere(objects, (el) => el.elementName === '' && typeof el.text === 'string');
   expect(textIndex).toBeGreaterThanOrEqual(0);
+  const summary = page.getByTestId('editor-page-area');
+  await expect(summary).toHaveAttribute('role', 'img');
+  await expect(summary).toHaveAttribute('aria-label', `海报，${objects.length} 个元素`);
   await tapAt(page, at(objects[textIndex]));
   await expect(page.getByTestId('editor-frame')).toBeVisible();
+  // the reader's summary of the page follows the selection
+  const selectedText = String(objects[textIndex].text)
+    .trim()
+    .split(/\s/)[0]
+    .slice(0, 4)
+    .replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await expect(summary).toHaveAttribute(
+    'aria-label',
+    new RegExp(`^海报，${objects.length} 个元素，已选中：文字 ${selectedText}`),
+  );
   // With a text selected "图片" is disabled; a tap on the page outside the frame clears the selection.
   await expect(page.getByTestId('editor-picture')).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('editor-page-area').click({ position: { x: 3, y: 3 } });

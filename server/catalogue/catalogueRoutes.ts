@@ -141,7 +141,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
     JSON.parse(
       (db.prepare('SELECT value FROM feed_settings WHERE key = ?').get(key) as { value: string }).value,
     );
-  const banner = setting('banner') as { thumb: string; url: string };
+  const banner = setting('banner') as { title?: string; thumb: string; url: string };
   const feed = {
     category: (
       db.prepare('SELECT title, thumn, file, url FROM feed_categories ORDER BY sort').all() as Record<
@@ -154,7 +154,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
       file: urls.url(c.file),
       url: c.url,
     })),
-    banner: { thumb: urls.url(banner.thumb), url: banner.url },
+    banner: { title: banner.title ?? '', thumb: urls.url(banner.thumb), url: banner.url },
     template: templatesByIds(db, setting('templates') as number[]).map(entry),
     topic: (setting('topics') as number[]).flatMap((id) => {
       const t = topicJson(id);

@@ -49,7 +49,14 @@ export function seedDatabase(db: Db): void {
       category.run(t.title, seedRef(t.thumn.path), seedRef(t.thumn.path), t.url, i),
     );
     const setting = db.prepare('INSERT INTO feed_settings (key, value) VALUES (?, ?)');
-    setting.run('banner', JSON.stringify({ thumb: seedRef(c.banner.thumn.path), url: c.banner.url }));
+    setting.run(
+      'banner',
+      JSON.stringify({
+        title: c.banner.title,
+        thumb: seedRef(c.banner.thumn.path),
+        url: c.banner.url,
+      }),
+    );
     setting.run('templates', JSON.stringify(c.feedTemplateIds));
     setting.run('topics', JSON.stringify(c.topics.map((t) => t.id)));
     const mediaType = db.prepare('INSERT INTO media_types (id, title, slug, sort) VALUES (?, ?, ?, ?)');

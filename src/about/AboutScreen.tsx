@@ -31,7 +31,7 @@ export function AboutScreen() {
       <BackBar title="关于我们" boldTitle background="transparent" backTestID="title-bar-back" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.head}>
-          <Image source={images.appLogo} style={styles.logo} />
+          <Image source={images.appLogo} style={styles.logo} aria-hidden />
           <Txt style={styles.name}>卡沃设计</Txt>
           <Txt style={styles.notice}>{rightsNotice(legal)}</Txt>
           <Txt style={styles.version}>{`版本号：${version}`}</Txt>
@@ -42,6 +42,7 @@ export function AboutScreen() {
               key={entry.type}
               onPress={() => pushPage(entry.page)}
               style={styles.row}
+              accessibilityRole="button"
               testID={`about-row-${entry.type}`}
             >
               <Txt style={styles.rowTitle}>{entry.title}</Txt>

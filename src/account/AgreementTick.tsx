@@ -25,7 +25,12 @@ export function AgreementTick({
   return (
     <View style={styles.row}>
       <View style={styles.box}>
-        <RoundCheckBox value={value} onChanged={onChanged} testID="agreement-tick" />
+        <RoundCheckBox
+          value={value}
+          onChanged={onChanged}
+          label={`同意卡沃设计${links.map((link) => link.text).join('以及')}`}
+          testID="agreement-tick"
+        />
       </View>
       <Txt style={[styles.muted, { fontSize }]}>
         同意卡沃设计

@@ -120,6 +120,8 @@ export const CommonInput = forwardRef<CommonInputControl, CommonInputProps>(func
             focused.current = false;
           }}
           placeholder={hint ?? defaultHint(type)}
+          accessibilityLabel={hint ?? defaultHint(type)}
+          aria-invalid={error !== null}
           placeholderTextColor="#bcc2cd"
           secureTextEntry={type === 'password'}
           keyboardType={type === 'phone' || isSms ? 'number-pad' : 'default'}
@@ -152,7 +154,7 @@ export const CommonInput = forwardRef<CommonInputControl, CommonInputProps>(func
         </View>
       </View>
       {error !== null && (
-        <Txt style={styles.error} testID={`${testID}-error`}>
+        <Txt style={styles.error} accessibilityLiveRegion="polite" testID={`${testID}-error`}>
           {error}
         </Txt>
       )}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { setAppConfig } from '../backend/appSettings';
@@ -48,12 +48,19 @@ const open = () =>
       <LoginScreen />
     </DialogHost>,
   );
-const press = async (id: string) => {
-  fireEvent.press(screen.getByTestId(id));
+// the controls as a screen reader finds them
+const controls = {
+  tick: () => screen.getByRole('checkbox', { name: '同意卡沃设计账号服务协议以及隐私协议' }),
+  wechat: () => screen.getByRole('button', { name: '微信登录' }),
+  qq: () => screen.getByRole('button', { name: 'QQ登录' }),
+  phone: () => screen.getByRole('button', { name: '手机号登录' }),
+};
+const press = async (control: keyof typeof controls) => {
+  fireEvent.press(controls[control]());
   await act(async () => {});
 };
 
-it.each(['login-wechat', 'login-qq', 'login-MobileLogin'])('%s without the tick only reminds', async (id) => {
+it.each(['wechat', 'qq', 'phone'] as const)('%s without the tick only reminds', async (id) => {
   open();
   await press(id);
   expect(t.toasts).toEqual(['请勾选同意服务协议以及隐私条款']);
@@ -64,10 +71,10 @@ it.each(['login-wechat', 'login-qq', 'login-MobileLogin'])('%s without the tick 
 
 it('"QQ登录" twice starts one sign-in; WeChat waits for it too; the answer signs in', async () => {
   open();
-  await press('agreement-tick');
-  await press('login-qq');
-  await press('login-qq');
-  await press('login-wechat');
+  await press('tick');
+  await press('qq');
+  await press('qq');
+  await press('wechat');
   expect(t.qq.loginCalls).toEqual([['get_simple_userinfo']]);
   expect(getWechatCode).not.toHaveBeenCalled();
   await act(async () => t.qq.answer({ ret: 0, openid: 'OPEN', access_token: 'AT' }));
@@ -76,18 +83,20 @@ it('"QQ登录" twice starts one sign-in; WeChat waits for it too; the answer sig
     access_token: 'AT',
     openid: 'OPEN',
   });
-  await press('login-wechat');
+  await press('wechat');
   expect(getWechatCode).toHaveBeenCalledTimes(1);
 });
 
 it('a cancelled QQ sign-in warns and "QQ登录" works again', async () => {
   open();
-  await press('agreement-tick');
-  await press('login-qq');
+  await press('tick');
+  await press('qq');
   await act(async () => t.qq.answer({ ret: -1 }));
   expect(screen.getByText('登录失败，请重试')).toBeTruthy();
   expect(qqLogin).not.toHaveBeenCalled();
-  await press('login-qq');
+  // the message box covers the screen until it closes itself
+  await waitFor(() => expect(screen.queryByText('登录失败，请重试')).toBeNull(), { timeout: 3000 });
+  await press('qq');
   expect(t.qq.loginCalls).toHaveLength(2);
 });
 
@@ -97,9 +106,9 @@ it('a QQ bridge that refuses to start leaves the buttons usable', async () => {
     t.qq.loginCalls.push(scopes);
     return false;
   };
-  await press('agreement-tick');
-  await press('login-qq');
-  await press('login-qq');
+  await press('tick');
+  await press('qq');
+  await press('qq');
   expect(t.qq.loginCalls).toHaveLength(2);
 });
 
@@ -120,7 +129,7 @@ it('the phone button opens "password"; the register link needs no tick', async (
   open();
   fireEvent.press(screen.getByText('没有账号，点我注册'));
   expect(pushNamed).toHaveBeenLastCalledWith('/loginByPhone', 'register');
-  await press('agreement-tick');
-  await press('login-MobileLogin');
+  await press('tick');
+  await press('phone');
   expect(pushNamed).toHaveBeenLastCalledWith('/loginByPhone', 'password');
 });

@@ -82,6 +82,7 @@ export function LoginBody() {
               source={button.picture === 'wechat' ? images.wechatIcon : images.qqIcon}
               style={styles.buttonPicture}
               resizeMode="contain"
+              aria-hidden
             />
           )}
           <Txt style={[styles.buttonText, { color: button.picture === '' ? '#131313' : '#ffffff' }]}>

@@ -69,7 +69,7 @@ export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
           {feed.categories.length > 0 && (
             <CategoryStrip width={width} categories={feed.categories} onLink={onLink} />
           )}
-          <Banner thumb={feed.banner.thumb} url={feed.banner.url} onLink={onLink} />
+          <Banner {...feed.banner} onLink={onLink} />
           {feed.templates.length > 0 && (
             <ImageStrip width={width} list={feed.templates} onOpen={openTemplate} testID="template-strip" />
           )}

@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { pictureLabel, templateLabel } from '../ui/readerLabels';
 import { Txt } from '../ui/text';
 import { categoryStripHeight, imageStripHeight, stripTileWidth } from './homeFeed';
 import type { CategoryModel, ImageListModel, ImageModel } from './RecommendModel';
@@ -26,6 +27,8 @@ function CategoryTile({
   return (
     <Pressable
       onPress={() => onLink(model.url)}
+      accessibilityRole="button"
+      accessibilityLabel={pictureLabel(model.title, '分类')}
       testID={`category-${index}`}
       style={[styles.category, { height, width: height * aspect }]}
     >
@@ -34,6 +37,7 @@ function CategoryTile({
         style={styles.fill}
         contentFit="fill"
         cachePolicy="memory-disk"
+        accessibilityLabel=""
         onLoad={(e) => {
           const { width, height: h } = e.source;
           if (width > 0 && h > 0) setAspect(width / h);
@@ -69,18 +73,32 @@ export function CategoryStrip({
 }
 
 export function Banner({
+  title,
   thumb,
   url,
   onLink,
 }: {
+  title: string;
   thumb: string;
   url: string;
   onLink: (url: string) => void;
 }) {
   if (thumb === '') return <View style={[styles.banner, styles.bannerEmpty]} testID="banner-placeholder" />;
   return (
-    <Pressable onPress={() => onLink(url)} style={styles.banner} testID="banner">
-      <Image source={{ uri: thumb }} style={styles.fill} contentFit="cover" cachePolicy="memory-disk" />
+    <Pressable
+      onPress={() => onLink(url)}
+      style={styles.banner}
+      accessibilityRole="button"
+      accessibilityLabel={pictureLabel(title, '横幅')}
+      testID="banner"
+    >
+      <Image
+        source={{ uri: thumb }}
+        style={styles.fill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        accessibilityLabel=""
+      />
     </Pressable>
   );
 }
@@ -111,6 +129,8 @@ export function ImageStrip({
           key={`${i}:${entry.templateId}`}
           onPress={() => onOpen(entry.templateId)}
           style={[styles.stripTile, { height, width: stripTileWidth(height, entry) }]}
+          accessibilityRole="button"
+          accessibilityLabel={templateLabel(entry.title)}
           testID={`${testID}-tile-${i}`}
         >
           <Image
@@ -118,6 +138,7 @@ export function ImageStrip({
             style={styles.fill}
             contentFit="cover"
             cachePolicy="memory-disk"
+            accessibilityLabel=""
           />
         </Pressable>
       ))}
@@ -154,11 +175,14 @@ export function RecommendList({
   return (
     <View testID={`recommend-${model.id}`}>
       <View style={styles.listHeader}>
-        <Txt style={styles.listTitle}>{model.title}</Txt>
+        <Txt style={styles.listTitle} accessibilityRole="header">
+          {model.title}
+        </Txt>
         <Pressable
           onPress={() => onAll(model.id)}
           style={styles.all}
           accessibilityRole="button"
+          accessibilityLabel={`全部${model.title}`}
           testID={`recommend-all-${model.id}`}
         >
           <Txt style={styles.allText}>全部</Txt>

@@ -51,27 +51,36 @@ export async function runShare(
 
 export function openShareSheet(context: ScreenContext, screenWidth: number, base: string, template: JsonMap) {
   const iconWidth = screenWidth / 5 - 30;
-  return CommonDialog.showBottomAlert(context, [
-    <View key="handle" style={styles.handleRow}>
-      <View style={styles.handle} />
-    </View>,
-    <View key="buttons" style={styles.buttons} testID="share-buttons">
-      {shareList.map((item, i) => (
-        <View key={item.title} style={styles.button}>
-          <Pressable
-            onPress={() => void runShare(i, context, base, template).catch(() => {})}
-            accessibilityRole="button"
-            testID={item.testID}
-          >
-            <Image source={item.icon} style={{ width: iconWidth, height: iconWidth }} resizeMode="contain" />
-          </Pressable>
-          <Txt style={styles.label} numberOfLines={1}>
-            {item.title}
-          </Txt>
-        </View>
-      ))}
-    </View>,
-  ]);
+  return CommonDialog.showBottomAlert(
+    context,
+    [
+      <View key="handle" style={styles.handleRow}>
+        <View style={styles.handle} />
+      </View>,
+      <View key="buttons" style={styles.buttons} testID="share-buttons">
+        {shareList.map((item, i) => (
+          <View key={item.title} style={styles.button}>
+            <Pressable
+              onPress={() => void runShare(i, context, base, template).catch(() => {})}
+              accessibilityRole="button"
+              accessibilityLabel={item.title}
+              testID={item.testID}
+            >
+              <Image
+                source={item.icon}
+                style={{ width: iconWidth, height: iconWidth }}
+                resizeMode="contain"
+              />
+            </Pressable>
+            <Txt style={styles.label} numberOfLines={1} aria-hidden>
+              {item.title}
+            </Txt>
+          </View>
+        ))}
+      </View>,
+    ],
+    { label: '分享' },
+  );
 }
 
 const styles = StyleSheet.create({

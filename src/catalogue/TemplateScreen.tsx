@@ -8,6 +8,7 @@ import { pushNamed } from '../shell/navigator';
 import type { TemplateKeyHandle } from '../shell/templateKey';
 import { Umeng } from '../shell/Umeng';
 import { GridImageList } from '../ui/GridImageList';
+import { templateLabel } from '../ui/readerLabels';
 import { Txt } from '../ui/text';
 import { textOf, type JsonMap } from './jsonRead';
 import { TemplateCatalogue } from './templateCatalogue';
@@ -35,6 +36,7 @@ function MenuRow({
       onPress={onPress}
       style={[styles.menuRow, selected && styles.menuRowOn]}
       testID={`type-${index}`}
+      role="tab"
       aria-selected={selected}
     >
       <View style={[styles.menuBar, selected && styles.menuBarOn]} />
@@ -85,6 +87,7 @@ export function TemplateScreen({ setSearchText, docType, searchKeyword, ref }: T
       <View style={[styles.menu, { width: state.menuWidth }]} testID="type-menu">
         {state.menuWidth > 0 && state.menuList.length > 0 && (
           <FlatList
+            role="tablist"
             data={state.menuList}
             keyExtractor={(e, i) => `${i}:${textOf(e, 'title')}`}
             renderItem={({ item, index }) => (
@@ -109,6 +112,7 @@ export function TemplateScreen({ setSearchText, docType, searchKeyword, ref }: T
               <Pressable
                 onPress={() => void model.tapSuggestion(item)}
                 style={styles.keyword}
+                accessibilityRole="button"
                 testID={`keyword-${index}`}
               >
                 <Txt style={styles.keywordText}>{item}</Txt>
@@ -123,6 +127,7 @@ export function TemplateScreen({ setSearchText, docType, searchKeyword, ref }: T
             onRefresh={() => void model.refresh()}
             onLoad={() => model.loadMore()}
             onItemTap={(i) => model.tapTemplate(i)}
+            tileLabel={(entry) => templateLabel(textOf(entry, 'title'))}
           />
         )}
       </View>

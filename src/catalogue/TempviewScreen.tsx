@@ -108,6 +108,8 @@ export function TempviewScreen({ argument }: { argument: string }) {
               style={styles.preview}
               contentFit="contain"
               cachePolicy="memory-disk"
+              accessible
+              accessibilityLabel={textOf(template, 'title')}
               testID="tempview-picture"
             />
           )}
@@ -117,7 +119,9 @@ export function TempviewScreen({ argument }: { argument: string }) {
             设计师：{textOf(author, 'name')}
           </Txt>
         </View>
-        <Txt style={styles.heading}>推荐模板</Txt>
+        <Txt style={styles.heading} accessibilityRole="header">
+          推荐模板
+        </Txt>
         <TwoColumnGrid
           entries={recommendList}
           cachePolicy="memory-disk"
@@ -132,11 +136,11 @@ export function TempviewScreen({ argument }: { argument: string }) {
           accessibilityRole="button"
           testID="tempview-download"
         >
-          <Image source={images.download} style={styles.actionIcon} />
+          <Image source={images.download} style={styles.actionIcon} accessibilityLabel="" />
           <Txt style={styles.actionText}>下载</Txt>
         </Pressable>
         <Pressable onPress={share} style={styles.action} accessibilityRole="button" testID="tempview-share">
-          <Image source={images.share} style={styles.actionIcon} />
+          <Image source={images.share} style={styles.actionIcon} accessibilityLabel="" />
           <Txt style={styles.actionText}>分享</Txt>
         </Pressable>
         <Pressable

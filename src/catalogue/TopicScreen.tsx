@@ -42,6 +42,7 @@ export function TopicScreen({ id }: { id: number }) {
         source={images.specialBackImage}
         style={[styles.header, { height: 56 + insets.top + 65 }]}
         contentFit="fill"
+        accessibilityLabel=""
       />
       <BackBar
         title={title}
@@ -56,6 +57,7 @@ export function TopicScreen({ id }: { id: number }) {
           showsHorizontalScrollIndicator={false}
           style={styles.groupRow}
           contentContainerStyle={styles.groupContent}
+          role="tablist"
         >
           {groupList.map((group, i) => {
             const on = i === selectIndex;
@@ -65,6 +67,7 @@ export function TopicScreen({ id }: { id: number }) {
                 onPress={() => setSelectIndex(i)}
                 style={[styles.pill, on && styles.pillOn]}
                 testID={`topic-group-${i}`}
+                role="tab"
                 aria-selected={on}
               >
                 <Txt style={[styles.pillText, on && styles.pillTextOn]}>{textOf(group, 'title')}</Txt>

@@ -3,6 +3,7 @@ import { Image, type ImageProps } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { templateLabel } from '../ui/readerLabels';
 import { textOf, type JsonMap } from './jsonRead';
 import { assignColumns, COLUMN_GAP, COLUMN_SIDE, columnWidth, tileHeight } from './twoColumns';
 
@@ -32,12 +33,19 @@ function Tile({
   onAspect: (ratio: number) => void;
 }) {
   return (
-    <Pressable onPress={onTap} style={[styles.tile, { width, height }]} testID={testID}>
+    <Pressable
+      onPress={onTap}
+      style={[styles.tile, { width, height }]}
+      accessibilityRole="button"
+      accessibilityLabel={templateLabel(textOf(entry, 'title'))}
+      testID={testID}
+    >
       <Image
         source={{ uri: textOf(entry, 'thumb') }}
         style={styles.picture}
         contentFit="cover"
         cachePolicy={cachePolicy}
+        accessibilityLabel=""
         onLoad={(e) => {
           if (e.source.width > 0 && e.source.height > 0) onAspect(e.source.height / e.source.width);
         }}

@@ -16,12 +16,12 @@ describe('readFeed', () => {
   it('reads all four sections in order', () => {
     const feed = readFeed({
       category: [c('a'), c('b')],
-      banner: { thumb: 'https://x/b.png', url: 'special#2' },
+      banner: { title: '开店必备', thumb: 'https://x/b.png', url: 'special#2' },
       template: [t(1), t(2)],
       topic: [{ id: 5, title: '节日', data: [t(3)] }],
     });
     expect(feed?.categories.map((x) => x.url)).toEqual(['a', 'b']);
-    expect(feed?.banner).toEqual({ thumb: 'https://x/b.png', url: 'special#2' });
+    expect(feed?.banner).toEqual({ title: '开店必备', thumb: 'https://x/b.png', url: 'special#2' });
     expect(feed?.templates.map((x) => x.templateId)).toEqual(['doc-1', 'doc-2']);
     expect(feed?.topics.map((x) => [x.id, x.data.length])).toEqual([[5, 1]]);
   });
@@ -43,7 +43,12 @@ describe('readFeed', () => {
 
   it('an empty category list still gives the other sections; missing ones are empty', () => {
     const feed = readFeed({ category: [] });
-    expect(feed).toEqual({ categories: [], banner: { thumb: '', url: '' }, templates: [], topics: [] });
+    expect(feed).toEqual({
+      categories: [],
+      banner: { title: '', thumb: '', url: '' },
+      templates: [],
+      topics: [],
+    });
   });
 });
 

@@ -5,7 +5,7 @@ import { CategoryModel, ImageListModel, ImageModel } from './RecommendModel';
 
 export interface FeedSections {
   categories: CategoryModel[];
-  banner: { thumb: string; url: string };
+  banner: { title: string; thumb: string; url: string };
   templates: ImageModel[];
   topics: ImageListModel[];
 }
@@ -37,7 +37,7 @@ export function readFeed(indexData: unknown): FeedSections | null {
   const banner = asMap(data.banner);
   return {
     categories: each(data.category, CategoryModel.fromJson),
-    banner: { thumb: textOf(banner, 'thumb'), url: textOf(banner, 'url') },
+    banner: { title: textOf(banner, 'title'), thumb: textOf(banner, 'thumb'), url: textOf(banner, 'url') },
     templates: each(data.template, ImageModel.fromJson),
     topics: each(data.topic, topicList),
   };

@@ -200,16 +200,17 @@ describe('TempviewScreen', () => {
     answers['/app/template/templateById'] = detail;
     mount(<TempviewScreen argument="doc-9" />);
     await screen.findByText('设计师：小鹿设计');
-    fireEvent.press(screen.getByTestId('tempview-share'));
+    fireEvent.press(screen.getByRole('button', { name: '分享' }));
     await act(async () => {
-      fireEvent.press(screen.getByTestId('share-link'));
+      fireEvent.press(screen.getByRole('button', { name: '复制链接' }));
     });
     expect(t.clipboard.text).toBe('https://share.example.com/preview?id=doc-9');
     expect(await screen.findByText('已复制到剪切板')).toBeTruthy();
-    expect(screen.getByTestId('share-buttons')).toBeTruthy();
+    // the message covers the sheet for its second; the sheet is still there after it
+    await waitFor(() => expect(screen.queryByText('已复制到剪切板')).toBeNull(), { timeout: 3000 });
     // On a phone (the test platform is one) the share goes through the WeChat bridge.
     await act(async () => {
-      fireEvent.press(screen.getByTestId('share-moments'));
+      fireEvent.press(screen.getByRole('button', { name: '朋友圈' }));
     });
     expect(t.wechat.shares).toEqual([
       {

@@ -158,13 +158,14 @@ export function MyScreen() {
         <Pressable
           onPress={() => void chooseImageType()}
           accessibilityRole="button"
-          accessibilityLabel="头像"
+          accessibilityLabel="更换头像"
           testID="my-avatar"
         >
           <Image
             source={avatar === '' ? images.my.headImage : { uri: avatar }}
             style={styles.avatar}
             contentFit="cover"
+            accessibilityLabel=""
             testID="my-avatar-image"
           />
         </Pressable>
@@ -179,7 +180,12 @@ export function MyScreen() {
               accessibilityLabel="修改用户名"
               hitSlop={10}
             >
-              <Image source={images.my.edit} style={styles.editIcon} contentFit="contain" />
+              <Image
+                source={images.my.edit}
+                style={styles.editIcon}
+                contentFit="contain"
+                accessibilityLabel=""
+              />
             </Pressable>
           </View>
         ) : (
@@ -194,9 +200,10 @@ export function MyScreen() {
             key={entry.type}
             onPress={() => tapMenu(entry.type)}
             style={styles.row}
+            accessibilityRole="button"
             testID={`my-row-${entry.type}`}
           >
-            <Image source={entry.icon} style={styles.rowIcon} contentFit="contain" />
+            <Image source={entry.icon} style={styles.rowIcon} contentFit="contain" accessibilityLabel="" />
             <Txt style={styles.rowTitle}>{entry.title}</Txt>
             {entry.trailingIsIcon ? (
               <ForwardArrowIcon size={18} color="#a5a5a5" />

@@ -55,6 +55,7 @@ export function BackBar({
       style={[styles.bar, { backgroundColor: fill, paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}
       onPress={onBarPress}
       accessible={false}
+      tabIndex={onBarPress ? -1 : undefined}
       testID={testID}
     >
       <StatusBar style={dark ? 'light' : 'dark'} />
@@ -72,6 +73,7 @@ export function BackBar({
           <Txt
             style={[styles.title, boldTitle && styles.bold, { color: ink }]}
             numberOfLines={1}
+            accessibilityRole="header"
             testID={titleTestID}
           >
             {title}

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { images } from './assets';
 import { GRID_GAP, pictureAddress, tileSize } from './gridTileSize';
+import { pictureLabel } from './readerLabels';
 import { refreshHeader } from './RefreshHeader';
 import { SelectionMarks } from './selectionMarks';
 
@@ -26,6 +27,8 @@ export interface GridImageListProps {
   header?: React.ReactElement;
   /** The width the tiles are computed from; the screen width when not given. */
   gridWidth?: number;
+  /** What a screen reader says for a tile; the entry's title when not given. */
+  tileLabel?: (entry: GridEntry) => string;
   testID?: string;
 }
 
@@ -49,34 +52,39 @@ interface TileProps {
   hasBorder: boolean;
   marked: boolean;
   isLast: boolean;
+  /** In selection mode a tile is a check box. */
+  selectMode: boolean;
+  label: string;
   onLoad: () => void;
   onTap: (index: number) => void;
   onLongPress?: (index: number) => void;
 }
 
-function Tile({
-  entry,
-  index,
-  width,
-  height,
-  hasBorder,
-  marked,
-  isLast,
-  onLoad,
-  onTap,
-  onLongPress,
-}: TileProps) {
-  const title = typeof entry.title === 'string' && entry.title !== '' ? entry.title : '图片';
+function Tile(props: TileProps) {
+  const {
+    entry,
+    index,
+    width,
+    height,
+    hasBorder,
+    marked,
+    isLast,
+    selectMode,
+    label,
+    onLoad,
+    onTap,
+    onLongPress,
+  } = props;
   return (
     <View style={styles.cell}>
       {isLast && <LastTileProbe onLoad={onLoad} />}
       <Pressable
         onPress={() => onTap(index)}
         onLongPress={onLongPress ? () => onLongPress(index) : undefined}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={title}
-        accessibilityState={{ selected: marked }}
         testID={`grid-tile-${index}`}
+        accessibilityRole={selectMode ? 'checkbox' : 'button'}
+        accessibilityLabel={label}
+        aria-checked={selectMode ? marked : undefined}
         style={[styles.tile, { width, height, borderColor: hasBorder ? '#ebebeb' : 'transparent' }]}
       >
         <Image
@@ -85,8 +93,16 @@ function Tile({
           contentFit="fill"
           cachePolicy="memory-disk"
           recyclingKey={pictureAddress(entry)}
+          accessibilityLabel=""
         />
-        {marked && <Image source={images.selectIcon} style={styles.mark} testID={`grid-mark-${index}`} />}
+        {marked && (
+          <Image
+            source={images.selectIcon}
+            style={styles.mark}
+            accessibilityLabel=""
+            testID={`grid-mark-${index}`}
+          />
+        )}
       </Pressable>
     </View>
   );
@@ -102,6 +118,7 @@ export function GridImageList({
   onItemLongPress,
   header,
   gridWidth,
+  tileLabel = (entry) => pictureLabel(typeof entry.title === 'string' ? entry.title : '', '图片'),
   testID,
 }: GridImageListProps) {
   const screen = useWindowDimensions();
@@ -128,6 +145,8 @@ export function GridImageList({
         hasBorder={hasBorder}
         marked={selectMode && selected.has(index)}
         isLast={index + 1 === dataList.length}
+        selectMode={selectMode}
+        label={tileLabel(item)}
         onLoad={onLoad}
         onTap={onTap}
         onLongPress={onItemLongPress}

@@ -6,10 +6,13 @@ import Svg, { Circle, Path } from 'react-native-svg';
 export function RoundCheckBox({
   value,
   onChanged,
+  label,
   testID,
 }: {
   value: boolean;
   onChanged: (value: boolean) => void;
+  /** What a screen reader says for the box. */
+  label: string;
   testID?: string;
 }) {
   // the flipped value is kept until the owner hands a new one
@@ -22,7 +25,8 @@ export function RoundCheckBox({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      accessibilityLabel={label}
       testID={testID}
       style={styles.box}
       onPress={() => {

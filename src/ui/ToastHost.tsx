@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setToastSink } from '../platform/shared/toast';
+import { announce } from './announcements';
 import { Txt } from './text';
 
 export const TOAST_MS = 2000;
@@ -18,6 +19,7 @@ export function ToastHost() {
     setToastSink((next) => {
       if (timer.current) clearTimeout(timer.current);
       setText(next);
+      announce(next);
       timer.current = setTimeout(() => setText(null), TOAST_MS);
     });
     return () => {

@@ -36,10 +36,16 @@ function BarButton({
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityLabel={label}
+      aria-disabled={!enabled}
       testID={testID}
     >
-      <Image source={icon} style={[styles.icon, !enabled && { tintColor: GREY }]} resizeMode="contain" />
+      <Image
+        source={icon}
+        style={[styles.icon, !enabled && { tintColor: GREY }]}
+        resizeMode="contain"
+        aria-hidden
+      />
       <Txt style={[styles.label, { color: enabled ? '#ffffff' : GREY }]}>{label}</Txt>
     </Pressable>
   );
@@ -59,6 +65,7 @@ export const BottomBar = memo(function BottomBar({
       style={[styles.bar, { height: BOTTOM_BAR_HEIGHT + inset, paddingBottom: inset }]}
       onPress={onBodyTap}
       accessible={false}
+      tabIndex={-1}
       testID="editor-bottom-bar"
     >
       <View style={styles.row}>

@@ -36,10 +36,15 @@ function StepIcon({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       testID={testID}
     >
-      <Image source={source} style={[styles.image, !enabled && { tintColor: GREY }]} resizeMode="contain" />
+      <Image
+        source={source}
+        style={[styles.image, !enabled && { tintColor: GREY }]}
+        resizeMode="contain"
+        aria-hidden
+      />
     </Pressable>
   );
 }
@@ -52,20 +57,20 @@ export const HistoryBar = memo(function HistoryBar({
   onBodyTap,
 }: Props) {
   return (
-    <Pressable style={styles.bar} onPress={onBodyTap} accessible={false}>
+    <Pressable style={styles.bar} onPress={onBodyTap} accessible={false} tabIndex={-1}>
       <StepIcon
         source={images.collage.before}
         enabled={canStepBack}
         onPress={onBack}
         testID="editor-step-back"
-        label="上一步"
+        label="撤销"
       />
       <StepIcon
         source={images.collage.next}
         enabled={canStepForward}
         onPress={onForward}
         testID="editor-step-forward"
-        label="下一步"
+        label="重做"
       />
     </Pressable>
   );

@@ -6,6 +6,7 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { frameView, pageLayout, type EditorState } from '../model/editorState';
 import type { PointerInput } from '../gesture/ScaleGesture';
+import { pageSummary } from '../model/pageSummary';
 import type { EditorEngine } from './editorRenderer';
 import { FrameLayer } from './FrameLayer';
 import { nextFrames, QUEUED_FRAMES } from './nextFrames';
@@ -60,7 +61,14 @@ export function PageArea({ state, engine, assetsVersion, width, height, onPointe
 
   return (
     <PageGesture onPointer={onPointer}>
-      <View style={[styles.area, { width, height }]} testID="editor-page-area" collapsable={false}>
+      <View
+        style={[styles.area, { width, height }]}
+        testID="editor-page-area"
+        collapsable={false}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={pageSummary(state.status, state.selection)}
+      >
         <Canvas style={StyleSheet.absoluteFill}>
           {picture && (
             <Group transform={translate}>

@@ -25,12 +25,12 @@ describe('the history bar', () => {
           onBodyTap={onBodyTap}
         />,
       );
-      fireEvent.press(screen.getByTestId('editor-step-back'));
-      fireEvent.press(screen.getByTestId('editor-step-forward'));
+      // the reader hears the same state the icon shows
+      const undo = screen.getByRole('button', { name: '撤销', disabled: !canStepBack });
+      const redo = screen.getByRole('button', { name: '重做', disabled: !canStepForward });
+      fireEvent.press(undo);
+      fireEvent.press(redo);
       expect([onBack.mock.calls.length, onForward.mock.calls.length]).toEqual([backs, forwards]);
-      expect(screen.getByTestId('editor-step-back').props.accessibilityState).toEqual({
-        disabled: !canStepBack,
-      });
     },
   );
 });
@@ -52,8 +52,8 @@ describe('the bottom bar', () => {
         onBodyTap={() => {}}
       />,
     );
-    fireEvent.press(screen.getByTestId('editor-text'));
-    fireEvent.press(screen.getByTestId('editor-picture'));
+    fireEvent.press(screen.getByRole('button', { name: '文字', disabled: !textEnabled }));
+    fireEvent.press(screen.getByRole('button', { name: '图片', disabled: !pictureEnabled }));
     expect([onText.mock.calls.length, onPicture.mock.calls.length]).toEqual([
       textEnabled ? 1 : 0,
       pictureEnabled ? 1 : 0,

@@ -26,15 +26,27 @@ function AgreementBox({ handle }: { handle: DialogHandle }) {
   };
   return (
     <View style={styles.box} testID="agreement-dialog">
-      <Txt style={styles.title}>服务协议和隐私政策</Txt>
+      <Txt style={styles.title} accessibilityRole="header">
+        服务协议和隐私政策
+      </Txt>
       <Txt style={styles.text}>{PARAGRAPH}</Txt>
       <Txt style={styles.text}>
         你可阅读
-        <Txt style={styles.link} onPress={() => pushPage('AgreementScreen')} testID="agreement-link-service">
+        <Txt
+          style={styles.link}
+          onPress={() => pushPage('AgreementScreen')}
+          accessibilityRole="link"
+          testID="agreement-link-service"
+        >
           《服务协议》
         </Txt>
         和
-        <Txt style={styles.link} onPress={() => pushPage('PrivacyScreen')} testID="agreement-link-privacy">
+        <Txt
+          style={styles.link}
+          onPress={() => pushPage('PrivacyScreen')}
+          accessibilityRole="link"
+          testID="agreement-link-privacy"
+        >
           《隐私政策》
         </Txt>
         {'了解详细信息。如你同意，请点击"同意"开始接受我们的服务。'}

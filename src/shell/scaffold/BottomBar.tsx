@@ -18,7 +18,7 @@ const items: { label: string; selected: AssetId; normal: AssetId }[] = [
 export function BottomBar({ current, onTap }: { current: TabIndex; onTap: (index: TabIndex) => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="bottom-bar">
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="tablist" testID="bottom-bar">
       {items.map((item, i) => {
         const on = i === current;
         return (
@@ -30,7 +30,7 @@ export function BottomBar({ current, onTap }: { current: TabIndex; onTap: (index
             aria-selected={on}
             testID={`tab-${i}`}
           >
-            <Image source={on ? item.selected : item.normal} style={styles.icon} />
+            <Image source={on ? item.selected : item.normal} style={styles.icon} aria-hidden />
             <Txt style={[styles.label, { color: on ? colors.tabSelected : colors.tabUnselected }]}>
               {item.label}
             </Txt>

@@ -13,7 +13,13 @@ const BAR_HEIGHT = 56;
 export function LogoBar() {
   return (
     <View style={styles.bar}>
-      <Image source={images.homeLogo} style={styles.logo} resizeMode="contain" testID="home-logo" />
+      <Image
+        source={images.homeLogo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="卡沃设计"
+        testID="home-logo"
+      />
     </View>
   );
 }
@@ -61,6 +67,7 @@ export function SearchBar({
           placeholder="搜一搜：海报"
           placeholderTextColor="#a3a3a5"
           returnKeyType="search"
+          accessibilityLabel="搜索模板"
           numberOfLines={1}
           style={styles.input}
           testID="search-input"
@@ -80,13 +87,14 @@ export interface DesignBarProps {
 export function DesignBar({ selected, isManaging, onTab, onManage }: DesignBarProps) {
   return (
     <View style={[styles.bar, styles.designRow]}>
-      <View style={styles.designTabs}>
+      <View style={styles.designTabs} role="tablist">
         {designTabs.map((label, i) => (
           <Pressable
             key={label}
             onPress={() => onTab(i)}
             style={styles.designTab}
             accessibilityRole="tab"
+            aria-selected={i === selected}
             testID={`design-tab-${i}`}
           >
             <Txt style={i === selected ? styles.designOn : styles.designOff}>{label}</Txt>
@@ -95,7 +103,7 @@ export function DesignBar({ selected, isManaging, onTab, onManage }: DesignBarPr
         ))}
       </View>
       <Pressable onPress={onManage} style={styles.manage} accessibilityRole="button" testID="design-manage">
-        <Image source={images.controlIcon} style={styles.manageIcon} resizeMode="contain" />
+        <Image source={images.controlIcon} style={styles.manageIcon} resizeMode="contain" aria-hidden />
         <Txt style={styles.manageText}>{isManaging ? '取消' : '管理'}</Txt>
       </Pressable>
     </View>

@@ -115,7 +115,7 @@ function Sheet({ title, rows }: { title: string; rows: ReactNode[] }) {
 function showBottomAlert(
   context: ScreenContext,
   rows: ReactNode[] | ((handle: DialogHandle) => ReactNode[]),
-  options: { title?: string } = {},
+  options: { title?: string; label?: string } = {},
 ): DialogHandle {
   const title = options.title ?? '';
   return context.host.open(
@@ -123,6 +123,8 @@ function showBottomAlert(
       align: 'bottom',
       barrierDismissible: true,
       testID: 'dialog-bottom-sheet',
+      // what the sheet is for, said when it opens
+      label: options.label ?? (title || undefined),
       render: (handle) => <Sheet title={title} rows={typeof rows === 'function' ? rows(handle) : rows} />,
     },
     context.owner,

@@ -11,6 +11,8 @@ import React, {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { announce } from '../announcements';
+import { coveredProps, noteFocus, ReaderSupport, useFocusOnMount } from '../reader';
 import { colors } from '../theme';
 import { pushDialog, removeDialog, topDialog, visibleDialogs, type DialogEntry } from './dialogStack';
 import { useDialogBack } from './useDialogBack';
@@ -90,35 +92,74 @@ export function DialogHost({ focusedRoute, children }: { focusedRoute: string | 
 
   return (
     <HostContext.Provider value={api}>
-      {children}
-      {visible.map((entry) => {
-        const { spec, handle } = entry.payload;
-        return (
-          <View
-            key={entry.id}
-            style={StyleSheet.absoluteFill}
-            testID={spec.testID}
-            accessibilityLabel={spec.label}
-          >
-            <Pressable
-              accessibilityLabel="barrier"
-              testID="dialog-barrier"
-              style={[StyleSheet.absoluteFill, { backgroundColor: spec.barrierColor ?? colors.barrier }]}
-              onPress={() => {
-                if (spec.barrierDismissible && top?.id === entry.id) handle.close();
-              }}
-            />
-            <View pointerEvents="box-none" style={spec.align === 'bottom' ? styles.bottom : styles.center}>
-              {spec.render(handle)}
-            </View>
-          </View>
-        );
-      })}
+      <View style={styles.fill} {...coveredProps(visible.length > 0)}>
+        {children}
+      </View>
+      {visible.map((entry) => (
+        <DialogLayer
+          key={entry.id}
+          spec={entry.payload.spec}
+          covered={top?.id !== entry.id}
+          onBarrier={() => {
+            if (entry.payload.spec.barrierDismissible && top?.id === entry.id) entry.payload.handle.close();
+          }}
+          handle={entry.payload.handle}
+        />
+      ))}
+      <ReaderSupport />
     </HostContext.Provider>
   );
 }
 
+// One open dialog: modal for the reader while it is on top; it takes the focus when it opens and
+// gives it back to where it was when it closes.
+function DialogLayer({
+  spec,
+  handle,
+  covered,
+  onBarrier,
+}: {
+  spec: DialogSpec;
+  handle: DialogHandle;
+  covered: boolean;
+  onBarrier: () => void;
+}) {
+  const ref = useRef<View>(null);
+  const [giveBack] = useState(noteFocus);
+  useFocusOnMount(ref);
+  useEffect(() => giveBack, [giveBack]);
+  // what a message or waiting box says is spoken at once
+  useEffect(() => {
+    if (spec.label) announce(spec.label);
+  }, [spec.label]);
+  return (
+    <View
+      ref={ref}
+      style={StyleSheet.absoluteFill}
+      testID={spec.testID}
+      role="dialog"
+      aria-modal={!covered}
+      accessibilityLabel={spec.label}
+      tabIndex={-1}
+      {...coveredProps(covered)}
+    >
+      <Pressable
+        {...(spec.barrierDismissible
+          ? { accessibilityRole: 'button' as const, accessibilityLabel: '关闭' }
+          : { accessible: false, tabIndex: -1 as const, 'aria-hidden': true })}
+        testID="dialog-barrier"
+        style={[StyleSheet.absoluteFill, { backgroundColor: spec.barrierColor ?? colors.barrier }]}
+        onPress={onBarrier}
+      />
+      <View pointerEvents="box-none" style={spec.align === 'bottom' ? styles.bottom : styles.center}>
+        {spec.render(handle)}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   center: {
     position: 'absolute',
     top: 0,

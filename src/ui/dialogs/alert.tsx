@@ -29,6 +29,7 @@ export function alert(
       align: 'center',
       barrierDismissible,
       testID: 'dialog-alert',
+      label: `${title}，${content}`,
       render: (handle) => {
         // each action closes the dialog first, then runs its own action
         const run = (action: () => void) => () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable } from 'react-native';
+import { AccessibilityInfo, Pressable } from 'react-native';
 
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { Txt } from '../text';
@@ -178,7 +178,9 @@ describe('alert', () => {
       const cancel = jest.fn();
       const confirm = jest.fn();
       act(() => void alert(ctx, cancel, confirm, { barrierDismissible: dismissible, trueTxt: '重新登录' }));
-      fireEvent.press(screen.getByTestId('dialog-barrier'));
+      // a barrier that closes is a "关闭" button to the reader; one that does not is not there for it
+      expect(screen.queryByRole('button', { name: '关闭' }) !== null).toBe(dismissible);
+      fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
       expect(screen.queryByText('重新登录') !== null).toBe(staysOpen);
       expect(cancel).not.toHaveBeenCalled();
       expect(confirm).not.toHaveBeenCalled();
@@ -199,7 +201,7 @@ describe('showBottomAlert', () => {
     const ctx = mount();
     act(() => void CommonDialog.showBottomAlert(ctx, [<Row key="a" label="复制链接" />]));
     expect(screen.getByText('复制链接')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByText('复制链接')).toBeNull();
     act(() => void CommonDialog.showBottomAlert(ctx, [<Row key="a" label="微信" />], { title: '分享到' }));
     const texts = screen.getAllByText(/分享到|微信/).map((n) => n.props.children);
@@ -216,5 +218,45 @@ describe('showBottomAlert', () => {
     );
     fireEvent.press(screen.getByText('朋友圈'));
     expect(screen.queryByText('朋友圈')).toBeNull();
+  });
+});
+
+describe('for a screen reader', () => {
+  it('the page behind an open dialog is hidden, and only the top dialog is modal', () => {
+    const ctx = mount();
+    expect(screen.getByText('page')).toBeTruthy();
+    let sheet: { close(): void } = { close: () => {} };
+    act(() => void (sheet = CommonDialog.showBottomAlert(ctx, [<Txt key="a">微信</Txt>], { label: '分享' })));
+    expect(screen.queryByText('page')).toBeNull();
+    expect(screen.getByTestId('dialog-bottom-sheet')).toHaveProp('aria-modal', true);
+    let box: { close(): void } = { close: () => {} };
+    act(() => void (box = CommonDialog.showLoadding(ctx, '保存中')));
+    // the sheet under the waiting box is out of reach, the waiting box is what is read
+    expect(screen.queryByText('微信')).toBeNull();
+    expect(screen.getByText('保存中')).toBeTruthy();
+    expect(screen.getByTestId('dialog-loading')).toHaveProp('aria-modal', true);
+    act(() => box.close());
+    expect(screen.getByText('微信')).toBeTruthy();
+    act(() => sheet.close());
+    expect(screen.getByText('page')).toBeTruthy();
+  });
+
+  it('says what a message or a waiting box says, and leads the reader into each dialog', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    // React Native's test set-up mocks both already: only this test's calls count
+    announce.mockClear();
+    focus.mockClear();
+    try {
+      const ctx = mount();
+      act(() => void CommonDialog.showLoadding(ctx, '保存中'));
+      act(() => void CommonDialog.showMessage(ctx, '保存成功', 'success'));
+      act(() => void alert(ctx, jest.fn(), jest.fn()));
+      expect(announce.mock.calls).toEqual([['保存中'], ['保存成功'], ['提示，确认删除？']]);
+      expect(focus.mock.calls.map(([, event]) => event)).toEqual(['focus', 'focus', 'focus']);
+    } finally {
+      announce.mockRestore();
+      focus.mockRestore();
+    }
   });
 });

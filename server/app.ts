@@ -20,6 +20,7 @@ import { isEmptyCatalogue, openDatabase } from './db/database';
 import { registerSimulatorRoutes, Simulators, type WechatCredentials } from './dev/simulators';
 import { registerTestClockRoute, type TestClock } from './dev/testClock';
 import { registerEditorRoutes } from './editor/editorRoutes';
+import { registerHelpPage } from './help/helpPage';
 import { installErrorHandling } from './http/endpoints';
 import { Codes, failure, Refusal } from './http/envelope';
 import { nestsDeeperThan } from './http/jsonDepth';
@@ -120,6 +121,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerEditorRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   registerLibraryRoutes(app, ctx);
+  registerHelpPage(app);
   if (ctx.simulators) registerSimulatorRoutes(app, ctx.simulators);
   if (options.testClock) registerTestClockRoute(app, options.testClock);
 

@@ -152,9 +152,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: AppContext): 
       title: c.title,
       thumn: urls.url(c.thumn),
       file: urls.url(c.file),
-      url: c.url,
+      url: urls.link(c.url),
     })),
-    banner: { title: banner.title ?? '', thumb: urls.url(banner.thumb), url: banner.url },
+    banner: { title: banner.title ?? '', thumb: urls.url(banner.thumb), url: urls.link(banner.url) },
     template: templatesByIds(db, setting('templates') as number[]).map(entry),
     topic: (setting('topics') as number[]).flatMap((id) => {
       const t = topicJson(id);

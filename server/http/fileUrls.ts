@@ -9,9 +9,16 @@ export const FILES_PREFIX = '/files/';
 
 export class FileUrls {
   readonly base: string;
+  private readonly site: string;
 
   constructor(publicUrl: string) {
-    this.base = publicUrl.replace(/\/+$/, '') + FILES_PREFIX;
+    this.site = publicUrl.replace(/\/+$/, '');
+    this.base = this.site + FILES_PREFIX;
+  }
+
+  /** A page of the backend's own ("/help") as an absolute address; other links pass unchanged. */
+  link(stored: string): string {
+    return stored.startsWith('/') && !stored.startsWith('//') ? this.site + stored : stored;
   }
 
   /** Stored form to an absolute address; "" stays "" and foreign addresses pass unchanged. */

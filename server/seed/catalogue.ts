@@ -1,9 +1,10 @@
 import { faceById } from '../editor/fontCatalogue';
+import { HELP_PATH } from '../help/helpPage';
 import { pictureElement, textElement, type Run } from './elements';
 import { seededRandom, stableDocId } from './random';
 
 /** Bump when the generated pictures change, so cached seed folders are rebuilt. */
-export const SEED_VERSION = 2;
+export const SEED_VERSION = 5;
 
 export interface Palette {
   top: string;
@@ -396,6 +397,34 @@ const types: TypeSeed[] = [
         footer: '十一月十一日',
         keywords: ['双十一', '促销', '电商'],
       },
+      {
+        title: '年货节',
+        en: 'Spring Festival Sale',
+        lines: ['年货大街', '满额包邮'],
+        footer: '欢喜过大年',
+        keywords: ['春节', '年货', '促销'],
+      },
+      {
+        title: '新春特惠',
+        en: 'New Year Deals',
+        lines: ['新春好礼', '福利加倍'],
+        footer: '春节不打烊',
+        keywords: ['春节', '新年', '促销'],
+      },
+      {
+        title: '情人节礼物',
+        en: 'Valentine Gifts',
+        lines: ['送给心爱的人', '甜蜜满分'],
+        footer: '二月十四日',
+        keywords: ['情人节', '礼物', '促销'],
+      },
+      {
+        title: '感恩回馈',
+        en: 'Thank You Sale',
+        lines: ['感恩有你', '回馈老顾客'],
+        footer: '感恩季',
+        keywords: ['感恩', '回馈', '促销'],
+      },
     ],
   },
 ];
@@ -661,21 +690,24 @@ export function seedCatalogue(): SeedCatalogue {
     });
   });
   const ofType = (typeId: number) => templates.filter((x) => x.typeId === typeId).map((x) => x.id);
+  // A group holds the templates made for it: those carrying one of its words.
+  const withKeyword = (...words: string[]) =>
+    templates.filter((x) => x.keywords.some((k) => words.includes(k))).map((x) => x.id);
   const topics = [
     {
       id: 1,
       title: '节日专题',
       groups: [
-        { title: '春节', templateIds: [1, 5, 19] },
-        { title: '情人节', templateIds: [22, 7] },
-        { title: '感恩', templateIds: [21, 9, 12] },
+        { title: '春节', templateIds: withKeyword('春节') },
+        { title: '情人节', templateIds: withKeyword('情人节') },
+        { title: '感恩', templateIds: withKeyword('感恩') },
       ],
     },
     {
       id: 2,
       title: '开店必备',
       groups: [
-        { title: '开业', templateIds: [3, 15] },
+        { title: '开业', templateIds: withKeyword('开业', '店铺') },
         { title: '促销', templateIds: ofType(6) },
         { title: '名片', templateIds: ofType(3) },
       ],
@@ -703,7 +735,7 @@ export function seedCatalogue(): SeedCatalogue {
     tile('节日', '节日专题', palettes[4], 'seed/feed/category_3.png', 'special#1', 240, 300),
     tile('促销', '搜促销', palettes[3], 'seed/feed/category_4.png', 'template/search#促销', 240, 300),
     tile('名片', '名片', palettes[2], 'seed/feed/category_5.png', 'template/doctype#card', 240, 300),
-    tile('帮助', '使用帮助', palettes[1], 'seed/feed/category_6.png', 'https://example.com/help', 240, 300),
+    tile('帮助', '使用帮助', palettes[1], 'seed/feed/category_6.png', HELP_PATH, 240, 300),
   ];
   const banner = tile(
     '开店必备',

@@ -94,7 +94,7 @@ describe('home feed and topics', () => {
     const feed = (await s.call('indexData')).data;
     expect(Object.keys(feed)).toEqual(['category', 'banner', 'template', 'topic']);
     const links = [...feed.category.map((c: Obj) => c.url), feed.banner.url];
-    expect(links.some((l: string) => l.startsWith('https://'))).toBe(true);
+    expect(links.some((l: string) => /^https?:\/\//.test(l))).toBe(true);
     expect(links.some((l: string) => l.startsWith('template/doctype#'))).toBe(true);
     expect(links.some((l: string) => l.startsWith('template/search#'))).toBe(true);
     expect(links.some((l: string) => l.startsWith('special#'))).toBe(true);
@@ -119,6 +119,32 @@ describe('home feed and topics', () => {
     }
     expect((await s.call('getTopicById', { id: 999 })).code).not.toBe(10200);
     expect((await s.call('getTopicById', { id: '1 OR 1=1' })).code).not.toBe(10200);
+  });
+});
+
+describe('what the feed links to', () => {
+  it('"帮助" opens the backend\'s own help page, a page with a title', async () => {
+    const feed = (await s.call('indexData')).data;
+    const help = feed.category.find((c: Obj) => c.title === '帮助');
+    expect(help.url).toBe('http://kavo.test/help');
+    const res = await s.fetch(help.url);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    const html = await res.text();
+    expect(html).toContain('<title>卡沃设计 · 使用帮助</title>');
+    expect(html).not.toMatch(/<script/i);
+  });
+
+  it('each group of the festival topic holds the templates of its own festival, and none of another', async () => {
+    const topic = (await s.call('getTopicById', { id: 1 })).data;
+    expect(topic.title).toBe('节日专题');
+    for (const group of topic.data as { title: string; data: Obj[] }[]) {
+      const found = (await s.call('templateList', { start: 0, limit: 50, keyword: group.title })).data
+        .data as Obj[];
+      const ids = group.data.map((t) => t._id);
+      expect(ids.length).toBeGreaterThan(1);
+      expect(ids.filter((id) => !found.some((t) => t._id === id))).toEqual([]);
+    }
   });
 });
 

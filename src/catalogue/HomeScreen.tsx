@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { User } from '../account/User';
+import { appConfig } from '../backend/appSettings';
 import { Http } from '../backend/Http';
 import { pushNamed, pushPage } from '../shell/navigator';
 import { Umeng } from '../shell/Umeng';
@@ -45,7 +46,7 @@ export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
 
   const onLink = useCallback(
     (link: string) => {
-      for (const step of toLinkClick(link)) {
+      for (const step of toLinkClick(link, appConfig().baseUrl)) {
         if (step.kind === 'web') pushPage('WebViewScreen', { address: step.address });
         else if (step.kind === 'pageEdit') pageEdit(step.data, step.action);
         else pushPage('TopicScreen', { id: step.id });

@@ -2,15 +2,17 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appConfig } from '../backend/appSettings';
 import { WebPage } from '../platform/webview/WebPage';
 import { goBack } from '../shell/navigator';
 import { BackBar } from '../ui/BackBar';
+import { isOwnBackendPage } from './linkRules';
 
 export function WebViewScreen({ address }: { address: string }) {
   return (
     <View style={styles.page} testID="webview-screen">
       <BackBar onBack={goBack} />
-      <WebPage address={address} />
+      <WebPage address={address} ownBackend={isOwnBackendPage(address, appConfig().baseUrl)} />
     </View>
   );
 }

@@ -54,3 +54,18 @@ describe('toLinkClick', () => {
     expect(toLinkClick(link)).toEqual(steps);
   });
 });
+
+describe('pages of the app’s own backend', () => {
+  const backend = 'http://localhost:8080/';
+  it.each([
+    ['its help page stays as it is', 'http://localhost:8080/help', 'http://localhost:8080/help'],
+    ['another port is another host: upgraded', 'http://localhost:8081/help', 'https://localhost:8081/help'],
+    [
+      'a host that only begins alike: upgraded',
+      'http://localhost:8080.evil.example/x',
+      'https://localhost:8080.evil.example/x',
+    ],
+  ])('%s', (_name, link, address) => {
+    expect(toLinkClick(link, backend)).toEqual([{ kind: 'web', address }]);
+  });
+});

@@ -5,8 +5,19 @@ export type LinkStep =
   | { kind: 'pageEdit'; data: string; action: 'doctype' | 'search' | 'special' }
   | { kind: 'topic'; id: number };
 
-/** A plain "http:" address is upgraded: the in-app web page only loads encrypted pages. */
-export function webAddress(link: string): string {
+/** A page of the app's own backend (its help page), which may be served without encryption. */
+export function isOwnBackendPage(address: string, backendBase: string): boolean {
+  return (
+    backendBase !== '' && address.startsWith(backendBase.endsWith('/') ? backendBase : `${backendBase}/`)
+  );
+}
+
+/**
+ * A plain "http:" address is upgraded: the in-app web page only loads encrypted pages, and the
+ * pages of the app's own backend.
+ */
+export function webAddress(link: string, backendBase = ''): string {
+  if (isOwnBackendPage(link, backendBase)) return link;
   return link.startsWith('http:') ? `https:${link.slice('http:'.length)}` : link;
 }
 
@@ -22,8 +33,8 @@ function topicId(parameter: string): number | null {
 }
 
 /** `_toLinkClick`: the three in-app tests are made one after the other and are not exclusive. */
-export function toLinkClick(link: string): LinkStep[] {
-  if (/^http/.test(link)) return [{ kind: 'web', address: webAddress(link) }];
+export function toLinkClick(link: string, backendBase = ''): LinkStep[] {
+  if (/^http/.test(link)) return [{ kind: 'web', address: webAddress(link, backendBase) }];
   const parameter = linkParameter(link);
   const steps: LinkStep[] = [];
   if (link.includes('template/doctype')) steps.push({ kind: 'pageEdit', data: parameter, action: 'doctype' });

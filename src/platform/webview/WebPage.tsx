@@ -4,8 +4,9 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-export function WebPage({ address }: { address: string }) {
-  if (!address.startsWith('https://')) return null;
+/** `ownBackend`: a page of the app's own backend, loaded even without encryption. */
+export function WebPage({ address, ownBackend = false }: { address: string; ownBackend?: boolean }) {
+  if (!address.startsWith('https://') && !ownBackend) return null;
   return (
     <WebView
       source={{ uri: address }}
@@ -14,7 +15,7 @@ export function WebPage({ address }: { address: string }) {
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
-      originWhitelist={['https://*']}
+      originWhitelist={ownBackend ? [(/^[a-z]+:\/\/[^/]+/i.exec(address) ?? [address])[0]] : ['https://*']}
       mediaPlaybackRequiresUserAction
       setSupportMultipleWindows={false}
       testID="web-page"

@@ -1,8 +1,9 @@
 // The in-app web page in the browser: a sandboxed frame without scripts, for https pages only.
 import React from 'react';
 
-export function WebPage({ address }: { address: string }) {
-  const secure = address.startsWith('https://');
+/** `ownBackend`: a page of the app's own backend, loaded even without encryption. */
+export function WebPage({ address, ownBackend = false }: { address: string; ownBackend?: boolean }) {
+  const secure = address.startsWith('https://') || ownBackend;
   return (
     <iframe
       data-testid="web-page"

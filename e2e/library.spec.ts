@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { apiTable } from '../src/backend/apiTable';
+import { audit } from './harness/a11y';
 import { openApp } from './harness/app';
 import { api, registerUser } from './harness/backendApi';
 
@@ -125,6 +126,9 @@ test('"管理" selects two designs and "批量删除" removes exactly those', as
   await grid.getByTestId('grid-tile-0').click();
   await expect(grid.getByTestId('grid-mark-2')).toBeVisible();
   await expect(grid.getByTestId('grid-mark-0')).toBeVisible();
+  // read out as check boxes, the delete button named
+  expect((await audit(page, 'library-manage-selected')).faults).toEqual([]);
+  await expect(grid.getByRole('checkbox', { checked: true })).toHaveCount(2);
   const sent = page.waitForRequest((r) => r.url().endsWith(apiTable.deleteMyDesignList));
   await page.getByTestId('design-delete').click();
   await expect(page.getByText('确认删除？')).toBeVisible();

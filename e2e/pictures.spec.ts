@@ -3,6 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { audit } from './harness/a11y';
 import { openApp } from './harness/app';
 import { api, registerUser } from './harness/backendApi';
 
@@ -150,4 +151,15 @@ test('a long press on a material keeps it as a favourite, once, shown in "我的
   await expect(page.getByTestId('picture-grid-1').getByTestId('grid-tile-0')).toBeVisible();
   await expect(page.getByTestId('picture-grid-1').getByTestId('grid-tile-1')).toHaveCount(0);
   await expect(page.getByTestId('picture-upload')).toHaveCount(0);
+});
+
+test('a screen reader finds every control of the panel named, on both tabs', async ({ page }) => {
+  const token = await registerUser();
+  await openEditor(page, token);
+  await page.getByTestId('editor-picture').click();
+  await expect(page.getByTestId('picture-grid-0').getByTestId('grid-tile-0')).toBeVisible();
+  expect((await audit(page, 'picture-panel-materials')).faults).toEqual([]);
+  await page.getByTestId('picture-tab-1').click();
+  await expect(page.getByTestId('picture-upload')).toBeVisible();
+  expect((await audit(page, 'picture-panel-mine')).faults).toEqual([]);
 });

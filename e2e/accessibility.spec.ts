@@ -103,6 +103,15 @@ test.describe('signed in', () => {
     await shown(page, 'my-row-about').click();
     await expect(page.getByText('版本号：').filter({ visible: true })).toBeVisible();
     await expectClean(page, 'about');
+    await shown(page, 'about-row-agreement').click();
+    await expect(shown(page, 'legal-scroll')).toBeVisible();
+    await expectClean(page, 'legal');
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+
+    await page.getByRole('button', { name: '修改用户名' }).click();
+    await expect(shown(page, 'edit-first')).toBeVisible();
+    await expectClean(page, 'edit-name');
   });
 
   test('the design library', async ({ page }) => {
@@ -121,6 +130,11 @@ test.describe('signed in', () => {
     await page.getByTestId('tempview-edit').click();
     await expect(page.getByTestId('editor-ready')).toBeAttached({ timeout: 30_000 });
     await expectClean(page, 'editor');
+    // the page is one picture, named by what is on it
+    await expect(page.getByRole('img', { name: /^海报，\d+ 个元素$/ })).toBeVisible();
+    await page.getByRole('button', { name: '图片', exact: true }).click();
+    await expect(page.getByTestId('picture-grid-0').getByTestId('grid-tile-0')).toBeVisible();
+    await expectClean(page, 'editor-pictures');
   });
 });
 

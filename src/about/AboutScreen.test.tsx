@@ -14,10 +14,12 @@ beforeEach(() => {
 });
 afterEach(() => t.restore());
 
-it('the three legal rows open their screens in row order; "联系我们" opens nothing', () => {
+it('the three legal rows open their screens in row order; "联系我们" is no control and opens nothing', () => {
   render(<AboutScreen />);
-  for (const label of ['服务协议', '隐私政策', '版权说明', '联系我们'])
-    fireEvent.press(screen.getByText(label));
+  for (const label of ['服务协议', '隐私政策', '版权说明'])
+    fireEvent.press(screen.getByRole('button', { name: label }));
+  expect(screen.queryByRole('button', { name: /联系我们/ })).toBeNull();
+  fireEvent.press(screen.getByText('联系我们'));
   expect((pushPage as jest.Mock).mock.calls).toEqual([
     ['AgreementScreen'],
     ['PrivacyScreen'],

@@ -16,18 +16,18 @@ afterEach(() => jest.useRealTimers());
 it('the clear icon empties the field, hands "" on and refuses focus for 200 ms', () => {
   const onChange = jest.fn();
   render(<CommonInput type="phone" onChange={onChange} />);
-  const input = screen.getByTestId('input-phone');
+  const input = screen.getByLabelText('请输入手机号');
   expect(input.props.placeholder).toBe('请输入手机号');
-  expect(screen.queryByTestId('input-phone-clear')).toBeNull();
+  expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
   fireEvent.changeText(input, '138');
   expect(onChange).toHaveBeenLastCalledWith('138');
-  fireEvent.press(screen.getByTestId('input-phone-clear'));
+  fireEvent.press(screen.getByRole('button', { name: '清除' }));
   expect(onChange).toHaveBeenLastCalledWith('');
-  expect(screen.getByTestId('input-phone').props.value).toBe('');
-  fireEvent(screen.getByTestId('input-phone'), 'focus');
+  expect(screen.getByLabelText('请输入手机号').props.value).toBe('');
+  fireEvent(screen.getByLabelText('请输入手机号'), 'focus');
   expect(nativeBlur).toHaveBeenCalledTimes(1);
   act(() => jest.advanceTimersByTime(200));
-  fireEvent(screen.getByTestId('input-phone'), 'focus');
+  fireEvent(screen.getByLabelText('请输入手机号'), 'focus');
   expect(nativeBlur).toHaveBeenCalledTimes(1);
 });
 
@@ -37,11 +37,14 @@ it('the handle checks, switches its checks and resets the field', async () => {
   render(<CommonInput ref={ref} type="sms" onChange={() => {}} sendCode={send} />);
   act(() => void ref.current!.check());
   expect(screen.getByText('不能为空！')).toBeTruthy();
+  // the reader hears the field as invalid while its error shows
+  expect(screen.getByLabelText('请输入验证码')).toHaveProp('aria-invalid', true);
   ref.current!.changeCheck(false);
   act(() => void ref.current!.check());
   expect(screen.queryByText('不能为空！')).toBeNull();
-  fireEvent.changeText(screen.getByTestId('input-sms'), '1234');
-  fireEvent.press(screen.getByTestId('input-sms-code'));
+  expect(screen.getByLabelText('请输入验证码')).toHaveProp('aria-invalid', false);
+  fireEvent.changeText(screen.getByLabelText('请输入验证码'), '1234');
+  fireEvent.press(screen.getByRole('button', { name: '获取验证码' }));
   await act(async () => {});
   expect(screen.getByText('重新发送(60)')).toBeTruthy();
   act(() => ref.current!.changePage(true));

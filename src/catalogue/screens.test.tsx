@@ -84,12 +84,13 @@ describe('HomeScreen', () => {
     expect(searchIsLogin).toHaveBeenCalledTimes(1);
     await screen.findByTestId('category-strip');
     expect(screen.queryByTestId('category-3')).toBeNull();
-    expect(screen.getByTestId('template-strip-tile-1')).toBeTruthy();
-    expect(screen.queryByTestId('template-strip-tile-2')).toBeNull();
+    // tiles as a screen reader finds them: a category by its title, a template by its title and kind
+    const categories = screen.getAllByRole('button', { name: 'c' });
+    expect(categories).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'T1，模板' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'T2，模板' })).toBeNull();
 
-    fireEvent.press(screen.getByTestId('category-0'));
-    fireEvent.press(screen.getByTestId('category-1'));
-    fireEvent.press(screen.getByTestId('category-2'));
+    for (const category of categories) fireEvent.press(category);
     expect(pageEdit.mock.calls).toEqual([
       ['poster', 'doctype'],
       ['12', 'special'],
@@ -99,10 +100,20 @@ describe('HomeScreen', () => {
       ['WebViewScreen', { address: 'https://example.com/a' }],
     ]);
 
-    fireEvent.press(screen.getByTestId('template-strip-tile-1'));
-    fireEvent.press(screen.getByTestId('recommend-all-7'));
+    fireEvent.press(screen.getByRole('button', { name: 'T3，模板' }));
+    fireEvent.press(screen.getByRole('button', { name: '全部节日专题' }));
     expect(pushNamed).toHaveBeenCalledWith('/tempview', 'doc-3');
     expect(pushPage).toHaveBeenLastCalledWith('TopicScreen', { id: 7 });
+  });
+
+  it('a banner says its title and follows its link', async () => {
+    answers['/app/index/index'] = {
+      ...feed,
+      banner: { title: '开店必备', thumb: 'https://x/b.png', url: 'special#2' },
+    };
+    mount(<HomeScreen pageEdit={jest.fn()} />);
+    fireEvent.press(await screen.findByRole('button', { name: '开店必备' }));
+    expect(pushPage).toHaveBeenCalledWith('TopicScreen', { id: 2 });
   });
 
   it('a banner without a picture is a placeholder that does nothing', async () => {

@@ -42,8 +42,16 @@ const open = async (token: string, userInfo: Record<string, unknown> = {}) => {
   );
   await act(async () => {});
 };
-const tap = async (id: string) => {
-  fireEvent.press(screen.getByTestId(id));
+// the controls as a screen reader finds them
+const controls = {
+  avatar: '更换头像',
+  account: '账号与安全',
+  about: '关于我们',
+  cache: /^清除缓存/,
+  version: /^当前版本/,
+};
+const tap = async (control: keyof typeof controls) => {
+  fireEvent.press(screen.getByRole('button', { name: controls[control] }));
   await act(async () => {});
 };
 const cacheRow = () => screen.getByTestId('my-row-cache-value').props.children;
@@ -53,10 +61,10 @@ describe('signed out', () => {
     await open('');
     expect(screen.getByText('立即登录\\注册')).toBeTruthy();
     expect(screen.queryByText('退出登录')).toBeNull();
-    await tap('my-row-account');
-    await tap('my-avatar');
+    await tap('account');
+    await tap('avatar');
     expect((pushNamed as jest.Mock).mock.calls).toEqual([['/toLogin'], ['/toLogin']]);
-    await tap('my-row-about');
+    await tap('about');
     expect(pushPage).toHaveBeenCalledWith('AboutScreen');
     expect(checkRepeatLogin).toHaveBeenCalledTimes(1);
   });
@@ -67,9 +75,9 @@ describe('signed in', () => {
     await open('tok', { name: '小明', file: '' });
     expect(screen.getByTestId('my-name').props.children).toBe('小明');
     expect(screen.getByTestId('my-row-version-value').props.children).toBe('1.0.0');
-    await tap('my-row-version');
+    await tap('version');
     expect(pushNamed).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('退出登录'));
+    fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
     expect(logout).toHaveBeenCalledTimes(1);
   });
 
@@ -81,7 +89,7 @@ describe('signed in', () => {
   it('a refused permission shows "没有权限" and opens no picker', async () => {
     t.permission.answer = 'denied';
     await open('tok', { name: 'a' });
-    await tap('my-avatar');
+    await tap('avatar');
     expect(screen.getByText('没有权限')).toBeTruthy();
     expect(t.picker.sources).toEqual([]);
   });
@@ -93,7 +101,7 @@ describe('signed in', () => {
     t.picker.next = { uri: 'file:///pick.jpg', width: 10, height: 10 };
     (pushForResult as jest.Mock).mockResolvedValue('file:///crop.png');
     await open('tok', { name: 'a' });
-    await tap('my-avatar');
+    await tap('avatar');
     expect(screen.getByText('选择获取图片方式')).toBeTruthy();
     fireEvent.press(screen.getByText(label));
     await act(async () => {});
@@ -109,7 +117,7 @@ describe('signed in', () => {
   ])('"拍摄照片" with the camera permission %s shows "没有权限" and opens no camera', async (_n, answer) => {
     t.permission.camera = answer;
     await open('tok', { name: 'a' });
-    await tap('my-avatar');
+    await tap('avatar');
     fireEvent.press(screen.getByText('拍摄照片'));
     await act(async () => {});
     expect(screen.getByText('没有权限')).toBeTruthy();
@@ -123,7 +131,7 @@ describe('signed in', () => {
     t.picker.next = picked;
     (pushForResult as jest.Mock).mockResolvedValue(cropped);
     await open('tok', { name: 'a' });
-    await tap('my-avatar');
+    await tap('avatar');
     fireEvent.press(screen.getByText('从相机选择'));
     await act(async () => {});
     expect(uploadAvatar).not.toHaveBeenCalled();
@@ -131,7 +139,7 @@ describe('signed in', () => {
 
   it('"账号与安全" hands over the shown user information', async () => {
     await open('tok', { name: '小明', phone: '' });
-    await tap('my-row-account');
+    await tap('account');
     expect(pushPage).toHaveBeenCalledWith('AccountSecurity', { userInfo: { name: '小明', phone: '' } });
   });
 });
@@ -150,7 +158,7 @@ describe('cache row', () => {
     expect(cacheRow()).toBe('0');
     await act(async () => release());
     expect(cacheRow()).toBe('2.00K');
-    await tap('my-row-cache');
+    await tap('cache');
     expect(t.files.cleared).toBe(1);
     expect(cacheRow()).toBe('0 B');
     expect(screen.queryByTestId('message-box')).toBeNull();
@@ -163,8 +171,8 @@ describe('cache row', () => {
       return new Promise<void>((r) => (finish = r));
     };
     await open('');
-    fireEvent.press(screen.getByTestId('my-row-cache'));
-    fireEvent.press(screen.getByTestId('my-row-cache'));
+    fireEvent.press(screen.getByRole('button', { name: /^清除缓存/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^清除缓存/ }));
     await act(async () => finish());
     expect(t.files.cleared).toBe(1);
   });
@@ -177,7 +185,7 @@ describe('cache row', () => {
       throw new Error('busy');
     };
     t.files.entries = [];
-    await tap('my-row-cache');
+    await tap('cache');
     expect(cacheRow()).toBe('5.00B');
   });
 });

@@ -69,15 +69,20 @@ async function open(argument = '') {
 }
 
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
+const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+const manage = () => screen.getByRole('button', { name: /^(管理|取消)$/ });
 
 describe('tabs', () => {
   it('each switch builds the tab afresh; tapping the current tab changes nothing', async () => {
     await open();
     expect(log).toEqual(['home:start']);
-    tap('tab-1');
-    tap('tab-1');
-    tap('tab-0');
-    tap('tab-1');
+    tab('模板');
+    expect(screen.getByRole('tab', { name: '模板', selected: true })).toBeTruthy();
+    tab('模板');
+    tab('首页');
+    expect(screen.getByRole('tab', { name: '首页', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '模板', selected: false })).toBeTruthy();
+    tab('模板');
     expect(log.filter((l) => l.endsWith(':start'))).toEqual([
       'home:start',
       'template:start',
@@ -98,7 +103,7 @@ describe('hand-off to the catalogue', () => {
     await open();
     tap('home-search');
     expect(screen.getByTestId('template-props')).toHaveTextContent('|促销');
-    expect(screen.getByTestId('search-back')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     expect(screen.getByTestId('search-input').props.value).toBe('促销');
   });
 
@@ -106,17 +111,17 @@ describe('hand-off to the catalogue', () => {
     await open();
     tap('home-doctype');
     expect(screen.getByTestId('template-props')).toHaveTextContent('card|');
-    expect(screen.queryByTestId('search-back')).toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });
 
   it('the search box drives the catalogue: focus, typing, submit, back arrow', async () => {
     await open();
-    tap('tab-1');
+    tab('模板');
     fireEvent(screen.getByTestId('search-input'), 'focus');
     fireEvent.changeText(screen.getByTestId('search-input'), '春');
     fireEvent(screen.getByTestId('search-input'), 'submitEditing', { nativeEvent: { text: '春' } });
     fireEvent(screen.getByTestId('search-input'), 'submitEditing', { nativeEvent: { text: '' } });
-    tap('search-back');
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(log.slice(1)).toEqual([
       'template:start',
       'controllShow:true',
@@ -126,16 +131,16 @@ describe('hand-off to the catalogue', () => {
       'controllShow:false',
     ]);
     expect(screen.getByTestId('search-input').props.value).toBe('');
-    expect(screen.queryByTestId('search-back')).toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
   });
 
   it('leaving 模板 and coming back shows an empty box and no back arrow', async () => {
     await open();
     tap('home-search');
-    tap('tab-0');
-    tap('tab-1');
+    tab('首页');
+    tab('模板');
     expect(screen.getByTestId('search-input').props.value).toBe('');
-    expect(screen.queryByTestId('search-back')).toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(screen.getByTestId('template-props')).toHaveTextContent('|');
   });
 });
@@ -143,22 +148,23 @@ describe('hand-off to the catalogue', () => {
 describe('design tab', () => {
   it('signed out, "管理" opens the sign-in page and stays "管理"', async () => {
     await open();
-    tap('tab-2');
-    tap('design-manage');
+    tab('设计');
+    fireEvent.press(manage());
     expect(pushNamed).toHaveBeenCalledWith('/toLogin');
-    expect(screen.getByTestId('design-manage')).toHaveTextContent('管理');
+    expect(manage()).toHaveTextContent('管理');
     expect(log).not.toContain('deleteMode:undefined');
   });
 
   it('signed in, "管理" toggles delete mode; another sub-tab ends it and reloads from the start', async () => {
     t.prefs.set('token', 'tok-2');
     await open();
-    tap('tab-2');
+    tab('设计');
     await screen.findByText('design:tok-2');
-    tap('design-manage');
-    expect(screen.getByTestId('design-manage')).toHaveTextContent('取消');
-    tap('design-tab-2');
-    expect(screen.getByTestId('design-manage')).toHaveTextContent('管理');
+    fireEvent.press(manage());
+    expect(manage()).toHaveTextContent('取消');
+    tab('我的素材');
+    expect(screen.getByRole('tab', { name: '我的素材', selected: true })).toBeTruthy();
+    expect(manage()).toHaveTextContent('管理');
     expect(log.slice(-3)).toEqual(['deleteMode:undefined', 'deleteMode:false', 'getImageList:media,0']);
   });
 });
@@ -175,7 +181,7 @@ describe('start-up', () => {
   it('at first start shows the agreement; "同意" stores it and starts analytics', async () => {
     t.prefs.delete('isAgreement');
     await open();
-    tap((await screen.findByTestId('agreement-agree')).props.testID);
+    fireEvent.press(await screen.findByRole('button', { name: '同意' }));
     expect(screen.queryByTestId('agreement-dialog')).toBeNull();
     await waitFor(() => expect(t.analytics.initialised).toBe(true));
     expect(t.prefs.get('isAgreement')).toBe(true);
@@ -185,7 +191,7 @@ describe('start-up', () => {
     t.prefs.delete('isAgreement');
     const exit = jest.spyOn(t.ports.exit, 'exitApp');
     await open();
-    fireEvent.press(await screen.findByTestId('agreement-refuse'));
+    fireEvent.press(await screen.findByRole('button', { name: '暂不使用' }));
     expect(exit).toHaveBeenCalledTimes(1);
     expect(t.prefs.has('isAgreement')).toBe(false);
     expect(pushPage).not.toHaveBeenCalled();
@@ -195,7 +201,7 @@ describe('start-up', () => {
     t.prefs.delete('isAgreement');
     jest.spyOn(t.ports.exit, 'exitApp').mockReturnValue('unavailable');
     await open();
-    fireEvent.press(await screen.findByTestId('agreement-refuse'));
+    fireEvent.press(await screen.findByRole('button', { name: '暂不使用' }));
     expect(pushPage).toHaveBeenCalledWith('ClosedScreen');
     expect(screen.queryByTestId('agreement-dialog')).toBeNull();
   });
@@ -203,8 +209,8 @@ describe('start-up', () => {
   it('the links of the agreement open the legal pages', async () => {
     t.prefs.delete('isAgreement');
     await open();
-    fireEvent.press(await screen.findByTestId('agreement-link-service'));
-    fireEvent.press(screen.getByTestId('agreement-link-privacy'));
+    fireEvent.press(await screen.findByRole('link', { name: '《服务协议》' }));
+    fireEvent.press(screen.getByRole('link', { name: '《隐私政策》' }));
     expect(jest.mocked(pushPage).mock.calls).toEqual([['AgreementScreen'], ['PrivacyScreen']]);
   });
 });

@@ -79,3 +79,28 @@ it('outside selection mode taps mark nothing', () => {
   rerender({ dataList: entries(2) });
   expect(screen.queryByTestId('grid-mark-0')).toBeNull();
 });
+
+describe('for a screen reader', () => {
+  const titled: GridEntry[] = [
+    { thumb: 'https://x/0.png', thumb_w: 2, thumb_h: 3, title: '春节快乐' },
+    { thumb: 'https://x/1.png', thumb_w: 2, thumb_h: 3 },
+  ];
+
+  it('a tile is a button named by its title, or by the owner; untitled ones are "图片"', () => {
+    grid({ dataList: titled });
+    expect(screen.getByRole('button', { name: '春节快乐' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '图片' })).toBeTruthy();
+    grid({ dataList: titled, tileLabel: (e) => `${String(e.title ?? '无题')}，模板` });
+    expect(screen.getByRole('button', { name: '春节快乐，模板' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '无题，模板' })).toBeTruthy();
+  });
+
+  it('in selection mode a tile is a check box whose state follows its mark', () => {
+    const { rerender } = grid({ dataList: titled, selectMode: true });
+    expect(screen.queryByRole('button', { name: '春节快乐' })).toBeNull();
+    fireEvent.press(screen.getByRole('checkbox', { name: '春节快乐', checked: false }));
+    rerender({ dataList: [...titled], selectMode: true });
+    expect(screen.getByRole('checkbox', { name: '春节快乐', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: '图片', checked: false })).toBeTruthy();
+  });
+});

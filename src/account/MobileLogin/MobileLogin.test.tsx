@@ -54,7 +54,7 @@ const press = async (label: string) => {
   fireEvent.press(screen.getByText(label));
   await act(async () => {});
 };
-const tick = () => fireEvent.press(screen.getByTestId('agreement-tick'));
+const tick = () => fireEvent.press(screen.getByRole('checkbox', { name: /^同意卡沃设计/ }));
 const title = () => screen.getByTestId('mobile-title').props.children;
 const errors = () =>
   screen.queryAllByText(/不能为空！|请输入正确的手机号码|长度不能少于6位/).map((e) => e.props.children);
@@ -197,7 +197,7 @@ describe('password reset', () => {
   it('the back arrow in 设置新密码 returns to 重置密码 with empty fields and a fresh code button', async () => {
     await toNewPassword();
     type('input-password', 'abc');
-    fireEvent.press(screen.getByTestId('appbar-back'));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
     await act(async () => {});
     expect(title()).toBe('重置密码');
     expect(screen.getByTestId('input-phone').props.value).toBe('');
@@ -208,7 +208,7 @@ describe('password reset', () => {
 
   it('the back arrow of a first mode closes the screen', async () => {
     open('register');
-    fireEvent.press(screen.getByTestId('appbar-back'));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 });

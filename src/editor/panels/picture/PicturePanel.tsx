@@ -84,7 +84,7 @@ function TabBar({ current, onTab }: { current: PictureTab; onTab: (tab: PictureT
             onPress={() => onTab(i as PictureTab)}
             accessibilityRole="tab"
             accessibilityLabel={title}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             testID={`picture-tab-${i}`}
           >
             <Txt style={[styles.tabTitle, { color: on ? BLUE : DARK }]}>{title}</Txt>
@@ -99,7 +99,7 @@ function TabBar({ current, onTab }: { current: PictureTab; onTab: (tab: PictureT
 function KindButtons({ current, onKind }: { current: MyKind; onKind: (kind: MyKind) => void }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.kinds}>
-      <View style={styles.kindRow}>
+      <View style={styles.kindRow} role="tablist">
         {myKinds.map((kind, i) => {
           const on = current === i;
           return (
@@ -107,9 +107,9 @@ function KindButtons({ current, onKind }: { current: MyKind; onKind: (kind: MyKi
               key={kind.title}
               onPress={() => onKind(i as MyKind)}
               style={[styles.kind, on && styles.kindOn]}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={kind.title}
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               testID={`picture-kind-${i}`}
             >
               <Txt style={[styles.kindText, { color: on ? '#ffffff' : DARK }]}>{kind.title}</Txt>

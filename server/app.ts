@@ -26,6 +26,7 @@ import { Codes, failure, Refusal } from './http/envelope';
 import { nestsDeeperThan } from './http/jsonDepth';
 import { FileUrls } from './http/fileUrls';
 import { requestLogOptions } from './http/redaction';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { registerLibraryRoutes } from './library/libraryRoutes';
 import { registerMediaRoutes } from './media/mediaRoutes';
 import { ensureSeedFiles } from './seed/assets';
@@ -100,6 +101,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   installErrorHandling(app);
+  installSecurityHeaders(app, options.publicUrl);
   installBodyParsers(app);
   // Sign-in tokens travel in a header, never in cookies, so any origin may call.
   await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'OPTIONS'] });

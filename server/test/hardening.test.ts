@@ -375,3 +375,31 @@ describe('stored pictures', () => {
     }
   });
 });
+
+describe('security headers', () => {
+  it('are on every answer: API, files, uploads and refusals', async () => {
+    const token = await s.register(nextPhone());
+    const body = multipartFile(onePixelPng, 'evil.html');
+    const uploaded = await envelopeOf(
+      await s.fetch(pathOfKey('uploadImg'), {
+        method: 'POST',
+        body: body.body,
+        headers: { ...body.headers, authorization: token },
+      }),
+    );
+    const answers = {
+      api: await s.fetch(pathOfKey('tmpMenuList'), { method: 'POST' }),
+      seed: await s.fetch('/files/seed/templates/1_thumb.png'),
+      upload: await s.fetch(uploaded.data.file as string),
+      missing: await s.fetch('/app/nothing/here', { method: 'POST' }),
+    };
+    for (const [name, res] of Object.entries(answers)) {
+      expect([name, res.headers.get('x-content-type-options')]).toEqual([name, 'nosniff']);
+      expect([name, res.headers.get('referrer-policy')]).toEqual([name, 'no-referrer']);
+      expect(res.headers.get('content-security-policy')).toMatch(/script-src 'self' 'wasm-unsafe-eval'/);
+    }
+    expect(answers.upload.headers.get('content-type')).toBe('image/png');
+    expect(answers.upload.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+    expect(answers.api.headers.get('cross-origin-resource-policy')).toBe('same-origin');
+  });
+});

@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * The web app's Content-Security-Policy: its own scripts and CanvasKit's wasm, styles the UI
+ * toolkit injects, pictures and fonts from this server (also as data: and blob: once loaded), the
+ * API on this server, and https pages in the sandboxed frame of the in-app web view.
+ */
+export function contentSecurityPolicy(publicUrl: string): string {
+  const self = ["'self'"];
+  const publicOrigin = originOf(publicUrl);
+  if (publicOrigin) self.push(publicOrigin);
+  const own = self.join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${own} data: blob:`,
+    `font-src ${own} data: blob:`,
+    `connect-src ${own} data: blob:`,
+    "worker-src 'self' blob:",
+    'frame-src https:',
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Headers on every answer, files and refusals included. */
+export function installSecurityHeaders(app: FastifyInstance, publicUrl: string): void {
+  const policy = contentSecurityPolicy(publicUrl);
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('Content-Security-Policy', policy);
+    reply.header('X-Frame-Options', 'DENY');
+    // Pictures and fonts are meant to be shown by a web app served from elsewhere too.
+    const path = req.url.split('?')[0];
+    const embeddable = path.startsWith('/files/') || path.startsWith('/app/font/');
+    reply.header('Cross-Origin-Resource-Policy', embeddable ? 'cross-origin' : 'same-origin');
+    return payload;
+  });
+}

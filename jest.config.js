@@ -16,6 +16,7 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: [...ignore, '\\.render\\.test\\.tsx?$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.app.ts'],
+      resolver: '<rootDir>/jest/resolver.js',
     },
     {
       displayName: 'render',

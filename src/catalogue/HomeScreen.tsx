@@ -8,7 +8,7 @@ import { Http } from '../backend/Http';
 import { pushNamed, pushPage } from '../shell/navigator';
 import { Umeng } from '../shell/Umeng';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
-import { refreshHeader } from '../ui/RefreshHeader';
+import { RefreshHeader } from '../ui/RefreshHeader';
 import { Banner, CategoryStrip, ImageStrip, RecommendList } from './HomeSections';
 import { readFeed } from './homeFeed';
 import { toLinkClick } from './linkRules';
@@ -59,33 +59,30 @@ export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
 
   const feed = useMemo(() => readFeed(indexData), [indexData]);
   return (
-    <ScrollView
-      style={styles.feed}
-      alwaysBounceVertical
-      refreshControl={refreshHeader({ onRefresh: gerData })}
-      testID="home-feed"
-    >
-      {feed && (
-        <>
-          {feed.categories.length > 0 && (
-            <CategoryStrip width={width} categories={feed.categories} onLink={onLink} />
-          )}
-          <Banner {...feed.banner} onLink={onLink} />
-          {feed.templates.length > 0 && (
-            <ImageStrip width={width} list={feed.templates} onOpen={openTemplate} testID="template-strip" />
-          )}
-          {feed.topics.map((model) => (
-            <RecommendList
-              key={model.id}
-              width={width}
-              model={model}
-              onOpen={openTemplate}
-              onAll={openTopic}
-            />
-          ))}
-        </>
-      )}
-    </ScrollView>
+    <RefreshHeader onRefresh={gerData}>
+      <ScrollView style={styles.feed} testID="home-feed">
+        {feed && (
+          <>
+            {feed.categories.length > 0 && (
+              <CategoryStrip width={width} categories={feed.categories} onLink={onLink} />
+            )}
+            <Banner {...feed.banner} onLink={onLink} />
+            {feed.templates.length > 0 && (
+              <ImageStrip width={width} list={feed.templates} onOpen={openTemplate} testID="template-strip" />
+            )}
+            {feed.topics.map((model) => (
+              <RecommendList
+                key={model.id}
+                width={width}
+                model={model}
+                onOpen={openTemplate}
+                onAll={openTopic}
+              />
+            ))}
+          </>
+        )}
+      </ScrollView>
+    </RefreshHeader>
   );
 }
 

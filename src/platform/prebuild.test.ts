@@ -11,7 +11,19 @@ import plist from '@expo/plist';
 const root = path.resolve(__dirname, '../..');
 let out: string;
 
+/** Each config plugin app.json names must be installed, or prebuild stops on the first missing one. */
+function missingPlugins(): string[] {
+  const config = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')) as {
+    expo: { plugins: (string | [string, unknown])[] };
+  };
+  return config.expo.plugins
+    .map((p) => (typeof p === 'string' ? p : p[0]))
+    .filter((name) => !fs.existsSync(path.join(root, 'node_modules', name, 'package.json')));
+}
+
 beforeAll(() => {
+  const missing = missingPlugins();
+  if (missing.length > 0) throw new Error(`not installed: ${missing.join(', ')} (run npm ci)`);
   out = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-prebuild-'));
   for (const name of ['app.json', 'package.json'])
     fs.copyFileSync(path.join(root, name), path.join(out, name));

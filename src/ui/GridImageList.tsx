@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { images } from './assets';
 import { GRID_GAP, pictureAddress, tileSize } from './gridTileSize';
 import { pictureLabel } from './readerLabels';
-import { refreshHeader } from './RefreshHeader';
+import { RefreshHeader } from './RefreshHeader';
 import { SelectionMarks } from './selectionMarks';
 
 export type GridEntry = Record<string, unknown>;
@@ -155,19 +155,20 @@ export function GridImageList({
   };
 
   return (
-    <FlashList
-      testID={testID}
-      data={dataList}
-      masonry
-      numColumns={2}
-      optimizeItemArrangement={false}
-      renderItem={renderItem}
-      keyExtractor={(item, index) => `${index}:${pictureAddress(item)}`}
-      extraData={`${width}|${hasBorder}|${selectMode}|${selected.list().join(',')}`}
-      contentContainerStyle={styles.content}
-      ListHeaderComponent={header}
-      refreshControl={refreshHeader({ onRefresh, textColor: GRID_TEXT_COLOR })}
-    />
+    <RefreshHeader onRefresh={onRefresh} textColor={GRID_TEXT_COLOR}>
+      <FlashList
+        testID={testID}
+        data={dataList}
+        masonry
+        numColumns={2}
+        optimizeItemArrangement={false}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => `${index}:${pictureAddress(item)}`}
+        extraData={`${width}|${hasBorder}|${selectMode}|${selected.list().join(',')}`}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={header}
+      />
+    </RefreshHeader>
   );
 }
 

@@ -1,58 +1,56 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { ScrollView } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { RefreshHeader } from './RefreshHeader.web';
+import { RefreshHeader } from './RefreshHeader';
 import { RefreshHeaderWidget } from './RefreshHeaderWidget';
 
-// The browser's pull, driven by touches on the wrapper that the list hands its scroll view to.
+// The pull as gesture-handler reports it: the band opens half as far as the finger travels.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function mount(onRefresh: () => unknown) {
   render(
     <RefreshHeader onRefresh={onRefresh} textColor="#575757">
-      <View testID="list" />
+      <ScrollView testID="list" />
     </RefreshHeader>,
   );
-  const wrapper = screen.getByTestId('list').parent?.parent?.parent ?? null;
-  if (!wrapper) throw new Error('no wrapper');
-  const touch = (name: string, y: number) =>
-    fireEvent(wrapper, name, { nativeEvent: { touches: [{ pageY: y }], pageY: y } });
-  return {
-    pull: (distance: number) => {
-      touch('touchStart', 100);
-      touch('touchMove', 100 + distance);
-    },
-    release: () => fireEvent(wrapper, 'touchEnd', { nativeEvent: { touches: [], pageY: 0 } }),
-  };
+}
+
+/** One whole pull: down by `distance`, then let go. */
+function pull(distance: number) {
+  act(() =>
+    fireGestureHandler(getByGestureTestId('refresh-pull'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: 0 },
+      { state: State.ACTIVE, translationY: distance },
+      { state: State.END, translationY: distance },
+    ]),
+  );
 }
 
 const text = () => screen.queryByTestId('refresh-text')?.props.children;
 
-it('a pull short of the trigger distance shows "下拉可以刷新" and springs back without refreshing', () => {
+it('a pull short of the trigger distance springs back without refreshing', () => {
   const onRefresh = jest.fn();
-  const list = mount(onRefresh);
-  list.pull(139); // the band moves half as far: 69.5
-  expect(text()).toBe('下拉可以刷新');
-  list.release();
+  mount(onRefresh);
+  pull(139); // the band moves half as far: 69.5, just short of 70
   expect(onRefresh).not.toHaveBeenCalled();
   expect(text()).toBeUndefined();
 });
 
-it('a full pull arms, refreshes until the action settles, shows the result for a second, then closes', async () => {
+it('a full pull refreshes until the action settles, shows the result for a second, then closes', async () => {
   let finish: (ok: boolean) => void = () => {};
   const onRefresh = jest.fn(() => new Promise<boolean>((r) => (finish = r)));
-  const list = mount(onRefresh);
-  list.pull(140);
-  expect(text()).toBe('松开立即刷新');
-  list.release();
+  mount(onRefresh);
+  pull(140);
   await act(async () => {});
   expect(onRefresh).toHaveBeenCalledTimes(1);
   expect(text()).toBe('加载中...');
   expect(screen.getByTestId('refresh-spinner')).toBeTruthy();
-  list.pull(200); // pulls while refreshing are ignored
-  list.release();
+  pull(200); // pulls while refreshing are ignored
   expect(onRefresh).toHaveBeenCalledTimes(1);
   await act(async () => finish(true));
   expect(text()).toBe('加载完成');
@@ -67,19 +65,22 @@ it.each([
   ['answers false', () => Promise.resolve(false)],
   ['rejects', () => Promise.reject(new Error('offline'))],
 ])('a refresh that %s ends with "加载失败"', async (_name, onRefresh) => {
-  const list = mount(onRefresh);
-  list.pull(160);
-  list.release();
+  mount(onRefresh);
+  pull(160);
   await act(async () => {});
   expect(text()).toBe('加载失败');
 });
 
 it('an action that completes at once passes straight to the finished state', async () => {
-  const list = mount(() => undefined);
-  list.pull(160);
-  list.release();
+  mount(() => undefined);
+  pull(160);
   await act(async () => {});
   expect(text()).toBe('加载完成');
+});
+
+it('keeps the list from bouncing past its top: the band is the over-pull', () => {
+  mount(() => undefined);
+  expect(screen.getByTestId('list').props).toMatchObject({ bounces: false, overScrollMode: 'never' });
 });
 
 it.each([

@@ -1,0 +1,2 @@
+// Browsers: no tick.
+export function tick(): void {}

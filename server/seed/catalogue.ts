@@ -4,7 +4,7 @@ import { pictureElement, textElement, type Run } from './elements';
 import { seededRandom, stableDocId } from './random';
 
 /** Bump when the generated pictures change, so cached seed folders are rebuilt. */
-export const SEED_VERSION = 5;
+export const SEED_VERSION = 6;
 
 export interface Palette {
   top: string;

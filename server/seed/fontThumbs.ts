@@ -6,11 +6,12 @@ import { GlyphOutlines } from './glyphOutlines';
 const height = 50;
 const size = 32;
 
-/** An SVG of the name drawn as paths in the font itself (no font needed to show it). */
+/** An SVG of the name drawn as paths in the font itself (no font needed to show it), in
+ * "currentColor", so the font selector draws it in its own tint. */
 export function fontNameSvg(outlines: GlyphOutlines, name: string): string {
   const { d, width } = outlines.textPath(name, size, 36);
   const w = Math.ceil(width) + 4;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${height}" viewBox="0 0 ${w} ${height}"><path fill="#151515" d="${d}"/></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${height}" viewBox="0 0 ${w} ${height}"><path fill="currentColor" d="${d}"/></svg>`;
 }
 
 /** Every thumb of the font list, by entry id; a group shows its name in its first font. */

@@ -96,7 +96,7 @@ describe('fonts', () => {
     const groups = list.filter((f) => (f.list as Obj[]).length > 0);
     expect(groups.length).toBeGreaterThan(0);
     const svg = await (await s.fetch(list[0].thumb as string)).text();
-    expect(svg).toMatch(/^<svg[^>]*><path fill="#151515" d="M[-\d.]+ [-\d.]+[LQ]/);
+    expect(svg).toMatch(/^<svg[^>]*><path fill="currentColor" d="M[-\d.]+ [-\d.]+[LQ]/);
     for (const f of [...list, ...groups.flatMap((g) => g.list as Obj[])]) {
       expect(f).toMatchObject({
         id: expect.any(Number),

@@ -238,14 +238,50 @@ async function saveImageRequest(address: string, context: ScreenContext): Promis
   CommonDialog.showMessage(context, saved ? '保存成功' : '保存失败', saved ? 'success' : 'warn');
 }
 
-/** The bytes of a font file, or false. */
-async function getIntNetResources(id: string): Promise<Uint8Array | false> {
+/** Where font `id` is downloaded from, with the token header: the phones' file download uses it too. */
+async function fontFileRequest(id: string): Promise<{ url: string; headers: Record<string, string> }> {
   const path = (pathOf('getFontById') as string) + id;
+  return { url: joinUrl(appConfig().baseUrl, path), headers: await authHeader() };
+}
+
+/** The answer's bytes, read as they arrive so a caller can show how far a large file is. */
+async function readBytes(
+  response: Response,
+  onProgress?: (fraction: number | null) => void,
+): Promise<Uint8Array> {
+  const reader = onProgress ? response.body?.getReader() : undefined;
+  if (!reader || !onProgress) return new Uint8Array(await response.arrayBuffer());
+  const total = Number(response.headers.get('content-length'));
+  const known = Number.isFinite(total) && total > 0;
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  onProgress(known ? 0 : null);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    onProgress(known ? Math.min(1, received / total) : null);
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+async function getIntNetResources(
+  id: string,
+  onProgress?: (fraction: number | null) => void,
+): Promise<Uint8Array | false> {
   try {
+    const { url, headers } = await fontFileRequest(id);
     return await timedCall(
-      joinUrl(appConfig().baseUrl, path),
-      { method: 'GET', headers: await authHeader() },
-      async (response) => (response.status === 200 ? new Uint8Array(await response.arrayBuffer()) : false),
+      url,
+      { method: 'GET', headers },
+      async (response) => (response.status === 200 ? await readBytes(response, onProgress) : false),
       downloadLimitMs(),
     );
   } catch {
@@ -285,4 +321,11 @@ async function accessTokenRequest(code: string): Promise<RawAnswer | false> {
   }
 }
 
-export const Http = { request, get, saveImageRequest, getIntNetResources, accessTokenRequest };
+export const Http = {
+  request,
+  get,
+  saveImageRequest,
+  getIntNetResources,
+  fontFileRequest,
+  accessTokenRequest,
+};

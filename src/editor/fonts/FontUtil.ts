@@ -1,9 +1,15 @@
 // Loading fonts by id: the file is downloaded once, registered with the text engine under
 // "kavoFont_" + id, and remembered for the life of the app, so a later editor finds it at once.
+// A download that is running is shared by every caller that asks for the same id, and its
+// progress can be watched (font files are several MB).
+import { createListeners } from '../render/listeners';
 import type { FontCollection } from './fontCollection';
 
+/** How far a download is: the fraction of its bytes that arrived, null while the size is unknown. */
+export type DownloadProgress = (fraction: number | null) => void;
+
 /** Font file bytes by font id (decimal text), or false when the download failed. */
-export type FontFetcher = (id: string) => Promise<Uint8Array | false>;
+export type FontFetcher = (id: string, onProgress?: DownloadProgress) => Promise<Uint8Array | false>;
 
 export const FONT_FAMILY_PREFIX = 'kavoFont_';
 export const FONT_LOAD_FAILED = 'Failed to load font';
@@ -14,7 +20,14 @@ export interface FontUtilApi {
   /** The registered family name once the font is usable; rejects with "Failed to load font". */
   loadFont(fontid: number): Promise<string>;
   /** The font file's bytes; rejects with "Failed to load font". */
-  fetchFont(fontid: number): Promise<Uint8Array>;
+  fetchFont(fontid: number, onProgress?: DownloadProgress): Promise<Uint8Array>;
+  /**
+   * The running download of a font: the fraction that arrived (null while its size is unknown),
+   * or undefined when none runs.
+   */
+  downloadOf(fontid: number): number | null | undefined;
+  /** Called whenever a download starts, moves on or ends; returns the unsubscribe function. */
+  subscribeDownloads(listener: () => void): () => void;
 }
 
 export function fontFamilyName(fontid: number): string {
@@ -28,11 +41,14 @@ export function createFontUtil(
   // The families registered so far. A family enters only after its registration finished, so two
   // overlapping calls for one id may both download it; the editor's family registry prevents that.
   const _loadedFonts = new Set<string>();
+  const running = new Map<number, Promise<string>>();
+  const progress = new Map<number, number | null>();
+  const changes = createListeners<void>();
 
-  const fetchFont = async (fontid: number): Promise<Uint8Array> => {
+  const fetchFont = async (fontid: number, onProgress?: DownloadProgress): Promise<Uint8Array> => {
     let bytes: Uint8Array | false;
     try {
-      bytes = await fetcher(String(fontid));
+      bytes = await fetcher(String(fontid), onProgress);
     } catch {
       bytes = false;
     }
@@ -40,22 +56,46 @@ export function createFontUtil(
     return bytes;
   };
 
-  return {
-    isFontLoaded: (family) => _loadedFonts.has(family),
-    fetchFont,
-    async loadFont(fontid) {
-      const family = fontFamilyName(fontid);
-      if (_loadedFonts.has(family)) return family;
-      const bytes = await fetchFont(fontid);
+  const download = async (fontid: number, family: string): Promise<string> => {
+    progress.set(fontid, null);
+    changes.notify();
+    try {
+      const bytes = await fetchFont(fontid, (fraction) => {
+        progress.set(fontid, fraction === null ? null : Math.max(0, Math.min(1, fraction)));
+        changes.notify();
+      });
       // A file that is no font the engine can read is as unusable as a failed download.
       if (!fonts.registerFont(family, bytes)) throw new Error(FONT_LOAD_FAILED);
       _loadedFonts.add(family);
       return family;
+    } finally {
+      running.delete(fontid);
+      progress.delete(fontid);
+      changes.notify();
+    }
+  };
+
+  return {
+    isFontLoaded: (family) => _loadedFonts.has(family),
+    fetchFont,
+    loadFont(fontid) {
+      const family = fontFamilyName(fontid);
+      if (_loadedFonts.has(family)) return Promise.resolve(family);
+      let load = running.get(fontid);
+      if (load === undefined) {
+        load = download(fontid, family);
+        running.set(fontid, load);
+      }
+      return load;
     },
+    downloadOf: (fontid) => (progress.has(fontid) ? (progress.get(fontid) ?? null) : undefined),
+    subscribeDownloads: (listener) => changes.subscribe(() => listener()),
   };
 }
 
 let installed: FontUtilApi | null = null;
+// Views may watch downloads before the loader is installed; they are told once it is.
+const downloadWatchers = createListeners<void>();
 
 /**
  * The app's font loader. `install` runs once the text engine is ready (on the web after the
@@ -63,12 +103,17 @@ let installed: FontUtilApi | null = null;
  */
 export const FontUtil = {
   install(fonts: Pick<FontCollection, 'registerFont'>, fetcher: FontFetcher): FontUtilApi {
-    installed ??= createFontUtil(fonts, fetcher);
+    if (installed === null) {
+      installed = createFontUtil(fonts, fetcher);
+      installed.subscribeDownloads(() => downloadWatchers.notify());
+    }
     return installed;
   },
   isFontLoaded: (family: string): boolean => installed?.isFontLoaded(family) ?? false,
   loadFont: (fontid: number): Promise<string> =>
     installed ? installed.loadFont(fontid) : Promise.reject(new Error(FONT_LOAD_FAILED)),
-  fetchFont: (fontid: number): Promise<Uint8Array> =>
-    installed ? installed.fetchFont(fontid) : Promise.reject(new Error(FONT_LOAD_FAILED)),
+  fetchFont: (fontid: number, onProgress?: DownloadProgress): Promise<Uint8Array> =>
+    installed ? installed.fetchFont(fontid, onProgress) : Promise.reject(new Error(FONT_LOAD_FAILED)),
+  downloadOf: (fontid: number): number | null | undefined => installed?.downloadOf(fontid),
+  subscribeDownloads: (listener: () => void): (() => void) => downloadWatchers.subscribe(() => listener()),
 };

@@ -16,6 +16,9 @@ import { HISTORY_BAR_HEIGHT, HistoryBar } from './HistoryBar';
 import { PageArea } from './PageArea';
 import { TOP_BAR_HEIGHT, TopBar } from './TopBar';
 import { useCollage } from './useCollage';
+import { TextPanel } from '../text/TextPanel';
+import { useFontRowText } from '../text/useFontRowText';
+import { useKeyboardHeight } from '../text/useKeyboardHeight';
 
 export interface CollagePageProps {
   readonly id: string;
@@ -27,9 +30,15 @@ const skia = Skia as unknown as SkiaApi;
 
 export default function CollagePage({ id, isDoc }: CollagePageProps) {
   const insets = useSafeAreaInsets();
-  const { state, engine, assetsVersion, ready, actions, store } = useCollage(id, isDoc, skia);
+  const { state, engine, assetsVersion, ready, actions, store, textActions, inputRef } = useCollage(
+    id,
+    isDoc,
+    skia,
+  );
   const context = useScreenContext();
   const pictureRequests = usePicturePanelRequests(store, context);
+  const keyboardHeight = useKeyboardHeight();
+  const fontRowText = useFontRowText(state.textPanel);
   const [size, setSize] = useState<{ width: number; areaHeight: number } | null>(null);
   // the system's back asks as the back icon does: one stray back must not drop unsaved work
   useSystemBack(actions.back);
@@ -91,6 +100,17 @@ export default function CollagePage({ id, isDoc }: CollagePageProps) {
           requests={pictureRequests}
           context={context}
           onClose={actions.bodyTapped}
+        />
+      )}
+      {state.panelType === 1 && size && (
+        <TextPanel
+          panel={state.textPanel}
+          screenWidth={size.width}
+          keyboardHeight={keyboardHeight}
+          bottomInset={insets.bottom}
+          fontRowText={fontRowText}
+          inputRef={inputRef}
+          actions={textActions}
         />
       )}
       {ready && <View testID="editor-ready" style={styles.marker} pointerEvents="none" />}

@@ -1,7 +1,7 @@
 // The editor's renderer: the app's font collection (with the bundled CJK fallback font, read from
 // the app's files as bytes, because the browser's engine has no system fonts at all), the
 // editor's own family registry and picture cache, bound into one page renderer.
-import { Http } from '../../backend/Http';
+import { fetchFontFile } from '../fonts/fontFetcher';
 import { assetBytes } from '../../platform/assetBytes';
 import { setupAppFonts } from '../fonts/appFonts';
 import type { FontCollection } from '../fonts/fontCollection';
@@ -22,9 +22,7 @@ let appFonts: Promise<FontCollection> | null = null;
 function appFontsFor(Skia: SkiaApi): Promise<FontCollection> {
   appFonts ??= assetBytes
     .read(fallbackFont)
-    .then((fallbackBytes) =>
-      setupAppFonts(Skia, { fetcher: (id) => Http.getIntNetResources(id), fallbackBytes }),
-    );
+    .then((fallbackBytes) => setupAppFonts(Skia, { fetcher: fetchFontFile, fallbackBytes }));
   return appFonts;
 }
 

@@ -22,6 +22,9 @@ import { savedMarkOf, type SavedMark } from '../model/leaveCheck';
 import { waitForPageAssets } from '../render/pageAssets';
 import type { SkiaApi } from '../render/skiaTypes';
 import { exportPage, savePage, type PageActionDeps } from '../save/pageActions';
+import { openFontSelector } from '../fonts/openFontSelector';
+import type { TextPanelActions } from '../text/TextPanel';
+import type { TxtInputRef } from '../../ui/text';
 import { createCollageStore, type CollageStore } from './collageStore';
 import { createEditorEngine, type EditorEngine } from './editorRenderer';
 import { scenePageOf } from './scenePage';
@@ -53,6 +56,9 @@ export interface Collage {
   readonly actions: CollageActions;
   /** For panels that drive the reducer themselves (the picture panel). */
   readonly store: CollageStore;
+  readonly textActions: TextPanelActions;
+  /** The text panel's input, which the editor focuses and blurs. */
+  readonly inputRef: (input: TxtInputRef | null) => void;
 }
 
 export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
@@ -63,12 +69,34 @@ export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
   const [assetsVersion, assetsArrived] = useReducer((n: number) => n + 1, 0);
   const [settled, setSettled] = useState(false);
   const [ready, setReady] = useState(false);
+  // The input is mounted with the panel, after the action that asked for the focus.
+  const input = useRef<TxtInputRef | null>(null);
+  const focusWanted = useRef(false);
+  const inputRef = useCallback((node: TxtInputRef | null) => {
+    input.current = node;
+    if (node !== null && focusWanted.current) {
+      focusWanted.current = false;
+      node.focus();
+    }
+  }, []);
 
   useEffect(() => {
     store.setEffectHandler((effects: readonly EditorEffect[]) => {
       for (const effect of effects) {
         if (effect.kind === 'documentMissing') CommonDialog.showMessage(context, '暂无数据', 'warn');
-        if (effect.kind === 'inputBlurred' || effect.kind === 'dialogHidden') Keyboard.dismiss();
+        if (effect.kind === 'inputBlurred' || effect.kind === 'dialogHidden') {
+          focusWanted.current = false;
+          input.current?.blur();
+          Keyboard.dismiss();
+        }
+        if (effect.kind === 'inputFocused') {
+          focusWanted.current = true;
+          setTimeout(() => {
+            if (!focusWanted.current || input.current === null) return;
+            focusWanted.current = false;
+            input.current.focus();
+          }, 0);
+        }
       }
     });
     return () => store.setEffectHandler(null);
@@ -174,5 +202,24 @@ export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
     [store, back, save, deps],
   );
 
-  return { state, engine, assetsVersion, ready, actions, store };
+  const textActions = useMemo<TextPanelActions>(
+    () => ({
+      tab: (tab) => store.dispatch({ type: 'textTabChanged', tab }),
+      typed: (text) => store.dispatch({ type: 'textInputChanged', text }),
+      cursor: (start, end) => store.dispatch({ type: 'textCursorMoved', start, end }),
+      toggle: (toggle) => store.dispatch({ type: 'textToggleTapped', toggle }),
+      shade: (color) => store.dispatch({ type: 'shadePicked', color }),
+      hue: (color) => store.dispatch({ type: 'hueChanged', color }),
+      complete: () => store.dispatch({ type: 'completePressed' }),
+      submit: () => {
+        input.current?.blur();
+        Keyboard.dismiss();
+      },
+      openFonts: () => void openFontSelector(context, store),
+      background: () => store.dispatch({ type: 'bodyTapped' }),
+    }),
+    [store, context],
+  );
+
+  return { state, engine, assetsVersion, ready, actions, store, textActions, inputRef };
 }

@@ -1,0 +1,213 @@
+// The text tools in the browser against the reference backend: a signed-in user adds "你好" in a
+// chosen font and colour, restyles a text of the template, steps back and forward over both,
+// saves, finds the same fields when the design is opened again from the library, and exports.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+import { baseUrl, openApp } from './harness/app';
+import { api, registerUser } from './harness/backendApi';
+
+type Json = Record<string, unknown>;
+
+const SHOTS = process.env.TEXT_SCREENS_DIR;
+
+async function firstTemplate(): Promise<Json> {
+  const types = (await api('tmpMenuList', {})) as Json[];
+  const list = (await api('templateList', { start: 0, limit: 5, doctype: String(types[0].title) })) as {
+    data: Json[];
+  };
+  return (await api('getTemplateInfo', { _id: String(list.data[0]._id) }, { json: true })) as Json;
+}
+
+const objectsOf = (doc: Json) => ((doc.tmpContents as Json[])[0].content as Json).objects as Json[];
+
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+const boxOf = (el: Json): Box => ({
+  left: Number(el.left),
+  top: Number(el.top),
+  width: Number(el.width),
+  height: Number(el.height),
+});
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.left + b.width &&
+  b.left < a.left + a.width &&
+  a.top < b.top + b.height &&
+  b.top < a.top + a.height;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+async function pendingColour(page: Page): Promise<string> {
+  return (await page.getByTestId('text-pending-color').textContent()) ?? '';
+}
+
+const rgbOf = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+
+test('a text is added and another restyled, undone and redone, saved, reopened and exported', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const token = await registerUser();
+  const doc = await firstTemplate();
+  const other = doc.other as { width: number; height: number };
+  const objects = objectsOf(doc);
+  const fontList = (await api('getFontList', {})) as Json[];
+  const font = fontList.find((f) => f.type === 0 && Array.isArray(f.list) && f.list.length === 0)!;
+
+  await openApp(page, { agreed: true, token });
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('template-grid').getByTestId('grid-tile-0').click();
+  await page.getByTestId('tempview-edit').click();
+  await expect(page.getByTestId('editor-ready')).toBeAttached({ timeout: 30_000 });
+  const pageBox = (await page.getByTestId('editor-page').boundingBox())!;
+  const scale = pageBox.width / other.width;
+  const centre = (b: Box) => ({
+    x: pageBox.x + (b.left + b.width / 2) * scale,
+    y: pageBox.y + (b.top + b.height / 2) * scale,
+  });
+
+  // "文字" opens the panel on its content tab with the input focused; return closes the keyboard
+  // and never adds a line.
+  await page.getByTestId('editor-text').click();
+  const input = page.getByTestId('text-input');
+  await expect(input).toBeFocused();
+  await input.pressSequentially('你好');
+  await page.keyboard.press('Enter');
+  await expect(input).not.toBeFocused();
+  await expect(input).toHaveValue('你好');
+  await shot(page, 'text-panel-content');
+
+  // Colour: a shade of blue, then green on the hue bar, which the shade follows 50 ms later.
+  await page.getByTestId('text-tab-1').click();
+  const square = (await page.getByTestId('color-shade-square').boundingBox())!;
+  const bar = (await page.getByTestId('color-hue-bar').boundingBox())!;
+  const hueAt = (fraction: number) => page.mouse.click(bar.x + bar.width * fraction, bar.y + bar.height / 2);
+  await hueAt(2 / 3);
+  await page.mouse.click(square.x + square.width * 0.95, square.y + square.height * 0.05);
+  const blue = await pendingColour(page);
+  expect(blue).toMatch(/^#[0-9a-f]{6}$/);
+  const [r, g, b] = rgbOf(blue);
+  expect(b).toBeGreaterThan(200);
+  expect(Math.max(r, g)).toBeLessThan(40);
+  await hueAt(1 / 3);
+  await expect.poll(() => pendingColour(page)).toMatch(/^#[0-3][0-9a-f][c-f][0-9a-f][0-3][0-9a-f]$/);
+  await hueAt(2 / 3);
+  await expect.poll(() => pendingColour(page)).toBe(blue);
+  await shot(page, 'text-panel-color');
+
+  // Style: the font from the selector; the row names it once its file is registered.
+  await page.getByTestId('text-tab-2').click();
+  await shot(page, 'text-panel-style');
+  await page.getByTestId('text-font-row').click();
+  await expect(page.getByTestId('font-selector')).toBeVisible();
+  await shot(page, 'font-selector');
+  await page.getByTestId(`font-${String(font.id)}`).click();
+  await expect(page.getByTestId('font-selector')).toHaveCount(0);
+  await expect(page.getByTestId('text-font-name')).toHaveText(String(font.name), { timeout: 20_000 });
+  await page.getByTestId('text-complete').click();
+  await expect(page.getByTestId('text-panel')).toHaveCount(0);
+  const back = page.getByTestId('editor-step-back');
+  const forward = page.getByTestId('editor-step-forward');
+  await expect(back).not.toHaveAttribute('aria-disabled', 'true');
+
+  // Restyle a text of the template that the new one does not cover: bold off, aligned right.
+  const added: Box = { left: 100, top: 60, width: 300, height: 100 };
+  const index = objects.findIndex(
+    (el, i) =>
+      el.elementName === '' &&
+      typeof el.text === 'string' &&
+      el.deltaText === undefined &&
+      !overlaps(boxOf(el), added) &&
+      objects.slice(i + 1).every((over) => !overlaps(boxOf(el), boxOf(over))),
+  );
+  expect(index).toBeGreaterThanOrEqual(0);
+  const original = objects[index];
+  await page.mouse.click(centre(boxOf(original)).x, centre(boxOf(original)).y);
+  await expect(page.getByTestId('editor-frame')).toBeVisible();
+  await page.getByTestId('editor-text').click();
+  await expect(input).toHaveValue(String(original.text));
+  await page.getByTestId('text-tab-2').click();
+  const bold = page.getByTestId('text-toggle-fontWight');
+  if (original.fontWeight !== 'normal') {
+    await expect(bold).toHaveAttribute('aria-checked', 'true');
+    await bold.click();
+  }
+  await expect(bold).toHaveAttribute('aria-checked', 'false');
+  await page.getByTestId('text-toggle-right').click();
+  await page.getByTestId('text-complete').click();
+
+  // Each step back and forward again.
+  await back.click();
+  await back.click();
+  await expect(back).toHaveAttribute('aria-disabled', 'true');
+  await forward.click();
+  await forward.click();
+  await expect(forward).toHaveAttribute('aria-disabled', 'true');
+
+  // Saved: the new text with exactly the chosen fields, the restyled one changed only where asked.
+  await page.getByTestId('editor-save').click();
+  await expect(page.getByTestId('dialog-message-success')).toBeVisible();
+  const designs = (await api('getMyDesignList', { start: 0, limit: 10 }, { token })) as Json[];
+  expect(designs).toHaveLength(1);
+  const saved = objectsOf(
+    (await api('getTemplateInfo', { doc_id: String(designs[0].id) }, { json: true, token })) as Json,
+  );
+  expect(saved).toHaveLength(objects.length + 1);
+  // The colour stays pending after a new text took it, so the restyled text takes it too.
+  expect(saved[index]).toEqual({ ...original, fontWeight: 'normal', textAlign: 'right', fill: blue });
+  const text = saved[saved.length - 1];
+  expect(text).toMatchObject({
+    elementName: '',
+    text: '你好',
+    fill: blue,
+    fontFamily: font.family,
+    ftFamilyList: [{ con: '你好', fontid: font.fontid, fonttype: 0, fontfamily: font.family }],
+    left: 100,
+    top: 60,
+    fontSize: 100,
+    textAlign: 'left',
+    fontWeight: 'normal',
+  });
+  expect(saved.slice(0, index)).toEqual(objects.slice(0, index));
+
+  // Opened again from the library: the same text with its font and no bold.
+  await expect(page.getByTestId('dialog-message-success')).toHaveCount(0);
+  await page.goto(baseUrl());
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('design-screen').getByTestId('grid-tile-0').click();
+  await expect(page.getByTestId('editor-ready')).toBeAttached({ timeout: 30_000 });
+  await page.mouse.click(centre(added).x - 40, centre(added).y);
+  await expect(page.getByTestId('editor-frame')).toBeVisible();
+  await page.getByTestId('editor-text').click();
+  await expect(input).toHaveValue('你好');
+  await page.getByTestId('text-tab-2').click();
+  await expect(page.getByTestId('text-font-name')).toHaveText(String(font.name));
+  await expect(bold).toHaveAttribute('aria-checked', 'false');
+  await page.getByTestId('text-complete').click();
+
+  // Exported: the PNG shows the chosen colour where the text is.
+  await page.getByTestId('editor-page-area').click({ position: { x: 3, y: 3 } });
+  const downloaded = page.waitForEvent('download');
+  await page.getByTestId('editor-download').click();
+  const png = PNG.sync.read(readFileSync(await (await downloaded).path()));
+  const k = png.width / other.width;
+  let inColour = 0;
+  for (let y = Math.round(added.top * k); y < (added.top + added.height) * k; y++)
+    for (let x = Math.round(added.left * k); x < (added.left + 200) * k; x++) {
+      const i = (y * png.width + x) * 4;
+      const px = [png.data[i], png.data[i + 1], png.data[i + 2]];
+      if (px.every((v, c) => Math.abs(v - [r, g, b][c]) <= 12)) inColour += 1;
+    }
+  expect(inColour).toBeGreaterThan(100);
+});

@@ -1,0 +1,9 @@
+// The browser keeps no files of its own: fonts come through the request layer (and the HTTP cache).
+import type { FontFilesPort } from './types';
+
+export type { FontFileRequest, FontFilesPort } from './types';
+
+export const fontFiles: FontFilesPort = {
+  cached: () => Promise.resolve(null),
+  download: null,
+};

@@ -12,6 +12,7 @@ import { api, registerUser } from './harness/backendApi';
 
 type Json = Record<string, unknown>;
 
+// Where to keep the panel's screenshots (docs/screens takes them); none are taken when unset.
 const SHOTS = process.env.TEXT_SCREENS_DIR;
 
 async function firstTemplate(): Promise<Json> {
@@ -108,13 +109,13 @@ test('a text is added and another restyled, undone and redone, saved, reopened a
 
   // Style: the font from the selector; the row names it once its file is registered.
   await page.getByTestId('text-tab-2').click();
-  await shot(page, 'text-panel-style');
   await page.getByTestId('text-font-row').click();
   await expect(page.getByTestId('font-selector')).toBeVisible();
   await shot(page, 'font-selector');
   await page.getByTestId(`font-${String(font.id)}`).click();
   await expect(page.getByTestId('font-selector')).toHaveCount(0);
   await expect(page.getByTestId('text-font-name')).toHaveText(String(font.name), { timeout: 20_000 });
+  await shot(page, 'text-panel-style');
   await page.getByTestId('text-complete').click();
   await expect(page.getByTestId('text-panel')).toHaveCount(0);
   const back = page.getByTestId('editor-step-back');
@@ -187,7 +188,7 @@ test('a text is added and another restyled, undone and redone, saved, reopened a
   await page.getByTestId('tab-2').click();
   await page.getByTestId('design-screen').getByTestId('grid-tile-0').click();
   await expect(page.getByTestId('editor-ready')).toBeAttached({ timeout: 30_000 });
-  await page.mouse.click(centre(added).x - 40, centre(added).y);
+  await page.mouse.click(centre(added).x, centre(added).y);
   await expect(page.getByTestId('editor-frame')).toBeVisible();
   await page.getByTestId('editor-text').click();
   await expect(input).toHaveValue('你好');

@@ -212,3 +212,44 @@ test('a text is added and another restyled, undone and redone, saved, reopened a
     }
   expect(inColour).toBeGreaterThan(100);
 });
+
+test('the text field takes a pinyin composition whole, emoji and 2,000 characters', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const token = await registerUser();
+  await openApp(page, { agreed: true, token });
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('template-grid').getByTestId('grid-tile-0').click();
+  await page.getByTestId('tempview-edit').click();
+  await expect(page.getByTestId('editor-ready')).toBeAttached({ timeout: 30_000 });
+  await page.getByTestId('editor-text').click();
+  const input = page.getByTestId('text-input');
+  await expect(input).toBeFocused();
+
+  // An input method composes "ni hao" letter by letter and then commits the characters: every
+  // step reaches the model, and none of it cuts the composition.
+  const cdp = await page.context().newCDPSession(page);
+  await page.keyboard.type('早');
+  for (const text of ['n', 'ni', 'ni h', 'ni ha', 'ni hao'])
+    await cdp.send('Input.imeSetComposition', {
+      text,
+      selectionStart: text.length,
+      selectionEnd: text.length,
+    });
+  await expect(input).toHaveValue('早ni hao');
+  await cdp.send('Input.insertText', { text: '你好' });
+  await expect(input).toHaveValue('早你好');
+  await cdp.detach();
+
+  // Emoji and a long text go in, are completed as one new text, and the editor carries on.
+  const long = `${'😀春'.repeat(666)}节快`;
+  await input.fill(long);
+  await expect(input).toHaveValue(long);
+  await page.getByTestId('text-complete').click();
+  await expect(page.getByTestId('text-panel')).toHaveCount(0);
+  await expect(page.getByTestId('editor-step-back')).not.toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('editor-step-back').click();
+  await expect(page.getByTestId('editor-step-back')).toHaveAttribute('aria-disabled', 'true');
+  expect(errors).toEqual([]);
+});

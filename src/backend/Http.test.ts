@@ -251,6 +251,28 @@ describe('downloads', () => {
     expect(lastTo('app/font/file')?.url).toBe('/app/font/file?id=42');
   });
 
+  it.each([
+    ['with its size known, as fractions', true, [0, 0.25, 0.5, 1]],
+    ['without a size, as unknown', false, [null, null, null, null]],
+  ])('getIntNetResources reports a download %s', async (_name, sized, expected) => {
+    const chunks = [Buffer.alloc(100, 1), Buffer.alloc(100, 2), Buffer.alloc(200, 3)];
+    server.route('/app/font/file', (_req, res) => {
+      res.statusCode = 200;
+      if (sized) res.setHeader('content-length', 400);
+      const next = (i: number) => {
+        if (i === chunks.length) return res.end();
+        res.write(chunks[i], () => setTimeout(() => next(i + 1), 20));
+      };
+      next(0);
+    });
+    const progress: (number | null)[] = [];
+    const bytes = await Http.getIntNetResources('3', (fraction) => progress.push(fraction));
+    expect(Buffer.from(bytes as Uint8Array).equals(Buffer.concat(chunks))).toBe(true);
+    expect(progress[0]).toBe(expected[0]);
+    expect(progress[progress.length - 1]).toBe(expected[3]);
+    expect([...progress].sort()).toEqual(progress);
+  });
+
   it('getIntNetResources yields false for a 404 and for a 204', async () => {
     server.route('/app/font/file', (_req, res) => {
       res.statusCode = 204;

@@ -106,3 +106,37 @@ describe('FontUtil', () => {
     expect(fontUtil.isFontLoaded('kavoFont_120')).toBe(true);
   });
 });
+
+describe('font downloads', () => {
+  it('share one download per font and report its progress until it ends', async () => {
+    const progress: (number | null | undefined)[] = [];
+    let report: ((fraction: number | null) => void) | undefined;
+    let finish: (bytes: Uint8Array | false) => void = () => undefined;
+    const fetcher = jest.fn(
+      (_id: string, onProgress?: (fraction: number | null) => void) =>
+        new Promise<Uint8Array | false>((resolve) => {
+          report = onProgress;
+          finish = resolve;
+        }),
+    );
+    const fontUtil = createFontUtil({ registerFont: () => true }, fetcher);
+    fontUtil.subscribeDownloads(() => progress.push(fontUtil.downloadOf(5)));
+    const first = fontUtil.loadFont(5);
+    const second = fontUtil.loadFont(5);
+    report?.(0.25);
+    report?.(1.5);
+    finish(new Uint8Array([1]));
+    await expect(Promise.all([first, second])).resolves.toEqual(['kavoFont_5', 'kavoFont_5']);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(progress).toEqual([null, 0.25, 1, undefined]);
+  });
+
+  it('a failed download ends its progress and can be asked for again', async () => {
+    const fetcher = jest.fn(() => Promise.resolve(false as const));
+    const fontUtil = createFontUtil({ registerFont: () => true }, fetcher);
+    await expect(fontUtil.loadFont(5)).rejects.toThrow(FONT_LOAD_FAILED);
+    expect(fontUtil.downloadOf(5)).toBeUndefined();
+    await expect(fontUtil.loadFont(5)).rejects.toThrow(FONT_LOAD_FAILED);
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+});

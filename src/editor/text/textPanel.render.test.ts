@@ -1,0 +1,109 @@
+// What the text panel writes, drawn by the page renderer: a new text in a downloaded font and a
+// picked colour, then restyled bold and italic, each visibly so.
+import type { JsonObject } from '../document/copyList';
+import { createFontCollection } from '../fonts/fontCollection';
+import { createFontUtil } from '../fonts/FontUtil';
+import { createFamilyRegistry } from '../fonts/setFamily';
+import { down, up } from '../gesture/testPointers';
+import {
+  editorReducer,
+  initialEditorState,
+  pageLayout,
+  type EditorAction,
+  type EditorState,
+} from '../model/editorState';
+import { exportPagePng } from '../render/exportPage';
+import { editorFamilyOf } from '../render/fontChoice';
+import { createPageScene } from '../render/pageScene';
+import {
+  countDiffering,
+  decodePng,
+  fallbackFontBytes,
+  lobsterFontBytes,
+  page,
+  testSkia,
+} from '../render/renderTestKit';
+import { readTextSpec } from '../render/textSpec';
+
+const Skia = testSkia();
+const WHITE = [255, 255, 255, 255] as [number, number, number, number];
+const lobster = { id: 7, type: 1, name: 'Lobster', family: 'Lobster-Regular', fontid: 7, list: [] };
+const run = (s: EditorState, ...actions: EditorAction[]) => actions.reduce(editorReducer, s);
+
+async function setup() {
+  const fonts = createFontCollection(Skia, { fallbackBytes: fallbackFontBytes() });
+  const fontUtil = createFontUtil(fonts, (id) => Promise.resolve(id === '7' ? lobsterFontBytes() : false));
+  const registry = createFamilyRegistry(fontUtil);
+  const draw = (objects: readonly JsonObject[]) => {
+    for (const el of objects) {
+      const spec = readTextSpec(el);
+      registry.setFamily(spec.fontId, spec.fontFamily);
+    }
+    const scene = page(1000, 1000, [...objects]);
+    const env = { Skia, scale: 0.5, images: new Map(), fonts, familyOf: editorFamilyOf(registry) };
+    const bytes = exportPagePng(createPageScene(), scene, env, 1);
+    if (bytes === null) throw new Error('no PNG');
+    return decodePng(bytes);
+  };
+  return { draw, registry };
+}
+
+const doc = { id: 'd', other: { width: 1000, height: 1000 }, tmpContents: [{ content: { objects: [] } }] };
+const opened = run(
+  initialEditorState,
+  { type: 'layoutChanged', screen: { width: 390, areaHeight: 700 } },
+  { type: 'documentLoaded', data: doc },
+  { type: 'panelListsArrived', lists: { fontList: [lobster] } },
+);
+const added = run(
+  opened,
+  { type: 'textInputChanged', text: 'Hello' },
+  { type: 'shadePicked', color: [0, 0, 255] },
+  { type: 'fontChosen', entry: lobster },
+  { type: 'completePressed' },
+);
+const box = { x: 50, y: 30, width: 250, height: 60 };
+
+describe('texts the panel wrote, drawn', () => {
+  it('a new text is drawn in its downloaded font, in the picked colour', async () => {
+    const { draw, registry } = await setup();
+    const objects = added.selection.objects;
+    const before = draw(objects);
+    await registry.settled();
+    const after = draw(objects);
+    expect(countDiffering(before, after, box)).toBeGreaterThan(300);
+    let bluest = WHITE;
+    for (let y = box.y; y < box.y + box.height; y++)
+      for (let x = box.x; x < box.x + box.width; x++) {
+        const p = after.at(x, y);
+        if (p[2] - p[0] > bluest[2] - bluest[0]) bluest = p;
+      }
+    expect(bluest.slice(0, 3)).toEqual([0, 0, 255]);
+  });
+
+  it('restyling it bold and italic draws it heavier and leaning', async () => {
+    const { draw, registry } = await setup();
+    const plain = draw(added.selection.objects);
+    await registry.settled();
+    const upright = draw(added.selection.objects);
+    const k = pageLayout(added)!;
+    const scale = added.viewport.scale;
+    const at = { x: k.x + 300 * scale, y: k.y + 110 * scale };
+    const tapped = run(
+      added,
+      ...[down(1, at.x, at.y), up(1, at.x, at.y)].map((event) => ({ type: 'pointer', event }) as const),
+    );
+    expect(tapped.textPanel.input.text).toBe('Hello');
+    const styled = run(
+      tapped,
+      { type: 'textToggleTapped', toggle: 'fontWight' },
+      { type: 'textToggleTapped', toggle: 'fontItalics' },
+      { type: 'completePressed' },
+    );
+    const el = styled.selection.objects[0];
+    expect([el.fontWeight, typeof el.deltaText]).toEqual(['bold', 'string']);
+    const leaning = draw(styled.selection.objects);
+    expect(countDiffering(upright, leaning, box)).toBeGreaterThan(300);
+    expect(countDiffering(plain, upright, box)).toBeGreaterThan(300);
+  });
+});

@@ -54,8 +54,17 @@ const open = (info: Record<string, unknown>) => {
     </DialogHost>,
   );
 };
+// each row's arrow as a screen reader finds it: the row's title, then its value if it has one
+const titles: Record<string, string> = {
+  updateName: '修改用户名',
+  bindAccount: '账号绑定',
+  bindPhone: '手机号绑定',
+  setPassword: '设置密码',
+  wechatBind: '微信账号',
+  qqBind: 'QQ账号',
+};
 const tap = async (type: string) => {
-  fireEvent.press(screen.getByTestId(`account-arrow-${type}`));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${titles[type]}(，|$)`) }));
   await act(async () => {});
 };
 
@@ -83,14 +92,14 @@ it('only the arrow reacts; the binding list returns to the main list on back', a
   fireEvent.press(screen.getByText('账号绑定'));
   expect(screen.queryByText('微信账号')).toBeNull();
   await tap('bindAccount');
-  expect(screen.getByText('已绑定')).toBeTruthy();
-  expect(screen.getByText('去绑定')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '微信账号，已绑定' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'QQ账号，去绑定' })).toBeTruthy();
   await tap('wechatBind');
   expect(getWechatCode).not.toHaveBeenCalled();
-  fireEvent.press(screen.getByTestId('appbar-back'));
+  fireEvent.press(screen.getByRole('button', { name: '返回' }));
   expect(screen.getByText('修改用户名')).toBeTruthy();
   expect(goBack).not.toHaveBeenCalled();
-  fireEvent.press(screen.getByTestId('appbar-back'));
+  fireEvent.press(screen.getByRole('button', { name: '返回' }));
   expect(goBack).toHaveBeenCalledTimes(1);
 });
 

@@ -127,7 +127,8 @@ function EditList({
             <Pressable
               onPress={() => onTap(entry.type)}
               accessibilityRole="button"
-              accessibilityLabel={entry.title}
+              // the row's value is part of what the arrow does: "微信账号，去绑定"
+              accessibilityLabel={value === '' ? entry.title : `${entry.title}，${value}`}
               testID={`account-arrow-${entry.type}`}
               hitSlop={12}
               style={styles.arrow}

@@ -1,12 +1,13 @@
 // We cannot run a phone here; bundling for Android and iOS proves that every import resolves
 // on phones (a web-only import outside a *.web.tsx file fails this step).
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { root } from './paths';
 
+const LARGEST_ASSET = 2_000_000;
 const out = mkdtempSync(join(tmpdir(), 'kavo-bundle-'));
 try {
   for (const platform of ['android', 'ios']) {
@@ -21,6 +22,13 @@ try {
     );
     if (r.status !== 0) {
       console.error(`${platform} bundle failed`);
+      process.exit(1);
+    }
+    // The browser's 11 MB CJK font must not ride along: phones draw Chinese in a system font.
+    const assets = join(out, platform, 'assets');
+    const large = readdirSync(assets).filter((f) => statSync(join(assets, f)).size > LARGEST_ASSET);
+    if (large.length > 0) {
+      console.error(`${platform} bundle carries assets over ${LARGEST_ASSET} bytes: ${large.join(', ')}`);
       process.exit(1);
     }
     console.log(`${platform} bundle ok`);

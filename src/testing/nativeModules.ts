@@ -146,9 +146,22 @@ export function memoryFileSystem(
     }
   }
 
+  /** What a download of each address answers: its bytes, or an HTTP status that fails it. */
+  const web = new Map<string, Uint8Array | number>();
+  const downloads: string[] = [];
   const module = {
     FileSystemFile,
     FileSystemDirectory,
+    async downloadFileAsync(url: string, to: { uri: string }, options?: { idempotent?: boolean }) {
+      downloads.push(url);
+      const answer = web.get(url) ?? 404;
+      if (typeof answer === 'number') throw new Error(`response has status: ${answer}`);
+      const target = key(to.uri);
+      if (files.has(target) && !options?.idempotent) throw new Error(`exists ${target}`);
+      if (!dirs.has(parent(target))) throw new Error(`no folder for ${target}`);
+      files.set(target, answer.slice());
+      return target;
+    },
     documentDirectory: roots.document,
     cacheDirectory: roots.cache,
     bundleDirectory: 'file:///bundle/',
@@ -157,5 +170,5 @@ export function memoryFileSystem(
       isDirectory: dirs.has(key(uri)),
     }),
   };
-  return { module, files, dirs, roots };
+  return { module, files, dirs, roots, web, downloads };
 }

@@ -4,7 +4,7 @@ import { pictureElement, textElement, type Run } from './elements';
 import { seededRandom, stableDocId } from './random';
 
 /** Bump when the generated pictures change, so cached seed folders are rebuilt. */
-export const SEED_VERSION = 6;
+export const SEED_VERSION = 17;
 
 export interface Palette {
   top: string;
@@ -641,6 +641,16 @@ function tile(
   return { title, label, palette, thumn: picture(pathName, w, h), url };
 }
 
+// The preview shows "thumb" in a panel 450 high and at most the screen's width (about 400 on a
+// large phone): at three device pixels per point the picture needs 1350 × 1200 pixels to stay
+// sharp there. Never wider than the design itself.
+const PREVIEW_PIXELS = { width: 1200, height: 1350 };
+
+export function thumbWidth(width: number, height: number): number {
+  const scale = Math.min(PREVIEW_PIXELS.width / width, PREVIEW_PIXELS.height / height, 1);
+  return Math.round(width * scale);
+}
+
 let cached: SeedCatalogue | undefined;
 
 /** The whole seed catalogue as data; the pictures are drawn from it and the rows inserted from it. */
@@ -667,7 +677,7 @@ export function seedCatalogue(): SeedCatalogue {
         thumb: picture(`seed/backgrounds/${id}_thumb.png`, Math.round(bw / 2), Math.round(bh / 2)),
       };
       const picks = [0, 1, 2].map((j) => decorations[(id * 5 + j * 11) % decorations.length]);
-      const thumbW = 270;
+      const thumbW = thumbWidth(type.width, type.height);
       const fileW = Math.min(450, type.width);
       templates.push({
         id,

@@ -7,6 +7,7 @@ import { Http } from '../backend/Http';
 import { pushNamed } from '../shell/navigator';
 import type { TemplateKeyHandle } from '../shell/templateKey';
 import { Umeng } from '../shell/Umeng';
+import { Nothing } from '../ui/nothing';
 import { GridImageList } from '../ui/GridImageList';
 import { templateLabel } from '../ui/readerLabels';
 import { Txt } from '../ui/text';
@@ -119,6 +120,8 @@ export function TemplateScreen({ setSearchText, docType, searchKeyword, ref }: T
               </Pressable>
             )}
           />
+        ) : state.menuWidth === 0 && state.emptySearch !== '' ? (
+          <Nothing message={`没有找到与“${state.emptySearch}”相关的模板`} />
         ) : (
           <GridImageList
             testID="template-grid"

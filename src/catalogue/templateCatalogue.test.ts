@@ -160,6 +160,27 @@ describe('paging five at a time', () => {
   });
 });
 
+describe('a search without results', () => {
+  it('names its keyword until the next answer with entries, or the next type page', async () => {
+    const h = await started();
+    await h.lastPage().answer(page(5));
+    expect(h.model.state.emptySearch).toBe('');
+    void h.model.controllShow(true);
+    void h.model.submitSearch('不存在');
+    await h.lastPage().answer({ data: [] });
+    expect(h.model.state).toMatchObject({ emptySearch: '不存在', templateItems: [], menuWidth: 0 });
+    void h.model.submitSearch('春');
+    await h.lastPage().answer(page(2));
+    expect(h.model.state.emptySearch).toBe('');
+    void h.model.submitSearch('无');
+    await h.lastPage().answer(null);
+    expect(h.model.state.emptySearch).toBe('无');
+    void h.model.controllShow(false);
+    await h.lastPage().answer(page(5));
+    expect(h.model.state.emptySearch).toBe('');
+  });
+});
+
 describe('answers out of order', () => {
   it('two menu taps in quick succession: the later type wins whichever answer comes last', async () => {
     const h = await started();

@@ -21,6 +21,8 @@ export interface CatalogueState {
   menuWidth: number;
   showKeywordList: boolean;
   lastKeyword: string;
+  /** The keyword whose results came back empty ("" otherwise): the screen says nothing matched. */
+  emptySearch: string;
 }
 
 export type CatalogueRequest = (
@@ -62,6 +64,7 @@ export function initialCatalogueState(): CatalogueState {
     menuWidth: MENU_WIDTH,
     showKeywordList: false,
     lastKeyword: '',
+    emptySearch: '',
   };
 }
 
@@ -146,6 +149,7 @@ export class TemplateCatalogue {
       noMore: page === null || page.length < PAGE_SIZE,
       templateItems: items,
       showKeywordList: false,
+      emptySearch: keyword !== '' && items.length === 0 ? keyword : '',
     });
   }
 

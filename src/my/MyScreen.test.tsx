@@ -103,6 +103,9 @@ describe('signed in', () => {
     await open('tok', { name: 'a' });
     await tap('avatar');
     expect(screen.getByText('选择获取图片方式')).toBeTruthy();
+    // a centred choice dialog, not a bottom sheet
+    expect(screen.getByTestId('dialog-choice')).toBeTruthy();
+    expect(screen.queryByTestId('dialog-bottom-sheet')).toBeNull();
     fireEvent.press(screen.getByText(label));
     await act(async () => {});
     expect(t.picker.sources).toEqual([source]);

@@ -14,6 +14,7 @@ import { Umeng } from '../shell/Umeng';
 import { Utils } from '../shell/Utils';
 import { images, type AssetId } from '../ui/assets';
 import { CommonButton } from '../ui/commonButton';
+import { showChoiceDialog } from '../ui/dialogs/choiceDialog';
 import { CommonDialog } from '../ui/dialogs/CommonDialog';
 import type { ScreenContext } from '../ui/dialogs/screenContext';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
@@ -114,26 +115,11 @@ export function MyScreen() {
       CommonDialog.showMessage(context, '没有权限', 'warn');
       return;
     }
-    const option = (label: string, kind: 'take' | 'choose', close: () => void) => (
-      <Pressable
-        key={kind}
-        style={styles.option}
-        accessibilityRole="button"
-        onPress={() => {
-          close();
-          void choosePicture(context, kind);
-        }}
-      >
-        <Txt style={styles.optionText}>{label}</Txt>
-      </Pressable>
-    );
-    CommonDialog.showBottomAlert(
-      context,
-      (handle) => [option('拍摄照片', 'take', handle.close), option('从相机选择', 'choose', handle.close)],
-      {
-        title: '选择获取图片方式',
-      },
-    );
+    // The choice is a centred dialog; each option closes it, then picks from its source.
+    showChoiceDialog(context, '选择获取图片方式', [
+      { label: '拍摄照片', onChoose: () => void choosePicture(context, 'take') },
+      { label: '从相机选择', onChoose: () => void choosePicture(context, 'choose') },
+    ]);
   };
 
   const tapMenu = (type: MenuEntry['type']) => {
@@ -251,6 +237,4 @@ const styles = StyleSheet.create({
   rowTitle: { flex: 1, color: '#505050', fontSize: 15, fontWeight: 'bold' },
   rowEnd: { color: '#a5a5a5', fontSize: 14 },
   logout: { marginHorizontal: 18, marginTop: 10, marginBottom: 20 },
-  option: { alignSelf: 'stretch', paddingHorizontal: 16, paddingVertical: 14 },
-  optionText: { fontSize: 16, color: '#151515' },
 });

@@ -95,6 +95,9 @@ describe('tabs', () => {
     t.prefs.set('token', 'tok-1');
     await open('my');
     await waitFor(() => expect(screen.getByTestId('my-share')).toHaveTextContent('tok-1|小明:tok-1'));
+    // under the white top bar, empty on this tab: neither the logo nor the search box
+    expect(screen.getByTestId('empty-top-bar')).toBeTruthy();
+    expect(screen.queryByTestId('home-logo')).toBeNull();
   });
 });
 

@@ -27,7 +27,7 @@ import {
   type ScaffoldStep,
 } from './scaffold/scaffoldModel';
 import { searchIsLogin as readSignIn } from './scaffold/signInState';
-import { DesignBar, LogoBar, SearchBar } from './scaffold/TopBars';
+import { DesignBar, EmptyBar, LogoBar, SearchBar } from './scaffold/TopBars';
 import { ShareDataWidget, type UserInfo } from './ShareDataWidget';
 import { templateKey } from './templateKey';
 
@@ -138,7 +138,9 @@ export function MyBody({ argument }: { argument: string }) {
           onTab={onDesignTab}
           onManage={onManage}
         />
-      ) : currentTab === 3 ? null : (
+      ) : currentTab === 3 ? (
+        <EmptyBar />
+      ) : (
         <LogoBar />
       )}
       <View style={styles.body}>

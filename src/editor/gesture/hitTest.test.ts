@@ -89,3 +89,22 @@ describe('tapTarget', () => {
     expect([hitTest({ x, y }, scene), tapTarget({ x, y }, scene)]).toEqual([drag, tap]);
   });
 });
+
+describe('a frame turned with its element', () => {
+  // Outline centre (150, 125); turned a quarter clockwise, the rotate icon (bottom right,
+  // centre (199, 149)) lies at the bottom left: (126, 174).
+  const turned: HitScene = { ...selected, frameAngleDegrees: 90 };
+  it.each<[string, { x: number; y: number }, HitTarget['kind']]>([
+    ['the rotate icon where it is drawn', { x: 126, y: 174 }, 'rotate'],
+    ['where it would be upright', { x: 199, y: 149 }, 'layer'],
+    ['the outline, turned', { x: 165, y: 125 }, 'frame'],
+  ])('%s', (_name, p, kind) => {
+    expect(hitTest(p, turned).kind).toBe(kind);
+  });
+
+  it('a tap on the turned delete icon deletes', () => {
+    // Delete icon centre (101, 101) turns to (174, 76).
+    expect(tapTarget({ x: 174, y: 76 }, turned).kind).toBe('delete');
+    expect(tapTarget({ x: 101, y: 101 }, turned).kind).toBe('page');
+  });
+});

@@ -28,6 +28,8 @@ export interface ElementHitBox {
 export interface HitScene {
   /** The selected frame, when the frame layer is shown. */
   readonly frame: BorderLayout | null;
+  /** The frame is drawn turned with its element, by this clockwise angle about its centre. */
+  readonly frameAngleDegrees?: number;
   /** The frame layer's area (the page's): it takes every touch while a frame is shown. */
   readonly layer: Rect;
   /** In layer order, bottom first. */
@@ -51,6 +53,19 @@ export function inRotatedBox(p: Point, box: ElementHitBox): boolean {
   return Math.abs(x) <= Math.abs(rect.width) / 2 && Math.abs(y) <= Math.abs(rect.height) / 2;
 }
 
+/** The point in the frame's own (unturned) layout: turned back about the outline's centre. */
+function inFrame(p: Point, scene: HitScene): Point {
+  const angle = scene.frameAngleDegrees ?? 0;
+  if (scene.frame === null || angle === 0) return p;
+  const { outline } = scene.frame;
+  const cx = outline.x + outline.width / 2;
+  const cy = outline.y + outline.height / 2;
+  const t = (-angle * Math.PI) / 180;
+  const dx = p.x - cx;
+  const dy = p.y - cy;
+  return { x: cx + dx * Math.cos(t) - dy * Math.sin(t), y: cy + dx * Math.sin(t) + dy * Math.cos(t) };
+}
+
 function frameHit(p: Point, frame: BorderLayout): HitTarget | null {
   const parts: [Rect, HitTarget][] = [
     [frame.rotateIcon, { kind: 'rotate' }],
@@ -65,7 +80,7 @@ function frameHit(p: Point, frame: BorderLayout): HitTarget | null {
 
 export function hitTest(p: Point, scene: HitScene): HitTarget {
   if (scene.frame !== null) {
-    const onFrame = frameHit(p, scene.frame);
+    const onFrame = frameHit(inFrame(p, scene), scene.frame);
     if (onFrame !== null) return onFrame;
     return inRect(p, scene.layer) ? { kind: 'layer' } : { kind: 'page' };
   }
@@ -80,6 +95,7 @@ export function hitTest(p: Point, scene: HitScene): HitTarget {
  * element box under it; everything else is a tap on the body, which clears the selection.
  */
 export function tapTarget(p: Point, scene: HitScene): HitTarget {
-  if (scene.frame !== null) return inRect(p, scene.frame.deleteIcon) ? { kind: 'delete' } : { kind: 'page' };
+  if (scene.frame !== null)
+    return inRect(inFrame(p, scene), scene.frame.deleteIcon) ? { kind: 'delete' } : { kind: 'page' };
   return hitTest(p, scene);
 }

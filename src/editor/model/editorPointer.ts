@@ -38,6 +38,7 @@ export function hitScene(s: EditorState): HitScene | null {
   const { pageSize } = s.page;
   return {
     frame: frameLayerShown(s) && s.frame !== null ? borderLayout(s.frame) : null,
+    frameAngleDegrees: s.frame === null ? 0 : (s.frame.angle * 180) / Math.PI,
     layer: { x: 0, y: 0, width: pageSize.width * k, height: pageSize.height * k },
     elements: s.selection.objects.map((el) => {
       const b = readBox(el);

@@ -272,11 +272,17 @@ export interface FrameView {
   /** Page-local pixels. */
   readonly layout: BorderLayout;
   readonly look: BorderLook;
+  /** The frame turns with its element: clockwise, about the outline's centre. */
+  readonly angleDegrees: number;
 }
 
 export function frameView(s: EditorState): FrameView | null {
   return frameLayerShown(s) && s.frame
-    ? { layout: borderLayout(s.frame), look: borderLook(s.frame.activeHandle) }
+    ? {
+        layout: borderLayout(s.frame),
+        look: borderLook(s.frame.activeHandle),
+        angleDegrees: (s.frame.angle * 180) / Math.PI,
+      }
     : null;
 }
 

@@ -22,11 +22,23 @@ interface Props {
 }
 
 export const FrameLayer = memo(function FrameLayer({ frame, origin }: Props) {
-  const { layout, look } = frame;
+  const { layout, look, angleDegrees } = frame;
   const { x, y } = origin;
   const disc = layout.cornerHandle.disc;
+  // The whole frame turns with the element, about the centre of its outline.
+  const turn =
+    angleDegrees === 0
+      ? null
+      : {
+          transformOrigin: [
+            x + layout.outline.x + layout.outline.width / 2,
+            y + layout.outline.y + layout.outline.height / 2,
+            0,
+          ],
+          transform: [{ rotate: `${angleDegrees}deg` }],
+        };
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="editor-frame">
+    <View style={[StyleSheet.absoluteFill, turn]} pointerEvents="none" testID="editor-frame">
       <View style={[styles.outline, place(layout.outline, x, y)]} />
       <Image
         source={images.collage.delete}

@@ -10,6 +10,11 @@ import { designTabs } from './scaffoldModel';
 
 const BAR_HEIGHT = 56;
 
+/** The Me tab's bar: white and empty, so the tab lines up with the others. */
+export function EmptyBar() {
+  return <View style={styles.bar} testID="empty-top-bar" />;
+}
+
 export function LogoBar() {
   return (
     <View style={styles.bar}>

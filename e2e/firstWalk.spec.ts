@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { openApp } from './harness/app';
 import { api, registerUser } from './harness/backendApi';
+import { turnSelectedFrame } from './harness/editorFrame';
 
 type Json = Record<string, unknown>;
 
@@ -88,20 +89,8 @@ test('the frame of a turned element turns with it', async ({ page }) => {
   await expect(frame).toBeVisible();
   const upright = await frame.evaluate((el) => getComputedStyle(el).transform);
   expect(['none', 'matrix(1, 0, 0, 1, 0, 0)']).toContain(upright);
-  // Drag the rotate icon (the frame's bottom-right image) a quarter round the centre.
-  const icon = (await frame.locator('img').last().boundingBox())!;
-  const outline = (await frame.locator('div').first().boundingBox())!;
-  const c = { x: outline.x + outline.width / 2, y: outline.y + outline.height / 2 };
-  const from = { x: icon.x + icon.width / 2, y: icon.y + icon.height / 2 };
-  const r = Math.hypot(from.x - c.x, from.y - c.y);
-  const a0 = Math.atan2(from.y - c.y, from.x - c.x);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    const a = a0 + ((Math.PI / 2) * i) / 10;
-    await page.mouse.move(c.x + r * Math.cos(a), c.y + r * Math.sin(a));
-  }
-  await page.mouse.up();
+  // A quarter turn with the rotate icon.
+  await turnSelectedFrame(page, Math.PI / 2);
   const turned = await frame.evaluate((el) => getComputedStyle(el).transform);
   const [cos, sin] = /matrix\(([^,]+), ([^,]+)/.exec(turned)!.slice(1).map(Number);
   expect(Math.atan2(sin, cos) * (180 / Math.PI)).toBeGreaterThan(45);

@@ -5,6 +5,7 @@
 import { join } from 'node:path';
 
 import { registerUser } from '../e2e/harness/backendApi';
+import { turnSelectedFrame } from '../e2e/harness/editorFrame';
 import { root } from './paths';
 import { screenshotRun } from './screenshotRun';
 
@@ -47,20 +48,8 @@ screenshotRun(join(root, 'e2e-artifacts', 'first-walk'), async (page, shot) => {
   await page.getByTestId('editor-ready').waitFor({ state: 'attached', timeout: 60_000 });
   const pageBox = (await page.getByTestId('editor-page').boundingBox())!;
   await page.mouse.click(pageBox.x + pageBox.width / 2, pageBox.y + pageBox.height * 0.3);
-  const frame = page.getByTestId('editor-frame');
-  const icon = (await frame.locator('img').last().boundingBox())!;
-  const outline = (await frame.locator('div').first().boundingBox())!;
-  const c = { x: outline.x + outline.width / 2, y: outline.y + outline.height / 2 };
-  const from = { x: icon.x + icon.width / 2, y: icon.y + icon.height / 2 };
-  const r = Math.hypot(from.x - c.x, from.y - c.y);
-  const a0 = Math.atan2(from.y - c.y, from.x - c.x);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    const a = a0 + (0.35 * i) / 10;
-    await page.mouse.move(c.x + r * Math.cos(a), c.y + r * Math.sin(a));
-  }
-  await page.mouse.up();
+  await page.getByTestId('editor-frame').waitFor();
+  await turnSelectedFrame(page, 0.35);
   await shot('editor-turned-frame');
 
   await page.goto(base);

@@ -28,17 +28,28 @@ export interface Box {
 const boxKeys = ['left', 'top', 'width', 'height', 'angle'] as const;
 
 /**
+ * Largest box coordinate or size read, in design units: a hundred times a large poster. Numbers
+ * near the largest double are finite, but the frame's sums of them are not.
+ */
+export const maxBoxMagnitude = 100_000;
+
+const clamp = (n: number) => Math.min(maxBoxMagnitude, Math.max(-maxBoxMagnitude, n));
+
+/**
  * The unrotated box and its turn about the centre. Every field goes through the number
  * coercion; a malformed value (a text that is no number) reads as 0 so drawing goes on.
+ * Positions and sizes are clamped to ±`maxBoxMagnitude` and the angle to one turn, so every
+ * sum and product the frame and the renderer make stays finite; the document keeps its own
+ * values until the element is changed.
  */
 export function readBox(el: JsonObject): Box {
   const n = (key: (typeof boxKeys)[number]) => TypeChange.anyToDoubleOr(el[key], 0);
   return {
-    left: designUnits(n('left')),
-    top: designUnits(n('top')),
-    width: designUnits(n('width')),
-    height: designUnits(n('height')),
-    angle: degrees(n('angle')),
+    left: designUnits(clamp(n('left'))),
+    top: designUnits(clamp(n('top'))),
+    width: designUnits(clamp(n('width'))),
+    height: designUnits(clamp(n('height'))),
+    angle: degrees(n('angle') % 360),
   };
 }
 

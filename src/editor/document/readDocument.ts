@@ -2,6 +2,7 @@
 // (unknown keys of the document, its pages, "content" and the elements are never touched);
 // this view only picks out what the editor needs, with a fallback for every malformed field.
 import type { JsonObject, JsonValue } from './copyList';
+import { maxBoxMagnitude } from './element';
 import { asArray, isJsonObject } from './jsonShape';
 import { TypeChange } from './TypeChange';
 import { type DesignUnits, designUnits } from './units';
@@ -30,9 +31,10 @@ export interface DocumentView {
 export const fallbackPageSize: PageSize = { width: designUnits(1080), height: designUnits(1920) };
 export const fallbackThemeColor = '#ffffff';
 
+/** A positive size, at most `maxBoxMagnitude` (the fit divides by it; the document keeps its own). */
 function positiveOr(value: unknown, fallback: DesignUnits): DesignUnits {
   const n = TypeChange.anyToDoubleOr(value, 0);
-  return n > 0 ? designUnits(n) : fallback;
+  return n > 0 ? designUnits(Math.min(n, maxBoxMagnitude)) : fallback;
 }
 
 function readPageSize(other: unknown): PageSize {

@@ -1,6 +1,7 @@
 // The fields of a text element that change how it is drawn, read once per layout. Every field has
 // a fallback, so a malformed text is drawn as well as it can be instead of breaking the page.
 import type { JsonObject } from '../document/copyList';
+import { maxBoxMagnitude } from '../document/element';
 import { isJsonObject } from '../document/jsonShape';
 import { TypeChange } from '../document/TypeChange';
 
@@ -54,10 +55,12 @@ export function readRuns(deltaText: unknown): Runs | null {
 
 function numberOr(value: unknown, fallback: number): number {
   // Uncoerced fields must be numbers, but a numeric text is read rather than dropped.
-  return TypeChange.anyToDoubleOr(
+  const n = TypeChange.anyToDoubleOr(
     typeof value === 'number' || typeof value === 'string' ? value : null,
     fallback,
   );
+  // Near the largest double a product of two fields (spacing = charSpacing × fontSize) is infinite.
+  return Math.min(maxBoxMagnitude, Math.max(-maxBoxMagnitude, n));
 }
 
 /**
@@ -67,7 +70,7 @@ function numberOr(value: unknown, fallback: number): number {
  */
 function readLineHeight(value: unknown): number {
   if (value === undefined || value === null) return 1;
-  return Math.max(0, TypeChange.anyToDoubleOr(value, 1));
+  return Math.min(maxBoxMagnitude, Math.max(0, TypeChange.anyToDoubleOr(value, 1)));
 }
 
 function readAlign(value: unknown): TextAlignKind {

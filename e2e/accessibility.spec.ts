@@ -135,6 +135,29 @@ test.describe('signed in', () => {
     await page.getByRole('button', { name: '图片', exact: true }).click();
     await expect(page.getByTestId('picture-grid-0').getByTestId('grid-tile-0')).toBeVisible();
     await expectClean(page, 'editor-pictures');
+    await page.getByRole('button', { name: '关闭图片面板' }).click();
+    await expect(page.getByTestId('picture-panel')).toHaveCount(0);
+
+    // the text panel's three tabs and the font selector
+    await page.getByRole('button', { name: '文字', exact: true }).click();
+    await expect(page.getByTestId('text-input')).toBeFocused();
+    await expectClean(page, 'text-content');
+    await page.getByTestId('text-tab-1').click();
+    await expect(page.getByTestId('color-hue-bar')).toBeVisible();
+    await expectClean(page, 'text-colour');
+    // the pickers are sliders that say where their marker is
+    const hue = page.getByRole('slider', { name: '色相' });
+    await expect(hue).toHaveAttribute('aria-valuenow', '0');
+    const bar = (await hue.boundingBox())!;
+    await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    await expect(hue).toHaveAttribute('aria-valuenow', '50');
+    await expect(page.getByRole('slider', { name: '颜色深浅' })).toHaveAttribute('aria-valuenow', /^\d+$/);
+    await page.getByTestId('text-tab-2').click();
+    await expect(page.getByTestId('text-font-row')).toBeVisible();
+    await expectClean(page, 'text-style');
+    await page.getByTestId('text-font-row').click();
+    await expect(page.getByTestId('font-selector')).toBeVisible();
+    await expectClean(page, 'font-selector');
   });
 });
 

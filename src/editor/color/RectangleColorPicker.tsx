@@ -72,7 +72,7 @@ export const RectangleColorPicker = forwardRef<ShadeSquareHandle, Props>(functio
     [],
   );
 
-  const gesture = useMemo(() => {
+  const { gesture, moveTo, report } = useMemo(() => {
     const moveTo = (x: number, y: number) => {
       const now = latest.current;
       if (now.baseColor === undefined) {
@@ -89,13 +89,25 @@ export const RectangleColorPicker = forwardRef<ShadeSquareHandle, Props>(functio
       const now = latest.current;
       now.onChange(now.baseColor === undefined ? hslColor(now.bar) : now.square.color);
     };
-    return Gesture.Pan()
+    const pan = Gesture.Pan()
       .runOnJS(true)
       .minDistance(0)
       .onBegin((e) => moveTo(e.x, e.y - (isBar ? BAR_SPACE : 0)))
       .onUpdate((e) => moveTo(e.x, e.y - (isBar ? BAR_SPACE : 0)))
       .onFinalize(report);
+    return { gesture: pan, moveTo, report };
   }, [isBar]);
+
+  // A screen reader adjusts the bar along its hues and the square from dark to light, a
+  // twentieth at a time, and hears how far along the marker is.
+  const along = isBar ? (width > 0 ? bar.x / width : 0) : height > 0 ? 1 - square.y / height : 0;
+  const percent = Math.round(Math.min(1, Math.max(0, along)) * 100);
+  const step = (direction: 1 | -1) => {
+    const now = latest.current;
+    if (isBar) moveTo(now.bar.x + (direction * now.width) / 20, 0);
+    else moveTo(now.square.x, now.square.y - (direction * now.height) / 20);
+    report();
+  };
 
   const marker = isBar
     ? { left: bar.x - MARKER / 2, top: BAR_SPACE + bar.y - MARKER / 2 + 6 }
@@ -108,6 +120,14 @@ export const RectangleColorPicker = forwardRef<ShadeSquareHandle, Props>(functio
         testID={testID}
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'increment') step(1);
+          if (e.nativeEvent.actionName === 'decrement') step(-1);
+        }}
         collapsable={false}
         // Holding the touch keeps it from the panel's background, whose tap would close the panel.
         onStartShouldSetResponder={() => true}

@@ -115,7 +115,7 @@ function Group({
         onPress={onToggle}
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`font-group-${String(row.entry.id)}`}
       >
         <Thumb entry={row.entry} tint={PLAIN} />
@@ -171,7 +171,7 @@ export function FontSelector({ store, onClose, onChosen }: Props) {
               onPress={() => store.dispatch({ type: 'fontTabChanged', tab: tab as 0 | 1 })}
               accessibilityRole="tab"
               accessibilityLabel={title}
-              accessibilityState={{ selected: panel.fontTab === tab }}
+              aria-selected={panel.fontTab === tab}
               testID={`font-tab-${tab}`}
             >
               <Txt style={[styles.tabTitle, { color: panel.fontTab === tab ? '#4a3dee' : '#888888' }]}>

@@ -55,7 +55,12 @@ export const TextPanel = memo(function TextPanel({
       testID="text-panel"
     >
       {/* Behind the controls, so a touch a control holds (a picker's drag) never reaches it. */}
-      <Pressable style={StyleSheet.absoluteFill} onPress={actions.background} accessible={false} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={actions.background}
+        accessible={false}
+        tabIndex={-1}
+      />
       <View style={styles.bar} pointerEvents="box-none">
         <View style={styles.tabs} accessibilityRole="tablist" pointerEvents="box-none">
           {TEXT_TABS.map(({ tab, title, icon, selectIcon }) => {
@@ -67,7 +72,7 @@ export const TextPanel = memo(function TextPanel({
                 onPress={() => actions.tab(tab)}
                 accessibilityRole="tab"
                 accessibilityLabel={title}
-                accessibilityState={{ selected: current }}
+                aria-selected={current}
                 testID={`text-tab-${tab}`}
               >
                 <Image source={current ? selectIcon : icon} style={styles.tabIcon} resizeMode="contain" />

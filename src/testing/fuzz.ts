@@ -6,9 +6,10 @@ export function fuzzParameters<T>(extra: fc.Parameters<T> = {}): fc.Parameters<T
   const runs = Number(process.env.FUZZ_RUNS ?? '');
   const seed = Number(process.env.FUZZ_SEED ?? '');
   return {
-    seed: Number.isInteger(seed) && process.env.FUZZ_SEED ? seed : 20261220,
-    numRuns: Number.isInteger(runs) && runs > 0 ? runs : 200,
     ...extra,
+    seed: Number.isInteger(seed) && process.env.FUZZ_SEED ? seed : 20261220,
+    // A test's own count is its default for CI; FUZZ_RUNS wins over it.
+    numRuns: Number.isInteger(runs) && runs > 0 ? runs : (extra.numRuns ?? 200),
   };
 }
 

@@ -37,9 +37,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // Developer lines (every request, every dropped answer) would bury a failure in the output; tests
-// that check them install their own sink.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- runs before the test's imports
-require('./src/backend/devLog').setLogSink(() => {});
+// that check them install their own sink. A mock, so module registries made afresh (isolated
+// modules) start silent too.
+jest.mock('./src/backend/devLog', () => {
+  const real = jest.requireActual<typeof import('./src/backend/devLog')>('./src/backend/devLog');
+  real.setLogSink(() => {});
+  return real;
+});
 
 // Screens under test talk to real servers on loopback and FlashList lays out on its own timers:
 // their updates land outside act() by nature, and the tests wait for what they expect with

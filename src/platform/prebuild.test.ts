@@ -142,5 +142,9 @@ describe('the Android build', () => {
     expect(gradle).toMatch(/versionCode 1\b/);
     expect(gradle).toMatch(/versionName "1\.0\.0"/);
     expect(read('android/app/src/main/res/values/styles.xml')).toContain('windowSplashScreenAnimatedIcon');
+    // the one light style whatever the system's dark mode (expo-system-ui applies it)
+    expect(read('android/app/src/main/res/values/strings.xml')).toMatch(
+      /name="expo_system_ui_user_interface_style"[^>]*>light</,
+    );
   });
 });

@@ -1,15 +1,22 @@
 // Around every page: a touch that lands anywhere ends text editing (the keyboard closes) without
-// taking the touch from whatever handles it. The font scale is fixed by Txt/TxtInput; the page
+// taking the touch from whatever handles it; a touch inside the field being edited does not (it
+// would close the keyboard only for the field to open it again). The font scale is fixed by Txt/TxtInput; the page
 // does not shrink for the keyboard (Android "pan" mode, and no KeyboardAvoidingView).
 import React, { type ReactNode } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+// eslint-disable-next-line no-restricted-imports -- only its focus state is read; nothing is drawn with it
+import { Keyboard, StyleSheet, TextInput, View, type GestureResponderEvent } from 'react-native';
+
+function inFocusedField(e: GestureResponderEvent): boolean {
+  const focused = TextInput.State.currentlyFocusedInput();
+  return focused !== null && (e.target as unknown) === focused;
+}
 
 export function PageWrapper({ children }: { children: ReactNode }) {
   return (
     <View
       style={styles.page}
-      onStartShouldSetResponderCapture={() => {
-        Keyboard.dismiss();
+      onStartShouldSetResponderCapture={(e) => {
+        if (!inFocusedField(e)) Keyboard.dismiss();
         return false;
       }}
     >

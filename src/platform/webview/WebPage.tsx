@@ -1,12 +1,16 @@
 // The in-app web page on phones: JavaScript off, no file access, encrypted pages only, media
-// only after a user gesture; links inside the page open in the same view.
+// only after a user gesture; https links inside the page open in the same view, other links not
+// at all (never in another app).
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { ANY_ORIGIN, allowsNavigation, originOf } from './navigation';
+
 /** `ownBackend`: a page of the app's own backend, loaded even without encryption. */
 export function WebPage({ address, ownBackend = false }: { address: string; ownBackend?: boolean }) {
-  if (!address.startsWith('https://') && !ownBackend) return null;
+  const own = ownBackend ? originOf(address) : null;
+  if (!allowsNavigation(address, own)) return null;
   return (
     <WebView
       source={{ uri: address }}
@@ -15,7 +19,8 @@ export function WebPage({ address, ownBackend = false }: { address: string; ownB
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
-      originWhitelist={ownBackend ? [(/^[a-z]+:\/\/[^/]+/i.exec(address) ?? [address])[0]] : ['https://*']}
+      originWhitelist={ANY_ORIGIN}
+      onShouldStartLoadWithRequest={(request) => allowsNavigation(request.url, own)}
       mediaPlaybackRequiresUserAction
       setSupportMultipleWindows={false}
       testID="web-page"

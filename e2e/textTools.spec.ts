@@ -111,11 +111,30 @@ test('a text is added and another restyled, undone and redone, saved, reopened a
   await page.getByTestId('text-tab-2').click();
   await page.getByTestId('text-font-row').click();
   await expect(page.getByTestId('font-selector')).toBeVisible();
+  // A group opens on its fonts and closes again on a second tap of its header.
+  const group = fontList.find((f) => f.type === 0 && Array.isArray(f.list) && f.list.length > 0)!;
+  const body = page.getByTestId(`font-group-body-${String(group.id)}`);
+  const opened = (group.list as Json[]).length * 53;
+  await page.getByTestId(`font-group-${String(group.id)}`).click();
+  await expect.poll(async () => (await body.boundingBox())?.height ?? 0).toBe(opened);
   await shot(page, 'font-selector');
+  await page.getByTestId(`font-group-${String(group.id)}`).click();
+  await expect(page.getByTestId(`font-group-${String(group.id)}`)).toHaveAttribute('aria-expanded', 'false');
+  await expect.poll(async () => (await body.boundingBox())?.height ?? -1).toBe(0);
   await page.getByTestId(`font-${String(font.id)}`).click();
   await expect(page.getByTestId('font-selector')).toHaveCount(0);
   await expect(page.getByTestId('text-font-name')).toHaveText(String(font.name), { timeout: 20_000 });
   await shot(page, 'text-panel-style');
+  // Opened again, the selector shows the chosen font in blue.
+  await page.getByTestId('text-font-row').click();
+  const chosenRow = PNG.sync.read(await page.getByTestId(`font-${String(font.id)}`).screenshot());
+  let blueInk = 0;
+  for (let i = 0; i < chosenRow.data.length; i += 4)
+    if (Math.abs(chosenRow.data[i + 1] - 0x61) < 30 && chosenRow.data[i + 2] > 200 && chosenRow.data[i] < 40)
+      blueInk++;
+  expect(blueInk).toBeGreaterThan(50);
+  await page.getByTestId('font-selector-back').click();
+  await expect(page.getByTestId('font-selector')).toHaveCount(0);
   await page.getByTestId('text-complete').click();
   await expect(page.getByTestId('text-panel')).toHaveCount(0);
   const back = page.getByTestId('editor-step-back');

@@ -120,7 +120,10 @@ function Group({
       >
         <Thumb entry={row.entry} tint={PLAIN} />
       </Pressable>
-      <Animated.View style={{ height: shown, overflow: 'hidden' }}>
+      <Animated.View
+        style={{ height: shown, overflow: 'hidden' }}
+        testID={`font-group-body-${String(row.entry.id)}`}
+      >
         {row.fonts.map((font, i) => (
           <FontButton
             key={i}

@@ -1,6 +1,7 @@
 // "/toLogin": WeChat, QQ and phone sign-in behind the agreement tick, and the way to register.
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ports } from '../platform';
 import { goBack, pushNamed, pushPage } from '../shell/navigator';
@@ -15,8 +16,10 @@ import { startQQSignIn } from './qqSignIn';
 import { User, qqParams } from './User';
 
 export function LoginScreen() {
+  // the agreement and register lines at the foot stay above the home indicator
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingBottom: bottom }]} testID="login-page">
       <BackBar onBack={goBack} />
       <LoginBody />
     </View>

@@ -90,6 +90,12 @@ describe('bottom bars and sheets keep clear of the home indicator', () => {
     expect(styleOf('editor-bottom-bar')).toMatchObject({ height: 80 + BOTTOM, paddingBottom: BOTTOM });
   });
 
+  it('the sign-in page keeps its foot lines above the home indicator', async () => {
+    render(inHost(<LoginScreen />));
+    await act(async () => {});
+    expect(styleOf('login-page')).toMatchObject({ paddingBottom: BOTTOM });
+  });
+
   it("the crop page's bar adds the inset below its 45, and the page starts below the status bar", () => {
     render(<CropImageRoute file="file:///a.jpg" requestId={1} />);
     expect(styleOf('crop-bar')).toMatchObject({ height: 45 + BOTTOM, paddingBottom: BOTTOM });

@@ -1,11 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
+import { HELP_PATH } from '../help/helpPage';
+
 /**
  * The web app's Content-Security-Policy: its own scripts and CanvasKit's wasm, styles the UI
  * toolkit injects, pictures and fonts from this server (also as data: and blob: once loaded), the
- * API on this server, and https pages in the sandboxed frame of the in-app web view.
+ * API on this server, and https pages (and this server's own, the help page) in the sandboxed
+ * frame of the in-app web view. `framable`: the answer is such an own page, which the web app
+ * frames; nothing else may be framed.
  */
-export function contentSecurityPolicy(publicUrl: string): string {
+export function contentSecurityPolicy(publicUrl: string, framable = false): string {
   const self = ["'self'"];
   const publicOrigin = originOf(publicUrl);
   if (publicOrigin) self.push(publicOrigin);
@@ -18,11 +22,11 @@ export function contentSecurityPolicy(publicUrl: string): string {
     `font-src ${own} data: blob:`,
     `connect-src ${own} data: blob:`,
     "worker-src 'self' blob:",
-    'frame-src https:',
+    `frame-src https: ${own}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
-    "frame-ancestors 'none'",
+    framable ? `frame-ancestors ${own}` : "frame-ancestors 'none'",
   ].join('; ');
 }
 
@@ -37,13 +41,15 @@ function originOf(url: string): string | undefined {
 /** Headers on every answer, files and refusals included. */
 export function installSecurityHeaders(app: FastifyInstance, publicUrl: string): void {
   const policy = contentSecurityPolicy(publicUrl);
+  const framablePolicy = contentSecurityPolicy(publicUrl, true);
   app.addHook('onSend', async (req, reply, payload) => {
+    const path = req.url.split('?')[0];
+    const framable = path === HELP_PATH;
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
-    reply.header('Content-Security-Policy', policy);
-    reply.header('X-Frame-Options', 'DENY');
+    reply.header('Content-Security-Policy', framable ? framablePolicy : policy);
+    reply.header('X-Frame-Options', framable ? 'SAMEORIGIN' : 'DENY');
     // Pictures and fonts are meant to be shown by a web app served from elsewhere too.
-    const path = req.url.split('?')[0];
     const embeddable = path.startsWith('/files/') || path.startsWith('/app/font/');
     reply.header('Cross-Origin-Resource-Policy', embeddable ? 'cross-origin' : 'same-origin');
     return payload;

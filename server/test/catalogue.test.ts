@@ -133,6 +133,13 @@ describe('what the feed links to', () => {
     const html = await res.text();
     expect(html).toContain('<title>卡沃设计 · 使用帮助</title>');
     expect(html).not.toMatch(/<script/i);
+    // The web app shows it in its frame: this server's own pages may frame it, nothing else may.
+    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    expect(res.headers.get('content-security-policy')).toMatch(/frame-ancestors 'self'/);
+    const feedAnswer = await s.fetch('/', { headers: { accept: 'text/html' } });
+    await feedAnswer.arrayBuffer();
+    expect(feedAnswer.headers.get('x-frame-options')).toBe('DENY');
+    expect(feedAnswer.headers.get('content-security-policy')).toMatch(/frame-src https: 'self'/);
   });
 
   it('each group of the festival topic holds the templates of its own festival, and none of another', async () => {

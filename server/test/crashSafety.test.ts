@@ -1,0 +1,159 @@
+// A backend killed with SIGKILL in the middle of a stream of saves loses nothing it acknowledged:
+// after a restart the database passes its integrity check, every acknowledged save is there and
+// whole, and no stored file is left that no row refers to.
+import Database from 'better-sqlite3';
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { apiTable } from '../../src/backend/apiTable';
+import { onePixelPng } from './testServer';
+
+jest.setTimeout(60_000);
+
+const root = path.resolve(__dirname, '../..');
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+interface Child {
+  process: ChildProcess;
+  output: () => string;
+  base: string;
+}
+
+async function startBackend(dataDir: string, port: number): Promise<Child> {
+  let output = '';
+  const child = spawn(
+    process.execPath,
+    // tsx as a loader of this very process (its CLI would run the server in a child, out of reach
+    // of the kill).
+    ['--import', 'tsx', path.join(root, 'server/main.ts')],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_DIR: path.join(dataDir, 'no-web'),
+        DEV_SIMULATORS: '1',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const started = Date.now();
+  while (!output.includes('listening on')) {
+    if (child.exitCode !== null) throw new Error(`backend exited:\n${output}`);
+    if (Date.now() - started > 40_000) throw new Error(`backend did not start:\n${output}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return { process: child, output: () => output, base: `http://127.0.0.1:${port}/` };
+}
+
+async function call(
+  base: string,
+  key: keyof typeof apiTable,
+  params: Record<string, string>,
+  token?: string,
+) {
+  const res = await fetch(new URL(apiTable[key], base), {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(token ? { authorization: token } : {}),
+    },
+    body: new URLSearchParams(params).toString(),
+  });
+  return (await res.json()) as {
+    code: number;
+    data: { token?: string; id?: number; data?: { _id: string }[] };
+  };
+}
+
+describe('crash safety', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-crash-'));
+  afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  it('keeps every acknowledged save whole through a SIGKILL, with no orphan file', async () => {
+    const port = await freePort();
+    const first = await startBackend(dataDir, port);
+    const phone = '13500000099';
+    expect((await call(first.base, 'sendSMSCode', { phone, action: 'register' })).code).toBe(10200);
+    const code = /\[sms\] phone=13500000099 action=register code=(\d{6})/.exec(first.output())?.[1] ?? '';
+    const token = (await call(first.base, 'registerBySMS', { phone, SMSCode: code })).data.token as string;
+    const template = (await call(first.base, 'templateList', { start: '0', limit: '1' })).data.data![0]._id;
+
+    // Four writers save new designs until the process dies under them.
+    const acknowledged = new Map<number, string>();
+    let alive = true;
+    const thumb = `data:image/png;base64,${onePixelPng.toString('base64')}`;
+    const writer = async (w: number) => {
+      for (let i = 0; alive; i++) {
+        const marker = `w${w}-${i}-${'x'.repeat(2000)}`;
+        const content = JSON.stringify([{ content: { objects: [{ elementName: '', text: marker }] } }]);
+        try {
+          const answer = await call(
+            first.base,
+            'saveTemp',
+            { id: template, content, thumb_base64: thumb },
+            token,
+          );
+          if (answer.code === 10200) acknowledged.set(answer.data.id as number, content);
+        } catch {
+          return; // the connection died with the process
+        }
+      }
+    };
+    const writers = [0, 1, 2, 3].map(writer);
+    while (acknowledged.size < 30) await new Promise((r) => setTimeout(r, 5));
+    first.process.kill('SIGKILL');
+    alive = false;
+    await Promise.all(writers);
+    await new Promise((r) => first.process.once('exit', r));
+
+    const second = await startBackend(dataDir, port);
+    try {
+      const db = new Database(path.join(dataDir, 'kavo.db'), { readonly: true });
+      try {
+        expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+        const rows = db.prepare('SELECT id, document, thumb FROM designs').all() as {
+          id: number;
+          document: string;
+          thumb: string;
+        }[];
+        const byId = new Map(rows.map((r) => [r.id, r]));
+        for (const [id, content] of acknowledged) {
+          const row = byId.get(id);
+          expect(row && (JSON.parse(row.document) as { tmpContents: unknown }).tmpContents).toEqual(
+            JSON.parse(content),
+          );
+        }
+        // No partial row: every row that is there is whole, acknowledged or not.
+        for (const row of rows) expect(() => JSON.parse(row.document)).not.toThrow();
+        const thumbsDir = path.join(dataDir, 'public', 'uploads', 'thumbs');
+        const onDisk = fs.readdirSync(thumbsDir).sort();
+        const referenced = rows.map((r) => r.thumb.replace('kavo-file:u/thumbs/', '')).sort();
+        expect(onDisk).toEqual(referenced);
+      } finally {
+        db.close();
+      }
+    } finally {
+      const exited = new Promise((r) => second.process.once('exit', r));
+      second.process.kill('SIGTERM');
+      await exited;
+    }
+  });
+});

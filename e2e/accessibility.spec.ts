@@ -151,6 +151,13 @@ test.describe('signed in', () => {
     const bar = (await hue.boundingBox())!;
     await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
     await expect(hue).toHaveAttribute('aria-valuenow', '50');
+    // and the arrow keys step them a twentieth
+    await hue.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(hue).toHaveAttribute('aria-valuenow', '55');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(hue).toHaveAttribute('aria-valuenow', '45');
     await expect(page.getByRole('slider', { name: '颜色深浅' })).toHaveAttribute('aria-valuenow', /^\d+$/);
     await page.getByTestId('text-tab-2').click();
     await expect(page.getByTestId('text-font-row')).toBeVisible();

@@ -27,6 +27,14 @@ export function noteFocus(): () => void {
   return () => {};
 }
 
+/**
+ * Props that let the keyboard step an adjustable view. Phones step it through the reader's
+ * increment and decrement actions instead, which the view declares itself.
+ */
+export function adjustableKeys(_step: (direction: 1 | -1) => void): ViewProps {
+  return {};
+}
+
 /** Puts the reader's focus on a view that has just appeared. */
 export function useFocusOnMount(ref: RefObject<View | null>): void {
   useEffect(() => {

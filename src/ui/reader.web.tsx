@@ -93,6 +93,22 @@ export function coveredProps(covered: boolean): ViewProps {
   return props;
 }
 
+const STEPS: Record<string, 1 | -1> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
+
+/** Props that make an adjustable view a Tab stop that the arrow keys step. */
+export function adjustableKeys(step: (direction: 1 | -1) => void): ViewProps {
+  const props: ViewProps & { onKeyDown?: (event: KeyboardEvent) => void } = {
+    tabIndex: 0,
+    onKeyDown: (event) => {
+      const direction = STEPS[event.key];
+      if (direction === undefined) return;
+      event.preventDefault();
+      step(direction);
+    },
+  };
+  return props;
+}
+
 /** Takes note of the focused element; the returned call puts the focus back there. */
 export function noteFocus(): () => void {
   const was = document.activeElement;

@@ -7,6 +7,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { images } from '../../ui/assets';
+import { adjustableKeys } from '../../ui/reader';
 import {
   HUE_COLORS,
   HUE_STOPS,
@@ -98,8 +99,8 @@ export const RectangleColorPicker = forwardRef<ShadeSquareHandle, Props>(functio
     return { gesture: pan, moveTo, report };
   }, [isBar]);
 
-  // A screen reader adjusts the bar along its hues and the square from dark to light, a
-  // twentieth at a time, and hears how far along the marker is.
+  // A screen reader (or the arrow keys) adjusts the bar along its hues and the square from dark
+  // to light, a twentieth at a time, and hears how far along the marker is.
   const along = isBar ? (width > 0 ? bar.x / width : 0) : height > 0 ? 1 - square.y / height : 0;
   const percent = Math.round(Math.min(1, Math.max(0, along)) * 100);
   const step = (direction: 1 | -1) => {
@@ -118,6 +119,7 @@ export const RectangleColorPicker = forwardRef<ShadeSquareHandle, Props>(functio
       <View
         style={[styles.box, { width, height: height + (isBar ? 2 * BAR_SPACE : 0) }]}
         testID={testID}
+        accessible
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
         aria-valuemin={0}
@@ -128,6 +130,7 @@ export const RectangleColorPicker = forwardRef<ShadeSquareHandle, Props>(functio
           if (e.nativeEvent.actionName === 'increment') step(1);
           if (e.nativeEvent.actionName === 'decrement') step(-1);
         }}
+        {...adjustableKeys(step)}
         collapsable={false}
         // Holding the touch keeps it from the panel's background, whose tap would close the panel.
         onStartShouldSetResponder={() => true}

@@ -6,8 +6,14 @@ import React, { type ReactNode } from 'react';
 // eslint-disable-next-line no-restricted-imports -- only its focus state is read; nothing is drawn with it
 import { Keyboard, StyleSheet, TextInput, View, type GestureResponderEvent } from 'react-native';
 
+// The browser build names the focused field only through the older `currentlyFocusedField`.
+const focusState = TextInput.State as {
+  currentlyFocusedInput?: () => unknown;
+  currentlyFocusedField?: () => unknown;
+};
+
 function inFocusedField(e: GestureResponderEvent): boolean {
-  const focused = TextInput.State.currentlyFocusedInput();
+  const focused = focusState.currentlyFocusedInput?.() ?? focusState.currentlyFocusedField?.() ?? null;
   return focused !== null && (e.target as unknown) === focused;
 }
 

@@ -51,7 +51,7 @@ export interface ServerOptions {
   now?: () => number;
   /** A clock the e2e harness moves forward through "/dev/clock/advance" (test backends only). */
   testClock?: TestClock;
-  /** Threads for password hashing; by default a quarter of the cores, 1 to 4. */
+  /** Threads for password hashing; by default a quarter of the cores (rounded up), 1 to 4. */
   hashThreads?: number;
 }
 

@@ -54,8 +54,9 @@ describe('HashPool', () => {
   it.each([
     [1, 1],
     [4, 1],
+    [6, 2],
     [8, 2],
-    [15, 3],
+    [15, 4],
     [64, 4],
   ])('%i cores give %i hash threads', (cores, size) => {
     expect(defaultPoolSize(cores)).toBe(size);

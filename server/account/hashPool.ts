@@ -108,7 +108,7 @@ export class HashPool {
   }
 }
 
-/** Leaves most cores to the event loop and libuv's pool: at most 4, at least 1. */
+/** A quarter of the cores, rounded up: most stay with the event loop and libuv's pool; 1 to 4. */
 export function defaultPoolSize(cores = availableParallelism()): number {
-  return Math.max(1, Math.min(4, Math.floor(cores / 4)));
+  return Math.max(1, Math.min(4, Math.ceil(cores / 4)));
 }

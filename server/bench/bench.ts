@@ -1,11 +1,15 @@
-// Throughput of the feed and the template list beside a bare Fastify route, on loopback, in one run.
-// `npm run bench:server` (BENCH_SECONDS and BENCH_ROUNDS change the length of each run and their number).
+// Throughput of the feed and the template list beside a bare Fastify route, on loopback, in one run;
+// then a mixed load of 100 clients with sign-ins, every answer checked.
+// `npm run bench:server` (BENCH_SECONDS and BENCH_ROUNDS change the length of each run and their
+// number, MIXED_SECONDS the mixed load's; BENCH_ONLY=mixed runs the mixed load alone).
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 
 import { apiTable } from '../../src/backend/apiTable';
+import type { BenchAccount } from './benchServers';
+import { percentile, runMixedLoad } from './mixedLoad';
 
 // autocannon ships no types; this is the part of its result we read.
 interface CannonResult {
@@ -47,7 +51,14 @@ async function measure(url: string, body?: string): Promise<Figures> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Starts the servers in a child process and waits for their addresses. */
-function startServers(): Promise<{ bareUrl: string; appUrl: string; stop: () => void }> {
+interface Servers {
+  bareUrl: string;
+  appUrl: string;
+  accounts: BenchAccount[];
+  stop: () => void;
+}
+
+function startServers(): Promise<Servers> {
   const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
   const child = spawn(tsx, [path.join(__dirname, 'benchServers.ts')], {
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -55,14 +66,51 @@ function startServers(): Promise<{ bareUrl: string; appUrl: string; stop: () => 
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`bench servers exited with ${code}`)));
     readline.createInterface({ input: child.stdout }).once('line', (line) => {
-      const { bareUrl, appUrl } = JSON.parse(line) as { bareUrl: string; appUrl: string };
-      resolve({ bareUrl, appUrl, stop: () => child.kill() });
+      const { bareUrl, appUrl, accounts } = JSON.parse(line) as Omit<Servers, 'stop'>;
+      resolve({ bareUrl, appUrl, accounts, stop: () => child.kill() });
     });
   });
 }
 
 async function main(): Promise<void> {
-  const { bareUrl, appUrl, stop } = await startServers();
+  const servers = await startServers();
+  const { stop } = servers;
+  try {
+    if (process.env.BENCH_ONLY !== 'mixed') await throughput(servers);
+    await mixed(servers);
+  } finally {
+    stop();
+  }
+}
+
+const mixedClients = 100;
+
+/** 100 clients, 5 of them signing in again and again, the rest browsing; every answer checked. */
+async function mixed({ appUrl, accounts }: Servers): Promise<void> {
+  const seconds = Number(process.env.MIXED_SECONDS ?? 10);
+  const f = await runMixedLoad(appUrl, accounts, mixedClients, seconds);
+  console.log(
+    `\nmixed load: ${mixedClients} clients for ${seconds} s, ${accounts.length} of them signing in by password (${((accounts.length / mixedClients) * 100).toFixed(0)}%)`,
+  );
+  for (const [kind, list] of f.latencies) {
+    const p50 = percentile(list, 50).toFixed(1);
+    const p99 = percentile(list, 99).toFixed(1);
+    console.log(
+      `${kind.padEnd(16)} ${String(list.length).padStart(7)} answers   p50 ${p50.padStart(7)} ms   p99 ${p99.padStart(7)} ms`,
+    );
+  }
+  const catalogue = [...f.latencies].filter(([k]) => k !== 'signIn').flatMap(([, list]) => list);
+  console.log(
+    `catalogue (all)  ${String(catalogue.length).padStart(7)} answers   p99 ${percentile(catalogue, 99).toFixed(1).padStart(7)} ms`,
+  );
+  console.log(
+    `${(f.requests / seconds).toFixed(0)} requests/s, ${f.errors} errors, ${f.wrong} wrong answers${f.firstProblem ? ` (first: ${f.firstProblem})` : ''}`,
+  );
+  console.log('aim: sign-in p99 under 1 s, 0 errors, 0 wrong answers');
+  if (f.errors > 0 || f.wrong > 0) process.exitCode = 1;
+}
+
+async function throughput({ bareUrl, appUrl }: Servers): Promise<void> {
   const feedUrl = `${appUrl}/${apiTable.indexData}`;
   const listUrl = `${appUrl}/${apiTable.templateList}`;
 
@@ -95,7 +143,6 @@ async function main(): Promise<void> {
     );
   }
   console.log('aim: at least 50% of the bare route, p99 under 5 ms');
-  stop();
 }
 
 main().catch((error: unknown) => {

@@ -119,10 +119,10 @@ describe('crash safety', () => {
     };
     const writers = [0, 1, 2, 3].map(writer);
     while (acknowledged.size < 30) await new Promise((r) => setTimeout(r, 5));
+    const killed = new Promise((r) => first.process.once('exit', r));
     first.process.kill('SIGKILL');
     alive = false;
-    await Promise.all(writers);
-    await new Promise((r) => first.process.once('exit', r));
+    await Promise.all([killed, ...writers]);
 
     const second = await startBackend(dataDir, port);
     try {

@@ -40,8 +40,9 @@ export default function CollagePage({ id, isDoc }: CollagePageProps) {
   const keyboardHeight = useKeyboardHeight();
   const fontRowText = useFontRowText(state.textPanel);
   const [size, setSize] = useState<{ width: number; areaHeight: number } | null>(null);
-  // the system's back asks as the back icon does: one stray back must not drop unsaved work
-  useSystemBack(actions.back);
+  // The system's back first closes an open panel (as a tap beside it does), then asks as the
+  // back icon does: one stray back must not drop unsaved work.
+  useSystemBack(() => (state.panelType !== 0 ? actions.bodyTapped() : actions.back()));
 
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {

@@ -120,8 +120,15 @@ interface Answer {
   body: unknown;
 }
 
+/**
+ * Refusals the backend sends under their own status with an envelope whose "msg" the user must
+ * see: an upload past the size limit (413) and too many tries (429).
+ */
+const envelopedRefusal = (status: number): boolean => status === 413 || status === 429;
+
 async function readAnswer(response: Response): Promise<Answer> {
-  if (response.status !== 200) return { status: response.status, body: undefined };
+  if (response.status !== 200 && !envelopedRefusal(response.status))
+    return { status: response.status, body: undefined };
   const text = await response.text();
   let body: unknown;
   try {
@@ -129,7 +136,7 @@ async function readAnswer(response: Response): Promise<Answer> {
   } catch {
     body = undefined;
   }
-  return { status: 200, body };
+  return { status: response.status, body };
 }
 
 function readEnvelope(body: unknown): { code: unknown; data: unknown; msg: string } | null {
@@ -172,10 +179,10 @@ async function request(key: ApiKey | string, options: RequestOptions = {}): Prom
   // The call has settled, whichever way: its waiting box closes here and nowhere else.
   waiting?.close();
   if (!answer) return false;
-  if (answer.status !== 200) return answer.status >= 201 && answer.status <= 299 ? answer.status : false;
+  if (answer.status >= 201 && answer.status <= 299) return answer.status;
   const envelope = readEnvelope(answer.body);
   if (!envelope) return false;
-  if (envelope.code === SUCCESS_CODE) {
+  if (answer.status === 200 && envelope.code === SUCCESS_CODE) {
     if (context && successMsg !== '' && context.alive())
       CommonDialog.showMessage(context, successMsg, 'success');
     return envelope.data;

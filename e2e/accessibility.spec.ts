@@ -135,8 +135,11 @@ test.describe('signed in', () => {
     await page.getByRole('button', { name: '图片', exact: true }).click();
     await expect(page.getByTestId('picture-grid-0').getByTestId('grid-tile-0')).toBeVisible();
     await expectClean(page, 'editor-pictures');
+    // the panel is a sheet: the editor's bars behind it are out of the reader's reach
+    await expect(page.getByRole('button', { name: '撤销' })).toHaveCount(0);
     await page.getByRole('button', { name: '关闭图片面板' }).click();
     await expect(page.getByTestId('picture-panel')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '撤销' })).toBeVisible();
 
     // the text panel's three tabs and the font selector
     await page.getByRole('button', { name: '文字', exact: true }).click();

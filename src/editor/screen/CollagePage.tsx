@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSystemBack } from '../../ui/back/useSystemBack';
 import { useScreenContext } from '../../ui/dialogs/useScreenContext';
+import { coveredProps } from '../../ui/reader';
 import { bottomBarOf, historyIconsOf } from '../model/editorState';
 import { PicturePanel, usePicturePanelRequests } from '../panels/picture/PicturePanel';
 import type { SkiaApi } from '../render/skiaTypes';
@@ -63,38 +64,41 @@ export default function CollagePage({ id, isDoc }: CollagePageProps) {
 
   return (
     <View style={styles.root} onLayout={onLayout} testID="collage-screen">
-      <TopBar
-        onBack={actions.back}
-        onSave={actions.save}
-        onDownload={actions.download}
-        onBodyTap={actions.bodyTapped}
-      />
-      <View style={styles.middle}>
-        {size && (
-          <PageArea
-            state={state}
-            engine={engine}
-            assetsVersion={assetsVersion}
-            width={size.width}
-            height={pageAreaHeight}
-            onPointer={actions.pointer}
+      {/* an open panel is a sheet over the editor: the bars and the page behind it are out of reach */}
+      <View style={styles.body} {...coveredProps(state.panelType !== 0)}>
+        <TopBar
+          onBack={actions.back}
+          onSave={actions.save}
+          onDownload={actions.download}
+          onBodyTap={actions.bodyTapped}
+        />
+        <View style={styles.middle}>
+          {size && (
+            <PageArea
+              state={state}
+              engine={engine}
+              assetsVersion={assetsVersion}
+              width={size.width}
+              height={pageAreaHeight}
+              onPointer={actions.pointer}
+            />
+          )}
+          <HistoryBar
+            canStepBack={history.back}
+            canStepForward={history.forward}
+            onBack={actions.stepBack}
+            onForward={actions.stepForward}
+            onBodyTap={actions.bodyTapped}
           />
-        )}
-        <HistoryBar
-          canStepBack={history.back}
-          canStepForward={history.forward}
-          onBack={actions.stepBack}
-          onForward={actions.stepForward}
+        </View>
+        <BottomBar
+          textEnabled={bottom.text}
+          pictureEnabled={bottom.picture}
+          onText={openText}
+          onPicture={openPicture}
           onBodyTap={actions.bodyTapped}
         />
       </View>
-      <BottomBar
-        textEnabled={bottom.text}
-        pictureEnabled={bottom.picture}
-        onText={openText}
-        onPicture={openPicture}
-        onBodyTap={actions.bodyTapped}
-      />
       {state.panelType === 2 && (
         <PicturePanel
           panel={state.picturePanel}
@@ -121,6 +125,7 @@ export default function CollagePage({ id, isDoc }: CollagePageProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1 },
   middle: { flex: 1, backgroundColor: '#000000', justifyContent: 'flex-end' },
   marker: { position: 'absolute', width: 1, height: 1, left: 0, top: 0 },
 });

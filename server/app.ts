@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { registerAccountRoutes } from './account/accountRoutes';
 import { HashPool } from './account/hashPool';
-import { Passwords } from './account/passwords';
+import { Passwords, type ScryptCost } from './account/passwords';
 import { Sessions } from './account/sessions';
 import { consoleSmsSender, SmsCodes, type SmsSender } from './account/smsCodes';
 import { registerSocialRoutes } from './account/socialRoutes';
@@ -51,6 +51,8 @@ export interface ServerOptions {
   now?: () => number;
   /** A clock the e2e harness moves forward through "/dev/clock/advance" (test backends only). */
   testClock?: TestClock;
+  /** The cost of new password hashes; the recommended one unless a test asks for less. */
+  hashCost?: ScryptCost;
   /** Threads for password hashing; by default a quarter of the cores (rounded up), 1 to 4. */
   hashThreads?: number;
 }
@@ -87,7 +89,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       options.smsSender !== undefined ? options.smsSender : options.devSimulators ? consoleSmsSender : null,
       options.now,
     ),
-    passwords: new Passwords(hashPool),
+    passwords: new Passwords(hashPool, options.hashCost),
     uploadsDir,
     seedDir,
     simulators: options.devSimulators ? new Simulators(options.wechat, options.now) : null,

@@ -8,7 +8,13 @@ import type { HashPool, ScryptJob } from './hashPool';
  * key: the current minimum recommended for scrypt. The parameters are stored with each hash, so
  * raising them later keeps old hashes checkable.
  */
-export const hashParams = { N: 2 ** 17, r: 8, p: 1 } as const;
+export const hashParams: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
+
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
 const keyLength = 32;
 // N=2^17 with r=8 needs 128 MiB; scrypt refuses past maxmem.
 const maxmem = 256 * 1024 * 1024;
@@ -33,13 +39,17 @@ export class Passwords {
   // password), so such an answer takes as long as a wrong password.
   private dummy: string | undefined;
 
-  constructor(private readonly pool: HashPool) {}
+  constructor(
+    private readonly pool: HashPool,
+    /** New hashes' cost; tests that do not measure hashing pass a cheap one. */
+    private readonly cost: ScryptCost = hashParams,
+  ) {}
 
   /** "scrypt$N$r$p$salt$hash", all parts needed to check the password later. */
   async hash(password: string): Promise<string> {
     const salt = randomBytes(16);
-    const key = await this.pool.scrypt(job(password, salt, hashParams, keyLength));
-    const { N, r, p } = hashParams;
+    const key = await this.pool.scrypt(job(password, salt, this.cost, keyLength));
+    const { N, r, p } = this.cost;
     return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
   }
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 
 import type { ApiKey } from '../../src/backend/apiTable';
+import { hashParams } from '../account/passwords';
 import {
   envelopeOf,
   multipartFile,
@@ -40,9 +41,19 @@ function logInto(lines: string[]): Writable {
   });
 }
 
+/** A server hashing at the real cost, for the tests that measure hashing. */
+let costly: TestServer;
+beforeAll(async () => {
+  costly = await startTestServer({ hashCost: hashParams });
+}, 60_000);
+afterAll(() => costly.app.close());
+
 describe('password hashing', () => {
   it('leaves file serving its threads while sign-ins hash', async () => {
-    const { phone } = await withPassword('long-enough');
+    const s = costly;
+    const phone = nextPhone();
+    const token = await s.register(phone);
+    expect((await s.call('editPassword', { newPassword: 'long-enough' }, token)).code).toBe(10200);
     const signIns = Array.from({ length: 12 }, () =>
       s.call('passwordLogin', { phone, password: 'long-enough' }),
     );
@@ -141,7 +152,11 @@ describe('account guessing', () => {
   });
 
   it('spends a hash on an unknown phone, as long as on a wrong password', async () => {
-    const { phone } = await withPassword('right-pass');
+    const s = costly;
+    const phone = nextPhone();
+    const token = await s.register(phone);
+    await s.call('editPassword', { newPassword: 'right-pass' }, token);
+    const wrong = (who: string) => s.call('passwordLogin', { phone: who, password: 'not-the-one' });
     const timed = async (who: string) => {
       const started = Date.now();
       const answer = await wrong(who);
@@ -393,6 +408,8 @@ describe('security headers', () => {
       upload: await s.fetch(uploaded.data.file as string),
       missing: await s.fetch('/app/nothing/here', { method: 'POST' }),
     };
+    // Read every body: an unread one keeps its connection, and the server's close waits for it.
+    await Promise.all(Object.values(answers).map((res) => res.arrayBuffer()));
     for (const [name, res] of Object.entries(answers)) {
       expect([name, res.headers.get('x-content-type-options')]).toEqual([name, 'nosniff']);
       expect([name, res.headers.get('referrer-policy')]).toEqual([name, 'no-referrer']);

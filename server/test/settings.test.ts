@@ -90,7 +90,9 @@ describe('the test clock', () => {
   it('does not exist on a backend without one', async () => {
     const s = await startTestServer();
     try {
-      expect((await advance(s, '61000')).status).toBe(404);
+      const missing = await advance(s, '61000');
+      await missing.text();
+      expect(missing.status).toBe(404);
     } finally {
       await s.app.close();
     }

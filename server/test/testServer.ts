@@ -54,6 +54,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     rateLimit: false,
     smsSender: (phone, code, action) => sms.push({ phone, code, action }),
     now: () => Date.now() + offset,
+    // Cheap hashes keep the suite fast; tests of hashing itself ask for the real cost.
+    hashCost: { N: 2 ** 10, r: 8, p: 1 },
     ...options,
   });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });

@@ -143,6 +143,21 @@ describe('changing the selected element through its frame', () => {
     expect([historyIconsOf(s), exitNeedsConfirmation(s)]).toEqual([{ back: true, forward: false }, true]);
   });
 
+  it('an undo after a drag hands back the very objects of the loaded step, the moved one unchanged in it', () => {
+    const dragged = pointers(selectB, dragBy(outlineCentre(selectB), 26, -13, 4));
+    const loadedStep = dragged.history.steps[0];
+    const recorded = dragged.history.steps[1];
+    expect(recorded[0]).toBe(loadedStep[0]);
+    expect(recorded[2]).toBe(loadedStep[2]);
+    expect(recorded[1]).not.toBe(loadedStep[1]);
+    expect(readBox(loadedStep[1]).left).toBe(100);
+    const back = run(dragged, { type: 'stepBack' });
+    back.selection.objects.forEach((el, i) => expect(el).toBe(loadedStep[i]));
+    const forward = run(back, { type: 'stepForward' });
+    expect(forward.selection.objects[1]).toBe(recorded[1]);
+    expect(readBox(forward.selection.objects[1]).left).toBeCloseTo(100 + 26 / scale, 9);
+  });
+
   it('turns it a quarter about its centre with the rotate icon', () => {
     const icon = frameView(selectB)!.layout.rotateIcon;
     const page = pageLayout(selectB)!;

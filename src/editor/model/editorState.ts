@@ -113,9 +113,18 @@ function loaded(s: EditorState, data: unknown): EditorState {
   if (view === null || history === null)
     return withEffect({ ...s, status: 'empty' }, { kind: 'documentMissing' });
   const page = { doc: view.doc, pageSize: view.pageSize, themeColor: view.themeColor };
-  const selection = noSelection(copyList(history.steps[0]));
+  const selection = noSelection(history.steps[0]);
   const next: EditorState = { ...s, status: 'ready', page, history, selection, frame: null };
   return next.screen ? { ...next, viewport: fitToScreen(next.viewport, next.screen, page.pageSize) } : next;
+}
+
+/** The document that is sent keeps a deep copy: the history's elements stay frozen and its own. */
+function savedCopy(objects: readonly JsonObject[]): readonly JsonObject[] {
+  try {
+    return copyList(objects);
+  } catch {
+    return objects;
+  }
 }
 
 function designSaved(s: EditorState, answer: unknown): EditorState {
@@ -218,7 +227,7 @@ function reduce(s: EditorState, action: EditorAction): EditorState {
     }
     case 'pageWritten':
       return s.page
-        ? { ...s, page: { ...s.page, doc: withObjects(s.page.doc, layerOrder(s.selection)) } }
+        ? { ...s, page: { ...s.page, doc: withObjects(s.page.doc, savedCopy(layerOrder(s.selection))) } }
         : s;
     case 'designSaved':
       return designSaved(s, action.answer);

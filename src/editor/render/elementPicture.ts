@@ -3,11 +3,11 @@
 import type { JsonObject } from '../document/copyList';
 import { elementKindOf, readBox } from '../document/element';
 import { drawPicture } from './pictureDraw';
-import { readPictureSpec } from './pictureSpec';
+import { readPictureSpec, type PictureSpec } from './pictureSpec';
 import type { SceneEnv } from './sceneTypes';
 import type { SkImage, SkPicture } from './skiaTypes';
 import { drawText } from './textParagraph';
-import { readTextSpec } from './textSpec';
+import { readTextSpec, type TextSpec } from './textSpec';
 
 // Texts overflow their box unclipped and are shifted up or left: record with room on every side,
 // or the recording canvas would drop what lies outside the box.
@@ -21,9 +21,26 @@ export interface ElementInputs {
   readonly fonts: SceneEnv['fonts'];
 }
 
+// Elements are never edited in place (an edit is a new object), so what is read from one holds for
+// as long as the object lives. A drag asks for the inputs of every element below the moved one on
+// each frame; reading a text parses its styled runs, which is worth doing once.
+const textSpecs = new WeakMap<JsonObject, TextSpec>();
+const pictureSpecs = new WeakMap<JsonObject, PictureSpec>();
+
+function memo<S>(cache: WeakMap<JsonObject, S>, el: JsonObject, read: (el: JsonObject) => S): S {
+  let spec = cache.get(el);
+  if (spec === undefined) {
+    spec = read(el);
+    cache.set(el, spec);
+  }
+  return spec;
+}
+const textSpecOf = (el: JsonObject): TextSpec => memo(textSpecs, el, readTextSpec);
+const pictureSpecOf = (el: JsonObject): PictureSpec => memo(pictureSpecs, el, readPictureSpec);
+
 export function elementInputs(el: JsonObject, env: SceneEnv): ElementInputs {
   if (elementKindOf(el) === 'picture') {
-    const { src } = readPictureSpec(el);
+    const { src } = pictureSpecOf(el);
     return {
       scale: env.scale,
       image: src === null ? undefined : env.images.get(src),
@@ -31,7 +48,7 @@ export function elementInputs(el: JsonObject, env: SceneEnv): ElementInputs {
       fonts: env.fonts,
     };
   }
-  return { scale: env.scale, image: undefined, family: env.familyOf(readTextSpec(el)), fonts: env.fonts };
+  return { scale: env.scale, image: undefined, family: env.familyOf(textSpecOf(el)), fonts: env.fonts };
 }
 
 export function sameInputs(a: ElementInputs, b: ElementInputs): boolean {
@@ -49,9 +66,9 @@ export function recordElement(el: JsonObject, inputs: ElementInputs, env: SceneE
   const height = Math.max(0, box.height * inputs.scale);
   try {
     if (elementKindOf(el) === 'picture') {
-      if (inputs.image) drawPicture(canvas, Skia, inputs.image, readPictureSpec(el).opacity, width, height);
+      if (inputs.image) drawPicture(canvas, Skia, inputs.image, pictureSpecOf(el).opacity, width, height);
     } else {
-      drawText(canvas, Skia, inputs.fonts, readTextSpec(el), inputs.family, { width, scale: inputs.scale });
+      drawText(canvas, Skia, inputs.fonts, textSpecOf(el), inputs.family, { width, scale: inputs.scale });
     }
   } catch {
     // An element the engine refuses to draw is left empty; the rest of the page still draws.

@@ -1,44 +1,50 @@
-import { copyList, type JsonObject } from '../document/copyList';
-import { reuseDrawnElements } from './scenePage';
+import type { JsonObject } from '../document/copyList';
+import { editorReducer, initialEditorState, type EditorAction, type EditorState } from '../model/editorState';
+import { recordStep } from '../model/history';
+import { scenePageOf } from './scenePage';
 
-const el = (left: number, extra: JsonObject = {}): JsonObject => ({
+const el = (name: string, left: number): JsonObject => ({
+  name,
   elementName: '图片',
   left,
   top: 0,
-  width: 10,
-  height: 10,
-  ...extra,
+  width: 100,
+  height: 100,
+  angle: 0,
 });
+const run = (s: EditorState, ...actions: EditorAction[]) => actions.reduce(editorReducer, s);
+const opened = run(
+  initialEditorState,
+  { type: 'layoutChanged', screen: { width: 360, areaHeight: 700 } },
+  {
+    type: 'documentLoaded',
+    data: {
+      id: 'd',
+      other: { width: 1080, height: 1920 },
+      tmpContents: [{ content: { objects: [el('A', 0), el('B', 200), el('C', 400)] } }],
+    },
+  },
+);
 
-describe('reuseDrawnElements', () => {
-  const drawn = [el(0), el(10), el(20), el(30)];
-
-  it('keeps the objects drawn before for every element a step copy did not change', () => {
-    const copy = copyList(drawn);
-    copy[2] = { ...copy[2], left: 99 };
-    const next = reuseDrawnElements(drawn, copy);
-    expect(next.map((e, i) => e === drawn[i])).toEqual([true, true, false, true]);
-    expect(next[2]).toBe(copy[2]);
-    expect(next).toEqual(copy);
+describe('scenePageOf', () => {
+  it('is the same page while the state changes nothing it draws', () => {
+    const first = scenePageOf(opened);
+    expect(scenePageOf({ ...opened, effects: [] })).toBe(first);
   });
 
-  it('leaves a list with a single new object (a drag step) as it is', () => {
-    const dragged = [drawn[0], { ...drawn[1], left: 11 }, drawn[2], drawn[3]];
-    expect(reuseDrawnElements(drawn, dragged)).toBe(dragged);
-  });
-
-  it('gives two equal elements two objects, and takes the order of the new list', () => {
-    const twins = [el(5), el(5)];
-    const next = reuseDrawnElements(twins, copyList([twins[1], twins[0], el(7)]));
-    expect(new Set(next).size).toBe(3);
-    expect(next.slice(0, 2).every((e) => twins.includes(e))).toBe(true);
-  });
-
-  it('never hands back an object that the new list already holds elsewhere', () => {
-    const kept = drawn[0];
-    const next = reuseDrawnElements(drawn, [kept, ...copyList([kept, drawn[1]])]);
-    expect(next[0]).toBe(kept);
-    expect(next[1]).not.toBe(kept);
-    expect(next[2]).toBe(drawn[1]);
+  it('after a step and its undo draws the objects drawn before, so no unchanged element is re-recorded', () => {
+    const before = scenePageOf(opened)!.objects;
+    const moved = { ...before[1], left: 250 };
+    const objects = [before[0], moved, before[2]];
+    const changed: EditorState = {
+      ...opened,
+      selection: { ...opened.selection, objects },
+      history: recordStep(opened.history, objects),
+    };
+    expect(scenePageOf(changed)!.objects[1]).toBe(moved);
+    const stepped = run(changed, { type: 'stepBack' });
+    const after = scenePageOf(stepped)!.objects;
+    expect(after).toHaveLength(3);
+    after.forEach((e, i) => expect(e).toBe(before[i]));
   });
 });

@@ -1,11 +1,12 @@
 /**
- * Cost of one undo step: `recordStep` (a JSON deep copy) of a page of 200 elements built by the
+ * Cost of one undo step, recording and stepping, on a page of 200 elements built by the
  * editor's own factories, half texts with styled runs and half pictures.
  * Run: npx tsx src/editor/model/bench/historyBench.ts
  */
 import type { JsonObject } from '../../document/copyList';
 import { newPictureElement, newTextElement } from '../../document/elementFactories';
 import { designUnits } from '../../document/units';
+import { editorReducer, initialEditorState } from '../editorState';
 import { recordStep, startHistory } from '../history';
 
 const page = { width: designUnits(1080), height: designUnits(1920) };
@@ -42,20 +43,49 @@ function element(i: number): JsonObject {
 const objects = Array.from({ length: 200 }, (_, i) => element(i));
 const bytes = JSON.stringify(objects).length;
 
-let history = startHistory(objects)!;
-for (let i = 0; i < 200; i++) history = recordStep(history, objects); // warm up
+const time = (rounds: number, run: (i: number) => void): number[] => {
+  for (let i = 0; i < 200; i++) run(i); // warm up
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const t0 = process.hrtime.bigint();
+    run(i);
+    times.push(Number(process.hrtime.bigint() - t0) / 1000);
+  }
+  return times.sort((a, b) => a - b);
+};
+const report = (what: string, times: number[]) => {
+  const at = (q: number) => times[Math.floor(q * (times.length - 1))].toFixed(0);
+  const mean = times.reduce((a, b) => a + b, 0) / times.length;
+  console.log(`${what}: p50 ${at(0.5)} µs, p95 ${at(0.95)} µs, mean ${mean.toFixed(0)} µs`);
+};
 
-const rounds = 2000;
-const times: number[] = [];
-for (let i = 0; i < rounds; i++) {
-  // Keep the history short so memory does not grow with the run.
-  if (history.steps.length > 50) history = startHistory(objects)!;
-  const t0 = process.hrtime.bigint();
-  history = recordStep(history, objects);
-  times.push(Number(process.hrtime.bigint() - t0) / 1000);
-}
-times.sort((a, b) => a - b);
-const at = (q: number) => times[Math.floor(q * (times.length - 1))].toFixed(0);
-console.log(
-  `200 elements, ${(bytes / 1024).toFixed(0)} KiB of JSON: one undo step p50 ${at(0.5)} µs, p95 ${at(0.95)} µs, mean ${(times.reduce((a, b) => a + b, 0) / rounds).toFixed(0)} µs`,
+console.log(`200 elements, ${(bytes / 1024).toFixed(0)} KiB of JSON`);
+
+// Recording a step after a drag changed one element.
+let history = startHistory(objects)!;
+report(
+  'record a step (one element changed)',
+  time(2000, (i) => {
+    // Keep the history short so memory does not grow with the run.
+    if (history.steps.length > 50) history = startHistory(objects)!;
+    const list = history.steps[history.index].slice();
+    list[i % list.length] = { ...list[i % list.length], left: i };
+    history = recordStep(history, list);
+  }),
+);
+
+// The undo and redo buttons through the editor's reducer, as the screen dispatches them.
+const doc = { id: 'b', other: { width: 1080, height: 1920 }, tmpContents: [{ content: { objects } }] };
+let s = editorReducer(
+  editorReducer(initialEditorState, { type: 'layoutChanged', screen: { width: 390, areaHeight: 700 } }),
+  { type: 'documentLoaded', data: doc },
+);
+const list = s.selection.objects.slice();
+list[7] = { ...list[7], left: 1 };
+s = { ...s, selection: { ...s.selection, objects: list }, history: recordStep(s.history, list) };
+report(
+  'undo or redo in editorReducer',
+  time(2000, (i) => {
+    s = editorReducer(s, { type: i % 2 === 0 ? 'stepBack' : 'stepForward' });
+  }),
 );

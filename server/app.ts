@@ -27,6 +27,7 @@ import { nestsDeeperThan } from './http/jsonDepth';
 import { FileUrls } from './http/fileUrls';
 import { requestLogOptions } from './http/redaction';
 import { installSecurityHeaders } from './http/securityHeaders';
+import { installWebDelivery } from './http/webDelivery';
 import { registerLibraryRoutes } from './library/libraryRoutes';
 import { registerMediaRoutes } from './media/mediaRoutes';
 import { ensureSeedFiles } from './seed/assets';
@@ -105,6 +106,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installErrorHandling(app);
   installSecurityHeaders(app, options.publicUrl);
   installBodyParsers(app);
+  await installWebDelivery(app);
   // Sign-in tokens travel in a header, never in cookies, so any origin may call.
   await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'OPTIONS'] });
   await app.register(formbody);

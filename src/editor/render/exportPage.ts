@@ -7,6 +7,20 @@ import type { SceneEnv, ScenePage } from './sceneTypes';
 /** Larger surfaces fail to allocate on phones; such an export yields nothing instead of crashing. */
 export const MAX_EXPORT_SIDE = 16384;
 
+/** What a capture is for: the saved design's thumbnail, or the picture "下载" puts in the gallery. */
+export type CaptureUse = 'thumbnail' | 'gallery';
+
+/**
+ * The pixel ratio of a capture of the page drawn at `scale` pixels per design unit on a screen of
+ * `deviceRatio`. The thumbnail is the page as drawn on screen. The gallery picture is never smaller
+ * than the page's own size in design units: how far the user happened to zoom out must not decide
+ * whether the poster comes out sharp or blurred.
+ */
+export function capturePixelRatio(use: CaptureUse, scale: number, deviceRatio: number): number {
+  if (use === 'thumbnail' || !(scale > 0)) return deviceRatio;
+  return Math.max(deviceRatio, 1 / scale);
+}
+
 /** Pixel size of the exported picture: the drawn page size times the pixel ratio. */
 export function exportSize(
   page: ScenePage,

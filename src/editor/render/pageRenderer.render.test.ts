@@ -2,6 +2,7 @@ import type { JsonObject } from '../document/copyList';
 import { createFontCollection } from '../fonts/fontCollection';
 import { createFontUtil } from '../fonts/FontUtil';
 import { createFamilyRegistry } from '../fonts/setFamily';
+import { capturePixelRatio } from './exportPage';
 import { createPageRenderer } from './pageRenderer';
 import { type FetchBytes, createPictureCache } from './pictureLoader';
 import {
@@ -95,6 +96,40 @@ describe('page renderer', () => {
     expect(capture.at(50, 50)).toEqual([255, 0, 0, 255]);
     renderer.dispose();
   });
+});
+
+describe('the picture "下载" exports', () => {
+  // A 200×200 page whose top-left quarter is the red picture, at zooms from far out to close in,
+  // on screens of pixel ratio 1 and 3.
+  it.each<[number, number, number]>([
+    [0.1, 1, 200],
+    [0.25, 3, 200],
+    [0.5, 1, 200],
+    [0.5, 3, 300],
+    [1, 1, 200],
+    [1.5, 2, 600],
+  ])(
+    'at scale %p on a ratio-%p screen is %p pixels wide, never less than the page',
+    async (scale, ratio, side) => {
+      const { pending, fontDownloads, renderer } = setup();
+      renderer.prepare(p);
+      pending[0]();
+      fontDownloads[0](false);
+      const png = decodePng(
+        (await renderer.capturePng(p, scale, capturePixelRatio('gallery', scale, ratio), 60_000))!,
+      );
+      expect([png.width, png.height]).toEqual([side, side]);
+      const quarter = side / 4;
+      expect(png.at(quarter, quarter)).toEqual([255, 0, 0, 255]);
+      expect(png.at(side - quarter, quarter)).toEqual([255, 255, 255, 255]);
+      // The thumbnail that goes with "保存" stays at the drawn size.
+      const thumb = decodePng(
+        (await renderer.capturePng(p, scale, capturePixelRatio('thumbnail', scale, ratio), 0))!,
+      );
+      expect(thumb.width).toBe(Math.round(200 * scale * ratio));
+      renderer.dispose();
+    },
+  );
 });
 
 describe('page pictures handed to the canvas', () => {

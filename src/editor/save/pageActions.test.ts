@@ -46,6 +46,7 @@ function loadedState(): EditorState {
 
 interface Harness extends PageActionDeps {
   readonly captured: EditorState[];
+  readonly uses: string[];
   state: EditorState;
 }
 
@@ -58,12 +59,14 @@ function harness(
     context: host.context,
     state: start,
     captured: [],
+    uses: [],
     getState: () => h.state,
     dispatch: (action) => {
       h.state = editorReducer(h.state, action);
     },
-    capture: async (s) => {
+    capture: async (s, use) => {
       h.captured.push(s);
+      h.uses.push(use);
       if (picture instanceof Error) throw picture;
       return picture;
     },
@@ -135,6 +138,7 @@ describe('saving the design', () => {
     );
     // The picture is taken of the page as shown, the lifted element on top.
     expect(h.captured[0].selection.objects.map((o) => o.left)).toEqual([300, 600, 0]);
+    expect(h.uses).toEqual(['thumbnail']);
     expect(h.state.selection.activeIndex).toBe(2);
     expect(host.opened.find((o) => o.spec.testID === 'dialog-loading')?.spec.label).toBe('保存中');
     expect(messages(host)).toEqual(['success:保存成功']);
@@ -218,8 +222,11 @@ describe('exporting the page', () => {
     ['a capture that throws', () => {}, loadedState(), new Error('surface lost'), ['warn:surface lost'], 0],
   ])('%s', async (_name, arrange, start, picture, shown, saves) => {
     arrange(t);
-    await exportPage(harness(host, start, picture));
+    const h = harness(host, start, picture);
+    await exportPage(h);
     expect(messages(host)).toEqual(shown);
+    // The gallery picture is taken at its own size rule, not the thumbnail's.
+    expect(h.uses.every((use) => use === 'gallery')).toBe(true);
     expect(t.gallery.saved).toEqual(saves === 1 ? [PNG_BYTES] : []);
   });
 

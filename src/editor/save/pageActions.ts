@@ -1,8 +1,8 @@
 /**
  * "保存" and "下载" of the editor's top bar. Both take the page's picture through the same
- * capture (the page scene at its drawn size times the device pixel ratio, after a short wait for
- * fonts and pictures still loading); saving sends it with the elements as the design's thumbnail,
- * exporting puts it into the gallery.
+ * capture (the page scene after a short wait for fonts and pictures still loading); saving sends
+ * it at its drawn size times the device pixel ratio with the elements as the design's thumbnail,
+ * exporting puts it into the gallery at no less than the page's own size.
  */
 import { Http } from '../../backend/Http';
 import { ports } from '../../platform';
@@ -12,14 +12,15 @@ import type { ScreenContext } from '../../ui/dialogs/screenContext';
 import type { JsonObject } from '../document/copyList';
 import { savePayloadOf, type EditorAction, type EditorState } from '../model/editorState';
 import { layerOrder } from '../model/selection';
+import type { CaptureUse } from '../render/exportPage';
 import { encodeBase64 } from './base64';
 
 export interface PageActionDeps {
   readonly context: ScreenContext;
   readonly getState: () => EditorState;
   readonly dispatch: (action: EditorAction) => void;
-  /** PNG bytes of the page as `state` shows it; null when there is nothing to encode. */
-  readonly capture: (state: EditorState) => Promise<Uint8Array | null>;
+  /** PNG bytes of the page as `state` shows it, sized for `use`; null when there is nothing to encode. */
+  readonly capture: (state: EditorState, use: CaptureUse) => Promise<Uint8Array | null>;
 }
 
 /** `_savePage`: nothing happens before a document is loaded; a missing picture stops silently. */
@@ -31,7 +32,7 @@ export async function savePage(deps: PageActionDeps): Promise<readonly JsonObjec
   const written = deps.getState();
   let bytes: Uint8Array | null;
   try {
-    bytes = await deps.capture(written);
+    bytes = await deps.capture(written, 'thumbnail');
   } catch {
     // A picture that cannot be taken (the screen closed under it, for instance) is no picture.
     bytes = null;
@@ -67,7 +68,7 @@ export async function exportPage(deps: PageActionDeps): Promise<void> {
       return;
     }
     const state = deps.getState();
-    const bytes = state.page === null ? null : await deps.capture(state);
+    const bytes = state.page === null ? null : await deps.capture(state, 'gallery');
     if (bytes === null) {
       say('保存失败', 'warn');
       return;

@@ -19,6 +19,7 @@ import {
   type PanelType,
 } from '../model/editorState';
 import { savedMarkOf, type SavedMark } from '../model/leaveCheck';
+import { capturePixelRatio } from '../render/exportPage';
 import { waitForPageAssets } from '../render/pageAssets';
 import type { SkiaApi } from '../render/skiaTypes';
 import { exportPage, savePage, type PageActionDeps } from '../save/pageActions';
@@ -163,10 +164,11 @@ export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
       context,
       getState: store.getState,
       dispatch: store.dispatch,
-      async capture(s) {
+      async capture(s, use) {
         const shown = scenePageOf(s);
         if (engine === null || shown === null) return null;
-        return engine.renderer.capturePng(shown, s.viewport.scale, PixelRatio.get());
+        const ratio = capturePixelRatio(use, s.viewport.scale, PixelRatio.get());
+        return engine.renderer.capturePng(shown, s.viewport.scale, ratio);
       },
     }),
     [context, store, engine],

@@ -222,15 +222,17 @@ test('a template is opened from its preview, changed with the frame, undone, sav
   await page.mouse.click(outline.x - 12 + 12, outline.y - 12 + 12);
   await expect(page.getByTestId('editor-frame')).toHaveCount(0);
 
-  // "下载" gives a PNG with the page's pixels.
+  // "下载" gives a PNG with the page's pixels, at no less than the page's own size however far the
+  // page is zoomed out (the saved thumbnail below keeps the size drawn on screen).
   const shownAfter = decode(await pageBox.screenshot());
   const downloaded = page.waitForEvent('download');
   await page.getByTestId('editor-download').click();
   const file = await (await downloaded).path();
   const exported = decode(readFileSync(file));
   await expect(page.getByTestId('dialog-message-success')).toBeVisible();
-  expect(exported.width).toBeCloseTo(shownAfter.width, -1);
-  expect(exported.height).toBeCloseTo(shownAfter.height, -1);
+  expect(shownAfter.width).toBeLessThan(other.width);
+  expect(exported.width).toBeCloseTo(Math.max(shownAfter.width, other.width), -1);
+  expect(exported.height).toBeCloseTo(Math.max(shownAfter.height, other.height), -1);
   let matching = 0;
   const probes: [number, number][] = [];
   for (let fy = 0.05; fy < 1; fy += 0.1) for (let fx = 0.05; fx < 1; fx += 0.1) probes.push([fx, fy]);

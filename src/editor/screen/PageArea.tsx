@@ -1,6 +1,5 @@
 // The page area: the page scene on a Skia canvas at the viewport's place, the frame layer over
 // it, and the gesture detector that takes every touch of the area.
-import { Canvas, Group, Picture } from '@shopify/react-native-skia';
 import React, { useEffect, useLayoutEffect, useMemo } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import type { PointerInput } from '../gesture/ScaleGesture';
 import { pageSummary } from '../model/pageSummary';
 import type { EditorEngine } from './editorRenderer';
 import { FrameLayer } from './FrameLayer';
+import { PageCanvas } from './PageCanvas';
 import { nextFrames, QUEUED_FRAMES } from './nextFrames';
 import { PageGesture } from './PageGesture';
 import { scenePageOf } from './scenePage';
@@ -57,7 +57,6 @@ export function PageArea({ state, engine, assetsVersion, width, height, onPointe
   const frame = frameView(state);
   const x = rect?.x ?? 0;
   const y = rect?.y ?? 0;
-  const translate = useMemo(() => [{ translateX: x }, { translateY: y }], [x, y]);
 
   return (
     <PageGesture onPointer={onPointer}>
@@ -69,13 +68,7 @@ export function PageArea({ state, engine, assetsVersion, width, height, onPointe
         accessibilityRole="image"
         accessibilityLabel={pageSummary(state.status, state.selection)}
       >
-        <Canvas style={StyleSheet.absoluteFill}>
-          {picture && (
-            <Group transform={translate}>
-              <Picture picture={picture} />
-            </Group>
-          )}
-        </Canvas>
+        <PageCanvas picture={picture} x={x} y={y} />
         {rect && (
           <View
             testID="editor-page"

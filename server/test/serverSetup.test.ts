@@ -53,12 +53,16 @@ describe('server setup', () => {
   it('answers without a web build, and opens CORS for the web app served elsewhere', async () => {
     const s = await startTestServer({ webDir: path.join(os.tmpdir(), 'no-such-dist') });
     try {
-      expect((await s.fetch('/')).status).toBe(404);
+      const root = await s.fetch('/');
+      expect(root.status).toBe(404);
+      await root.arrayBuffer();
       const res = await s.fetch(pathOfKey('indexData'), {
         method: 'POST',
         headers: { origin: 'http://localhost:8081' },
       });
       expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      // A compressed answer left unread holds its connection, and close() would wait for it.
+      await res.arrayBuffer();
     } finally {
       await s.app.close();
     }

@@ -3,6 +3,7 @@
 // (A GPU snapshot would cost a WebGL context per export on the web, and browsers allow only 16.)
 import type { PageScene } from './pageScene';
 import type { SceneEnv, ScenePage } from './sceneTypes';
+import type { SkImage } from './skiaTypes';
 
 /** Larger surfaces fail to allocate on phones; such an export yields nothing instead of crashing. */
 export const MAX_EXPORT_SIDE = 16384;
@@ -33,13 +34,13 @@ export function exportSize(
   return { width, height };
 }
 
-/** PNG bytes of the page, or null when there is nothing to encode. */
-export function exportPagePng(
+/** The page drawn at `pixelRatio` on a CPU surface, or null when there is nothing to draw. */
+export function drawPageImage(
   scene: PageScene,
   page: ScenePage,
   env: SceneEnv,
   pixelRatio: number,
-): Uint8Array | null {
+): SkImage | null {
   const size = exportSize(page, env.scale, pixelRatio);
   if (size === null) return null;
   const { Skia } = env;
@@ -52,13 +53,36 @@ export function exportPagePng(
     canvas.drawPicture(picture);
     surface.flush();
     picture.dispose();
-    const image = surface.makeImageSnapshot();
-    const bytes = image.encodeToBytes();
-    image.dispose();
-    return bytes.length > 0 ? bytes : null;
+    return surface.makeImageSnapshot();
   } catch {
     return null;
   } finally {
     surface.dispose();
+  }
+}
+
+/** Skia's own PNG encoder; null when it yields nothing. */
+export function skiaPng(image: SkImage): Uint8Array | null {
+  try {
+    const bytes = image.encodeToBytes();
+    return bytes.length > 0 ? bytes : null;
+  } catch {
+    return null;
+  }
+}
+
+/** PNG bytes of the page, or null when there is nothing to encode. */
+export function exportPagePng(
+  scene: PageScene,
+  page: ScenePage,
+  env: SceneEnv,
+  pixelRatio: number,
+): Uint8Array | null {
+  const image = drawPageImage(scene, page, env, pixelRatio);
+  if (image === null) return null;
+  try {
+    return skiaPng(image);
+  } finally {
+    image.dispose();
   }
 }

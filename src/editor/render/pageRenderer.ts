@@ -3,7 +3,8 @@
 // frame and for PNG bytes on save and export; both come from the same scene.
 import type { FontCollection } from '../fonts/fontCollection';
 import type { FamilyRegistry } from '../fonts/setFamily';
-import { exportPagePng } from './exportPage';
+import { drawPageImage } from './exportPage';
+import { encodePng } from './pngEncoder';
 import { editorFamilyOf } from './fontChoice';
 import { createListeners } from './listeners';
 import { ASSET_WAIT_MS, pageAssetsSettled, requestPageAssets, waitForPageAssets } from './pageAssets';
@@ -111,7 +112,15 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
     },
     async capturePng(page, scale, pixelRatio, waitMs = ASSET_WAIT_MS) {
       await waitForPageAssets(page, assets, waitMs);
-      return exportPagePng(scene, page, envAt(scale), pixelRatio);
+      const image = drawPageImage(scene, page, envAt(scale), pixelRatio);
+      if (image === null) return null;
+      // The pixels are read before the encoder's first wait, so the image can go afterwards.
+      const bytes = encodePng(image);
+      try {
+        return await bytes;
+      } finally {
+        image.dispose();
+      }
     },
     dispose() {
       for (const stop of unsubscribe) stop();

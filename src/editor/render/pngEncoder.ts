@@ -1,0 +1,7 @@
+// PNG encoding of a drawn page. Phones (and Node) use Skia's own encoder.
+import { skiaPng } from './exportPage';
+import type { SkImage } from './skiaTypes';
+
+export async function encodePng(image: SkImage): Promise<Uint8Array | null> {
+  return skiaPng(image);
+}

@@ -3,6 +3,15 @@
 // the reference backend on plain Node.
 const ignore = ['/node_modules/', '/e2e/', '/dist/'];
 
+const server = {
+  displayName: 'server',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/server'],
+  testMatch: ['**/*.test.ts'],
+  testPathIgnorePatterns: [...ignore, '\\.render\\.test\\.tsx?$'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+};
+
 module.exports = {
   // A cold run transforms every module on first use (CI has no cache), which can take a first
   // test well past Jest's 5 s default.
@@ -26,13 +35,10 @@ module.exports = {
       testMatch: ['**/*.render.test.ts', '**/*.render.test.tsx'],
       testPathIgnorePatterns: ignore,
     },
-    {
-      displayName: 'server',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
-      testMatch: ['**/*.test.ts'],
-      testPathIgnorePatterns: [...ignore, '\\.render\\.test\\.tsx?$'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
-    },
+    server,
+    // With a PostgreSQL server at hand, the whole backend suite once more on that engine.
+    ...(process.env.TEST_DATABASE_URL
+      ? [{ ...server, displayName: 'server-postgres', setupFiles: ['<rootDir>/server/test/onPostgres.js'] }]
+      : []),
   ],
 };

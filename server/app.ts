@@ -16,7 +16,7 @@ import { consoleSmsSender, SmsCodes, type SmsSender } from './account/smsCodes';
 import { registerSocialRoutes } from './account/socialRoutes';
 import { registerCatalogueRoutes } from './catalogue/catalogueRoutes';
 import type { AppContext } from './context';
-import { isEmptyCatalogue, openDatabase } from './db/database';
+import { openDatabase } from './db/database';
 import { registerSimulatorRoutes, Simulators, type WechatCredentials } from './dev/simulators';
 import { registerTestClockRoute, type TestClock } from './dev/testClock';
 import { registerEditorRoutes } from './editor/editorRoutes';
@@ -25,17 +25,22 @@ import { installErrorHandling } from './http/endpoints';
 import { Codes, failure, Refusal } from './http/envelope';
 import { nestsDeeperThan } from './http/jsonDepth';
 import { FileUrls } from './http/fileUrls';
+import { databaseRateLimitStore } from './http/rateLimitStore';
 import { requestLogOptions } from './http/redaction';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { installWebDelivery } from './http/webDelivery';
 import { registerLibraryRoutes } from './library/libraryRoutes';
 import { registerMediaRoutes } from './media/mediaRoutes';
 import { ensureSeedFiles } from './seed/assets';
-import { seedDatabase } from './seed/seedDatabase';
+import { seedOnce } from './seed/seedDatabase';
 import { maxUploadBytes, referencedUploads, sweepOrphans } from './uploads/storedFiles';
 
 export interface ServerOptions {
   dataDir: string | ':memory:';
+  /** A postgres:// address: the rows live there instead of in SQLite under `dataDir`. */
+  databaseUrl?: string;
+  /** Users' files (avatars, uploads, thumbnails); instances over one database share this folder. */
+  filesDir?: string;
   publicUrl: string;
   devSimulators: boolean;
   /** The web build folder (dist) to serve at "/" when it exists. */
@@ -54,6 +59,8 @@ export interface ServerOptions {
   testClock?: TestClock;
   /** The cost of new password hashes; the recommended one unless a test asks for less. */
   hashCost?: ScryptCost;
+  /** Runs once the database is closed (tests drop their throw-away database here). */
+  afterClose?: () => Promise<void>;
   /** Threads for password hashing; by default a quarter of the cores (rounded up), 1 to 4. */
   hashThreads?: number;
 }
@@ -64,15 +71,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Static roots must be absolute; DATA_DIR defaults to a relative "./data".
   const dataDir = memory ? ':memory:' : path.resolve(options.dataDir);
   const seedDir = await ensureSeedFiles(memory ? undefined : path.join(dataDir, 'public', 'seed'));
-  const uploadsDir = memory
-    ? fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-uploads-'))
-    : path.join(dataDir, 'public', 'uploads');
+  const uploadsDir = options.filesDir
+    ? path.resolve(options.filesDir)
+    : memory
+      ? fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-uploads-'))
+      : path.join(dataDir, 'public', 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
 
-  const db = openDatabase(dataDir);
-  if (isEmptyCatalogue(db)) seedDatabase(db);
+  const db = await openDatabase(
+    options.databaseUrl ? { engine: 'postgres', url: options.databaseUrl } : { engine: 'sqlite', dataDir },
+  );
+  await seedOnce(db);
   // Files a crash left between their write and their row's.
-  const orphans = sweepOrphans(uploadsDir, referencedUploads(db));
+  const orphans = sweepOrphans(uploadsDir, await referencedUploads(db), options.filesDir ? 15 * 60_000 : 0);
   if (orphans > 0) console.warn(`removed ${orphans} stored files no row refers to`);
 
   const logged = options.logger || options.logStream !== undefined;
@@ -99,8 +110,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   app.addHook('onClose', async () => {
     await hashPool.close();
-    db.close();
-    if (memory) fs.rmSync(uploadsDir, { recursive: true, force: true });
+    await db.close();
+    await options.afterClose?.();
+    if (memory && !options.filesDir) fs.rmSync(uploadsDir, { recursive: true, force: true });
   });
 
   installErrorHandling(app);
@@ -111,7 +123,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'OPTIONS'] });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1 } });
-  if (ctx.rateLimit) await app.register(rateLimit, { global: false });
+  if (ctx.rateLimit) await app.register(rateLimit, { global: false, store: databaseRateLimitStore(db) });
 
   await app.register(fastifyStatic, { root: seedDir, prefix: '/files/seed/', index: false, maxAge: '7d' });
   await app.register(fastifyStatic, {
@@ -123,9 +135,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   registerAccountRoutes(app, ctx);
   registerSocialRoutes(app, ctx);
-  registerCatalogueRoutes(app, ctx);
+  await registerCatalogueRoutes(app, ctx);
   registerEditorRoutes(app, ctx);
-  registerMediaRoutes(app, ctx);
+  await registerMediaRoutes(app, ctx);
   registerLibraryRoutes(app, ctx);
   registerHelpPage(app);
   if (ctx.simulators) registerSimulatorRoutes(app, ctx.simulators);

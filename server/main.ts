@@ -13,6 +13,8 @@ async function main(): Promise<void> {
   const clock = settings.testClock ? new TestClock() : undefined;
   const app = await buildServer({
     dataDir: settings.dataDir,
+    databaseUrl: settings.databaseUrl,
+    filesDir: settings.filesDir,
     publicUrl: settings.publicUrl,
     devSimulators: settings.devSimulators,
     webDir: settings.webDir,

@@ -9,6 +9,10 @@ export interface ServerSettings {
   port: number;
   host: string;
   dataDir: string;
+  /** A postgres:// address; unset keeps the rows in SQLite under dataDir. */
+  databaseUrl?: string;
+  /** Users' files; by default under dataDir. */
+  filesDir?: string;
   publicUrl: string;
   webDir: string;
   logRequests: boolean;
@@ -66,6 +70,10 @@ export function readSettings(env: Env): SettingsResult {
   if (!devSimulators) warnings.push('SMS codes cannot be sent: no SMS sender is configured');
   if (clock === true && !loopback)
     return { ok: false, error: `TEST_CLOCK is for test backends on a loopback address, not ${host}` };
+  const databaseUrl = env.DATABASE_URL?.trim() || undefined;
+  // Never echoed: the address may carry a password.
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl))
+    return { ok: false, error: 'DATABASE_URL must be a postgres:// address' };
   const appId = env.WECHAT_APP_ID;
   const secret = env.WECHAT_SECRET;
   return {
@@ -74,6 +82,8 @@ export function readSettings(env: Env): SettingsResult {
       port,
       host,
       dataDir: env.DATA_DIR ?? './data',
+      databaseUrl,
+      filesDir: env.FILES_DIR?.trim() || undefined,
       publicUrl: env.PUBLIC_URL ?? `http://localhost:${port}`,
       webDir: env.WEB_DIR ?? './dist',
       logRequests: logRequests === true,

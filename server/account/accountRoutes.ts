@@ -24,28 +24,28 @@ export function guarded(ctx: AppContext, kind: keyof typeof perMinute): Endpoint
 export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const users = new Users(ctx.db);
   const { sessions, sms, passwords } = ctx;
-  const signIn = (userId: number) => ({ token: sessions.start(userId) });
-  const lockout = new PasswordLockout(ctx.now);
+  const signIn = async (userId: number) => ({ token: await sessions.start(userId) });
+  const lockout = new PasswordLockout(ctx.db, ctx.now);
   const lockKey = (user: UserRow | undefined, phone: string) => (user ? `user:${user.id}` : `phone:${phone}`);
 
   endpoint(
     app,
     'sendSMSCode',
-    (req, p) => {
+    async (req, p) => {
       const phone = phoneParam(p);
       const action = optionalText(p, 'action', 20) ?? '';
       if (!isSmsAction(action)) throw refuse.bad('验证码用途不正确');
-      const owner = users.findByPhone(phone);
+      const owner = await users.findByPhone(phone);
       if (action === 'register' && owner) throw refuse.refused('该手机号已注册，请直接登录');
       if ((action === 'changePhone' || action === 'bingPhone') && owner)
         throw refuse.refused('该手机号已绑定其他账号');
       if (action === 'checkphone') {
-        const user = users.get(sessions.userIdOf(req));
+        const user = await users.get(await sessions.userIdOf(req));
         if (user.phone !== phone) throw refuse.refused('请输入当前绑定的手机号');
       }
       // A sign-in or reset code for a number nobody registered is answered like any other and
       // sent nowhere, so the answer does not tell which numbers have accounts.
-      sms.issue(phone, action, action !== 'check' || owner !== undefined);
+      await sms.issue(phone, action, action !== 'check' || owner !== undefined);
     },
     guarded(ctx, 'sendCode'),
   );
@@ -53,8 +53,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   endpoint(
     app,
     'checkSMSCode',
-    (_req, p) => {
-      sms.checkAnyPurpose(phoneParam(p), smsCodeParam(p));
+    async (_req, p) => {
+      await sms.checkAnyPurpose(phoneParam(p), smsCodeParam(p));
     },
     guarded(ctx, 'checkCode'),
   );
@@ -62,12 +62,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   endpoint(
     app,
     'registerBySMS',
-    (_req, p) => {
+    async (_req, p) => {
       const phone = phoneParam(p);
       const code = smsCodeParam(p);
-      if (users.findByPhone(phone)) throw refuse.refused('该手机号已注册，请直接登录');
-      sms.consume(phone, 'register', code);
-      return signIn(users.create({ phone, name: `用户${phone.slice(7)}` }));
+      if (await users.findByPhone(phone)) throw refuse.refused('该手机号已注册，请直接登录');
+      await sms.consume(phone, 'register', code);
+      return signIn(await users.create({ phone, name: `用户${phone.slice(7)}` }));
     },
     guarded(ctx, 'signIn'),
   );
@@ -75,13 +75,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   endpoint(
     app,
     'SMSLogin',
-    (_req, p) => {
+    async (_req, p) => {
       const phone = phoneParam(p);
       const code = smsCodeParam(p);
       // The code first: for an unknown number it was never delivered, so the answer is that of
       // a wrong code.
-      sms.consume(phone, 'check', code);
-      const user = users.findByPhone(phone);
+      await sms.consume(phone, 'check', code);
+      const user = await users.findByPhone(phone);
       if (!user) throw refuse.refused('验证码错误');
       return signIn(user.id);
     },
@@ -94,50 +94,52 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     async (_req, p) => {
       const phone = phoneParam(p);
       const password = passwordParam(p, 'password', '密码');
-      const user = users.findByPhone(phone);
+      const user = await users.findByPhone(phone);
       const key = lockKey(user, phone);
-      lockout.check(key);
+      await lockout.check(key);
       // Same answer, after the same hashing time, for an unknown number, a wrong password and
       // an account without one.
       if (!(await passwords.verify(password, user?.password_hash ?? null)) || !user) {
-        lockout.failed(key);
+        await lockout.failed(key);
         throw refuse.refused('手机号或密码错误');
       }
-      lockout.succeeded(key);
+      await lockout.succeeded(key);
       return signIn(user.id);
     },
     guarded(ctx, 'signIn'),
   );
 
-  endpoint(app, 'logout', (req) => {
-    const userId = sessions.userIdOf(req);
-    sessions.endAllOf(userId, 'logout');
+  endpoint(app, 'logout', async (req) => {
+    const userId = await sessions.userIdOf(req);
+    await sessions.endAllOf(userId, 'logout');
   });
 
   endpoint(
     app,
     'checkRepeatLogin',
-    (req) => {
-      sessions.userIdOf(req);
+    async (req) => {
+      await sessions.userIdOf(req);
     },
     { get: true },
   );
 
-  endpoint(app, 'getUserInfo', (req) => userInfoOf(users.get(sessions.userIdOf(req)), ctx.urls));
+  endpoint(app, 'getUserInfo', async (req) =>
+    userInfoOf(await users.get(await sessions.userIdOf(req)), ctx.urls),
+  );
 
-  endpoint(app, 'changeName', (req, p) => {
-    const userId = sessions.userIdOf(req);
+  endpoint(app, 'changeName', async (req, p) => {
+    const userId = await sessions.userIdOf(req);
     const name = requiredText(p, 'newName', '用户名', 100);
     const problem = displayNameProblem(name);
     if (problem) throw refuse.bad(problem);
-    users.set(userId, 'name', name);
+    await users.set(userId, 'name', name);
   });
 
   endpoint(
     app,
     'editPassword',
     async (req, p) => {
-      const user = users.get(sessions.userIdOf(req));
+      const user = await users.get(await sessions.userIdOf(req));
       const next = passwordParam(p, 'newPassword', '新密码');
       const problem = checkNewPassword(next);
       if (problem) throw refuse.bad(problem);
@@ -145,14 +147,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
         const old = optionalText(p, 'oldPassword', 200)?.trim() ?? '';
         if (!old) throw refuse.bad('请输入旧密码');
         const key = lockKey(user, user.phone ?? '');
-        lockout.check(key);
+        await lockout.check(key);
         if (!(await passwords.verify(old, user.password_hash))) {
-          lockout.failed(key);
+          await lockout.failed(key);
           throw refuse.refused('旧密码错误');
         }
-        lockout.succeeded(key);
+        await lockout.succeeded(key);
       }
-      users.set(user.id, 'password_hash', await passwords.hash(next));
+      await users.set(user.id, 'password_hash', await passwords.hash(next));
     },
     guarded(ctx, 'signIn'),
   );
@@ -168,14 +170,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       if (problem) throw refuse.bad(problem);
       // Used up before the hash is awaited: two requests with one code cannot both pass. For
       // an unknown number the code was never delivered: the answer is that of a wrong code.
-      sms.consume(phone, 'check', code);
-      const user = users.findByPhone(phone);
+      await sms.consume(phone, 'check', code);
+      const user = await users.findByPhone(phone);
       if (!user) throw refuse.refused('验证码错误');
       const hash = await passwords.hash(next);
-      users.set(user.id, 'password_hash', hash);
-      lockout.succeeded(lockKey(user, phone));
+      await users.set(user.id, 'password_hash', hash);
+      await lockout.succeeded(lockKey(user, phone));
       // A reset password ends every session: whoever knew the old one is out.
-      sessions.endAllOf(user.id, 'reset');
+      await sessions.endAllOf(user.id, 'reset');
     },
     guarded(ctx, 'checkCode'),
   );
@@ -183,14 +185,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   endpoint(
     app,
     'bindPhone',
-    (req, p) => {
-      const user = users.get(sessions.userIdOf(req));
+    async (req, p) => {
+      const user = await users.get(await sessions.userIdOf(req));
       const phone = phoneParam(p);
       const code = smsCodeParam(p);
       if (user.phone) throw refuse.refused('账号已绑定手机号');
-      if (users.findByPhone(phone)) throw refuse.refused('该手机号已绑定其他账号');
-      sms.consume(phone, 'bingPhone', code);
-      users.set(user.id, 'phone', phone);
+      if (await users.findByPhone(phone)) throw refuse.refused('该手机号已绑定其他账号');
+      await sms.consume(phone, 'bingPhone', code);
+      await users.set(user.id, 'phone', phone);
     },
     guarded(ctx, 'checkCode'),
   );
@@ -198,21 +200,21 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   endpoint(
     app,
     'changePhone',
-    (req, p) => {
-      const user = users.get(sessions.userIdOf(req));
+    async (req, p) => {
+      const user = await users.get(await sessions.userIdOf(req));
       const oldPhone = phoneParam(p, 'oldPhone');
       const oldCode = smsCodeParam(p, 'oldSMSCode');
       const newPhone = phoneParam(p, 'newPhone');
       const newCode = smsCodeParam(p, 'newSMSCode');
       if (user.phone !== oldPhone) throw refuse.refused('原手机号不正确');
       if (newPhone === oldPhone) throw refuse.refused('新手机号与原手机号相同');
-      if (users.findByPhone(newPhone)) throw refuse.refused('该手机号已绑定其他账号');
+      if (await users.findByPhone(newPhone)) throw refuse.refused('该手机号已绑定其他账号');
       // Both codes are checked before either is used up.
-      const oldId = sms.check(oldPhone, 'checkphone', oldCode);
-      const newId = sms.check(newPhone, 'changePhone', newCode);
-      sms.use(oldId);
-      sms.use(newId);
-      users.set(user.id, 'phone', newPhone);
+      const oldId = await sms.check(oldPhone, 'checkphone', oldCode);
+      const newId = await sms.check(newPhone, 'changePhone', newCode);
+      await sms.use(oldId);
+      await sms.use(newId);
+      await users.set(user.id, 'phone', newPhone);
     },
     guarded(ctx, 'checkCode'),
   );
@@ -221,10 +223,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     app,
     'changeAvatar',
     async (req) => {
-      const user = users.get(sessions.userIdOf(req));
+      const user = await users.get(await sessions.userIdOf(req));
       const picture = storePicture(ctx.uploadsDir, 'avatars', await readFilePart(req));
       const stored = ctx.urls.stored(`u/${picture.relativePath}`);
-      commitOrRemove(ctx.uploadsDir, picture, () => users.set(user.id, 'avatar', stored));
+      await commitOrRemove(ctx.uploadsDir, picture, () => users.set(user.id, 'avatar', stored));
       if (user.avatar) removeStored(ctx.uploadsDir, user.avatar.replace(/^kavo-file:u\//, ''));
       return { file: ctx.urls.url(stored) };
     },

@@ -1,54 +1,54 @@
+import { sql } from 'kysely';
+
+import { first, type Db } from '../db/database';
 import { Codes, Refusal } from '../http/envelope';
 
 export const lockoutRule = { maxFailures: 5, windowMs: 15 * 60_000, lockMs: 15 * 60_000 } as const;
 
-interface Entry {
-  failures: number;
-  firstAt: number;
-  lockedUntil: number;
-}
-
 /**
  * Wrong passwords per account (or per phone number nobody registered, so a lock tells nothing about
- * registration): five within 15 minutes lock password checks for 15 minutes. Kept in memory: a
- * restart releases the locks early, which an attacker cannot cause from outside.
+ * registration): five within 15 minutes lock password checks for 15 minutes. Kept in the
+ * database, so guesses spread over several instances count together.
  */
 export class PasswordLockout {
-  private readonly entries = new Map<string, Entry>();
-
   constructor(
+    private readonly db: Db,
     private readonly now: () => number = Date.now,
     private readonly rule: typeof lockoutRule = lockoutRule,
   ) {}
 
   /** Refuses while the key is locked, with the minutes left. */
-  check(key: string): void {
-    const entry = this.entries.get(key);
+  async check(key: string): Promise<void> {
     const now = this.now();
-    if (!entry || entry.lockedUntil <= now) return;
-    const minutes = Math.ceil((entry.lockedUntil - now) / 60_000);
+    const row = await first(
+      this.db.kysely,
+      sql<{ locked_until: number }>`SELECT locked_until FROM password_failures WHERE key = ${key}`,
+    );
+    const lockedUntil = Number(row?.locked_until ?? 0);
+    if (lockedUntil <= now) return;
+    const minutes = Math.ceil((lockedUntil - now) / 60_000);
     throw new Refusal(Codes.tooMany, `密码错误次数过多，请${minutes}分钟后再试，或使用验证码登录`);
   }
 
-  failed(key: string): void {
+  /** Counts a failure in one statement: a new window after an old one or a served lock, else one more. */
+  async failed(key: string): Promise<void> {
     const now = this.now();
-    this.sweep(now);
-    const entry = this.entries.get(key);
-    if (!entry || now - entry.firstAt > this.rule.windowMs || entry.lockedUntil > 0) {
-      this.entries.set(key, { failures: 1, firstAt: now, lockedUntil: 0 });
-      return;
-    }
-    entry.failures += 1;
-    if (entry.failures >= this.rule.maxFailures) entry.lockedUntil = now + this.rule.lockMs;
+    const { maxFailures, windowMs, lockMs } = this.rule;
+    const fresh = sql`(${now} - password_failures.first_at > ${windowMs} OR password_failures.locked_until > 0)`;
+    await sql`INSERT INTO password_failures (key, failures, first_at, locked_until) VALUES (${key}, 1, ${now}, 0)
+      ON CONFLICT (key) DO UPDATE SET
+        failures = CASE WHEN ${fresh} THEN 1 ELSE password_failures.failures + 1 END,
+        locked_until = CASE WHEN ${fresh} THEN 0 WHEN password_failures.failures + 1 >= ${maxFailures} THEN CAST(${now + lockMs} AS BIGINT) ELSE 0 END,
+        first_at = CASE WHEN ${fresh} THEN ${now} ELSE password_failures.first_at END`.execute(
+      this.db.kysely,
+    );
+    if (Math.random() < 0.01)
+      await sql`DELETE FROM password_failures WHERE locked_until <= ${now} AND first_at < ${now - windowMs}`.execute(
+        this.db.kysely,
+      );
   }
 
-  succeeded(key: string): void {
-    this.entries.delete(key);
-  }
-
-  private sweep(now: number): void {
-    if (this.entries.size < 10_000) return;
-    for (const [key, e] of this.entries)
-      if (e.lockedUntil <= now && now - e.firstAt > this.rule.windowMs) this.entries.delete(key);
+  async succeeded(key: string): Promise<void> {
+    await sql`DELETE FROM password_failures WHERE key = ${key}`.execute(this.db.kysely);
   }
 }

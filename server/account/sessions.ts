@@ -1,7 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
-import type { Db, Statement } from '../db/database';
+import { sql } from 'kysely';
+
+import { first, type Db } from '../db/database';
 import { refuse } from '../http/envelope';
 
 export function hashToken(token: string): string {
@@ -17,57 +19,53 @@ export function tokenOf(req: FastifyRequest): string | undefined {
 }
 
 export class Sessions {
-  private readonly insert: Statement;
-  private readonly endOthers: Statement;
-  private readonly endAll: Statement;
-  private readonly endOne: Statement;
-  private readonly find: Statement;
-  private readonly prune: Statement;
-
-  constructor(private readonly db: Db) {
-    this.insert = db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)');
-    this.endOthers = db.prepare(
-      "UPDATE sessions SET ended_at = ?, end_reason = 'replaced' WHERE user_id = ? AND ended_at IS NULL",
-    );
-    this.endAll = db.prepare(
-      'UPDATE sessions SET ended_at = ?, end_reason = ? WHERE user_id = ? AND ended_at IS NULL',
-    );
-    this.endOne = db.prepare(
-      "UPDATE sessions SET ended_at = ?, end_reason = 'logout' WHERE token_hash = ? AND ended_at IS NULL",
-    );
-    this.find = db.prepare('SELECT user_id, ended_at, end_reason FROM sessions WHERE token_hash = ?');
-    this.prune = db.prepare('DELETE FROM sessions WHERE ended_at IS NOT NULL AND ended_at < ?');
-  }
+  constructor(private readonly db: Db) {}
 
   /** A new session ends every other one of the account: one live session per account. */
-  start(userId: number): string {
+  async start(userId: number): Promise<string> {
     const token = randomBytes(32).toString('base64url');
     const now = Date.now();
-    this.db.transaction(() => {
-      this.endOthers.run(now, userId);
-      this.insert.run(hashToken(token), userId, now);
-      this.prune.run(now - 30 * 24 * 3600_000);
-    })();
+    await this.db.transaction(async (trx) => {
+      await sql`UPDATE sessions SET ended_at = ${now}, end_reason = 'replaced' WHERE user_id = ${userId} AND ended_at IS NULL`.execute(
+        trx,
+      );
+      await sql`INSERT INTO sessions (token_hash, user_id, created_at) VALUES (${hashToken(token)}, ${userId}, ${now})`.execute(
+        trx,
+      );
+      await sql`DELETE FROM sessions WHERE ended_at IS NOT NULL AND ended_at < ${now - 30 * 24 * 3600_000}`.execute(
+        trx,
+      );
+    });
     return token;
   }
 
-  end(token: string): void {
-    this.endOne.run(Date.now(), hashToken(token));
+  async end(token: string): Promise<void> {
+    await sql`UPDATE sessions SET ended_at = ${Date.now()}, end_reason = 'logout' WHERE token_hash = ${hashToken(token)} AND ended_at IS NULL`.execute(
+      this.db.kysely,
+    );
   }
 
-  endAllOf(userId: number, reason: string): void {
-    this.endAll.run(Date.now(), reason, userId);
+  async endAllOf(userId: number, reason: string): Promise<void> {
+    await sql`UPDATE sessions SET ended_at = ${Date.now()}, end_reason = ${reason} WHERE user_id = ${userId} AND ended_at IS NULL`.execute(
+      this.db.kysely,
+    );
   }
 
   /** The signed-in account's id, or a refusal telling a superseded token from an unknown one. */
-  userIdOf(req: FastifyRequest): number {
+  async userIdOf(req: FastifyRequest): Promise<number> {
     const token = tokenOf(req);
     if (!token) throw refuse.notSignedIn();
-    const row = this.find.get(hashToken(token)) as
-      { user_id: number; ended_at: number | null; end_reason: string | null } | undefined;
+    const row = await first(
+      this.db.kysely,
+      sql<{
+        user_id: number;
+        ended_at: number | null;
+        end_reason: string | null;
+      }>`SELECT user_id, ended_at, end_reason FROM sessions WHERE token_hash = ${hashToken(token)}`,
+    );
     if (!row) throw refuse.notSignedIn();
     if (row.ended_at !== null)
       throw row.end_reason === 'replaced' ? refuse.elsewhere() : refuse.notSignedIn();
-    return row.user_id;
+    return Number(row.user_id);
   }
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoints';
@@ -24,26 +24,27 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
     return openid;
   };
 
-  const signIn = (provider: Provider) => (_req: unknown, p: Params) => {
+  const signIn = (provider: Provider) => async (_req: unknown, p: Params) => {
     const openid = verifiedOpenid(provider, p);
-    const existing = users.findBySocial(provider, openid);
+    const existing = await users.findBySocial(provider, openid);
     const userId =
       existing?.id ??
-      users.create({
+      (await users.create({
         name: `${labels[provider]}用户${openid.slice(-4)}`,
         [provider === 'wx' ? 'wx' : 'qq']: openid,
-      });
-    return { token: ctx.sessions.start(userId) };
+      }));
+    return { token: await ctx.sessions.start(userId) };
   };
 
-  const bind = (provider: Provider) => (req: Parameters<typeof ctx.sessions.userIdOf>[0], p: Params) => {
-    const user = users.get(ctx.sessions.userIdOf(req));
+  const bind = (provider: Provider) => async (req: FastifyRequest, p: Params) => {
+    const user = await users.get(await ctx.sessions.userIdOf(req));
     const openid = verifiedOpenid(provider, p);
     const column = provider === 'wx' ? 'wx_openid' : 'qq_openid';
     if (user[column] === openid) return;
     if (user[column]) throw refuse.refused(`账号已绑定其他${labels[provider]}账号`);
-    if (users.findBySocial(provider, openid)) throw refuse.refused(`该${labels[provider]}账号已绑定其他账号`);
-    users.set(user.id, column, openid);
+    if (await users.findBySocial(provider, openid))
+      throw refuse.refused(`该${labels[provider]}账号已绑定其他账号`);
+    await users.set(user.id, column, openid);
   };
 
   endpoint(app, 'wechatLogin', signIn('wx'), guarded(ctx, 'signIn'));

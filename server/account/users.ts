@@ -1,4 +1,7 @@
-import type { Db, Statement } from '../db/database';
+import { sql } from 'kysely';
+
+import { first, insertedId, type Db } from '../db/database';
+import { refuse } from '../http/envelope';
 import type { FileUrls } from '../http/fileUrls';
 
 export interface UserRow {
@@ -12,52 +15,38 @@ export interface UserRow {
 }
 
 export class Users {
-  private readonly byId: Statement;
-  private readonly byPhone: Statement;
-  private readonly byWx: Statement;
-  private readonly byQq: Statement;
-  private readonly insert: Statement;
+  constructor(private readonly db: Db) {}
 
-  constructor(private readonly db: Db) {
-    this.byId = db.prepare('SELECT * FROM users WHERE id = ?');
-    this.byPhone = db.prepare('SELECT * FROM users WHERE phone = ?');
-    this.byWx = db.prepare('SELECT * FROM users WHERE wx_openid = ?');
-    this.byQq = db.prepare('SELECT * FROM users WHERE qq_openid = ?');
-    this.insert = db.prepare(
-      'INSERT INTO users (phone, name, wx_openid, qq_openid, created_at) VALUES (?, ?, ?, ?, ?)',
+  async get(id: number): Promise<UserRow> {
+    const row = await first(this.db.kysely, sql<UserRow>`SELECT * FROM users WHERE id = ${id}`);
+    if (!row) throw refuse.notSignedIn();
+    return row;
+  }
+
+  findByPhone(phone: string): Promise<UserRow | undefined> {
+    return first(this.db.kysely, sql<UserRow>`SELECT * FROM users WHERE phone = ${phone}`);
+  }
+
+  findBySocial(kind: 'wx' | 'qq', openid: string): Promise<UserRow | undefined> {
+    const column = sql.ref(kind === 'wx' ? 'wx_openid' : 'qq_openid');
+    return first(this.db.kysely, sql<UserRow>`SELECT * FROM users WHERE ${column} = ${openid}`);
+  }
+
+  create(fields: { phone?: string; name: string; wx?: string; qq?: string }): Promise<number> {
+    return insertedId(
+      this.db.kysely,
+      sql<{ id: number }>`INSERT INTO users (phone, name, wx_openid, qq_openid, created_at)
+        VALUES (${fields.phone ?? null}, ${fields.name}, ${fields.wx ?? null}, ${fields.qq ?? null}, ${Date.now()}) RETURNING id`,
     );
   }
 
-  get(id: number): UserRow {
-    return this.byId.get(id) as UserRow;
-  }
-
-  findByPhone(phone: string): UserRow | undefined {
-    return this.byPhone.get(phone) as UserRow | undefined;
-  }
-
-  findBySocial(kind: 'wx' | 'qq', openid: string): UserRow | undefined {
-    return (kind === 'wx' ? this.byWx : this.byQq).get(openid) as UserRow | undefined;
-  }
-
-  create(fields: { phone?: string; name: string; wx?: string; qq?: string }): number {
-    const result = this.insert.run(
-      fields.phone ?? null,
-      fields.name,
-      fields.wx ?? null,
-      fields.qq ?? null,
-      Date.now(),
-    );
-    return Number(result.lastInsertRowid);
-  }
-
-  set(
+  async set(
     id: number,
     column: 'phone' | 'password_hash' | 'name' | 'avatar' | 'wx_openid' | 'qq_openid',
     value: string,
-  ): void {
+  ): Promise<void> {
     // The column is one of the fixed names above, never client text.
-    this.db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, id);
+    await sql`UPDATE users SET ${sql.ref(column)} = ${value} WHERE id = ${id}`.execute(this.db.kysely);
   }
 }
 

@@ -1,4 +1,3 @@
-import type { Db } from '../db/database';
 import type { FileUrls } from '../http/fileUrls';
 
 export interface TemplateRow {
@@ -33,15 +32,6 @@ export function templateEntry(row: TemplateRow, urls: FileUrls): Record<string, 
     width: row.width,
     height: row.height,
   };
-}
-
-export function templatesByIds(db: Db, ids: number[]): TemplateRow[] {
-  if (ids.length === 0) return [];
-  const rows = db
-    .prepare(`SELECT ${entryColumns} FROM templates t WHERE t.id IN (${ids.map(() => '?').join(',')})`)
-    .all(...ids) as TemplateRow[];
-  const byId = new Map(rows.map((r) => [r.id, r]));
-  return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
 /** A LIKE pattern that matches the text literally (its % and _ are not wildcards). */

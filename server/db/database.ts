@@ -1,123 +1,166 @@
-import Database from 'better-sqlite3';
+import BetterSqlite from 'better-sqlite3';
+import { Kysely, PostgresDialect, sql, SqliteDialect, type RawBuilder, type Transaction } from 'kysely';
 import fs from 'node:fs';
 import path from 'node:path';
+import pg from 'pg';
 
-export type Db = Database.Database;
-export type Statement = Database.Statement;
+import { migrations } from './migrations';
 
-/** Each entry moves the schema one version up; entries are never edited once shipped. */
-const migrations: string[] = [
-  `
-  CREATE TABLE users (
-    id INTEGER PRIMARY KEY,
-    phone TEXT UNIQUE,
-    password_hash TEXT,
-    name TEXT NOT NULL,
-    avatar TEXT,
-    wx_openid TEXT UNIQUE,
-    qq_openid TEXT UNIQUE,
-    created_at INTEGER NOT NULL
-  );
-  CREATE TABLE sessions (
-    token_hash TEXT PRIMARY KEY,
-    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    created_at INTEGER NOT NULL,
-    ended_at INTEGER,
-    end_reason TEXT
-  );
-  CREATE INDEX sessions_user ON sessions(user_id);
-  CREATE TABLE sms_codes (
-    id INTEGER PRIMARY KEY,
-    phone TEXT NOT NULL,
-    action TEXT NOT NULL,
-    code_hash TEXT NOT NULL,
-    created_at INTEGER NOT NULL,
-    expires_at INTEGER NOT NULL,
-    tries INTEGER NOT NULL DEFAULT 0,
-    used INTEGER NOT NULL DEFAULT 0
-  );
-  CREATE INDEX sms_codes_phone ON sms_codes(phone, created_at);
-  CREATE TABLE authors (id INTEGER PRIMARY KEY, name TEXT NOT NULL, avatar TEXT NOT NULL);
-  CREATE TABLE template_types (id INTEGER PRIMARY KEY, title TEXT NOT NULL UNIQUE, slug TEXT NOT NULL UNIQUE, sort INTEGER NOT NULL);
-  CREATE TABLE templates (
-    id INTEGER PRIMARY KEY,
-    doc_id TEXT NOT NULL UNIQUE,
-    type_id INTEGER NOT NULL REFERENCES template_types(id),
-    author_id INTEGER NOT NULL REFERENCES authors(id),
-    title TEXT NOT NULL,
-    keywords TEXT NOT NULL,
-    width INTEGER NOT NULL,
-    height INTEGER NOT NULL,
-    thumb TEXT NOT NULL,
-    thumb_w INTEGER NOT NULL,
-    thumb_h INTEGER NOT NULL,
-    file TEXT NOT NULL,
-    document TEXT NOT NULL,
-    sort INTEGER NOT NULL
-  );
-  CREATE INDEX templates_type ON templates(type_id, sort);
-  CREATE TABLE topics (id INTEGER PRIMARY KEY, title TEXT NOT NULL, sort INTEGER NOT NULL);
-  CREATE TABLE topic_groups (id INTEGER PRIMARY KEY, topic_id INTEGER NOT NULL REFERENCES topics(id), title TEXT NOT NULL, sort INTEGER NOT NULL);
-  CREATE TABLE topic_items (group_id INTEGER NOT NULL REFERENCES topic_groups(id), template_id INTEGER NOT NULL REFERENCES templates(id), sort INTEGER NOT NULL);
-  CREATE TABLE feed_categories (id INTEGER PRIMARY KEY, title TEXT NOT NULL, thumn TEXT NOT NULL, file TEXT NOT NULL, url TEXT NOT NULL, sort INTEGER NOT NULL);
-  CREATE TABLE feed_settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-  CREATE TABLE media_types (id INTEGER PRIMARY KEY, title TEXT NOT NULL UNIQUE, slug TEXT NOT NULL, sort INTEGER NOT NULL);
-  CREATE TABLE media (
-    id INTEGER PRIMARY KEY,
-    doc_id TEXT NOT NULL UNIQUE,
-    type_id INTEGER REFERENCES media_types(id),
-    owner_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
-    title TEXT NOT NULL,
-    screen_url TEXT NOT NULL,
-    screen_w INTEGER NOT NULL,
-    screen_h INTEGER NOT NULL,
-    thumb_url TEXT NOT NULL,
-    thumb_w INTEGER NOT NULL,
-    thumb_h INTEGER NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX media_type ON media(type_id, id);
-  CREATE INDEX media_owner ON media(owner_id, id);
-  CREATE TABLE designs (
-    id INTEGER PRIMARY KEY,
-    owner_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    title TEXT NOT NULL,
-    source_id TEXT,
-    document TEXT NOT NULL,
-    thumb TEXT NOT NULL,
-    thumb_w INTEGER NOT NULL,
-    thumb_h INTEGER NOT NULL,
-    created_at INTEGER NOT NULL,
-    updated_at INTEGER NOT NULL
-  );
-  CREATE INDEX designs_owner ON designs(owner_id, updated_at);
-  CREATE TABLE fav_templates (user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, template_id INTEGER NOT NULL REFERENCES templates(id), created_at INTEGER NOT NULL, PRIMARY KEY (user_id, template_id));
-  CREATE TABLE fav_media (user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, media_id INTEGER NOT NULL REFERENCES media(id) ON DELETE CASCADE, created_at INTEGER NOT NULL, PRIMARY KEY (user_id, media_id));
-  `,
-];
+/** Queries are written as parameterised SQL templates; each row type is named where it is read. */
+type Tables = Record<string, never>;
+export type Engine = 'sqlite' | 'postgres';
 
-export function openDatabase(dataDir: string): Db {
-  const file = dataDir === ':memory:' ? ':memory:' : path.join(dataDir, 'kavo.db');
-  if (dataDir !== ':memory:') fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(file);
-  // A saved design must survive a crash: WAL with full syncs.
-  if (dataDir !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
+/** Where the rows live: SQLite under a folder (or in memory), or a PostgreSQL database by URL. */
+export type StorageTarget =
+  { engine: 'sqlite'; dataDir: string | ':memory:' } | { engine: 'postgres'; url: string };
+
+/** Anything queries run on: the database itself or an open transaction. */
+export type Executor = Kysely<Tables> | Transaction<Tables>;
+
+export interface Db {
+  readonly engine: Engine;
+  readonly kysely: Kysely<Tables>;
+  /** Runs `work` in one transaction; on PostgreSQL other instances see all of it or nothing. */
+  transaction<T>(work: (trx: Transaction<Tables>) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+export async function all<T>(ex: Executor, query: RawBuilder<T>): Promise<T[]> {
+  return (await query.execute(ex)).rows;
+}
+
+export async function first<T>(ex: Executor, query: RawBuilder<T>): Promise<T | undefined> {
+  return (await query.execute(ex)).rows[0];
+}
+
+/** Rows an UPDATE, DELETE or INSERT touched. */
+export async function changes(ex: Executor, query: RawBuilder<unknown>): Promise<number> {
+  return Number((await query.execute(ex)).numAffectedRows ?? 0);
+}
+
+/** The id of the row an `INSERT … RETURNING id` wrote. */
+export async function insertedId(ex: Executor, query: RawBuilder<{ id: number }>): Promise<number> {
+  const row = await first(ex, query);
+  if (!row) throw new Error('insert returned no id');
+  return Number(row.id);
+}
+
+// COUNT(*) and BIGINT columns (millisecond times) come back from PostgreSQL as text; every value
+// they hold here is far below 2^53, so numbers they are.
+pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
+
+export async function openDatabase(target: StorageTarget): Promise<Db> {
+  const db = target.engine === 'sqlite' ? openSqlite(target.dataDir) : openPostgres(target.url);
+  try {
+    await migrate(db);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
   return db;
 }
 
-function migrate(db: Db): void {
-  const version = db.pragma('user_version', { simple: true }) as number;
-  for (let v = version; v < migrations.length; v++) {
-    db.transaction(() => {
-      db.exec(migrations[v]);
-      db.pragma(`user_version = ${v + 1}`);
-    })();
-  }
+function openSqlite(dataDir: string): Db {
+  const memory = dataDir === ':memory:';
+  if (!memory) fs.mkdirSync(dataDir, { recursive: true });
+  const database = new BetterSqlite(memory ? ':memory:' : path.join(dataDir, 'kavo.db'));
+  // A saved design must survive a crash: WAL with full syncs.
+  if (!memory) database.pragma('journal_mode = WAL');
+  database.pragma('synchronous = FULL');
+  database.pragma('foreign_keys = ON');
+  const kysely = new Kysely<Tables>({ dialect: new SqliteDialect({ database }) });
+  return {
+    engine: 'sqlite',
+    kysely,
+    // One connection behind a mutex: a transaction runs alone, as a synchronous one did.
+    transaction: (work) => kysely.transaction().execute(work),
+    close: () => kysely.destroy(),
+  };
 }
 
-export function isEmptyCatalogue(db: Db): boolean {
-  return (db.prepare('SELECT COUNT(*) AS n FROM template_types').get() as { n: number }).n === 0;
+function openPostgres(url: string): Db {
+  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  // An idle connection the server dropped must not take the process down.
+  pool.on('error', (error) => console.warn(`database connection lost: ${error.message}`));
+  const kysely = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  return {
+    engine: 'postgres',
+    kysely,
+    transaction: (work) => kysely.transaction().execute(work),
+    close: () => kysely.destroy(),
+  };
+}
+
+/**
+ * Serialises the instances that share a PostgreSQL database for the duration of `work` (schema
+ * changes, seeding); the others wait. One process owns a SQLite file, so there it just runs.
+ */
+export async function exclusively<T>(db: Db, work: () => Promise<T>): Promise<T> {
+  if (db.engine === 'sqlite') return work();
+  return db.kysely.connection().execute(async (conn) => {
+    await sql`SELECT pg_advisory_lock(7240501)`.execute(conn);
+    try {
+      return await work();
+    } finally {
+      await sql`SELECT pg_advisory_unlock(7240501)`.execute(conn);
+    }
+  });
+}
+
+/**
+ * Within a PostgreSQL transaction, waits for any other holder of `key` (a phone's code counters);
+ * SQLite transactions already run one at a time.
+ */
+export async function lockKey(db: Db, trx: Transaction<Tables>, key: string): Promise<void> {
+  if (db.engine === 'postgres') await sql`SELECT pg_advisory_xact_lock(hashtext(${key}))`.execute(trx);
+}
+
+async function migrate(db: Db): Promise<void> {
+  await exclusively(db, async () => {
+    await sql`CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL)`.execute(
+      db.kysely,
+    );
+    let version =
+      (await first(db.kysely, sql<{ v: number | null }>`SELECT MAX(version) AS v FROM schema_migrations`))
+        ?.v ?? 0;
+    if (version === 0 && db.engine === 'sqlite') {
+      // Files written before the version table kept their version in SQLite's user_version.
+      const legacy =
+        (await first(db.kysely, sql<{ user_version: number }>`PRAGMA user_version`))?.user_version ?? 0;
+      for (let v = 1; v <= legacy; v++)
+        await sql`INSERT INTO schema_migrations (version, applied_at) VALUES (${v}, ${Date.now()})`.execute(
+          db.kysely,
+        );
+      version = legacy;
+    }
+    for (let v = version; v < migrations.length; v++) {
+      await db.transaction(async (trx) => {
+        for (const statement of statementsOf(migrations[v], db.engine)) await sql.raw(statement).execute(trx);
+        await sql`INSERT INTO schema_migrations (version, applied_at) VALUES (${v + 1}, ${Date.now()})`.execute(
+          trx,
+        );
+      });
+    }
+  });
+}
+
+/**
+ * A migration is written once for both engines; on PostgreSQL integers are 64-bit (times are in
+ * milliseconds) and an `INTEGER PRIMARY KEY` is an identity column, as it is a rowid in SQLite.
+ */
+function statementsOf(migration: string, engine: Engine): string[] {
+  const text =
+    engine === 'sqlite'
+      ? migration
+      : migration
+          .replace(/\bINTEGER PRIMARY KEY\b/g, 'BIGINT GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY')
+          .replace(/\bINTEGER\b/g, 'BIGINT');
+  return text
+    .split(';')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+export async function isEmptyCatalogue(db: Executor): Promise<boolean> {
+  return ((await first(db, sql<{ n: number }>`SELECT COUNT(*) AS n FROM template_types`))?.n ?? 0) === 0;
 }

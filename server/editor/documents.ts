@@ -1,4 +1,6 @@
-import type { Db, Statement } from '../db/database';
+import { sql } from 'kysely';
+
+import { first, insertedId, type Db } from '../db/database';
 import { refuse } from '../http/envelope';
 import { isRecord } from '../http/params';
 import { nestsDeeperThan } from '../http/jsonDepth';
@@ -26,30 +28,29 @@ export type DocumentSource =
   | { kind: 'template'; docId: string; title: string; document: StoredDocument }
   | { kind: 'media'; docId: string; title: string; document: StoredDocument };
 
+/** Own designs, and the templates and materials a design can start from. */
 export class Documents {
-  private readonly design: Statement;
-  private readonly template: Statement;
-  private readonly media: Statement;
-
-  constructor(private readonly db: Db) {
-    this.design = db.prepare('SELECT * FROM designs WHERE id = ?');
-    this.template = db.prepare('SELECT doc_id, title, document FROM templates WHERE doc_id = ?');
-    this.media = db.prepare(
-      'SELECT doc_id, title, owner_id, screen_url, screen_w, screen_h, thumb_url FROM media WHERE doc_id = ?',
-    );
-  }
+  constructor(private readonly db: Db) {}
 
   /** Digits name a design (only its owner's); other ids name a template or a material. */
-  resolve(id: string, userId: number | undefined): DocumentSource {
+  async resolve(id: string, userId: number | undefined): Promise<DocumentSource> {
+    const ex = this.db.kysely;
     if (/^\d{1,15}$/.test(id)) {
-      const row = this.design.get(Number(id)) as DesignRow | undefined;
+      const row = await first(ex, sql<DesignRow>`SELECT * FROM designs WHERE id = ${Number(id)}`);
       if (userId === undefined) throw refuse.notSignedIn();
       // Another user's design answers like a missing one, so ids cannot be probed.
-      if (!row || row.owner_id !== userId) throw refuse.notFound('设计不存在');
+      if (!row || Number(row.owner_id) !== userId) throw refuse.notFound('设计不存在');
       return { kind: 'design', row };
     }
     if (!/^[0-9a-f]{24}$/.test(id)) throw refuse.notFound('设计不存在');
-    const t = this.template.get(id) as { doc_id: string; title: string; document: string } | undefined;
+    const t = await first(
+      ex,
+      sql<{
+        doc_id: string;
+        title: string;
+        document: string;
+      }>`SELECT doc_id, title, document FROM templates WHERE doc_id = ${id}`,
+    );
     if (t)
       return {
         kind: 'template',
@@ -57,21 +58,57 @@ export class Documents {
         title: t.title,
         document: JSON.parse(t.document) as StoredDocument,
       };
-    const m = this.media.get(id) as
-      | {
-          doc_id: string;
-          title: string;
-          owner_id: number | null;
-          screen_url: string;
-          screen_w: number;
-          screen_h: number;
-          thumb_url: string;
-        }
-      | undefined;
+    const m = await first(
+      ex,
+      sql<{
+        doc_id: string;
+        title: string;
+        owner_id: number | null;
+        screen_url: string;
+        screen_w: number;
+        screen_h: number;
+        thumb_url: string;
+      }>`SELECT doc_id, title, owner_id, screen_url, screen_w, screen_h, thumb_url FROM media WHERE doc_id = ${id}`,
+    );
     if (m && (m.owner_id === null || m.owner_id === userId)) {
       return { kind: 'media', docId: m.doc_id, title: m.title, document: materialDocument(m) };
     }
     throw refuse.notFound('设计不存在');
+  }
+
+  insertDesign(design: {
+    ownerId: number;
+    title: string;
+    sourceId: string;
+    document: string;
+    thumb: string;
+    thumbW: number;
+    thumbH: number;
+  }): Promise<number> {
+    const now = Date.now();
+    return insertedId(
+      this.db.kysely,
+      sql<{
+        id: number;
+      }>`INSERT INTO designs (owner_id, title, source_id, document, thumb, thumb_w, thumb_h, created_at, updated_at)
+        VALUES (${design.ownerId}, ${design.title}, ${design.sourceId}, ${design.document}, ${design.thumb}, ${design.thumbW}, ${design.thumbH}, ${now}, ${now})
+        RETURNING id`,
+    );
+  }
+
+  async updateDesign(
+    id: number,
+    ownerId: number,
+    fields: { document: string; thumb?: { ref: string; width: number; height: number } },
+  ): Promise<void> {
+    const { document, thumb } = fields;
+    const now = Date.now();
+    await (
+      thumb
+        ? sql`UPDATE designs SET document = ${document}, thumb = ${thumb.ref}, thumb_w = ${thumb.width}, thumb_h = ${thumb.height}, updated_at = ${now}
+            WHERE id = ${id} AND owner_id = ${ownerId}`
+        : sql`UPDATE designs SET document = ${document}, updated_at = ${now} WHERE id = ${id} AND owner_id = ${ownerId}`
+    ).execute(this.db.kysely);
   }
 }
 

@@ -8,6 +8,7 @@ import { Codes, failure, refuse } from '../http/envelope';
 import { optionalText, paramsOf, requiredText, type Params } from '../http/params';
 import { sniffImage } from '../uploads/imageSniff';
 import { commitOrRemove, removeStored, storePicture } from '../uploads/storedFiles';
+import { CatalogueRepository } from '../catalogue/catalogueRepository';
 import { Documents, parseContent, type DesignRow, type StoredDocument } from './documents';
 import { faceById, fontFilePath, fontListJson } from './fontCatalogue';
 
@@ -26,9 +27,11 @@ function decodeThumb(text: string): Buffer {
 }
 
 export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, urls, sessions } = ctx;
-  const documents = new Documents(db);
-  const signedInOrNot = (req: FastifyRequest) => (tokenOf(req) ? sessions.userIdOf(req) : undefined);
+  const { urls, sessions } = ctx;
+  const documents = new Documents(ctx.db);
+  const catalogue = new CatalogueRepository(ctx.db);
+  const signedInOrNot = async (req: FastifyRequest) =>
+    tokenOf(req) ? await sessions.userIdOf(req) : undefined;
 
   const docIdOf = (p: Params) => {
     const own = optionalText(p, 'doc_id', 64)?.trim();
@@ -39,8 +42,8 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
     return id;
   };
 
-  endpoint(app, 'getTemplateInfo', (req, p) => {
-    const source = documents.resolve(docIdOf(p), signedInOrNot(req));
+  endpoint(app, 'getTemplateInfo', async (req, p) => {
+    const source = await documents.resolve(docIdOf(p), await signedInOrNot(req));
     if (source.kind === 'design') {
       const doc = JSON.parse(source.row.document) as StoredDocument;
       return urls.expand({
@@ -58,17 +61,6 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
     });
   });
 
-  const insertDesign = db.prepare(
-    `INSERT INTO designs (owner_id, title, source_id, document, thumb, thumb_w, thumb_h, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const updateDesign = db.prepare(
-    'UPDATE designs SET document = ?, thumb = ?, thumb_w = ?, thumb_h = ?, updated_at = ? WHERE id = ? AND owner_id = ?',
-  );
-  const updateContent = db.prepare(
-    'UPDATE designs SET document = ?, updated_at = ? WHERE id = ? AND owner_id = ?',
-  );
-
   const readPages = (p: Params) => {
     const text = requiredText(p, 'content', '设计内容', maxContentChars);
     return urls.collapse(parseContent(text));
@@ -77,46 +69,37 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
   endpoint(
     app,
     'saveTemp',
-    (req, p) => {
-      const userId = sessions.userIdOf(req);
+    async (req, p) => {
+      const userId = await sessions.userIdOf(req);
       const id = requiredText(p, 'id', '设计', 64);
       const pages = readPages(p);
       const thumbBytes = decodeThumb(
         requiredText(p, 'thumb_base64', '缩略图', Math.ceil((maxThumbBytes * 4) / 3) + 64),
       );
-      const source = documents.resolve(id, userId);
+      const source = await documents.resolve(id, userId);
       const thumb = storePicture(ctx.uploadsDir, 'thumbs', thumbBytes);
       const stored = urls.stored(`u/${thumb.relativePath}`);
-      const now = Date.now();
-      return commitOrRemove(ctx.uploadsDir, thumb, () => {
+      return commitOrRemove(ctx.uploadsDir, thumb, async () => {
         if (source.kind === 'design') {
           const doc = JSON.parse(source.row.document) as StoredDocument;
-          updateDesign.run(
-            JSON.stringify({ other: doc.other, tmpContents: pages }),
-            stored,
-            thumb.width,
-            thumb.height,
-            now,
-            source.row.id,
-            userId,
-          );
+          await documents.updateDesign(source.row.id, userId, {
+            document: JSON.stringify({ other: doc.other, tmpContents: pages }),
+            thumb: { ref: stored, width: thumb.width, height: thumb.height },
+          });
           removeStored(ctx.uploadsDir, source.row.thumb.replace(/^kavo-file:u\//, ''));
           return { id: source.row.id, _id: String(source.row.id) };
         }
         // A template's or material's id starts a new design of this user.
         const document = JSON.stringify({ other: source.document.other, tmpContents: pages });
-        const result = insertDesign.run(
-          userId,
-          source.title,
-          source.docId,
+        const newId = await documents.insertDesign({
+          ownerId: userId,
+          title: source.title,
+          sourceId: source.docId,
           document,
-          stored,
-          thumb.width,
-          thumb.height,
-          now,
-          now,
-        );
-        const newId = Number(result.lastInsertRowid);
+          thumb: stored,
+          thumbW: thumb.width,
+          thumbH: thumb.height,
+        });
         return { id: newId, _id: String(newId) };
       });
     },
@@ -126,34 +109,30 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
   endpoint(
     app,
     'savePages',
-    (req, p) => {
-      const userId = sessions.userIdOf(req);
-      const source = documents.resolve(requiredText(p, 'id', '设计', 64), userId);
+    async (req, p) => {
+      const userId = await sessions.userIdOf(req);
+      const source = await documents.resolve(requiredText(p, 'id', '设计', 64), userId);
       if (source.kind !== 'design') throw refuse.forbidden('只能保存自己的设计');
       const doc = JSON.parse(source.row.document) as StoredDocument;
-      updateContent.run(
-        JSON.stringify({ other: doc.other, tmpContents: readPages(p) }),
-        Date.now(),
-        source.row.id,
-        userId,
-      );
+      await documents.updateDesign(source.row.id, userId, {
+        document: JSON.stringify({ other: doc.other, tmpContents: readPages(p) }),
+      });
       return { id: source.row.id };
     },
     { bodyLimit: 8 * 1024 * 1024 },
   );
 
-  const templateFile = db.prepare('SELECT file FROM templates WHERE doc_id = ?');
-  endpoint(app, 'downloadDocument', (req, p) => {
-    const source = documents.resolve(docIdOf(p), signedInOrNot(req));
+  endpoint(app, 'downloadDocument', async (req, p) => {
+    const source = await documents.resolve(docIdOf(p), await signedInOrNot(req));
     if (source.kind === 'design') return { file: urls.url((source.row as DesignRow).thumb) };
     if (source.kind === 'template')
-      return { file: urls.url((templateFile.get(source.docId) as { file: string }).file) };
+      return { file: urls.url((await catalogue.fileOf(source.docId))?.file ?? null) };
     const first = source.document.tmpContents[0] as { content: { objects: { image: { src: string } }[] } };
     return { file: urls.url(first.content.objects[0].image.src) };
   });
 
   const fontList = fontListJson(urls);
-  endpoint(app, 'getFontList', () => fontList);
+  endpoint(app, 'getFontList', async () => fontList);
 
   // Font files leave as raw bytes; a refusal uses a 4xx status so it can never pass for font bytes.
   app.get(routeOf('getFontById'), async (req, reply) => {

@@ -30,12 +30,13 @@ export class AnswerCache {
 
   constructor(private readonly limit = 1000) {}
 
-  get(key: string, build: () => unknown): RawJson {
+  async get(key: string, build: () => Promise<unknown>): Promise<RawJson> {
     let hit = this.entries.get(key);
     if (!hit) {
+      const json = new RawJson(JSON.stringify(await build()));
       if (this.entries.size >= this.limit) this.entries.clear();
-      hit = new RawJson(JSON.stringify(build()));
-      this.entries.set(key, hit);
+      this.entries.set(key, json);
+      hit = json;
     }
     return hit;
   }

@@ -1,34 +1,23 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { entryColumns, templateEntry, type TemplateRow } from '../catalogue/templateEntries';
+import { templateEntry } from '../catalogue/templateEntries';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoints';
 import { refuse } from '../http/envelope';
 import { idListParam, pageParams, requiredText } from '../http/params';
-import { mediaEntry, type MediaRow } from '../media/mediaEntries';
+import { mediaEntry } from '../media/mediaEntries';
 import { removeStored } from '../uploads/storedFiles';
-
-interface DesignListRow {
-  id: number;
-  title: string;
-  thumb: string;
-  thumb_w: number;
-  thumb_h: number;
-  updated_at: number;
-}
+import { LibraryRepository } from './libraryRepository';
 
 /** The design library: own designs, favourite templates and materials, and their removal. */
 export function registerLibraryRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { db, urls, sessions } = ctx;
-  const placeholders = (ids: number[]) => ids.map(() => '?').join(',');
+  const { urls, sessions } = ctx;
+  const library = new LibraryRepository(ctx.db);
 
-  const designs = db.prepare(
-    'SELECT id, title, thumb, thumb_w, thumb_h, updated_at FROM designs WHERE owner_id = ? ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?',
-  );
-  endpoint(app, 'getMyDesignList', (req, p) => {
-    const userId = sessions.userIdOf(req);
+  endpoint(app, 'getMyDesignList', async (req, p) => {
+    const userId = await sessions.userIdOf(req);
     const { start, limit } = pageParams(p, 10);
-    return (designs.all(userId, limit, start) as DesignListRow[]).map((d) => ({
+    return (await library.designs(userId, limit, start)).map((d) => ({
       id: d.id,
       _id: String(d.id),
       title: d.title,
@@ -42,45 +31,36 @@ export function registerLibraryRoutes(app: FastifyInstance, ctx: AppContext): vo
     }));
   });
 
-  const favTemplates = db.prepare(
-    `SELECT ${entryColumns} FROM fav_templates f JOIN templates t ON t.id = f.template_id WHERE f.user_id = ? ORDER BY f.created_at DESC, t.id LIMIT ? OFFSET ?`,
-  );
-  endpoint(app, 'getCollectTemplate', (req, p) => {
-    const userId = sessions.userIdOf(req);
+  endpoint(app, 'getCollectTemplate', async (req, p) => {
+    const userId = await sessions.userIdOf(req);
     const { start, limit } = pageParams(p, 10);
-    return (favTemplates.all(userId, limit, start) as TemplateRow[]).map((r) => templateEntry(r, urls));
+    return (await library.favouriteTemplates(userId, limit, start)).map((r) => templateEntry(r, urls));
   });
 
-  const favMedia = db.prepare(
-    'SELECT m.* FROM fav_media f JOIN media m ON m.id = f.media_id WHERE f.user_id = ? ORDER BY f.created_at DESC, m.id LIMIT ? OFFSET ?',
-  );
-  endpoint(app, 'getCollectMedia', (req, p) => {
-    const userId = sessions.userIdOf(req);
+  endpoint(app, 'getCollectMedia', async (req, p) => {
+    const userId = await sessions.userIdOf(req);
     const { start, limit } = pageParams(p, 20);
-    return (favMedia.all(userId, limit, start) as MediaRow[]).map((r) => mediaEntry(r, urls));
+    return (await library.favouriteMedia(userId, limit, start)).map((r) => mediaEntry(r, urls));
   });
 
   /** Runs a delete restricted to the caller's rows; refuses when none of the ids was theirs. */
   const deleteOwn =
-    (table: 'designs' | 'fav_templates' | 'fav_media', owner: string, key: string) =>
-    (req: Parameters<typeof sessions.userIdOf>[0], p: Record<string, unknown>) => {
-      const userId = sessions.userIdOf(req);
-      const ids = idListParam(p);
-      const result = db
-        .prepare(`DELETE FROM ${table} WHERE ${owner} = ? AND ${key} IN (${placeholders(ids)})`)
-        .run(userId, ...ids);
-      if (result.changes === 0) throw refuse.notFound('没有可删除的内容');
-      return { deleted: result.changes };
+    (
+      table: 'designs' | 'fav_templates' | 'fav_media',
+      owner: 'owner_id' | 'user_id',
+      key: 'id' | 'template_id' | 'media_id',
+    ) =>
+    async (req: FastifyRequest, p: Record<string, unknown>) => {
+      const userId = await sessions.userIdOf(req);
+      const deleted = await library.deleteOwn(table, owner, key, userId, idListParam(p));
+      if (deleted === 0) throw refuse.notFound('没有可删除的内容');
+      return { deleted };
     };
 
-  const designThumbs = (userId: number, ids: number[]) =>
-    db
-      .prepare(`SELECT thumb FROM designs WHERE owner_id = ? AND id IN (${placeholders(ids)})`)
-      .all(userId, ...ids) as { thumb: string }[];
   const deleteDesigns = deleteOwn('designs', 'owner_id', 'id');
-  endpoint(app, 'deleteMyDesignList', (req, p) => {
-    const thumbs = designThumbs(sessions.userIdOf(req), idListParam(p));
-    const answer = deleteDesigns(req, p);
+  endpoint(app, 'deleteMyDesignList', async (req, p) => {
+    const thumbs = await library.designThumbs(await sessions.userIdOf(req), idListParam(p));
+    const answer = await deleteDesigns(req, p);
     for (const t of thumbs) removeStored(ctx.uploadsDir, t.thumb.replace(/^kavo-file:u\//, ''));
     return answer;
   });
@@ -89,43 +69,45 @@ export function registerLibraryRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   // Favourites are added one at a time by document id; a second "收藏" changes nothing and
   // still succeeds, so a retried tap never fails or makes a copy.
-  const collect = (key: 'collectTemplate' | 'collectMedia', find: string, insert: string, label: string) => {
-    const lookup = db.prepare(find);
-    const add = db.prepare(insert);
-    endpoint(app, key, (req, p) => {
-      const userId = sessions.userIdOf(req);
-      const row = lookup.get(requiredText(p, '_id', label, 64)) as { id: number } | undefined;
+  const collect = (
+    key: 'collectTemplate' | 'collectMedia',
+    find: (docId: string) => Promise<{ id: number } | undefined>,
+    add: (userId: number, id: number) => Promise<void>,
+    label: string,
+  ) => {
+    endpoint(app, key, async (req, p) => {
+      const userId = await sessions.userIdOf(req);
+      const row = await find(requiredText(p, '_id', label, 64));
       if (!row) throw refuse.notFound(`${label}不存在`);
-      add.run(userId, row.id, Date.now());
+      await add(userId, row.id);
       return { id: row.id };
     });
   };
   collect(
     'collectTemplate',
-    'SELECT id FROM templates WHERE doc_id = ?',
-    'INSERT OR IGNORE INTO fav_templates (user_id, template_id, created_at) VALUES (?, ?, ?)',
+    (docId) => library.templateIdOf(docId),
+    (userId, id) => library.addFavouriteTemplate(userId, id),
     '模板',
   );
-  // Only catalogue materials: another user's upload is not theirs to keep.
   collect(
     'collectMedia',
-    'SELECT id FROM media WHERE doc_id = ? AND owner_id IS NULL',
-    'INSERT OR IGNORE INTO fav_media (user_id, media_id, created_at) VALUES (?, ?, ?)',
+    (docId) => library.catalogueMediaIdOf(docId),
+    (userId, id) => library.addFavouriteMedia(userId, id),
     '素材',
   );
 }
 
 /** Whether the caller has the template among their favourites; false when signed out. */
-export function isFavouriteTemplate(ctx: AppContext, req: FastifyRequest, templateId: number): boolean {
+export async function isFavouriteTemplate(
+  ctx: AppContext,
+  req: FastifyRequest,
+  templateId: number,
+): Promise<boolean> {
   let userId: number;
   try {
-    userId = ctx.sessions.userIdOf(req);
+    userId = await ctx.sessions.userIdOf(req);
   } catch {
     return false;
   }
-  return (
-    ctx.db
-      .prepare('SELECT 1 FROM fav_templates WHERE user_id = ? AND template_id = ?')
-      .get(userId, templateId) !== undefined
-  );
+  return new LibraryRepository(ctx.db).isFavouriteTemplate(userId, templateId);
 }

@@ -51,10 +51,20 @@ describe('backend settings', () => {
     ['a test clock off loopback', { HOST: '0.0.0.0', TEST_CLOCK: '1' }, /TEST_CLOCK/],
     ['a switch that is neither 1 nor 0', { DEV_SIMULATORS: 'yes' }, /DEV_SIMULATORS/],
     ['a port that is not a number', { PORT: 'http' }, /PORT/],
+    ['a database address of another kind', { DATABASE_URL: 'mysql://u:pw@db/kavo' }, /DATABASE_URL/],
   ])('refuses %s', (_name, env, error) => {
     const read = readSettings(env);
     expect(read.ok).toBe(false);
     if (!read.ok) expect(read.error).toMatch(error);
+  });
+
+  it('keeps SQLite without DATABASE_URL and takes PostgreSQL with one, never echoing it', () => {
+    expect(settingsOf({}).databaseUrl).toBeUndefined();
+    expect(settingsOf({ DATABASE_URL: 'postgres://kavo@db:5432/kavo' }).databaseUrl).toBe(
+      'postgres://kavo@db:5432/kavo',
+    );
+    const read = readSettings({ DATABASE_URL: 'mysql://u:secret@db/kavo' });
+    expect(!read.ok && read.error.includes('secret')).toBe(false);
   });
 
   it('accepts a test clock on loopback', () => {

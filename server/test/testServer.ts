@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import path from 'node:path';
 
 import { apiTable, type ApiKey } from '../../src/backend/apiTable';
 import { buildServer, type ServerOptions } from '../app';
+import { freshDatabase, testPostgresUrl } from './testDatabases';
 
 // content-disposition 3 ships as an ES module only, which Node loads with require() but Jest's
 // CommonJS runtime cannot; @fastify/static needs it only for download(), which we never use.
@@ -43,19 +45,51 @@ export async function envelopeOf(res: Response): Promise<Envelope> {
   return { ...((await res.json()) as Omit<Envelope, 'status'>), status: res.status };
 }
 
+/** The offset of a test server's clock; servers given the same one move forward together. */
+export interface TestClockOffset {
+  offset: number;
+}
+
+const databasesOfFolders = new Map<string, string>();
+
+/**
+ * On the PostgreSQL run each server gets an empty database of its own, dropped when it closes;
+ * a server given a data folder keeps one database per folder, so a restart finds its rows.
+ */
+async function testDatabaseFor(
+  options: Partial<ServerOptions>,
+): Promise<{ url: string; drop?: () => Promise<void> } | undefined> {
+  const adminUrl = testPostgresUrl();
+  if (!adminUrl || options.databaseUrl !== undefined) return undefined;
+  const folder =
+    options.dataDir && options.dataDir !== ':memory:' ? path.resolve(options.dataDir) : undefined;
+  if (!folder) return freshDatabase(adminUrl);
+  let url = databasesOfFolders.get(folder);
+  if (!url) {
+    url = (await freshDatabase(adminUrl)).url;
+    databasesOfFolders.set(folder, url);
+  }
+  return { url };
+}
+
 /** A server on ":memory:" whose SMS codes land in a list instead of the console. */
-export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: Partial<ServerOptions> = {},
+  clock: TestClockOffset = { offset: 0 },
+): Promise<TestServer> {
   const sms: TestServer['sms'] = [];
-  let offset = 0;
+  const database = await testDatabaseFor(options);
   const app = await buildServer({
     dataDir: ':memory:',
     publicUrl,
     devSimulators: true,
     rateLimit: false,
     smsSender: (phone, code, action) => sms.push({ phone, code, action }),
-    now: () => Date.now() + offset,
+    now: () => Date.now() + clock.offset,
     // Cheap hashes keep the suite fast; tests of hashing itself ask for the real cost.
     hashCost: { N: 2 ** 10, r: 8, p: 1 },
+    databaseUrl: database?.url,
+    afterClose: database?.drop,
     ...options,
   });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -73,7 +107,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     return envelopeOf(res);
   };
   const advance = (ms: number) => {
-    offset += ms;
+    clock.offset += ms;
   };
   const codeFor = async (phone: string, action: string) => {
     advance(61_000);

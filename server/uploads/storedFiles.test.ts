@@ -11,29 +11,29 @@ describe('commitOrRemove', () => {
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
   const exists = (relative: string) => fs.existsSync(path.join(dir, relative));
 
-  it('keeps the picture when its row is written', () => {
+  it('keeps the picture when its row is written', async () => {
     const picture = storePicture(dir, 'thumbs', onePixelPng);
-    expect(commitOrRemove(dir, picture, () => 'row')).toBe('row');
+    await expect(commitOrRemove(dir, picture, async () => 'row')).resolves.toBe('row');
     expect(exists(picture.relativePath)).toBe(true);
   });
 
-  it('removes the picture when its row fails, and passes the failure on', () => {
+  it('removes the picture when its row fails, and passes the failure on', async () => {
     const picture = storePicture(dir, 'thumbs', onePixelPng);
     const failure = new Error('SQLITE_CONSTRAINT');
-    expect(() =>
-      commitOrRemove(dir, picture, () => {
+    await expect(
+      commitOrRemove(dir, picture, async () => {
         throw failure;
       }),
-    ).toThrow(failure);
+    ).rejects.toThrow(failure);
     expect(exists(picture.relativePath)).toBe(false);
   });
 
-  it('turns a full disk under the row into an honest refusal', () => {
+  it('turns a full disk under the row into an honest refusal', async () => {
     const picture = storePicture(dir, 'uploads', onePixelPng);
     const full = Object.assign(new Error('database or disk is full'), { code: 'ENOSPC' });
     let thrown: unknown;
     try {
-      commitOrRemove(dir, picture, () => {
+      await commitOrRemove(dir, picture, async () => {
         throw full;
       });
     } catch (error) {

@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
-import type { Db } from '../db/database';
+import { sql } from 'kysely';
+
+import { all, type Db } from '../db/database';
 
 import { asDiskRefusal, Codes, Refusal, refuse } from '../http/envelope';
 import { extensionOf, sniffImage, type SniffedImage } from './imageSniff';
@@ -50,9 +52,13 @@ export function storePicture(uploadsDir: string, folder: StoredFolder, bytes: Bu
  * Runs the database write that refers to a just-stored picture; when it fails, the picture goes
  * too, so no file is left that nothing refers to. (A crash in between is swept at start-up.)
  */
-export function commitOrRemove<T>(uploadsDir: string, picture: StoredPicture, commit: () => T): T {
+export async function commitOrRemove<T>(
+  uploadsDir: string,
+  picture: StoredPicture,
+  commit: () => Promise<T>,
+): Promise<T> {
   try {
-    return commit();
+    return await commit();
   } catch (error) {
     fs.rmSync(path.join(uploadsDir, picture.relativePath), { force: true });
     throw asDiskRefusal(error);
@@ -61,16 +67,19 @@ export function commitOrRemove<T>(uploadsDir: string, picture: StoredPicture, co
 
 /**
  * Removes stored files no row refers to (left by a crash between a file and its row); returns how
- * many. Run at start-up, before any request can be writing one.
+ * many. Run at start-up, before this instance writes any; with instances sharing the folder only
+ * files older than `minAgeMs` go, since another instance may be between a file and its row.
  */
-export function sweepOrphans(uploadsDir: string, referenced: ReadonlySet<string>): number {
+export function sweepOrphans(uploadsDir: string, referenced: ReadonlySet<string>, minAgeMs = 0): number {
   let removed = 0;
+  const before = Date.now() - minAgeMs;
   for (const folder of folders) {
     const dir = path.join(uploadsDir, folder);
     if (!fs.existsSync(dir)) continue;
     for (const name of fs.readdirSync(dir)) {
       const relative = `${folder}/${name}`;
       if (referenced.has(relative)) continue;
+      if (minAgeMs > 0 && fs.statSync(path.join(dir, name)).mtimeMs > before) continue;
       fs.rmSync(path.join(dir, name), { force: true, recursive: true });
       removed += 1;
     }
@@ -112,14 +121,13 @@ export async function readFilePart(req: FastifyRequest): Promise<Buffer> {
 }
 
 /** Paths below the uploads folder that rows refer to ("kavo-file:u/<path>" in the database). */
-export function referencedUploads(db: Db): Set<string> {
-  const rows = db
-    .prepare(
-      `SELECT avatar AS f FROM users WHERE avatar IS NOT NULL
+export async function referencedUploads(db: Db): Promise<Set<string>> {
+  const rows = await all(
+    db.kysely,
+    sql<{ f: string }>`SELECT avatar AS f FROM users WHERE avatar IS NOT NULL
        UNION SELECT screen_url FROM media UNION SELECT thumb_url FROM media
        UNION SELECT thumb FROM designs`,
-    )
-    .all() as { f: string }[];
+  );
   const mark = 'kavo-file:u/';
   return new Set(rows.filter((r) => r.f.startsWith(mark)).map((r) => r.f.slice(mark.length)));
 }

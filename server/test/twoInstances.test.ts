@@ -1,0 +1,106 @@
+import pg from 'pg';
+
+import { seedCatalogue } from '../seed/catalogue';
+import { freshDatabase, testPostgresUrl, type TestDatabase } from './testDatabases';
+import { envelopeOf, pathOfKey, phoneSequence, startTestServer, type TestServer } from './testServer';
+
+// Two backend instances over one PostgreSQL database, as behind a load balancer: whatever one
+// instance wrote, the other answers by. Only on the PostgreSQL run; SQLite is one process's file.
+const adminUrl = testPostgresUrl();
+const onPostgres = adminUrl ? describe : describe.skip;
+
+onPostgres('two instances over one database', () => {
+  let database: TestDatabase;
+  let a: TestServer;
+  let b: TestServer;
+  const nextPhone = phoneSequence('1390002');
+
+  beforeAll(async () => {
+    database = await freshDatabase(adminUrl ?? '');
+    // One clock for both, as machines behind one address keep the same time.
+    const clock = { offset: 0 };
+    a = await startTestServer({ databaseUrl: database.url, rateLimit: true }, clock);
+    b = await startTestServer({ databaseUrl: database.url, rateLimit: true }, clock);
+  });
+  afterAll(async () => {
+    await a.app.close();
+    await b.app.close();
+    await database.drop();
+  });
+
+  const probe = async (s: TestServer, token: string) =>
+    (await envelopeOf(await s.fetch(pathOfKey('checkRepeatLogin'), { headers: { authorization: token } })))
+      .code;
+
+  it('takes a token from A on B', async () => {
+    const phone = nextPhone();
+    const token = await a.register(phone);
+    const info = await b.call('getUserInfo', {}, token);
+    expect(info.code).toBe(10200);
+    expect(info.data.mobile).toBe(phone);
+  });
+
+  it('ends the session on A when the account signs in on B', async () => {
+    const phone = nextPhone();
+    const onA = await a.register(phone);
+    expect(await probe(a, onA)).toBe(10200);
+    const signIn = await b.call('SMSLogin', { phone, SMSCode: await b.codeFor(phone, 'check') });
+    expect(signIn.code).toBe(10200);
+    expect(await probe(a, onA)).toBe(10402);
+    expect(await probe(a, signIn.data.token as string)).toBe(10200);
+  });
+
+  it('uses a code sent through A once through B, and refuses it on A after', async () => {
+    const phone = nextPhone();
+    await a.register(phone);
+    const code = await a.codeFor(phone, 'check');
+    expect((await b.call('SMSLogin', { phone, SMSCode: code })).code).toBe(10200);
+    const again = await a.call('SMSLogin', { phone, SMSCode: code });
+    expect(again.code).not.toBe(10200);
+    expect(again.msg).toBe('验证码已失效，请重新获取');
+  });
+
+  it('keeps the per-phone pause across both', async () => {
+    const phone = nextPhone();
+    expect((await a.call('sendSMSCode', { phone, action: 'register' })).code).toBe(10200);
+    const onB = await b.call('sendSMSCode', { phone, action: 'register' });
+    expect(onB.code).toBe(10429);
+    expect(onB.msg).toBe('验证码发送过于频繁，请60秒后再试');
+  });
+
+  it('counts the rate limit of one address across both', async () => {
+    // 60 sign-in attempts a minute from one address, wherever they land.
+    const codes: number[] = [];
+    for (let i = 0; i < 60; i++) codes.push((await (i % 2 ? b : a).call('passwordLogin', {})).code);
+    expect(codes).not.toContain(10429);
+    expect((await a.call('passwordLogin', {})).code).toBe(10429);
+    expect((await b.call('passwordLogin', {})).code).toBe(10429);
+  });
+});
+
+onPostgres('instances starting together', () => {
+  it('seed an empty database once', async () => {
+    const database = await freshDatabase(adminUrl ?? '');
+    try {
+      const servers = await Promise.all([0, 1, 2].map(() => startTestServer({ databaseUrl: database.url })));
+      try {
+        for (const s of servers) expect((await s.call('tmpMenuList')).code).toBe(10200);
+      } finally {
+        await Promise.all(servers.map((s) => s.app.close()));
+      }
+      const client = new pg.Client({ connectionString: database.url });
+      await client.connect();
+      try {
+        const templates = await client.query<{ n: string }>('SELECT COUNT(*) AS n FROM templates');
+        const groups = await client.query<{ n: string }>('SELECT COUNT(*) AS n FROM topic_groups');
+        const catalogue = seedCatalogue();
+        expect(Number(templates.rows[0].n)).toBe(catalogue.templates.length);
+        expect(Number(groups.rows[0].n)).toBe(catalogue.topics.reduce((n, t) => n + t.groups.length, 0));
+      } finally {
+        await client.end();
+      }
+    } finally {
+      await database.drop();
+    }
+  });
+});

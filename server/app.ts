@@ -39,6 +39,8 @@ export interface ServerOptions {
   dataDir: string | ':memory:';
   /** A postgres:// address: the rows live there instead of in SQLite under `dataDir`. */
   databaseUrl?: string;
+  /** Take the client address from X-Forwarded-For (only behind a proxy that sets it). */
+  trustProxy?: boolean;
   /** Users' files (avatars, uploads, thumbnails); instances over one database share this folder. */
   filesDir?: string;
   publicUrl: string;
@@ -90,6 +92,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: logged ? requestLogOptions(options.logStream) : false,
     bodyLimit: 1024 * 1024,
+    // Behind a proxy the client's address is the one the proxy forwards; rate limits count it.
+    trustProxy: options.trustProxy ?? false,
   });
   const hashPool = new HashPool(options.hashThreads);
   const ctx: AppContext = {

@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     dataDir: settings.dataDir,
     databaseUrl: settings.databaseUrl,
     filesDir: settings.filesDir,
+    trustProxy: settings.trustProxy,
     publicUrl: settings.publicUrl,
     devSimulators: settings.devSimulators,
     webDir: settings.webDir,

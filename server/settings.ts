@@ -16,6 +16,8 @@ export interface ServerSettings {
   publicUrl: string;
   webDir: string;
   logRequests: boolean;
+  /** Behind a proxy: client addresses from X-Forwarded-For. */
+  trustProxy: boolean;
   /** WeChat/QQ simulators and the console SMS sender. */
   devSimulators: boolean;
   /** A clock the e2e harness moves forward; only on a loopback address. */
@@ -58,7 +60,8 @@ export function readSettings(env: Env): SettingsResult {
   const simulators = switchOf(env, 'DEV_SIMULATORS');
   const clock = switchOf(env, 'TEST_CLOCK');
   const logRequests = switchOf(env, 'LOG_REQUESTS');
-  for (const value of [simulators, clock, logRequests])
+  const trustProxy = switchOf(env, 'TRUST_PROXY');
+  for (const value of [simulators, clock, logRequests, trustProxy])
     if (value instanceof Error) return { ok: false, error: value.message };
   const warnings: string[] = [];
   // Simulated sign-ins and codes printed on the console are for a developer's own machine.
@@ -87,6 +90,7 @@ export function readSettings(env: Env): SettingsResult {
       publicUrl: env.PUBLIC_URL ?? `http://localhost:${port}`,
       webDir: env.WEB_DIR ?? './dist',
       logRequests: logRequests === true,
+      trustProxy: trustProxy === true,
       devSimulators,
       testClock: clock === true,
       wechat: appId && secret ? { appId, secret } : undefined,

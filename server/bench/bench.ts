@@ -1,13 +1,15 @@
 // Throughput of the feed and the template list beside a bare Fastify route, on loopback, in one run;
 // then a mixed load of 100 clients with sign-ins, every answer checked.
 // `npm run bench:server` (BENCH_SECONDS and BENCH_ROUNDS change the length of each run and their
-// number, MIXED_SECONDS the mixed load's; BENCH_ONLY=mixed runs the mixed load alone).
+// number, MIXED_SECONDS the mixed load's; BENCH_ONLY=mixed runs the mixed load alone;
+// `-- --engine postgres` runs it all again on PostgreSQL and prints the two side by side).
 import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 
 import { apiTable } from '../../src/backend/apiTable';
+import { freshDatabase } from '../test/testDatabases';
 import type { BenchAccount } from './benchServers';
 import { percentile, runMixedLoad } from './mixedLoad';
 
@@ -58,10 +60,11 @@ interface Servers {
   stop: () => void;
 }
 
-function startServers(): Promise<Servers> {
+function startServers(databaseUrl?: string): Promise<Servers> {
   const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
   const child = spawn(tsx, [path.join(__dirname, 'benchServers.ts')], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, BENCH_DATABASE_URL: databaseUrl ?? '' },
   });
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`bench servers exited with ${code}`)));
@@ -72,21 +75,56 @@ function startServers(): Promise<Servers> {
   });
 }
 
-async function main(): Promise<void> {
-  const servers = await startServers();
-  const { stop } = servers;
+/** Key figures of one engine's run, by row of the closing comparison. */
+type Column = Map<string, string>;
+
+/** One run of the whole mix against the backend on one engine. */
+async function benchEngine(databaseUrl?: string): Promise<Column> {
+  const servers = await startServers(databaseUrl);
+  const column: Column = new Map();
   try {
-    if (process.env.BENCH_ONLY !== 'mixed') await throughput(servers);
-    await mixed(servers);
+    if (process.env.BENCH_ONLY !== 'mixed') await throughput(servers, column);
+    await mixed(servers, column);
   } finally {
-    stop();
+    servers.stop();
+  }
+  return column;
+}
+
+/**
+ * `--engine postgres` runs the same mix a second time with the rows in PostgreSQL (a scratch
+ * database on the server of DATABASE_URL or TEST_DATABASE_URL) and prints both side by side.
+ */
+async function main(): Promise<void> {
+  const flag = process.argv.indexOf('--engine');
+  const engine = flag >= 0 ? process.argv[flag + 1] : 'sqlite';
+  if (engine !== 'sqlite' && engine !== 'postgres') throw new Error('--engine is sqlite or postgres');
+  console.log('== SQLite ==');
+  const columns: [string, Column][] = [['SQLite', await benchEngine()]];
+  if (engine === 'postgres') {
+    const server = process.env.DATABASE_URL || process.env.TEST_DATABASE_URL;
+    if (!server)
+      throw new Error('no PostgreSQL server: set DATABASE_URL, or run under bash scripts/with-postgres.sh');
+    const scratch = await freshDatabase(server);
+    try {
+      console.log('\n== PostgreSQL ==');
+      columns.push(['PostgreSQL', await benchEngine(scratch.url)]);
+    } finally {
+      await scratch.drop();
+    }
+  }
+  if (columns.length > 1) {
+    console.log('\nside by side');
+    console.log(['', ...columns.map(([name]) => name)].map((c) => c.padEnd(28)).join(''));
+    for (const row of columns[0][1].keys())
+      console.log([row, ...columns.map(([, c]) => c.get(row) ?? '')].map((c) => c.padEnd(28)).join(''));
   }
 }
 
 const mixedClients = 100;
 
 /** 100 clients, 5 of them signing in again and again, the rest browsing; every answer checked. */
-async function mixed({ appUrl, accounts }: Servers): Promise<void> {
+async function mixed({ appUrl, accounts }: Servers, column: Column): Promise<void> {
   const seconds = Number(process.env.MIXED_SECONDS ?? 10);
   const f = await runMixedLoad(appUrl, accounts, mixedClients, seconds);
   console.log(
@@ -98,7 +136,9 @@ async function mixed({ appUrl, accounts }: Servers): Promise<void> {
     console.log(
       `${kind.padEnd(16)} ${String(list.length).padStart(7)} answers   p50 ${p50.padStart(7)} ms   p99 ${p99.padStart(7)} ms`,
     );
+    column.set(`mixed ${kind}`, `p50 ${p50} ms, p99 ${p99} ms`);
   }
+  column.set('mixed, all answers', `${(f.requests / seconds).toFixed(0)} req/s, ${f.errors + f.wrong} bad`);
   const catalogue = [...f.latencies].filter(([k]) => k !== 'signIn').flatMap(([, list]) => list);
   console.log(
     `catalogue (all)  ${String(catalogue.length).padStart(7)} answers   p99 ${percentile(catalogue, 99).toFixed(1).padStart(7)} ms`,
@@ -110,7 +150,7 @@ async function mixed({ appUrl, accounts }: Servers): Promise<void> {
   if (f.errors > 0 || f.wrong > 0) process.exitCode = 1;
 }
 
-async function throughput({ bareUrl, appUrl }: Servers): Promise<void> {
+async function throughput({ bareUrl, appUrl }: Servers, column: Column): Promise<void> {
   const feedUrl = `${appUrl}/${apiTable.indexData}`;
   const listUrl = `${appUrl}/${apiTable.templateList}`;
 
@@ -141,6 +181,7 @@ async function throughput({ bareUrl, appUrl }: Servers): Promise<void> {
     console.log(
       `${name.padEnd(13)} ${f.rps.toFixed(0).padStart(7)} req/s   p99 ${String(f.p99).padStart(3)} ms${ratio}`,
     );
+    column.set(name, `${f.rps.toFixed(0)} req/s, p99 ${f.p99} ms`);
   }
   console.log('aim: at least 50% of the bare route, p99 under 5 ms');
 }

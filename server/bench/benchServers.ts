@@ -18,6 +18,7 @@ async function main(): Promise<void> {
   const codes = new Map<string, string>();
   const app = await buildServer({
     dataDir: ':memory:',
+    databaseUrl: process.env.BENCH_DATABASE_URL || undefined,
     publicUrl: 'http://127.0.0.1',
     devSimulators: false,
     rateLimit: false,

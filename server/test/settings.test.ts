@@ -67,6 +67,12 @@ describe('backend settings', () => {
     expect(!read.ok && read.error.includes('secret')).toBe(false);
   });
 
+  it('trusts forwarded client addresses only when told it runs behind a proxy', () => {
+    expect(settingsOf({}).trustProxy).toBe(false);
+    expect(settingsOf({ TRUST_PROXY: '1' }).trustProxy).toBe(true);
+    expect(readSettings({ TRUST_PROXY: 'yes' }).ok).toBe(false);
+  });
+
   it('accepts a test clock on loopback', () => {
     expect(settingsOf({ HOST: '127.0.0.1', TEST_CLOCK: '1' }).testClock).toBe(true);
   });

@@ -57,7 +57,8 @@ interface Servers {
   bareUrl: string;
   appUrl: string;
   accounts: BenchAccount[];
-  stop: () => void;
+  /** Ends the servers' process; resolves once it has exited (its database may be dropped then). */
+  stop: () => Promise<void>;
 }
 
 function startServers(databaseUrl?: string): Promise<Servers> {
@@ -70,7 +71,13 @@ function startServers(databaseUrl?: string): Promise<Servers> {
     child.once('exit', (code) => reject(new Error(`bench servers exited with ${code}`)));
     readline.createInterface({ input: child.stdout }).once('line', (line) => {
       const { bareUrl, appUrl, accounts } = JSON.parse(line) as Omit<Servers, 'stop'>;
-      resolve({ bareUrl, appUrl, accounts, stop: () => child.kill() });
+      const stop = () =>
+        new Promise<void>((done) => {
+          if (child.exitCode !== null) return done();
+          child.once('exit', () => done());
+          child.kill();
+        });
+      resolve({ bareUrl, appUrl, accounts, stop });
     });
   });
 }
@@ -86,7 +93,7 @@ async function benchEngine(databaseUrl?: string): Promise<Column> {
     if (process.env.BENCH_ONLY !== 'mixed') await throughput(servers, column);
     await mixed(servers, column);
   } finally {
-    servers.stop();
+    await servers.stop();
   }
   return column;
 }

@@ -23,6 +23,9 @@ stage() {
 stage "typecheck" npx tsc --noEmit -p .
 stage "lint" npx eslint . --max-warnings=0
 stage "format" npx prettier --check . --log-level warn
+# The seed pictures are drawn once here, so Jest's workers and the servers the tests start find
+# them cached instead of each drawing them at the same time on a cold machine.
+stage "seed pictures" npx tsx server/seed/generate.ts
 stage "jest (app, render, server)" npx jest --ci
 stage "phone bundles" npx tsx scripts/bundlePhones.ts
 stage "browser tests" npx tsx scripts/e2e.ts "$@"

@@ -4,28 +4,17 @@
 //   npm run bench:grid            (WEB_DIST picks the web build folder; it is built if stale)
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { PHONE, launchChromium } from './browser';
 import { buildWeb } from './buildWeb';
 import { distDir, root } from './paths';
+import { freePort } from './freePort';
 
 const COUNT = 500;
 const STEP_PX = 24; // per frame: about 1,400 px/s at 60 frames a second
 const MAX_FRAMES = 3000;
-
-async function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => ok(port));
-    });
-  });
-}
 
 async function startBackend(): Promise<{ url: string; stop: () => void }> {
   const port = await freePort();

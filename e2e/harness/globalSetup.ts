@@ -2,25 +2,14 @@
 // keeps its console in a file so tests can read the SMS codes it prints.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, openSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { freePort } from '../../scripts/freePort';
 
 export const root = resolve(__dirname, '../..');
 // One folder per web build, so side-by-side runs never share a backend or its log.
 export const artifactsDir = join(root, 'e2e-artifacts', process.env.WEB_DIST || 'dist');
 export const stateFile = join(artifactsDir, 'server.json');
-
-async function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => ok(port));
-    });
-  });
-}
 
 export default async function globalSetup(): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });

@@ -11,7 +11,6 @@ import { FrameLayer } from './FrameLayer';
 import { PageCanvas } from './PageCanvas';
 import { nextFrames, QUEUED_FRAMES } from './nextFrames';
 import { PageGesture } from './PageGesture';
-import { scenePageOf } from './scenePage';
 import { markUpdateDrawn } from './updateTiming';
 
 interface Props {
@@ -24,7 +23,7 @@ interface Props {
 }
 
 export function PageArea({ state, engine, assetsVersion, width, height, onPointer }: Props) {
-  const scene = scenePageOf(state);
+  const scene = engine?.scenes.of(state) ?? null;
   const rect = pageLayout(state);
   const scale = state.viewport.scale;
   // While an element is selected it is lifted to the top, and a drag changes only that one: the

@@ -1,6 +1,6 @@
 // The editor's renderer: the app's font collection (in the browser with the bundled CJK fallback
 // font, read from the app's files as bytes; phones use the system's), the editor's own family
-// registry and picture cache, bound into one page renderer.
+// registry and picture cache, bound into one page renderer, and the editor's own scene pages.
 import { assetBytes } from '../../platform/assetBytes';
 import { downloadBytes } from '../../platform/download';
 import { setupAppFonts } from '../fonts/appFonts';
@@ -13,6 +13,7 @@ import type { PageAssets } from '../render/pageAssets';
 import { createPageRenderer, type PageRenderer } from '../render/pageRenderer';
 import { createPictureCache, type FetchBytes } from '../render/pictureLoader';
 import type { SkiaApi } from '../render/skiaTypes';
+import { createScenePages, type ScenePages } from './scenePage';
 
 let appFonts: Promise<FontCollection> | null = null;
 
@@ -34,6 +35,8 @@ export interface EditorEngine {
   readonly renderer: PageRenderer;
   /** The editor's fonts and pictures, for waiting until the page's are in. */
   readonly assets: PageAssets;
+  /** The page drawn from the editor's state, kept as one object while it does not change. */
+  readonly scenes: ScenePages;
 }
 
 export async function createEditorEngine(Skia: SkiaApi): Promise<EditorEngine> {
@@ -42,5 +45,5 @@ export async function createEditorEngine(Skia: SkiaApi): Promise<EditorEngine> {
     families: createFamilyRegistry(FontUtil),
     pictures: createPictureCache(Skia, fetchPicture),
   };
-  return { renderer: createPageRenderer({ Skia, fonts, ...assets }), assets };
+  return { renderer: createPageRenderer({ Skia, fonts, ...assets }), assets, scenes: createScenePages() };
 }

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../document/copyList';
 import { editorReducer, initialEditorState, type EditorAction, type EditorState } from '../model/editorState';
 import { recordStep } from '../model/history';
-import { scenePageOf } from './scenePage';
+import { createScenePages } from './scenePage';
 
 const el = (name: string, left: number): JsonObject => ({
   name,
@@ -26,13 +26,24 @@ const opened = run(
   },
 );
 
-describe('scenePageOf', () => {
+describe('scene pages', () => {
   it('is the same page while the state changes nothing it draws', () => {
-    const first = scenePageOf(opened);
-    expect(scenePageOf({ ...opened, effects: [] })).toBe(first);
+    const { of } = createScenePages();
+    const first = of(opened);
+    expect(of({ ...opened, effects: [] })).toBe(first);
+  });
+
+  it("keeps one memory per editor: a second editor never gets the first one's page", () => {
+    const one = createScenePages();
+    const two = createScenePages();
+    const first = one.of(opened);
+    expect(two.of(opened)).not.toBe(first);
+    expect(two.of(opened)).toEqual(first);
+    expect(one.of(opened)).toBe(first);
   });
 
   it('after a step and its undo draws the objects drawn before, so no unchanged element is re-recorded', () => {
+    const scenePageOf = createScenePages().of;
     const before = scenePageOf(opened)!.objects;
     const moved = { ...before[1], left: 250 };
     const objects = [before[0], moved, before[2]];

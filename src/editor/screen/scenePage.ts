@@ -8,20 +8,26 @@
 import type { EditorState } from '../model/editorState';
 import type { ScenePage } from '../render/sceneTypes';
 
-interface Shown {
-  readonly objects: EditorState['selection']['objects'];
-  readonly page: EditorState['page'];
-  readonly scene: ScenePage;
+export interface ScenePages {
+  /** The same object while neither the page nor its element list changed, so views can memoise on it. */
+  of(s: EditorState): ScenePage | null;
 }
 
-let last: Shown | null = null;
-
-/** The same object while neither the page nor its element list changed, so views can memoise on it. */
-export function scenePageOf(s: EditorState): ScenePage | null {
-  if (s.page === null) return null;
-  if (last !== null && last.objects === s.selection.objects && last.page === s.page) return last.scene;
-  const objects = s.selection.objects;
-  const scene: ScenePage = { pageSize: s.page.pageSize, themeColor: s.page.themeColor, objects };
-  last = { objects, page: s.page, scene };
-  return scene;
+/** One per editor: it remembers the last page it made, so two editors never share one. */
+export function createScenePages(): ScenePages {
+  let last: {
+    readonly objects: EditorState['selection']['objects'];
+    readonly page: EditorState['page'];
+    readonly scene: ScenePage;
+  } | null = null;
+  return {
+    of(s) {
+      if (s.page === null) return null;
+      if (last !== null && last.objects === s.selection.objects && last.page === s.page) return last.scene;
+      const objects = s.selection.objects;
+      const scene: ScenePage = { pageSize: s.page.pageSize, themeColor: s.page.themeColor, objects };
+      last = { objects, page: s.page, scene };
+      return scene;
+    },
+  };
 }

@@ -28,7 +28,6 @@ import type { TextPanelActions } from '../text/TextPanel';
 import type { TxtInputRef } from '../../ui/text';
 import { createCollageStore, type CollageStore } from './collageStore';
 import { createEditorEngine, type EditorEngine } from './editorRenderer';
-import { scenePageOf } from './scenePage';
 import { nextFrames, QUEUED_FRAMES } from './nextFrames';
 import { startEditorRequests } from './startRequests';
 
@@ -136,7 +135,7 @@ export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
   useEffect(() => engine?.renderer.subscribe(assetsArrived), [engine]);
 
   // Fonts and pictures of new elements are asked for once a gesture is over (a drag brings none).
-  const scene = scenePageOf(state);
+  const scene = engine?.scenes.of(state) ?? null;
   const idle = state.gesture.phase === 'idle';
   useEffect(() => {
     if (engine && scene && idle) engine.renderer.prepare(scene);
@@ -144,8 +143,9 @@ export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
 
   const { page, status } = state;
   useEffect(() => {
-    const first = scenePageOf(store.getState());
-    if (settled || engine === null || first === null) return;
+    if (settled || engine === null) return;
+    const first = engine.scenes.of(store.getState());
+    if (first === null) return;
     let live = true;
     void waitForPageAssets(first, engine.assets, READY_WAIT_MS).then(() => {
       if (live) setSettled(true);
@@ -165,7 +165,7 @@ export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
       getState: store.getState,
       dispatch: store.dispatch,
       async capture(s, use) {
-        const shown = scenePageOf(s);
+        const shown = engine?.scenes.of(s) ?? null;
         if (engine === null || shown === null) return null;
         const ratio = capturePixelRatio(use, s.viewport.scale, PixelRatio.get());
         return engine.renderer.capturePng(shown, s.viewport.scale, ratio);

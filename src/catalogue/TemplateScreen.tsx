@@ -1,12 +1,13 @@
 // The "模板" tab: the type menu on the left and the grid of the selected type (or of a
 // keyword) on the right; while searching, keyword suggestions take the grid's place.
-import React, { useEffect, useImperativeHandle, useState, useSyncExternalStore, type Ref } from 'react';
+import React, { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Http } from '../backend/Http';
 import { pushNamed } from '../shell/navigator';
 import type { TemplateKeyHandle } from '../shell/templateKey';
 import { Umeng } from '../shell/Umeng';
+import { useStore } from '../state/useStore';
 import { Nothing } from '../ui/nothing';
 import { GridImageList } from '../ui/GridImageList';
 import { templateLabel } from '../ui/readerLabels';
@@ -62,10 +63,7 @@ export function TemplateScreen({ setSearchText, docType, searchKeyword, ref }: T
         { docType, searchKeyword },
       ),
   );
-  const state = useSyncExternalStore(
-    (l) => model.subscribe(l),
-    () => model.state,
-  );
+  const state = useStore(model.store);
 
   useImperativeHandle(
     ref,

@@ -256,7 +256,7 @@ describe('answers out of order', () => {
   it('an answer after the screen has gone is dropped', async () => {
     const h = await started();
     const seen: number[] = [];
-    h.model.subscribe(() => seen.push(1));
+    h.model.store.subscribe(() => seen.push(1));
     h.model.dispose();
     await h.lastPage().answer(page(5));
     expect(h.model.state.templateItems).toEqual([]);

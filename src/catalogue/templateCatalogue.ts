@@ -4,6 +4,7 @@
 // Requests may overlap (two menu taps, a refresh while a page is on its way) and answers come
 // back in any order: only the answer to the latest request of its mode (type or keyword) is
 // applied, so a stale page never replaces a newer one.
+import { createStore, type ReadableStore } from '../state/store';
 import { mapList, textOf, type JsonMap } from './jsonRead';
 
 export const PAGE_SIZE = 5;
@@ -77,8 +78,7 @@ export function typeForSlug(menu: JsonMap[], docType: string): string {
 }
 
 export class TemplateCatalogue {
-  private current = initialCatalogueState();
-  private listeners = new Set<() => void>();
+  private readonly states = createStore(initialCatalogueState());
   private alive = true;
   private latest: Record<Mode, number> = { type: 0, keyword: 0 };
   private nextSeq = 1;
@@ -88,24 +88,23 @@ export class TemplateCatalogue {
     private readonly handed: HandedOver,
   ) {}
 
-  get state(): CatalogueState {
-    return this.current;
+  /** What the view draws. */
+  get store(): ReadableStore<CatalogueState> {
+    return this.states;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+  get state(): CatalogueState {
+    return this.states.getState();
   }
 
   /** The screen has gone: later answers are dropped. */
   dispose(): void {
     this.alive = false;
-    this.listeners.clear();
+    this.states.dispose();
   }
 
   private set(patch: Partial<CatalogueState>, redraw = true): void {
-    this.current = { ...this.current, ...patch };
-    if (redraw) for (const l of [...this.listeners]) l();
+    this.states.setState((s) => ({ ...s, ...patch }), { silent: !redraw });
   }
 
   async start(): Promise<void> {
@@ -140,10 +139,10 @@ export class TemplateCatalogue {
     // cannot hold back paging of the type now shown; a stale page is dropped below anyway.
     this.set({ isLoading: false }, false);
     if (result === false || this.latest[mode] !== seq) return;
-    const { menuWidth } = this.current;
+    const { menuWidth } = this.state;
     if ((menuWidth === 0 && type !== '') || (menuWidth === MENU_WIDTH && keyword !== '')) return;
     const page = result === null ? null : mapList((result as { data?: unknown } | undefined)?.data);
-    const items = page === null ? [] : start === 0 ? page : [...this.current.templateItems, ...page];
+    const items = page === null ? [] : start === 0 ? page : [...this.state.templateItems, ...page];
     // a null page ends the paging: there is nothing to continue from
     this.set({
       noMore: page === null || page.length < PAGE_SIZE,
@@ -155,7 +154,7 @@ export class TemplateCatalogue {
 
   /** The grid built its last tile. */
   loadMore(): void {
-    const s = this.current;
+    const s = this.state;
     if (s.noMore || s.isLoading) return;
     this.set({ isLoading: true }, false);
     const start = s.templateItems.length;
@@ -166,7 +165,7 @@ export class TemplateCatalogue {
 
   /** Pull to refresh: the first page again, whatever `noMore` and `isLoading` say. */
   refresh(): Promise<void> {
-    const s = this.current;
+    const s = this.state;
     return this.getTemplateList(
       s.activeKeyword === '' ? { type: s.typeTitle } : { keyword: s.activeKeyword },
     );
@@ -181,20 +180,20 @@ export class TemplateCatalogue {
 
   tapTemplate(index: number): void {
     this.deps.blur();
-    const entry = this.current.templateItems[index];
+    const entry = this.state.templateItems[index];
     if (entry) this.deps.openTemplate(textOf(entry, '_id'));
   }
 
   /** Suggestions for what has been typed; only the answer for the latest text is shown. */
   async getKeyword(text: string): Promise<void> {
-    if (text === this.current.lastKeyword || text === '') return;
-    const entering = !this.current.showKeywordList;
+    if (text === this.state.lastKeyword || text === '') return;
+    const entering = !this.state.showKeywordList;
     this.set(
       { lastKeyword: text, keywordList: [], ...(entering ? { showKeywordList: true, menuWidth: 0 } : {}) },
       entering,
     );
     const result = await this.deps.request('getKeywords', { keyword: text });
-    if (!this.alive || result === false || this.current.lastKeyword !== text) return;
+    if (!this.alive || result === false || this.state.lastKeyword !== text) return;
     this.set({
       keywordList: Array.isArray(result) ? result.filter((w): w is string => typeof w === 'string') : [],
     });
@@ -207,7 +206,7 @@ export class TemplateCatalogue {
     }
     this.set({ templateItems: [], keywordList: [], showKeywordList: false, menuWidth: MENU_WIDTH });
     this.set({ activeKeyword: '', lastKeyword: '' }, false);
-    return this.getTemplateList({ type: this.current.typeTitle, start: 0 });
+    return this.getTemplateList({ type: this.state.typeTitle, start: 0 });
   }
 
   tapSuggestion(word: string): Promise<void> {

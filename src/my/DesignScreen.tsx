@@ -2,7 +2,7 @@
 // picture grid, with the manage mode's batch delete. The list is loaded again whenever the user
 // comes back to it (from the editor, where a design may just have been saved).
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useImperativeHandle, useState, useSyncExternalStore, type Ref } from 'react';
+import React, { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { devLog } from '../backend/devLog';
@@ -10,6 +10,7 @@ import { Http } from '../backend/Http';
 import type { DesignKeyHandle } from '../shell/designKey';
 import { pushNamed, pushPage } from '../shell/navigator';
 import { Umeng } from '../shell/Umeng';
+import { useStore } from '../state/useStore';
 import { images } from '../ui/assets';
 import { alert } from '../ui/dialogs/alert';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
@@ -35,10 +36,7 @@ export function DesignScreen({ token, ref }: { token: string; ref?: Ref<DesignKe
         token,
       ),
   );
-  const state = useSyncExternalStore(
-    (l) => model.subscribe(l),
-    () => model.state,
-  );
+  const state = useStore(model.store);
 
   useImperativeHandle(
     ref,

@@ -6,6 +6,7 @@
 import type { JsonMap } from '../catalogue/jsonRead';
 import type { DesignKind } from '../shell/scaffold/scaffoldModel';
 import { PagedList, type PageState, type PagingRule } from '../library/pagedList';
+import { createStore, type ReadableStore, type Store } from '../state/store';
 
 export const LIBRARY_PAGE = 10;
 const rule: PagingRule = { pageSize: LIBRARY_PAGE, end: 'short', clearFirst: false };
@@ -60,8 +61,7 @@ export class DesignLibrary {
   private deleteMode = false;
   private selectedIds: readonly number[] = [];
   private readonly pages: PagedList;
-  private snapshot: LibraryState;
-  private readonly listeners = new Set<() => void>();
+  private readonly states: Store<LibraryState>;
 
   /** The scaffold's sign-in token, "" while signed out; it may arrive after the screen started. */
   private token: string;
@@ -72,11 +72,16 @@ export class DesignLibrary {
   ) {
     this.token = token;
     this.pages = new PagedList(rule, this.fetcher(), () => this.changed(), deps.alive);
-    this.snapshot = this.build();
+    this.states = createStore(this.build());
+  }
+
+  /** What the view draws. */
+  get store(): ReadableStore<LibraryState> {
+    return this.states;
   }
 
   get state(): LibraryState {
-    return this.snapshot;
+    return this.states.getState();
   }
 
   get signedIn(): boolean {
@@ -87,19 +92,13 @@ export class DesignLibrary {
     this.token = token;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-
   private build(): LibraryState {
     const { listKind, deleteMode, selectedIds } = this;
     return { listKind, page: this.pages.state, deleteMode, selectedIds };
   }
 
   private changed(): void {
-    this.snapshot = this.build();
-    for (const l of [...this.listeners]) l();
+    this.states.setState(this.build());
   }
 
   private fetcher() {

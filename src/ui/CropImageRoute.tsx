@@ -11,6 +11,7 @@ import { devLog } from '../backend/devLog';
 import { ports } from '../platform';
 import { goBack, settleResult } from '../shell/navigator';
 import { Utils } from '../shell/Utils';
+import { useStore } from '../state/useStore';
 import {
   CropSession,
   areaBox,
@@ -31,9 +32,9 @@ const HANDLE = 28;
 const corners: Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
 
 export function CropImageRoute({ file, requestId }: { file: string; requestId: number }) {
-  const [crop, setCrop] = useState<CropState | null>(null);
   const [dragging, setDragging] = useState(false);
-  const [session] = useState(() => new CropSession(setCrop));
+  const [session] = useState(() => new CropSession());
+  const crop = useStore(session.store);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {

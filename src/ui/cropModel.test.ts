@@ -1,4 +1,5 @@
 import {
+  CropSession,
   areaBox,
   cropPixels,
   fitBox,
@@ -125,4 +126,30 @@ it.each([
   ],
 ])('area %j of %j cuts %j', (area, picture, pixels) => {
   expect(cropPixels(area, picture)).toEqual(pixels);
+});
+
+describe('CropSession', () => {
+  it('starts once both the picture and the view have a size; a new view keeps the area and zoom', () => {
+    const session = new CropSession();
+    const heard: (CropState | null)[] = [];
+    session.store.subscribe(() => heard.push(session.current));
+    session.setPicture({ width: 800, height: 400 });
+    expect(session.current).toBeNull();
+    session.setView(view);
+    session.change((s) => zoomTo(moveArea(s, 10, 0), 1.5));
+    const chosen = session.current;
+    session.setView(view); // the same size again is no change
+    session.setView({ width: 300, height: 500 });
+    expect(heard).toHaveLength(3);
+    expect(session.current).toMatchObject({
+      area: chosen?.area,
+      scale: 1.5,
+      view: { width: 300, height: 500 },
+    });
+  });
+
+  it('closes once: only the first claim wins', () => {
+    const session = new CropSession();
+    expect([session.claimClose(), session.claimClose()]).toEqual([true, false]);
+  });
 });

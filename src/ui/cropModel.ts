@@ -1,6 +1,7 @@
 // The crop view's geometry: the picture fitted into the view and zoomed up to 2, and the crop
 // area as fractions of the picture (left, top, right, bottom), moved and resized by drags given
 // in view pixels. Any aspect ratio; the area never leaves the picture.
+import { createStore, type ReadableStore } from '../state/store';
 
 export interface Size {
   width: number;
@@ -147,17 +148,20 @@ export function cropPixels(
  * have a size, applies each change, and lets "保存" close the page once.
  */
 export class CropSession {
-  private state: CropState | null = null;
+  private readonly states = createStore<CropState | null>(null);
   private picture: Size | null = null;
   private view: Size | null = null;
   private pinchBase = 1;
   private closed = false;
 
-  constructor(private readonly onChange: (state: CropState | null) => void) {}
+  /** What the view draws. */
+  get store(): ReadableStore<CropState | null> {
+    return this.states;
+  }
 
   /** Null while there is no laid-out picture: then there is no crop area. */
   get current(): CropState | null {
-    return this.state;
+    return this.states.getState();
   }
 
   setPicture(size: Size): void {
@@ -172,13 +176,12 @@ export class CropSession {
   }
 
   change(step: (state: CropState) => CropState): void {
-    if (!this.state) return;
-    this.state = step(this.state);
-    this.onChange(this.state);
+    const state = this.current;
+    if (state) this.states.setState(step(state));
   }
 
   pinchStart(): void {
-    this.pinchBase = this.state?.scale ?? 1;
+    this.pinchBase = this.current?.scale ?? 1;
   }
 
   pinchTo(factor: number): void {
@@ -195,9 +198,11 @@ export class CropSession {
   private restart(): void {
     if (!this.picture || !this.view) return;
     // A new view size (rotation, resize) keeps the chosen area and zoom.
-    this.state = this.state
-      ? zoomTo({ ...this.state, picture: this.picture, view: this.view }, this.state.scale)
-      : initialCrop(this.picture, this.view);
-    this.onChange(this.state);
+    const state = this.current;
+    this.states.setState(
+      state
+        ? zoomTo({ ...state, picture: this.picture, view: this.view }, state.scale)
+        : initialCrop(this.picture, this.view),
+    );
   }
 }

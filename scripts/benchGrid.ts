@@ -2,54 +2,14 @@
 // times. A benchmark, not a test: it reports, it does not judge. The backend is the reference
 // backend; its template list answer is widened to 500 entries (the seeded pictures, cycled).
 //   npm run bench:grid            (WEB_DIST picks the web build folder; it is built if stale)
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
+import { startBackend } from './backendProcess';
 import { PHONE, launchChromium } from './browser';
 import { buildWeb } from './buildWeb';
-import { distDir, root } from './paths';
-import { freePort } from './freePort';
+import { distDir } from './paths';
 
 const COUNT = 500;
 const STEP_PX = 24; // per frame: about 1,400 px/s at 60 frames a second
 const MAX_FRAMES = 3000;
-
-async function startBackend(): Promise<{ url: string; stop: () => void }> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'kavo-bench-'));
-  const url = `http://localhost:${port}`;
-  const child = spawn(
-    process.execPath,
-    [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'server/main.ts')],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        PUBLIC_URL: url,
-        WEB_DIR: distDir,
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  await new Promise<void>((ok, fail) => {
-    child.stdout.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('listening on')) ok();
-    });
-    child.once('exit', () => fail(new Error('backend exited')));
-  });
-  return {
-    url,
-    stop: () => {
-      child.kill('SIGTERM');
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 type Entry = Record<string, unknown>;
 
@@ -136,7 +96,7 @@ function stats(frames: number[]) {
 
 async function main(): Promise<void> {
   buildWeb({ onlyIfStale: true });
-  const backend = await startBackend();
+  const backend = await startBackend({ urlHost: 'localhost', env: { WEB_DIR: distDir } });
   const entries = await fiveHundred(backend.url);
   const browser = await launchChromium();
   try {
@@ -173,7 +133,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    backend.stop();
+    await backend.stop();
   }
 }
 

@@ -1,4 +1,5 @@
 import { buildServer } from './app';
+import { endWithParent } from './dev/endWithParent';
 import { TestClock } from './dev/testClock';
 import { readSettings } from './settings';
 
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  endWithParent(stop);
 }
 
 main().catch((error: unknown) => {

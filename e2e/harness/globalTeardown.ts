@@ -1,14 +1,11 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
+import { stopPid } from '../../scripts/backendProcess';
 import { stateFile } from './globalSetup';
 
 export default async function globalTeardown(): Promise<void> {
   if (!existsSync(stateFile)) return;
   const { pid, dataDir } = JSON.parse(readFileSync(stateFile, 'utf8')) as { pid: number; dataDir: string };
-  try {
-    process.kill(-pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
+  await stopPid(pid);
   rmSync(dataDir, { recursive: true, force: true });
 }

@@ -3,11 +3,10 @@
 // `npm run bench:server` (BENCH_SECONDS and BENCH_ROUNDS change the length of each run and their
 // number, MIXED_SECONDS the mixed load's; BENCH_ONLY=mixed runs the mixed load alone;
 // `-- --engine postgres` runs it all again on PostgreSQL and prints the two side by side).
-import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
-import readline from 'node:readline';
 
+import { startBackend } from '../../scripts/backendProcess';
 import { apiTable } from '../../src/backend/apiTable';
 import { freshDatabase } from '../test/testDatabases';
 import type { BenchAccount } from './benchServers';
@@ -52,7 +51,7 @@ async function measure(url: string, body?: string): Promise<Figures> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Starts the servers in a child process and waits for their addresses. */
+/** The servers of benchServers.ts, in a child process of their own, and the accounts it made. */
 interface Servers {
   bareUrl: string;
   appUrl: string;
@@ -61,25 +60,21 @@ interface Servers {
   stop: () => Promise<void>;
 }
 
-function startServers(databaseUrl?: string): Promise<Servers> {
-  const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
-  const child = spawn(tsx, [path.join(__dirname, 'benchServers.ts')], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, BENCH_DATABASE_URL: databaseUrl ?? '' },
+async function startServers(databaseUrl?: string): Promise<Servers> {
+  const backend = await startBackend({
+    script: path.join(__dirname, 'benchServers.ts'),
+    env: { BENCH_DATABASE_URL: databaseUrl ?? '' },
   });
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`bench servers exited with ${code}`)));
-    readline.createInterface({ input: child.stdout }).once('line', (line) => {
-      const { bareUrl, appUrl, accounts } = JSON.parse(line) as Omit<Servers, 'stop'>;
-      const stop = () =>
-        new Promise<void>((done) => {
-          if (child.exitCode !== null) return done();
-          child.once('exit', () => done());
-          child.kill();
-        });
-      resolve({ bareUrl, appUrl, accounts, stop });
-    });
-  });
+  const line = backend
+    .output()
+    .split('\n')
+    .find((l) => l.startsWith('{'));
+  if (!line) {
+    await backend.stop();
+    throw new Error(`bench servers printed no addresses:\n${backend.output()}`);
+  }
+  const { bareUrl, accounts } = JSON.parse(line) as Pick<Servers, 'bareUrl' | 'accounts'>;
+  return { bareUrl, appUrl: backend.url, accounts, stop: () => backend.stop() };
 }
 
 /** Key figures of one engine's run, by row of the closing comparison. */

@@ -1,10 +1,11 @@
 // The two servers the bench loads, in a process of their own so the load generator does not
-// share their event loop. Prints one line of JSON with both addresses and the accounts made for
-// the sign-in clients when ready.
+// share their event loop (started by scripts/backendProcess.ts). Prints one line of JSON with the
+// bare server's address and the accounts made for the sign-in clients, then listens on PORT.
 import Fastify from 'fastify';
 
 import { apiTable } from '../../src/backend/apiTable';
 import { buildServer } from '../app';
+import { endWithParent } from '../dev/endWithParent';
 
 export interface BenchAccount {
   phone: string;
@@ -48,8 +49,17 @@ async function main(): Promise<void> {
     await post('editPassword', { newPassword: password }, token);
     accounts.push({ phone, password });
   }
-  const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
-  console.log(JSON.stringify({ bareUrl, appUrl, accounts }));
+  console.log(JSON.stringify({ bareUrl, accounts }));
+  await app.listen({ port: Number(process.env.PORT), host: process.env.HOST ?? '127.0.0.1' });
+  console.log(`listening on ${process.env.PUBLIC_URL ?? ''}`);
+  const stop = () => {
+    Promise.all([app.close(), bare.close()]).then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGTERM', stop);
+  endWithParent(stop);
 }
 
 main().catch((error: unknown) => {

@@ -2,55 +2,15 @@
 // after a restart the database passes its integrity check, every acknowledged save is there and
 // whole, and no stored file is left that no row refers to.
 import Database from 'better-sqlite3';
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { apiTable } from '../../src/backend/apiTable';
 import { onePixelPng } from './testServer';
-import { freePort } from '../../scripts/freePort';
+import { startBackend } from '../../scripts/backendProcess';
 
 jest.setTimeout(60_000);
-
-const root = path.resolve(__dirname, '../..');
-
-interface Child {
-  process: ChildProcess;
-  output: () => string;
-  base: string;
-}
-
-async function startBackend(dataDir: string, port: number): Promise<Child> {
-  let output = '';
-  const child = spawn(
-    process.execPath,
-    // tsx as a loader of this very process (its CLI would run the server in a child, out of reach
-    // of the kill).
-    ['--import', 'tsx', path.join(root, 'server/main.ts')],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        WEB_DIR: path.join(dataDir, 'no-web'),
-        DEV_SIMULATORS: '1',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const started = Date.now();
-  while (!output.includes('listening on')) {
-    if (child.exitCode !== null) throw new Error(`backend exited:\n${output}`);
-    if (Date.now() - started > 40_000) throw new Error(`backend did not start:\n${output}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  return { process: child, output: () => output, base: `http://127.0.0.1:${port}/` };
-}
 
 async function call(
   base: string,
@@ -77,13 +37,14 @@ describe('crash safety', () => {
   afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
   it('keeps every acknowledged save whole through a SIGKILL, with no orphan file', async () => {
-    const port = await freePort();
-    const first = await startBackend(dataDir, port);
+    const options = { dataDir, env: { WEB_DIR: path.join(dataDir, 'no-web'), DEV_SIMULATORS: '1' } };
+    const first = await startBackend(options);
+    const base = `${first.url}/`;
     const phone = '13500000099';
-    expect((await call(first.base, 'sendSMSCode', { phone, action: 'register' })).code).toBe(10200);
+    expect((await call(base, 'sendSMSCode', { phone, action: 'register' })).code).toBe(10200);
     const code = /\[sms\] phone=13500000099 action=register code=(\d{6})/.exec(first.output())?.[1] ?? '';
-    const token = (await call(first.base, 'registerBySMS', { phone, SMSCode: code })).data.token as string;
-    const template = (await call(first.base, 'templateList', { start: '0', limit: '1' })).data.data![0]._id;
+    const token = (await call(base, 'registerBySMS', { phone, SMSCode: code })).data.token as string;
+    const template = (await call(base, 'templateList', { start: '0', limit: '1' })).data.data![0]._id;
 
     // Four writers save new designs until the process dies under them.
     const acknowledged = new Map<number, string>();
@@ -94,12 +55,7 @@ describe('crash safety', () => {
         const marker = `w${w}-${i}-${'x'.repeat(2000)}`;
         const content = JSON.stringify([{ content: { objects: [{ elementName: '', text: marker }] } }]);
         try {
-          const answer = await call(
-            first.base,
-            'saveTemp',
-            { id: template, content, thumb_base64: thumb },
-            token,
-          );
+          const answer = await call(base, 'saveTemp', { id: template, content, thumb_base64: thumb }, token);
           if (answer.code === 10200) acknowledged.set(answer.data.id as number, content);
         } catch {
           return; // the connection died with the process
@@ -108,12 +64,11 @@ describe('crash safety', () => {
     };
     const writers = [0, 1, 2, 3].map(writer);
     while (acknowledged.size < 30) await new Promise((r) => setTimeout(r, 5));
-    const killed = new Promise((r) => first.process.once('exit', r));
-    first.process.kill('SIGKILL');
+    const killed = first.stop('SIGKILL');
     alive = false;
     await Promise.all([killed, ...writers]);
 
-    const second = await startBackend(dataDir, port);
+    const second = await startBackend({ ...options, port: first.port });
     try {
       const db = new Database(path.join(dataDir, 'kavo.db'), { readonly: true });
       try {
@@ -140,9 +95,7 @@ describe('crash safety', () => {
         db.close();
       }
     } finally {
-      const exited = new Promise((r) => second.process.once('exit', r));
-      second.process.kill('SIGTERM');
-      await exited;
+      await second.stop();
     }
   });
 });

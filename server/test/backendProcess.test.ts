@@ -1,0 +1,72 @@
+// The spawn helper of the e2e harness, the benches and `npm start`: no backend outlives the run
+// that started it, and a run cleans up only the data it made.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import readline from 'node:readline';
+
+import { startBackend } from '../../scripts/backendProcess';
+
+jest.setTimeout(60_000);
+
+const root = path.resolve(__dirname, '../..');
+const env = { WEB_DIR: path.join(os.tmpdir(), 'kavo-no-web') };
+
+const isRunning = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+async function until(check: () => boolean, ms: number): Promise<boolean> {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > ms) return false;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return true;
+}
+
+describe('startBackend', () => {
+  it('answers on its address, then stop() ends it and removes the data folder it made', async () => {
+    const backend = await startBackend({ env });
+    const res = await fetch(`${backend.url}/app/template/templateType`, { method: 'POST' });
+    expect(((await res.json()) as { code: number }).code).toBe(10200);
+    expect(fs.existsSync(backend.dataDir)).toBe(true);
+    await backend.stop();
+    expect(await backend.exited).toBe(0);
+    expect(isRunning(backend.pid)).toBe(false);
+    expect(fs.existsSync(backend.dataDir)).toBe(false);
+  });
+
+  it('keeps a data folder it was given', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-given-'));
+    try {
+      const backend = await startBackend({ env, dataDir });
+      await backend.stop('SIGKILL');
+      expect(await backend.exited).toBeNull();
+      expect(fs.existsSync(path.join(dataDir, 'kavo.db'))).toBe(true);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('stops by itself when the process that started it is killed', async () => {
+    const script = `require('./scripts/backendProcess').startBackend({ env: ${JSON.stringify(env)} })
+      .then((b) => console.log(b.pid))`;
+    const parent = spawn(process.execPath, ['--import', 'tsx', '-e', script], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const pid = Number(
+      await new Promise<string>((ok) => readline.createInterface({ input: parent.stdout }).once('line', ok)),
+    );
+    expect(isRunning(pid)).toBe(true);
+    parent.kill('SIGKILL');
+    expect(await until(() => !isRunning(pid), 10_000)).toBe(true);
+  });
+});

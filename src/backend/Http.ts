@@ -1,7 +1,7 @@
 // The single gateway from the app to its backend. Every call builds its own configuration
 // (method, content type, headers); nothing shared is ever mutated, so calls started together
 // keep their own content type and token header. Failures are values: callers get false.
-import { ports } from '../platform';
+import { ports, TOKEN_KEY } from '../platform';
 import { Utils } from '../shell/Utils';
 import { CommonDialog } from '../ui/dialogs/CommonDialog';
 import type { ScreenContext } from '../ui/dialogs/screenContext';
@@ -17,7 +17,8 @@ import {
 import { appConfig } from './appSettings';
 import { devLog } from './devLog';
 
-export const TOKEN_KEY = 'token';
+/** The stored sign-in token's preference key: the one the platform keeps in the secure store. */
+export { TOKEN_KEY };
 
 export type Params = Record<string, unknown>;
 

@@ -82,10 +82,3 @@ export function joinUrl(base: string, path: string): string {
   const root = base.endsWith('/') ? base : `${base}/`;
   return root + (path.startsWith('/') ? path.slice(1) : path);
 }
-
-/** The envelope every backend answer comes in. */
-export interface Envelope {
-  code: unknown;
-  data?: unknown;
-  msg?: unknown;
-}

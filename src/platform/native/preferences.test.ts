@@ -2,6 +2,7 @@
 // sign-in token) and AsyncStorage's in-memory store (everything else).
 import type AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { TOKEN_KEY } from '../../backend/Http';
 import { loadWithNative, type CallLog } from '../../testing/nativeModules';
 import type { PreferencesPort } from '../types';
 
@@ -46,30 +47,35 @@ function setUp() {
 
 const sealed = { keychainAccessible: WHEN_UNLOCKED_THIS_DEVICE_ONLY };
 
+// The key under test is the one the request layer reads the token by: if the two ever part,
+// the token would land in plain storage and this test fails.
 it('keeps the sign-in token in the keychain, sealed to this unlocked device, never in plain storage', async () => {
   const { prefs, calls, keychain, storage } = setUp();
-  await prefs.setString('token', 'T-1');
-  expect(await prefs.getString('token')).toBe('T-1');
-  expect(keychain.get('token')).toBe('T-1');
-  expect(await storage.getItem('token')).toBeNull();
-  await prefs.remove('token');
-  expect(await prefs.getString('token')).toBeNull();
+  await prefs.setString(TOKEN_KEY, 'T-1');
+  expect(await prefs.getString(TOKEN_KEY)).toBe('T-1');
+  expect(keychain.get(TOKEN_KEY)).toBe('T-1');
+  expect(await storage.getItem(TOKEN_KEY)).toBeNull();
+  await prefs.remove(TOKEN_KEY);
+  expect(await prefs.getString(TOKEN_KEY)).toBeNull();
   expect(calls).toEqual([
-    ['set', 'token', sealed],
-    ['get', 'token', sealed],
-    ['delete', 'token', sealed],
-    ['get', 'token', sealed],
+    ['set', TOKEN_KEY, sealed],
+    ['get', TOKEN_KEY, sealed],
+    ['delete', TOKEN_KEY, sealed],
+    ['get', TOKEN_KEY, sealed],
   ]);
 });
 
-it.each<[string, (p: PreferencesPort) => Promise<unknown>, string | null, unknown]>([
-  ['a boolean', (p) => p.setBool('isAgreement', true), 'true', true],
-  ['false', (p) => p.setBool('isAgreement', false), 'false', false],
-])('keeps %s in plain storage, not in the keychain', async (_n, write, stored, read) => {
+it.each<[string, string, boolean | string, string]>([
+  ['a boolean', 'isAgreement', true, 'true'],
+  ['false', 'isAgreement', false, 'false'],
+  ["a text under a name close to the token's", 'tokens', 'x', 'x'],
+])('keeps %s in plain storage, not in the keychain', async (_n, key, value, stored) => {
   const { prefs, calls, storage } = setUp();
-  expect(await prefs.getBool('isAgreement')).toBeNull();
-  await write(prefs);
-  expect(await storage.getItem('isAgreement')).toBe(stored);
-  expect(await prefs.getBool('isAgreement')).toBe(read);
+  if (typeof value === 'boolean') await prefs.setBool(key, value);
+  else await prefs.setString(key, value);
+  expect(await storage.getItem(key)).toBe(stored);
+  expect(typeof value === 'boolean' ? await prefs.getBool(key) : await prefs.getString(key)).toBe(value);
+  await prefs.remove(key);
+  expect(await storage.getItem(key)).toBeNull();
   expect(calls).toEqual([]);
 });

@@ -1,0 +1,330 @@
+// The web start as a user meets it: in Chromium at phone size, a fresh profile each round, the
+// production web build served by a fresh reference backend. Printed per round and as p50 with
+// the spread: time to the first feed picture on screen, the JS fetched before it (compressed on
+// the wire and raw), and what opening the editor on a seeded template fetches. Loopback rounds
+// and throttled rounds (9 Mbit/s, 40 ms round trip, CPU 4× slower). A benchmark, not a test: it
+// reports and compares with the goals, it never fails on a figure.
+//   npm run bench:start [-- --rounds 3] [--no-editor]
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from '@playwright/test';
+
+import { api, registerUser } from '../e2e/harness/backendApi';
+import { PHONE } from './browser';
+import { runBench } from './benchRun';
+import { distDir } from './paths';
+
+type Json = Record<string, unknown>;
+
+interface Profile {
+  readonly name: string;
+  /** Network conditions for CDP, or null for plain loopback. */
+  readonly network: { latency: number; downloadThroughput: number; uploadThroughput: number } | null;
+  readonly cpuSlowdown: number;
+}
+
+const MBIT = 1_000_000 / 8;
+const profiles: Profile[] = [
+  { name: 'loopback', network: null, cpuSlowdown: 1 },
+  {
+    name: 'throttled',
+    network: { latency: 40, downloadThroughput: 9 * MBIT, uploadThroughput: 9 * MBIT },
+    cpuSlowdown: 4,
+  },
+];
+
+/** What a resource-timing entry says, copied out of the page. */
+interface Fetched {
+  url: string;
+  start: number;
+  end: number;
+  /** Bytes on the wire, headers included. */
+  wire: number;
+  /** The body as sent (compressed when it was). */
+  encoded: number;
+  /** The body once decoded. */
+  raw: number;
+}
+
+interface StartRound {
+  firstPictureMs: number;
+  jsWire: number;
+  jsRaw: number;
+  jsFiles: number;
+}
+
+interface EditorRound {
+  readyMs: number;
+  kinds: Record<Kind, number>;
+  total: number;
+  fonts: string[];
+}
+
+type Kind = 'js' | 'wasm' | 'fonts' | 'json' | 'pictures' | 'other';
+
+function kindOf(url: string): Kind {
+  const path = new URL(url).pathname;
+  if (/\.m?js$/.test(path)) return 'js';
+  if (path.endsWith('.wasm')) return 'wasm';
+  if (/\.(?:ttf|otf|woff2?)$/.test(path) || path.startsWith('/app/font/file')) return 'fonts';
+  if (/\.(?:png|jpe?g|webp|gif|svg)$/.test(path)) return 'pictures';
+  if (path.startsWith('/app/') || path.endsWith('.json')) return 'json';
+  return 'other';
+}
+
+// Runs in the page before its own scripts: keeps every resource-timing entry and notes when the
+// first picture of the home feed is complete and on screen.
+const watchFirstPicture = `(() => {
+  performance.setResourceTimingBufferSize(100000);
+  const look = () => {
+    const feed = document.querySelector('[data-testid="home-feed"]');
+    for (const img of feed ? feed.querySelectorAll('img') : []) {
+      const box = img.getBoundingClientRect();
+      if (img.complete && img.naturalWidth > 0 && box.width > 0 && box.height > 0 && box.top < innerHeight) {
+        window.__firstPicture = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+/** The last piece of the path, with the query that names a downloaded font. */
+function fileName(url: string): string {
+  const { pathname, search } = new URL(url);
+  return `${pathname.split('/').pop() ?? ''}${search}`;
+}
+
+async function fetchedSoFar(page: Page): Promise<Fetched[]> {
+  return page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+      url: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+      wire: e.transferSize,
+      encoded: e.encodedBodySize,
+      raw: e.decodedBodySize,
+    })),
+  );
+}
+
+/** Waits until no new resource was fetched for `quietMs` (or `maxMs` ran out). */
+async function networkQuiet(page: Page, quietMs = 1500, maxMs = 90_000): Promise<void> {
+  const started = Date.now();
+  let count = -1;
+  let since = Date.now();
+  while (Date.now() - started < maxMs) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+async function openPage(browser: Browser, profile: Profile, token: string | null) {
+  const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' });
+  await context.addInitScript(
+    ({ signedIn }) => {
+      localStorage.setItem('isAgreement', 'true');
+      if (signedIn) localStorage.setItem('token', signedIn);
+    },
+    { signedIn: token ?? '' },
+  );
+  await context.addInitScript(watchFirstPicture);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (profile.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  }
+  if (profile.cpuSlowdown !== 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+  }
+  return { context, page };
+}
+
+async function startRound(browser: Browser, profile: Profile, base: string): Promise<StartRound> {
+  const { context, page } = await openPage(browser, profile, null);
+  try {
+    await page.goto(base);
+    await page.waitForFunction(
+      () => (window as { __firstPicture?: number }).__firstPicture !== undefined,
+      null,
+      {
+        timeout: 120_000,
+      },
+    );
+    const firstPictureMs = await page.evaluate(
+      () => (window as unknown as { __firstPicture: number }).__firstPicture,
+    );
+    const js = (await fetchedSoFar(page)).filter((f) => kindOf(f.url) === 'js' && f.end <= firstPictureMs);
+    return {
+      firstPictureMs,
+      jsWire: js.reduce((n, f) => n + f.wire, 0),
+      jsRaw: js.reduce((n, f) => n + f.raw, 0),
+      jsFiles: js.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** From the preview's "在线编辑" to the editor drawn and the network quiet again. */
+async function editorRound(
+  browser: Browser,
+  base: string,
+  token: string,
+  templateId: string,
+): Promise<EditorRound> {
+  const { context, page } = await openPage(browser, profiles[0], token);
+  try {
+    await page.goto(`${base}/tempview?id=${encodeURIComponent(templateId)}`);
+    await page.getByTestId('tempview-edit').waitFor();
+    await networkQuiet(page);
+    const from = await page.evaluate(() => performance.now());
+    await page.getByTestId('tempview-edit').click();
+    await page.getByTestId('editor-ready').waitFor({ state: 'attached', timeout: 120_000 });
+    const readyMs = (await page.evaluate(() => performance.now())) - from;
+    await networkQuiet(page);
+    const kinds: Record<Kind, number> = { js: 0, wasm: 0, fonts: 0, json: 0, pictures: 0, other: 0 };
+    const fonts: string[] = [];
+    for (const f of await fetchedSoFar(page)) {
+      if (f.start < from) continue;
+      const kind = kindOf(f.url);
+      kinds[kind] += f.wire;
+      if (kind === 'fonts') fonts.push(`${fileName(f.url)} ${size(f.wire)}`);
+    }
+    return { readyMs, kinds, total: Object.values(kinds).reduce((a, b) => a + b, 0), fonts };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const size = (bytes: number) => (bytes < 1024 * 1024 ? kb(bytes) : mb(bytes));
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+/** "p50 (min–max)" of one figure over the rounds. */
+function spread(values: number[], unit: (v: number) => string): string {
+  return `${unit(median(values))} (${unit(Math.min(...values))}–${unit(Math.max(...values))})`;
+}
+
+/** Every script of the build, raw and as brotli and gzip would send it. */
+function chunkSizes(): void {
+  const dir = join(distDir, '_expo/static/js/web');
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  console.log('\nscripts of the web build (raw / brotli / gzip; * = named in index.html, loaded at start)');
+  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    const bytes = readFileSync(join(dir, name));
+    const br = brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }).length;
+    const gz = gzipSync(bytes).length;
+    const atStart = html.includes(name) ? '*' : ' ';
+    console.log(
+      `  ${atStart} ${name.padEnd(58)} ${kb(bytes.length).padStart(8)} ${kb(br).padStart(7)} ${kb(gz).padStart(7)}`,
+    );
+  }
+}
+
+function numberArg(name: string, fallback: number): number {
+  const at = process.argv.indexOf(name);
+  const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+runBench(async (browser, base) => {
+  const rounds = numberArg('--rounds', 3);
+  const withEditor = !process.argv.includes('--no-editor');
+  chunkSizes();
+  console.log(`\nweb start, ${rounds} rounds per profile, a fresh profile each round`);
+  const rows: string[][] = [];
+  for (const profile of profiles) {
+    const results: StartRound[] = [];
+    for (let i = 0; i < rounds; i++) {
+      const r = await startRound(browser, profile, base);
+      results.push(r);
+      console.log(
+        `  ${profile.name} #${i + 1}: first feed picture ${ms(r.firstPictureMs)}, ` +
+          `JS before it ${kb(r.jsWire)} sent / ${kb(r.jsRaw)} raw in ${r.jsFiles} files`,
+      );
+    }
+    const throttled = profile.network !== null;
+    rows.push(
+      [
+        `${profile.name}: first feed picture`,
+        spread(
+          results.map((r) => r.firstPictureMs),
+          ms,
+        ),
+        throttled ? '≤ 1200 ms' : 'keep (319 ms)',
+      ],
+      [
+        `${profile.name}: JS before the feed, sent`,
+        spread(
+          results.map((r) => r.jsWire),
+          kb,
+        ),
+        '≤ 250 KB',
+      ],
+      [
+        `${profile.name}: JS before the feed, raw`,
+        spread(
+          results.map((r) => r.jsRaw),
+          kb,
+        ),
+        '–',
+      ],
+    );
+  }
+  if (withEditor) {
+    const token = await registerUser();
+    const types = (await api('tmpMenuList', {})) as Json[];
+    const list = (await api('templateList', { start: 0, limit: 5, doctype: String(types[0].title) })) as {
+      data: Json[];
+    };
+    const templateId = String(list.data[0]._id);
+    const results: EditorRound[] = [];
+    for (let i = 0; i < rounds; i++) {
+      const r = await editorRound(browser, base, token, templateId);
+      results.push(r);
+      const parts = (Object.entries(r.kinds) as [Kind, number][])
+        .filter(([, n]) => n > 0)
+        .map(([k, n]) => `${k} ${size(n)}`)
+        .join(', ');
+      console.log(
+        `  editor #${i + 1} (loopback): ready after ${ms(r.readyMs)}, fetched ${mb(r.total)}: ${parts}`,
+      );
+      if (i === 0) console.log(`    fonts: ${r.fonts.join(', ') || 'none'}`);
+    }
+    rows.push(
+      [
+        'bytes fetched to open the editor',
+        spread(
+          results.map((r) => r.total),
+          mb,
+        ),
+        '≤ 12 MB',
+      ],
+      [
+        '  of which fonts',
+        spread(
+          results.map((r) => r.kinds.fonts),
+          mb,
+        ),
+        'only for texts that use them',
+      ],
+    );
+  }
+  console.log(`\n${'measure'.padEnd(40)}${'p50 (min–max)'.padEnd(34)}goal`);
+  for (const [what, figure, goal] of rows) console.log(`${what.padEnd(40)}${figure.padEnd(34)}${goal}`);
+});

@@ -197,6 +197,53 @@ describe('frame and element', () => {
     expect([written.left, written.top]).toEqual([40, 200]);
   });
 
+  // The picture at 500, 1000 of the fault report, on a page drawn at 500/1920: pixels there are
+  // no exact multiples of design units, so every key written from the frame drifts.
+  const poster: JsonObject = {
+    elementName: '图片',
+    left: 500,
+    top: 1000,
+    width: 200,
+    height: '200',
+    angle: 0,
+  };
+  const s = 500 / 1920;
+  const posterFrame = createFrame(frameArgsFor(poster, s));
+  /** A finger a quarter turn clockwise about the poster's centre and back the same way. */
+  const turnAndBack = (() => {
+    const c = centre(posterFrame);
+    const there = Array.from({ length: 9 }, (_, i) => (Math.PI / 2) * (i / 8)).map((t) => ({
+      x: c.x + 60 * Math.cos(t),
+      y: c.y + 60 * Math.sin(t),
+    }));
+    return stroke([...there, ...there.slice(0, -1).reverse()]);
+  })();
+  const changedKeys = (before: JsonObject, after: JsonObject) =>
+    Object.keys(after).filter((k) => after[k] !== before[k]);
+
+  it.each<[string, FrameTarget, PointerInput[], string[]]>([
+    ['a drag 30 px right and back', frameTarget, stroke([start, { x: 30, y: 0 }, start]), []],
+    ['a horizontal drag', frameTarget, dragBy(start, 30, 0, 3), ['left']],
+    ['a vertical drag', frameTarget, dragBy(start, 0, -40, 2), ['top']],
+    ['a diagonal drag', frameTarget, dragBy(start, 13, 17, 2), ['left', 'top']],
+    ['the right handle', handle('right'), dragBy(start, 25, 9, 2), ['width']],
+    ['the left handle', handle('left'), dragBy(start, 25, 9, 2), ['left', 'width']],
+    ['the corner handle', handle('scale'), dragBy(start, 10, 20, 2), ['left', 'width', 'height']],
+    ['the corner handle down and back up', handle('scale'), stroke([start, { x: 0, y: 20 }, start]), []],
+    [
+      'the rotate icon a quarter turn',
+      { kind: 'rotate' },
+      arc(centre(posterFrame), 60, 0, Math.PI / 2, 8),
+      ['angle'],
+    ],
+    ['the rotate icon a quarter turn and back', { kind: 'rotate' }, turnAndBack, []],
+  ])('%s writes only what moved, each key as it was otherwise', (_name, target, events, keys) => {
+    const result = drive(posterFrame, target, events);
+    const written = applySizeData(poster, frameData(result.frame), s);
+    expect(changedKeys(poster, written)).toEqual(keys);
+    if (keys.length === 0) expect(written).toBe(poster);
+  });
+
   it('round-trips an unchanged frame to the same box', () => {
     for (const el of [text, picture]) {
       const frame = createFrame(frameArgsFor(el, 0.3));

@@ -158,6 +158,38 @@ describe('changing the selected element through its frame', () => {
     expect(readBox(forward.selection.objects[1]).left).toBeCloseTo(100 + 26 / scale, 9);
   });
 
+  describe('writes back only what the gesture changed', () => {
+    const selectC = tapAt(opened, onPage(opened, 600, 1100));
+    const from = outlineCentre(selectC);
+    const moved = (events: PointerInput[]) => pointers(selectC, events).selection.objects[2];
+
+    it('a drag 30 px right and back leaves the picture byte for byte and records no step', () => {
+      const s = pointers(selectC, stroke([from, { x: from.x + 30, y: from.y }, from]));
+      expect(s.selection.objects[2]).toBe(C);
+      expect([s.history.steps.length, kinds(s)]).toEqual([1, []]);
+      expect(exitNeedsConfirmation(s)).toBe(false);
+    });
+
+    it.each<[string, number, number, Partial<Record<'left' | 'top', number>>]>([
+      ['a horizontal drag keeps "top"', 30, 0, { left: 500 + 30 / scale, top: 1000 }],
+      ['a vertical drag keeps "left"', 0, -30, { left: 500, top: 1000 - 30 / scale }],
+    ])('%s, and never touches the size or the angle', (_name, dx, dy, box) => {
+      const el = moved(dragBy(from, dx, dy, 3));
+      expect(el.left).toBeCloseTo(box.left!, 9);
+      expect(el.top).toBeCloseTo(box.top!, 9);
+      if (dx === 0) expect(el.left).toBe(500);
+      if (dy === 0) expect(el.top).toBe(1000);
+      expect([el.width, el.height, el.angle]).toEqual([200, 200, 0]);
+    });
+
+    it('load, drag about and back in one gesture, save: the element is the same JSON text', () => {
+      const path = [from, { x: from.x + 30, y: from.y - 11 }, { x: from.x + 45, y: from.y + 7 }, from];
+      const s = pointers(selectC, stroke(path));
+      const pages = JSON.parse(savePayloadOf(s, 'AAAA')!.content) as { content: { objects: unknown[] } }[];
+      expect(JSON.stringify(pages[0].content.objects[2])).toBe(JSON.stringify(C));
+    });
+  });
+
   it('turns it a quarter about its centre with the rotate icon', () => {
     const icon = frameView(selectB)!.layout.rotateIcon;
     const page = pageLayout(selectB)!;

@@ -1,5 +1,5 @@
 // Reading an element's kind and box. Elements stay the raw JSON objects of the document;
-// these readers never fail and `writeBox` changes nothing but the five box keys.
+// these readers never fail and `writeBox` changes nothing but the box keys that moved.
 import type { JsonObject } from './copyList';
 import { TypeChange } from './TypeChange';
 import { type Degrees, type DesignUnits, degrees, designUnits } from './units';
@@ -54,15 +54,28 @@ export function readBox(el: JsonObject): Box {
 }
 
 /**
- * A new element with the box written into it and every other key (and the key order) as it
- * was. A value that is not finite is not written: JSON cannot hold it and the undo copy of
- * the list would fail, so the element keeps its old value for that key.
+ * Screen pixels are no exact multiples of design units, so a value that went there and back
+ * comes home a rounding error off (500 → 500.0000000000001). Within this relative distance it
+ * counts as not moved; no finger moves a box by a billionth of its size.
+ */
+const roundingOnly = (a: number, b: number) =>
+  Math.abs(a - b) <= 1e-9 * Math.max(1, Math.abs(a), Math.abs(b));
+
+/**
+ * The element with only those box keys written whose value differs from what it holds (beyond
+ * rounding): a horizontal move leaves "top" as it was, a move leaves the size and the angle, a
+ * coerced text such as "200" stays a text. When nothing moved the element itself comes back,
+ * so callers can tell a change from none by identity. Every other key (and the key order) stays.
+ * A value that is not finite is not written: JSON cannot hold it and the page could not be saved.
  */
 export function writeBox(el: JsonObject, box: Box): JsonObject {
-  const next: JsonObject = { ...el };
+  const held = readBox(el);
+  let next: JsonObject | null = null;
   for (const key of boxKeys) {
     const value = box[key];
-    if (Number.isFinite(value)) next[key] = value;
+    if (!Number.isFinite(value) || roundingOnly(value, held[key])) continue;
+    next ??= { ...el };
+    next[key] = value;
   }
-  return next;
+  return next ?? el;
 }

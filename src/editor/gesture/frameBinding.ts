@@ -22,7 +22,11 @@ export function frameArgsFor(el: JsonObject, scale: number): FrameArgs {
   };
 }
 
-/** The element with the frame's box written into it; everything else stays. */
+/**
+ * The element with what the frame changed written into it; everything else stays. Pass the
+ * element as the gesture found it, so a value that came back to where it started is its
+ * original number and a gesture that changed nothing hands back that very element.
+ */
 export function applySizeData(el: JsonObject, d: SizeData, scale: number): JsonObject {
   if (!(scale > 0)) return el;
   return writeBox(el, {

@@ -80,11 +80,18 @@ function onFrame(s: EditorState, part: FrameTarget, signal: GestureSignal, origi
   const moved =
     signal.kind === 'start' || signal.kind === 'update' ? { ...signal, focal: local(signal.focal) } : signal;
   const step = applyFrameSignal(s.frame, part, moved);
-  const next = { ...s, frame: step.frame };
-  if (step.report === 'end') return saveStep(next);
-  if (step.report !== 'change') return next;
   const i = s.selection.activeIndex;
-  const written = applySizeData(s.selection.objects[i], frameData(step.frame), s.viewport.scale);
+  const current = s.selection.objects[i];
+  const next = { ...s, frame: step.frame };
+  if (signal.kind === 'start') return { ...next, gestureElement: current ?? null };
+  const found = s.gestureElement ?? current;
+  if (step.report === 'end') {
+    const ended = { ...next, gestureElement: null };
+    // A gesture that brought the element back to where it was changed nothing: no step.
+    return current === found ? ended : saveStep(ended);
+  }
+  if (step.report !== 'change' || found === undefined) return next;
+  const written = applySizeData(found, frameData(step.frame), s.viewport.scale);
   return { ...next, selection: replaceElement(s.selection, i, written) };
 }
 

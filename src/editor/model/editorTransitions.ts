@@ -46,6 +46,11 @@ export interface EditorState {
   readonly screen: Screen | null;
   /** The selected element's frame while the frame layer is shown. */
   readonly frame: FrameState | null;
+  /**
+   * The selected element as the running frame gesture found it: every update is written
+   * relative to it, and an end that finds it unchanged records no step.
+   */
+  readonly gestureElement: JsonObject | null;
   readonly gesture: ScaleGestureState;
   /** Who the running pointer sequence belongs to. */
   readonly target: HitTarget | null;
@@ -68,6 +73,7 @@ export const initialEditorState: EditorState = {
   viewport: initialViewport,
   screen: null,
   frame: null,
+  gestureElement: null,
   gesture: idleScaleGesture,
   target: null,
   panelType: 0,

@@ -17,10 +17,10 @@ import { loadTextIntoPanel } from '../text/textEdit';
 import { replaceInput } from '../text/textPanelState';
 import { deleteSelected, replaceElement, tapElement } from './selection';
 import {
-  dialogHide,
+  _dialogHide,
   frameLayerShown,
   reconcileFrame,
-  saveStep,
+  _saveStep,
   withEffect,
   type EditorState,
 } from './editorTransitions';
@@ -53,11 +53,11 @@ export function hitScene(s: EditorState): HitScene | null {
 function tapped(s: EditorState, target: HitTarget): EditorState {
   if (target.kind === 'delete') {
     const blurred = withEffect(s, { kind: 'inputBlurred' });
-    return saveStep({ ...blurred, selection: deleteSelected(s.selection), frame: null });
+    return _saveStep({ ...blurred, selection: deleteSelected(s.selection), frame: null });
   }
-  if (target.kind !== 'element') return dialogHide(s);
+  if (target.kind !== 'element') return _dialogHide(s);
   const el = s.selection.objects[target.index];
-  const hidden = dialogHide(s);
+  const hidden = _dialogHide(s);
   const selected = { ...hidden, selection: tapElement(s.selection, target.index) };
   // Only a text named "" gets the text tools; any other element (a named text too) empties the input.
   if (el !== undefined && isEditableText(el)) {
@@ -88,7 +88,7 @@ function onFrame(s: EditorState, part: FrameTarget, signal: GestureSignal, origi
   if (step.report === 'end') {
     const ended = { ...next, gestureElement: null };
     // A gesture that brought the element back to where it was changed nothing: no step.
-    return current === found ? ended : saveStep(ended);
+    return current === found ? ended : _saveStep(ended);
   }
   if (step.report !== 'change' || found === undefined) return next;
   const written = applySizeData(found, frameData(step.frame), s.viewport.scale);

@@ -12,10 +12,10 @@ import type { PointerInput } from '../gesture/ScaleGesture';
 import { pointerEvent } from './editorPointer';
 import { leaveNeedsConfirmation, type SavedMark } from './leaveCheck';
 import {
-  dialogHide,
+  _dialogHide,
   frameLayerShown,
   reconcileFrame,
-  saveStep,
+  _saveStep,
   withEffect,
   type EditorState,
   type PanelType,
@@ -183,7 +183,7 @@ function completeClick(s: EditorState): EditorState {
     const applied = applyPanelToText(el, panel);
     const cleared = { ...closed, textPanel: { ...panel, pendingColor: '' } };
     if (!applied.changed) return cleared;
-    return saveStep({
+    return _saveStep({
       ...cleared,
       selection: replaceElement(s.selection, s.selection.activeIndex, applied.element),
     });
@@ -198,7 +198,7 @@ function completeClick(s: EditorState): EditorState {
     bold: panel.bold,
     pendingColor: panel.pendingColor,
   });
-  return saveStep({ ...closed, selection: addElement(s.selection, element) });
+  return _saveStep({ ...closed, selection: addElement(s.selection, element) });
 }
 
 function reduce(s: EditorState, action: EditorAction): EditorState {
@@ -212,7 +212,7 @@ function reduce(s: EditorState, action: EditorAction): EditorState {
     case 'pointer':
       return pointerEvent(s, action.event);
     case 'bodyTapped':
-      return dialogHide(s);
+      return _dialogHide(s);
     case 'stepBack':
       return stepped(s, stepBack(s.history));
     case 'stepForward':
@@ -220,10 +220,10 @@ function reduce(s: EditorState, action: EditorAction): EditorState {
     case 'panelChanged':
       return panelChanged(s, action.panel);
     case 'elementAdded':
-      return s.page ? saveStep({ ...s, selection: addElement(s.selection, action.element) }) : s;
+      return s.page ? _saveStep({ ...s, selection: addElement(s.selection, action.element) }) : s;
     case 'selectedElementReplaced': {
       const next = { ...s, selection: replaceElement(s.selection, s.selection.activeIndex, action.element) };
-      return action.record ? saveStep(next) : next;
+      return action.record ? _saveStep(next) : next;
     }
     case 'pageWritten':
       return s.page

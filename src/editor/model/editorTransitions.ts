@@ -88,14 +88,14 @@ export const withEffect = (s: EditorState, effect: EditorEffect): EditorState =>
   effects: [...s.effects, effect],
 });
 
-/** `_saveStep`: the list in its own layer order becomes a new step; the selection stays as it is. */
-export function saveStep(s: EditorState): EditorState {
+/** Records an undo step: the list in its own layer order; the selection stays as it is. */
+export function _saveStep(s: EditorState): EditorState {
   const history = recordStep(s.history, layerOrder(s.selection));
   return history === s.history ? s : withEffect({ ...s, history }, { kind: 'stepRecorded' });
 }
 
-/** `_dialogHide`: panels closed (the text panel back on its first tab), selection cleared, layer order restored. */
-export function dialogHide(s: EditorState): EditorState {
+/** Closes the panels (the text panel back on its first tab), clears the selection, restores the layer order. */
+export function _dialogHide(s: EditorState): EditorState {
   const textPanel = s.textPanel.tab === 0 ? s.textPanel : { ...s.textPanel, tab: 0 as const };
   return withEffect(
     { ...s, panelType: 0, textPanel, selection: clearSelection(s.selection), frame: null },

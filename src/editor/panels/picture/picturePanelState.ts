@@ -19,7 +19,7 @@ import {
   type PagingRule,
 } from '../../../library/pagedList';
 import { newPictureElement } from '../../document/elementFactories';
-import { dialogHide, saveStep, type EditorState } from '../../model/editorTransitions';
+import { _dialogHide, _saveStep, type EditorState } from '../../model/editorTransitions';
 import { addElement } from '../../model/selection';
 
 export type PictureTab = 0 | 1;
@@ -94,7 +94,7 @@ function materialLoaded(s: EditorState, media: unknown): EditorState {
   const files = materialFiles(media);
   if (s.page === null || files === null) return s;
   const element = newPictureElement(files, s.page.pageSize);
-  return dialogHide(saveStep({ ...s, selection: addElement(s.selection, element) }));
+  return _dialogHide(_saveStep({ ...s, selection: addElement(s.selection, element) }));
 }
 
 export function pictureReducer(s: EditorState, a: PictureAction): EditorState {

@@ -3,7 +3,6 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { CommonInputHandle } from '../ui/inputKeys';
 import { Txt, TxtInput, type TxtInputRef } from '../ui/text';
 import { ClearIcon } from '../ui/icons';
 import {
@@ -17,12 +16,28 @@ import {
   type SendCode,
 } from './commonInputModel';
 
-/** What a form reaches through its field keys. */
-export interface CommonInputControl extends CommonInputHandle {
+/**
+ * What a form reaches through its two field keys, `inputKeyOne` and `inputKeyTwo`: refs the form
+ * creates for itself, so two forms never share a field.
+ */
+export interface CommonInputControl {
+  /** The text entered so far. */
+  readonly text: string;
+  /** Runs the field's checks, shows their message, and answers whether the text passes. */
+  check(): boolean;
   /** Switches the checks on or off. */
   changeCheck(on: boolean): void;
   /** Empties the field, stops its count-down and sets its checks. */
   changePage(on: boolean): void;
+}
+
+export interface InputKey {
+  readonly current: CommonInputControl | null;
+}
+
+/** Runs the checks of every field that is shown, so each shows its own text; true when all pass. */
+export function checkFields(...keys: readonly InputKey[]): boolean {
+  return keys.reduce((valid, key) => (key.current ? key.current.check() && valid : valid), true);
 }
 
 export interface CommonInputProps {

@@ -7,25 +7,21 @@ import { BackBar } from '../ui/BackBar';
 import { CommonButton } from '../ui/commonButton';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { Txt } from '../ui/text';
-import { CommonInput, type CommonInputControl } from './CommonInput';
+import { CommonInput, checkFields, type CommonInputControl } from './CommonInput';
 import { editForm, editRequest } from './editPageForms';
 import { User } from './User';
 
 export function EditPage({ argument }: { argument: string }) {
   const context = useScreenContext();
   const form = editForm(argument);
-  const firstField = useRef<CommonInputControl>(null);
-  const secondField = useRef<CommonInputControl>(null);
+  const inputKeyOne = useRef<CommonInputControl>(null);
+  const inputKeyTwo = useRef<CommonInputControl>(null);
   const firstText = useRef('');
   const secondText = useRef('');
 
   const confirm = () => {
     Keyboard.dismiss();
-    const fields = [firstField.current, secondField.current].filter(
-      (f): f is CommonInputControl => f !== null,
-    );
-    const valid = fields.reduce((ok, field) => field.check() && ok, true);
-    if (!valid) return;
+    if (!checkFields(inputKeyOne, inputKeyTwo)) return;
     const request = editRequest(argument, firstText.current, secondText.current);
     if (request?.kind === 'editPassword')
       void new User().editPassword(context, request.newPassword, request.oldPassword);
@@ -39,7 +35,7 @@ export function EditPage({ argument }: { argument: string }) {
         <Txt style={styles.title}>{form.title}</Txt>
         <View style={{ marginTop: form.spaceAboveFirst }}>
           <CommonInput
-            ref={firstField}
+            ref={inputKeyOne}
             type={form.first.type}
             hint={form.first.hint}
             testID="edit-first"
@@ -49,7 +45,7 @@ export function EditPage({ argument }: { argument: string }) {
         {form.second && (
           <View style={styles.second}>
             <CommonInput
-              ref={secondField}
+              ref={inputKeyTwo}
               type={form.second.type}
               hint={form.second.hint}
               testID="edit-second"

@@ -23,8 +23,8 @@ export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
   const { width } = useWindowDimensions();
   const [indexData, setIndexData] = useState<unknown>({});
 
-  /** `_gerData`: a failed load leaves the feed as it was. */
-  const gerData = useCallback(
+  /** Loads the feed (also the pull-to-refresh action); a failed load leaves the feed as it was. */
+  const _gerData = useCallback(
     (): Promise<boolean> =>
       Http.request('indexData').then((result) => {
         if (result === false || !context.alive()) return false;
@@ -37,7 +37,7 @@ export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
   useEffect(() => {
     void Umeng.pageCollection();
     searchIsLogin?.();
-    void gerData();
+    void _gerData();
     const frame = requestAnimationFrame(() => void new User().checkRepeatLogin(context));
     return () => cancelAnimationFrame(frame);
     // start-up runs once each time the tab is shown
@@ -59,7 +59,7 @@ export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
 
   const feed = useMemo(() => readFeed(indexData), [indexData]);
   return (
-    <RefreshHeader onRefresh={gerData}>
+    <RefreshHeader onRefresh={_gerData}>
       <ScrollView style={styles.feed} testID="home-feed">
         {feed && (
           <>

@@ -15,7 +15,7 @@ export function ShareDataWidget({ token, userInfo, children }: ShareData & { chi
   return <ShareDataContext.Provider value={{ token, userInfo }}>{children}</ShareDataContext.Provider>;
 }
 
-/** `ShareDataWidget.of(context)`: the nearest token and user information. */
+/** The nearest token and user information; a reader re-renders with every scaffold render. */
 export function useShareData(): ShareData {
   return useContext(ShareDataContext);
 }

@@ -10,11 +10,7 @@ export interface CommonButtonOptions {
   testID?: string;
 }
 
-/** The app's wide pill-shaped primary button. */
-export function commonButton(onPress: () => void, label: string, options: CommonButtonOptions = {}) {
-  return <CommonButton onPress={onPress} label={label} {...options} />;
-}
-
+/** The app's wide pill-shaped primary button; the press action runs on every press. */
 export function CommonButton({
   onPress,
   label,

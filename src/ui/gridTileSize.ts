@@ -7,7 +7,6 @@ function isJsonMap(value: unknown): value is Entry {
 }
 
 export const GRID_GAP = 6;
-export const GRID_SIDE = 10;
 
 function dimension(value: unknown): number | null {
   const n =

@@ -1,7 +1,5 @@
 // Number coercion for document fields that the backend may send as text or number.
 
-export type CoercionResult = number;
-
 /**
  * A text is parsed as a decimal number, a number is taken as it is, anything else
  * (absent, null, boolean, object) is 0. A text that is not a number throws, as the

@@ -11,7 +11,7 @@ import { fontFamilyName } from '../../src/editor/fonts/FontUtil';
 import { drawThumbnail } from '../../src/editor/render/drawThumbnail';
 import type { SkiaApi } from '../../src/editor/render/skiaTypes';
 import { skiaOverCanvasKit } from '../../src/editor/render/skiaOverCanvasKit';
-import { startTestServer, type TestServer } from '../test/testServer';
+import { startTestServer, type TestServer } from '../../src/testing/loopbackServer';
 import { loadCanvasKit } from './canvasKit';
 
 jest.setTimeout(60_000);

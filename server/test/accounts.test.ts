@@ -3,10 +3,10 @@ import {
   envelopeOf,
   multipartFile,
   onePixelPng,
-  pathOfKey,
   startTestServer,
   type TestServer,
-} from './testServer';
+} from '../../src/testing/loopbackServer';
+import { routeOf } from '../http/endpoints';
 
 jest.setTimeout(60_000);
 
@@ -84,7 +84,7 @@ describe('registration and sign-in by SMS', () => {
 
 describe('sessions', () => {
   const probe = async (token: string) =>
-    (await envelopeOf(await s.fetch(pathOfKey('checkRepeatLogin'), { headers: { authorization: token } })))
+    (await envelopeOf(await s.fetch(routeOf('checkRepeatLogin'), { headers: { authorization: token } })))
       .code;
 
   it('keeps one live session per account: a sign-in elsewhere ends the older token', async () => {
@@ -106,7 +106,7 @@ describe('sessions', () => {
     ['an SQL string', "' OR 1=1 --"],
   ])('refuses the probe and the user information with %s', async (_name, token) => {
     const answer = await envelopeOf(
-      await s.fetch(pathOfKey('checkRepeatLogin'), { headers: token ? { authorization: token } : {} }),
+      await s.fetch(routeOf('checkRepeatLogin'), { headers: token ? { authorization: token } : {} }),
     );
     expect(answer.code).toBe(10401);
     expect((await s.call('getUserInfo', {}, token)).code).toBe(10401);
@@ -187,7 +187,7 @@ describe('profile and phone', () => {
   it('uploads an avatar sniffed from its bytes and refuses what is not a picture or too large', async () => {
     const token = await s.register(nextPhone());
     const upload = (bytes: Buffer, name?: string) =>
-      s.fetch(pathOfKey('changeAvatar'), { method: 'POST', ...withAuth(multipartFile(bytes, name), token) });
+      s.fetch(routeOf('changeAvatar'), { method: 'POST', ...withAuth(multipartFile(bytes, name), token) });
     const ok = await upload(onePixelPng, 'evil.exe');
     expect((await ok.json()).code).toBe(10200);
     const file = (await s.call('getUserInfo', {}, token)).data.file as string;

@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 
-import { startTestServer, type TestServer } from './testServer';
+import { startTestServer, type TestServer } from '../../src/testing/loopbackServer';
 
 jest.setTimeout(60_000);
 

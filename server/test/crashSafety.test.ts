@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { apiTable } from '../../src/backend/apiTable';
-import { onePixelPng } from './testServer';
+import { onePixelPng } from '../../src/testing/loopbackServer';
 import { startBackend } from '../../scripts/backendProcess';
 
 jest.setTimeout(60_000);

@@ -3,10 +3,10 @@ import {
   envelopeOf,
   multipartFile,
   onePixelPng,
-  pathOfKey,
   startTestServer,
   type TestServer,
-} from './testServer';
+} from '../../src/testing/loopbackServer';
+import { routeOf } from '../http/endpoints';
 
 jest.setTimeout(60_000);
 
@@ -146,7 +146,7 @@ describe('materials and uploads', () => {
 
   it('keeps uploads to their owner', async () => {
     const form = multipartFile(onePixelPng);
-    const res = await s.fetch(pathOfKey('uploadImg'), {
+    const res = await s.fetch(routeOf('uploadImg'), {
       method: 'POST',
       body: form.body,
       headers: { ...form.headers, authorization: alice },
@@ -232,7 +232,7 @@ describe('every endpoint and the file routes', () => {
   it.each(Object.keys(apiTable) as ApiKey[])(
     '%s answers an envelope at its exact path, never a 500',
     async (key) => {
-      const res = await s.fetch(pathOfKey(key), {
+      const res = await s.fetch(routeOf(key), {
         method: key === 'checkRepeatLogin' || key === 'getFontById' ? 'GET' : 'POST',
       });
       expect(res.status).not.toBe(500);
@@ -246,7 +246,7 @@ describe('every endpoint and the file routes', () => {
 
   it('answers an unknown path with 404 and broken JSON with a refusal', async () => {
     expect((await s.fetch('/app/nothing/here', { method: 'POST' })).status).toBe(404);
-    const broken = await s.fetch(pathOfKey('getTemplateInfo'), {
+    const broken = await s.fetch(routeOf('getTemplateInfo'), {
       method: 'POST',
       headers: { 'content-type': 'application/json;charset=UTF-8' },
       body: '{"_id":',

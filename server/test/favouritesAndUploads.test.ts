@@ -2,10 +2,10 @@ import {
   envelopeOf,
   multipartFile,
   onePixelPng,
-  pathOfKey,
   startTestServer,
   type TestServer,
-} from './testServer';
+} from '../../src/testing/loopbackServer';
+import { routeOf } from '../http/endpoints';
 
 jest.setTimeout(60_000);
 
@@ -92,7 +92,7 @@ describe('favourites', () => {
 
 function upload(form: ReturnType<typeof multipartFile>, token: string) {
   return s
-    .fetch(pathOfKey('uploadImg'), {
+    .fetch(routeOf('uploadImg'), {
       method: 'POST',
       body: form.body,
       headers: { ...form.headers, authorization: token },

@@ -10,11 +10,11 @@ import {
   envelopeOf,
   multipartFile,
   onePixelPng,
-  pathOfKey,
   phoneSequence,
   startTestServer,
   type TestServer,
-} from './testServer';
+} from '../../src/testing/loopbackServer';
+import { routeOf } from '../http/endpoints';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -250,7 +250,7 @@ describe('honest refusals, each logged once', () => {
   });
 
   const post = (key: ApiKey, contentType: string, body: string) =>
-    logged.fetch(pathOfKey(key), {
+    logged.fetch(routeOf(key), {
       method: 'POST',
       headers: { 'content-type': contentType, authorization: token },
       body,
@@ -346,7 +346,7 @@ describe('stored pictures', () => {
       const huge = pngClaiming(8001, 100);
       const upload = (key: ApiKey) => {
         const body = multipartFile(huge);
-        return disk.fetch(pathOfKey(key), {
+        return disk.fetch(routeOf(key), {
           method: 'POST',
           body: body.body,
           headers: { ...body.headers, authorization: token },
@@ -396,14 +396,14 @@ describe('security headers', () => {
     const token = await s.register(nextPhone());
     const body = multipartFile(onePixelPng, 'evil.html');
     const uploaded = await envelopeOf(
-      await s.fetch(pathOfKey('uploadImg'), {
+      await s.fetch(routeOf('uploadImg'), {
         method: 'POST',
         body: body.body,
         headers: { ...body.headers, authorization: token },
       }),
     );
     const answers = {
-      api: await s.fetch(pathOfKey('tmpMenuList'), { method: 'POST' }),
+      api: await s.fetch(routeOf('tmpMenuList'), { method: 'POST' }),
       seed: await s.fetch('/files/seed/templates/1_thumb.png'),
       upload: await s.fetch(uploaded.data.file as string),
       missing: await s.fetch('/app/nothing/here', { method: 'POST' }),

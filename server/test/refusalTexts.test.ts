@@ -1,5 +1,5 @@
 import type { ApiKey } from '../../src/backend/apiTable';
-import { startTestServer, type TestServer } from './testServer';
+import { startTestServer, type TestServer } from '../../src/testing/loopbackServer';
 
 // The app shows a refusal's "msg" to the user as it stands: it must be Chinese and name no
 // parameter of the request.

@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { perMinute } from '../account/accountRoutes';
-import { pathOfKey, startTestServer } from './testServer';
+import { startTestServer } from '../../src/testing/loopbackServer';
+import { routeOf } from '../http/endpoints';
 
 jest.setTimeout(60_000);
 
@@ -56,7 +57,7 @@ describe('server setup', () => {
       const root = await s.fetch('/');
       expect(root.status).toBe(404);
       await root.arrayBuffer();
-      const res = await s.fetch(pathOfKey('indexData'), {
+      const res = await s.fetch(routeOf('indexData'), {
         method: 'POST',
         headers: { origin: 'http://localhost:8081' },
       });

@@ -1,6 +1,6 @@
 import { isLoopbackHost, readSettings, type Env } from '../settings';
 import { TestClock } from '../dev/testClock';
-import { startTestServer } from './testServer';
+import { startTestServer } from '../../src/testing/loopbackServer';
 
 describe('backend settings', () => {
   it.each([

@@ -2,7 +2,13 @@ import pg from 'pg';
 
 import { seedCatalogue } from '../seed/catalogue';
 import { freshDatabase, testPostgresUrl, type TestDatabase } from './testDatabases';
-import { envelopeOf, pathOfKey, phoneSequence, startTestServer, type TestServer } from './testServer';
+import {
+  envelopeOf,
+  phoneSequence,
+  startTestServer,
+  type TestServer,
+} from '../../src/testing/loopbackServer';
+import { routeOf } from '../http/endpoints';
 
 // Two backend instances over one PostgreSQL database, as behind a load balancer: whatever one
 // instance wrote, the other answers by. Only on the PostgreSQL run; SQLite is one process's file.
@@ -29,7 +35,7 @@ onPostgres('two instances over one database', () => {
   });
 
   const probe = async (s: TestServer, token: string) =>
-    (await envelopeOf(await s.fetch(pathOfKey('checkRepeatLogin'), { headers: { authorization: token } })))
+    (await envelopeOf(await s.fetch(routeOf('checkRepeatLogin'), { headers: { authorization: token } })))
       .code;
 
   it('takes a token from A on B', async () => {

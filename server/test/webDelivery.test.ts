@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { startTestServer, type TestServer } from './testServer';
+import { startTestServer, type TestServer } from '../../src/testing/loopbackServer';
 
 interface RawAnswer {
   status: number;

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { Refusal } from '../http/envelope';
-import { onePixelPng } from '../test/testServer';
+import { onePixelPng } from '../../src/testing/loopbackServer';
 import { commitOrRemove, storePicture } from './storedFiles';
 
 describe('commitOrRemove', () => {

@@ -1,6 +1,6 @@
 // The request layer against the real reference backend on loopback: what the backend refuses
 // reaches the user as its message, whichever layer of the backend refused.
-import { startTestServer, type TestServer } from '../../server/test/testServer';
+import { startTestServer, type TestServer } from '../testing/loopbackServer';
 import { ports } from '../platform';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { createFakeHost, type FakeHost } from '../testing/fakeHost';

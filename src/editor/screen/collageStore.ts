@@ -10,38 +10,31 @@ import {
   type EditorEffect,
   type EditorState,
 } from '../model/editorState';
+import { createStore, type ReadableStore } from '../../state/store';
 import { markUpdateStart } from './updateTiming';
 
 export type EffectHandler = (effects: readonly EditorEffect[], state: EditorState) => void;
 
-export interface CollageStore {
-  getState(): EditorState;
+export interface CollageStore extends ReadableStore<EditorState> {
   dispatch(action: EditorAction): void;
-  subscribe(listener: () => void): () => void;
   /** Where the effects of each action go (the screen sets it once it can show dialogs). */
   setEffectHandler(handler: EffectHandler | null): void;
 }
 
 export function createCollageStore(initial: EditorState = initialEditorState): CollageStore {
-  let state = initial;
+  const store = createStore(initial);
   let onEffects: EffectHandler | null = null;
-  const listeners = new Set<() => void>();
   return {
-    getState: () => state,
+    getState: store.getState,
     dispatch(action) {
       markUpdateStart();
-      const next = editorReducer(state, action);
-      if (next === state) return;
-      state = next;
-      for (const listener of [...listeners]) listener();
+      const before = store.getState();
+      const next = editorReducer(before, action);
+      if (next === before) return;
+      store.setState(next);
       if (next.effects.length > 0) onEffects?.(next.effects, next);
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: store.subscribe,
     setEffectHandler(handler) {
       onEffects = handler;
     },

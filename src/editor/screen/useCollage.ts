@@ -3,10 +3,11 @@
  * drawing engine, the effects of each action (messages, keyboard) and the top bar's actions.
  * The page view only draws what this hands it and forwards touches.
  */
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Keyboard, PixelRatio } from 'react-native';
 
 import { goBack } from '../../shell/navigator';
+import { useStore } from '../../state/useStore';
 import { Umeng } from '../../shell/Umeng';
 import { CommonDialog } from '../../ui/dialogs/CommonDialog';
 import { alert } from '../../ui/dialogs/alert';
@@ -64,7 +65,7 @@ export interface Collage {
 export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
   const context = useScreenContext();
   const store = useMemo(() => createCollageStore(), []);
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const state = useStore(store);
   const [engine, setEngine] = useState<EditorEngine | null>(null);
   const [assetsVersion, assetsArrived] = useReducer((n: number) => n + 1, 0);
   const [settled, setSettled] = useState(false);

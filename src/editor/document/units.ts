@@ -8,11 +8,14 @@ declare const unit: unique symbol;
 export type DesignUnits = number & { readonly [unit]: 'DesignUnits' };
 /** Logical screen pixels, in the page's on-screen frame. */
 export type ScreenPx = number & { readonly [unit]: 'ScreenPx' };
+/** Logical screen pixels per design unit: how large the page is drawn (the viewport's scale). */
+export type ViewScale = number & { readonly [unit]: 'ViewScale' };
 export type Degrees = number & { readonly [unit]: 'Degrees' };
 export type Radians = number & { readonly [unit]: 'Radians' };
 
 export const designUnits = (n: number): DesignUnits => n as DesignUnits;
 export const screenPx = (n: number): ScreenPx => n as ScreenPx;
+export const viewScale = (n: number): ViewScale => n as ViewScale;
 export const degrees = (n: number): Degrees => n as Degrees;
 export const radians = (n: number): Radians => n as Radians;
 
@@ -23,6 +26,26 @@ export const toDegrees = (r: Radians): Degrees => degrees(r * 57.29577951308232)
 export interface Point {
   readonly x: number;
   readonly y: number;
+}
+
+/** A point of the page in design units, from the page's top-left corner. */
+export interface DesignPoint {
+  readonly x: DesignUnits;
+  readonly y: DesignUnits;
+}
+
+/** A point in logical pixels of the page as drawn, from its top-left corner on screen. */
+export interface ScreenPoint {
+  readonly x: ScreenPx;
+  readonly y: ScreenPx;
+}
+
+/** A rectangle in the page's on-screen frame (the frame's outline, a hit box). */
+export interface ScreenRect {
+  readonly x: ScreenPx;
+  readonly y: ScreenPx;
+  readonly width: ScreenPx;
+  readonly height: ScreenPx;
 }
 
 export interface Rect {

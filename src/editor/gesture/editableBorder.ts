@@ -2,22 +2,23 @@
  * Geometry and look of the selection frame (`EditableBorder`) as data the view draws: the
  * frame box 12 pixels larger than the outline on every side, the delete icon, the side and
  * corner handles with their touch areas, and the rotate icon. The frame is never drawn
- * rotated. Coordinates are those of the outline (page-local screen pixels).
+ * rotated. Coordinates are those of the outline: the page's on-screen frame.
  */
-import type { Rect } from '../document/units';
+import { screenRect } from '../document/screenSpace';
+import type { ScreenPx, ScreenRect } from '../document/units';
 import type { ActiveHandle } from './transform';
 
 export interface BorderLayout {
-  readonly box: Rect;
-  readonly outline: Rect;
-  readonly deleteIcon: Rect;
-  readonly leftHandle: { readonly touch: Rect; readonly bar: Rect };
-  readonly rightHandle: { readonly touch: Rect; readonly bar: Rect };
+  readonly box: ScreenRect;
+  readonly outline: ScreenRect;
+  readonly deleteIcon: ScreenRect;
+  readonly leftHandle: { readonly touch: ScreenRect; readonly bar: ScreenRect };
+  readonly rightHandle: { readonly touch: ScreenRect; readonly bar: ScreenRect };
   readonly cornerHandle: {
-    readonly touch: Rect;
+    readonly touch: ScreenRect;
     readonly disc: { readonly cx: number; readonly cy: number; readonly r: number };
   };
-  readonly rotateIcon: Rect;
+  readonly rotateIcon: ScreenRect;
 }
 
 export const borderStyle = {
@@ -34,14 +35,14 @@ const iconSize = 24;
 const bar = { width: 8, height: 20, pad: 9 };
 const disc = { size: 16, pad: 5 };
 
-const rect = (x: number, y: number, width: number, height: number): Rect => ({ x, y, width, height });
-const inset = (r: Rect, by: number): Rect => rect(r.x + by, r.y + by, r.width - 2 * by, r.height - 2 * by);
+const rect = screenRect;
+const inset = (r: ScreenRect, by: number) => rect(r.x + by, r.y + by, r.width - 2 * by, r.height - 2 * by);
 
 export function borderLayout(frame: {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
+  readonly left: ScreenPx;
+  readonly top: ScreenPx;
+  readonly width: ScreenPx;
+  readonly height: ScreenPx;
 }): BorderLayout {
   const box = rect(frame.left - ring, frame.top - ring, frame.width + 2 * ring, frame.height + 2 * ring);
   const barTouchW = bar.width + 2 * bar.pad;

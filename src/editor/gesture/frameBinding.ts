@@ -5,21 +5,18 @@
  */
 import type { JsonObject } from '../document/copyList';
 import { isEditableText, readBox, writeBox } from '../document/element';
+import { boxOnScreen, toDesignLength } from '../document/screenSpace';
 import type { SizeData } from '../document/sizeData';
-import { degrees, designUnits, screenPx } from '../document/units';
+import { type ViewScale, degrees, designUnits } from '../document/units';
 import type { FrameArgs } from './transform';
 
-const textFrameRaise = (el: JsonObject, scale: number) => (isEditableText(el) ? 45 * scale : 0);
+/** In design units: 45·s. */
+const textFrameRaise = (el: JsonObject, scale: ViewScale) => designUnits(isEditableText(el) ? 45 * scale : 0);
 
-export function frameArgsFor(el: JsonObject, scale: number): FrameArgs {
+export function frameArgsFor(el: JsonObject, scale: ViewScale): FrameArgs {
   const box = readBox(el);
-  return {
-    left: screenPx(box.left * scale),
-    top: screenPx((box.top - textFrameRaise(el, scale)) * scale),
-    width: screenPx(box.width * scale),
-    height: screenPx(box.height * scale),
-    angle: box.angle,
-  };
+  const outline = boxOnScreen({ ...box, top: designUnits(box.top - textFrameRaise(el, scale)) }, scale);
+  return { left: outline.x, top: outline.y, width: outline.width, height: outline.height, angle: box.angle };
 }
 
 /**
@@ -27,13 +24,13 @@ export function frameArgsFor(el: JsonObject, scale: number): FrameArgs {
  * element as the gesture found it, so a value that came back to where it started is its
  * original number and a gesture that changed nothing hands back that very element.
  */
-export function applySizeData(el: JsonObject, d: SizeData, scale: number): JsonObject {
+export function applySizeData(el: JsonObject, d: SizeData, scale: ViewScale): JsonObject {
   if (!(scale > 0)) return el;
   return writeBox(el, {
-    left: designUnits(d.left / scale),
-    top: designUnits(d.top / scale + textFrameRaise(el, scale)),
-    width: designUnits(d.width / scale),
-    height: designUnits(d.height / scale),
+    left: toDesignLength(d.left, scale),
+    top: designUnits(toDesignLength(d.top, scale) + textFrameRaise(el, scale)),
+    width: toDesignLength(d.width, scale),
+    height: toDesignLength(d.height, scale),
     angle: degrees(d.angle),
   });
 }

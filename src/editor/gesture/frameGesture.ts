@@ -2,8 +2,11 @@
  * Routes the scale gesture's signals to the part of the selection frame that was touched.
  * Each update is reported as a change (the editor writes the box into the element) and each
  * end as an end (the editor records an undo step). Taps are not the frame's: they go to the
- * screen's tap handling. Points are in the outline's coordinate frame.
+ * screen's tap handling. The recogniser reports page-area points; `frameSignalOf` puts them
+ * in the page's on-screen frame, where the outline lives.
  */
+import { areaToScreen } from '../document/screenSpace';
+import type { Point, ScreenPoint } from '../document/units';
 import type { GestureSignal } from './ScaleGesture';
 import {
   type FrameState,
@@ -22,6 +25,24 @@ export type FrameTarget =
   | { readonly kind: 'handle'; readonly handle: ResizeHandle }
   | { readonly kind: 'rotate' };
 
+/** A scale-gesture signal with its focal point in the page's on-screen frame. */
+export type FrameSignal =
+  | { readonly kind: 'start'; readonly focal: ScreenPoint; readonly pointerCount: number }
+  | {
+      readonly kind: 'update';
+      readonly focal: ScreenPoint;
+      readonly pointerCount: number;
+      readonly scale: number;
+    }
+  | Extract<GestureSignal, { kind: 'end' | 'tap' }>;
+
+/** `pageOrigin`: the page's top-left corner in the page area. */
+export function frameSignalOf(signal: GestureSignal, pageOrigin: Point): FrameSignal {
+  return signal.kind === 'start' || signal.kind === 'update'
+    ? { ...signal, focal: areaToScreen(signal.focal, pageOrigin) }
+    : signal;
+}
+
 export interface FrameStep {
   readonly frame: FrameState;
   readonly report: 'change' | 'end' | null;
@@ -30,7 +51,7 @@ export interface FrameStep {
 function started(
   frame: FrameState,
   target: FrameTarget,
-  signal: Extract<GestureSignal, { kind: 'start' }>,
+  signal: Extract<FrameSignal, { kind: 'start' }>,
 ): FrameState {
   switch (target.kind) {
     case 'frame':
@@ -45,7 +66,7 @@ function started(
 function updated(
   frame: FrameState,
   target: FrameTarget,
-  signal: Extract<GestureSignal, { kind: 'update' }>,
+  signal: Extract<FrameSignal, { kind: 'update' }>,
 ): FrameState {
   switch (target.kind) {
     case 'frame':
@@ -57,7 +78,7 @@ function updated(
   }
 }
 
-export function applyFrameSignal(frame: FrameState, target: FrameTarget, signal: GestureSignal): FrameStep {
+export function applyFrameSignal(frame: FrameState, target: FrameTarget, signal: FrameSignal): FrameStep {
   switch (signal.kind) {
     case 'start':
       return { frame: started(frame, target, signal), report: null };

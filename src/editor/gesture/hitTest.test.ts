@@ -1,13 +1,18 @@
+import { screenPoint, screenRect } from '../document/screenSpace';
 import { borderLayout, borderLook } from './editableBorder';
 import { hitTest, tapTarget, type HitScene, type HitTarget } from './hitTest';
 import type { ActiveHandle } from './transform';
 
-const outline = { left: 100, top: 100, width: 100, height: 50 };
+const px = (left: number, top: number, width: number, height: number) => {
+  const r = screenRect(left, top, width, height);
+  return { left: r.x, top: r.y, width: r.width, height: r.height };
+};
+const outline = px(100, 100, 100, 50);
 const elements = [
-  { rect: { x: 0, y: 0, width: 400, height: 600 }, angleDegrees: 0 },
-  { rect: { x: 50, y: 300, width: 100, height: 40 }, angleDegrees: 90 },
+  { rect: screenRect(0, 0, 400, 600), angleDegrees: 0 },
+  { rect: screenRect(50, 300, 100, 40), angleDegrees: 90 },
 ];
-const layer = { x: 0, y: 0, width: 400, height: 600 };
+const layer = screenRect(0, 0, 400, 600);
 const selected: HitScene = { frame: borderLayout(outline), layer, elements };
 const nothingSelected: HitScene = { frame: null, layer, elements };
 
@@ -59,14 +64,14 @@ describe('hitTest', () => {
     ['beside a rotated element: the one below', nothingSelected, [140, 320], { kind: 'element', index: 0 }],
     ['off every element', nothingSelected, [500, 500], { kind: 'page' }],
   ])('%s', (_name, scene, [x, y], target) => {
-    expect(hitTest({ x, y }, scene)).toEqual(target);
+    expect(hitTest(screenPoint(x, y), scene)).toEqual(target);
   });
 });
 
 describe('tapTarget', () => {
   const thin: HitScene = {
     ...selected,
-    frame: borderLayout({ left: 100, top: 100, width: 100, height: 20 }),
+    frame: borderLayout(px(100, 100, 100, 20)),
   };
 
   it.each<[string, HitScene, [number, number], HitTarget, HitTarget]>([
@@ -86,7 +91,7 @@ describe('tapTarget', () => {
       { kind: 'element', index: 1 },
     ],
   ])('%s: a drag and a tap go to different owners where they must', (_name, scene, [x, y], drag, tap) => {
-    expect([hitTest({ x, y }, scene), tapTarget({ x, y }, scene)]).toEqual([drag, tap]);
+    expect([hitTest(screenPoint(x, y), scene), tapTarget(screenPoint(x, y), scene)]).toEqual([drag, tap]);
   });
 });
 
@@ -94,17 +99,17 @@ describe('a frame turned with its element', () => {
   // Outline centre (150, 125); turned a quarter clockwise, the rotate icon (bottom right,
   // centre (199, 149)) lies at the bottom left: (126, 174).
   const turned: HitScene = { ...selected, frameAngleDegrees: 90 };
-  it.each<[string, { x: number; y: number }, HitTarget['kind']]>([
-    ['the rotate icon where it is drawn', { x: 126, y: 174 }, 'rotate'],
-    ['where it would be upright', { x: 199, y: 149 }, 'layer'],
-    ['the outline, turned', { x: 165, y: 125 }, 'frame'],
-  ])('%s', (_name, p, kind) => {
-    expect(hitTest(p, turned).kind).toBe(kind);
+  it.each<[string, [number, number], HitTarget['kind']]>([
+    ['the rotate icon where it is drawn', [126, 174], 'rotate'],
+    ['where it would be upright', [199, 149], 'layer'],
+    ['the outline, turned', [165, 125], 'frame'],
+  ])('%s', (_name, [x, y], kind) => {
+    expect(hitTest(screenPoint(x, y), turned).kind).toBe(kind);
   });
 
   it('a tap on the turned delete icon deletes', () => {
     // Delete icon centre (101, 101) turns to (174, 76).
-    expect(tapTarget({ x: 174, y: 76 }, turned).kind).toBe('delete');
-    expect(tapTarget({ x: 101, y: 101 }, turned).kind).toBe('page');
+    expect(tapTarget(screenPoint(174, 76), turned).kind).toBe('delete');
+    expect(tapTarget(screenPoint(101, 101), turned).kind).toBe('page');
   });
 });

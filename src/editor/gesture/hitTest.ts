@@ -4,9 +4,9 @@
  * while something is selected), then an element box, rotated, topmost first, and last the page.
  * Taps are decided apart (`tapTarget`): on a small frame the delete icon lies under the side
  * handles, and a tap there must still delete while a drag from there still resizes.
- * Points are page-local screen pixels (origin at the page's top-left corner as drawn).
+ * Points and boxes are in the page's on-screen frame (origin at its top-left corner as drawn).
  */
-import type { Point, Rect } from '../document/units';
+import type { Point, Rect, ScreenPoint, ScreenRect } from '../document/units';
 import type { BorderLayout } from './editableBorder';
 import type { ResizeHandle } from './transform';
 
@@ -21,7 +21,7 @@ export type HitTarget =
 
 /** An element's box on screen: the unrotated rectangle and its clockwise turn about the centre. */
 export interface ElementHitBox {
-  readonly rect: Rect;
+  readonly rect: ScreenRect;
   readonly angleDegrees: number;
 }
 
@@ -31,7 +31,7 @@ export interface HitScene {
   /** The frame is drawn turned with its element, by this clockwise angle about its centre. */
   readonly frameAngleDegrees?: number;
   /** The frame layer's area (the page's): it takes every touch while a frame is shown. */
-  readonly layer: Rect;
+  readonly layer: ScreenRect;
   /** In layer order, bottom first. */
   readonly elements: readonly ElementHitBox[];
 }
@@ -41,7 +41,7 @@ export function inRect(p: Point, r: Rect): boolean {
 }
 
 /** Turns the point back by the box's angle about the box centre and tests the plain rectangle. */
-export function inRotatedBox(p: Point, box: ElementHitBox): boolean {
+export function inRotatedBox(p: ScreenPoint, box: ElementHitBox): boolean {
   const { rect } = box;
   const cx = rect.x + rect.width / 2;
   const cy = rect.y + rect.height / 2;
@@ -54,7 +54,7 @@ export function inRotatedBox(p: Point, box: ElementHitBox): boolean {
 }
 
 /** The point in the frame's own (unturned) layout: turned back about the outline's centre. */
-function inFrame(p: Point, scene: HitScene): Point {
+function inFrame(p: ScreenPoint, scene: HitScene): Point {
   const angle = scene.frameAngleDegrees ?? 0;
   if (scene.frame === null || angle === 0) return p;
   const { outline } = scene.frame;
@@ -78,7 +78,7 @@ function frameHit(p: Point, frame: BorderLayout): HitTarget | null {
   return parts.find(([r]) => inRect(p, r))?.[1] ?? null;
 }
 
-export function hitTest(p: Point, scene: HitScene): HitTarget {
+export function hitTest(p: ScreenPoint, scene: HitScene): HitTarget {
   if (scene.frame !== null) {
     const onFrame = frameHit(inFrame(p, scene), scene.frame);
     if (onFrame !== null) return onFrame;
@@ -94,7 +94,7 @@ export function hitTest(p: Point, scene: HitScene): HitTarget {
  * Who a tap belongs to: the delete icon of a shown frame, else (no frame shown) the topmost
  * element box under it; everything else is a tap on the body, which clears the selection.
  */
-export function tapTarget(p: Point, scene: HitScene): HitTarget {
+export function tapTarget(p: ScreenPoint, scene: HitScene): HitTarget {
   if (scene.frame !== null)
     return inRect(inFrame(p, scene), scene.frame.deleteIcon) ? { kind: 'delete' } : { kind: 'page' };
   return hitTest(p, scene);

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../document/copyList';
 import { readBox } from '../document/element';
-import { degrees, screenPx, type Point } from '../document/units';
-import { applyFrameSignal, type FrameTarget } from './frameGesture';
+import { degrees, screenPx, viewScale, type Point } from '../document/units';
+import { applyFrameSignal, frameSignalOf, type FrameTarget } from './frameGesture';
 import { applySizeData, frameArgsFor } from './frameBinding';
 import { feedAll, type PointerInput } from './ScaleGesture';
 import { arc, down, dragBy, move, stroke, up } from './testPointers';
@@ -22,7 +22,7 @@ function drive(frame: FrameState, target: FrameTarget, events: PointerInput[]) {
   let changes = 0;
   let ends = 0;
   for (const signal of feedAll(events).signals) {
-    const step = applyFrameSignal(frame, target, signal);
+    const step = applyFrameSignal(frame, target, frameSignalOf(signal, start));
     frame = step.frame;
     if (step.report === 'change') changes++;
     if (step.report === 'end') ends++;
@@ -76,7 +76,10 @@ describe('frame drags', () => {
 
   it('shows only the dragged handle while it moves', () => {
     const signals = feedAll([down(1, 0, 0), move(1, 30, 0)]).signals;
-    const frame = signals.reduce((f, s) => applyFrameSignal(f, handle('left'), s).frame, frameAt());
+    const frame = signals.reduce(
+      (f, s) => applyFrameSignal(f, handle('left'), frameSignalOf(s, start)).frame,
+      frameAt(),
+    );
     expect(frame.activeHandle).toBe('left');
   });
 
@@ -162,6 +165,7 @@ describe('rotation', () => {
 });
 
 describe('frame and element', () => {
+  const half = viewScale(0.5);
   const text: JsonObject = {
     elementName: '',
     left: 40,
@@ -181,18 +185,18 @@ describe('frame and element', () => {
   };
 
   it('raises a text frame by 45·s² and takes it back when writing: 88.75 → 220', () => {
-    const args = frameArgsFor(text, 0.5);
+    const args = frameArgsFor(text, half);
     expect(args.top).toBe(88.75);
     const result = drive(createFrame(args), frameTarget, stroke([start, { x: 0, y: 30 }, { x: 0, y: 10 }]));
-    const written = applySizeData(text, frameData(result.frame), 0.5);
+    const written = applySizeData(text, frameData(result.frame), half);
     expect(readBox(written)).toEqual({ left: 40, top: 220, width: 300, height: 100, angle: 0 });
     expect(written.text).toBe('x');
   });
 
   it('writes a quarter turn into "angle" as about 90 more', () => {
-    const frame = createFrame(frameArgsFor(picture, 0.5));
+    const frame = createFrame(frameArgsFor(picture, half));
     const result = drive(frame, { kind: 'rotate' }, arc(centre(frame), 60, 0, Math.PI / 2, 12));
-    const written = applySizeData(picture, frameData(result.frame), 0.5);
+    const written = applySizeData(picture, frameData(result.frame), half);
     expect(readBox(written).angle).toBeCloseTo(105, 6);
     expect([written.left, written.top]).toEqual([40, 200]);
   });
@@ -207,7 +211,7 @@ describe('frame and element', () => {
     height: '200',
     angle: 0,
   };
-  const s = 500 / 1920;
+  const s = viewScale(500 / 1920);
   const posterFrame = createFrame(frameArgsFor(poster, s));
   /** A finger a quarter turn clockwise about the poster's centre and back the same way. */
   const turnAndBack = (() => {
@@ -246,8 +250,8 @@ describe('frame and element', () => {
 
   it('round-trips an unchanged frame to the same box', () => {
     for (const el of [text, picture]) {
-      const frame = createFrame(frameArgsFor(el, 0.3));
-      expect(readBox(applySizeData(el, frameData(frame), 0.3))).toEqual(readBox(el));
+      const frame = createFrame(frameArgsFor(el, viewScale(0.3)));
+      expect(readBox(applySizeData(el, frameData(frame), viewScale(0.3)))).toEqual(readBox(el));
     }
   });
 });

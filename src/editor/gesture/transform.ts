@@ -4,20 +4,21 @@
  * handle turns it. The frame works in screen pixels and radians and reports a `SizeData`
  * (pixels, degrees) after every update; `frameBinding` turns that into design units.
  *
- * All points must be in one coordinate frame (the handlers use differences of focal points;
- * only the rotation centre needs the outline's position in that frame).
+ * Points are in the page's on-screen frame (the handlers use differences of focal points; only
+ * the rotation centre needs the outline's position in that frame).
  */
 import type { SizeData } from '../document/sizeData';
 import {
   type Degrees,
-  type Point,
   type Radians,
+  type ScreenPoint,
   type ScreenPx,
   radians,
   screenPx,
   toDegrees,
   toRadians,
 } from '../document/units';
+import { screenPoint } from '../document/screenSpace';
 import { Compute } from './Compute';
 
 export type ResizeHandle = 'left' | 'right' | 'scale';
@@ -41,18 +42,18 @@ export interface FrameState {
   /** The element's angle the frame was made with: reported as it was until the frame turns. */
   readonly givenAngle: Degrees;
   readonly activeHandle: ActiveHandle;
-  readonly handlePoint: Point;
-  readonly movePoint: Point;
+  readonly handlePoint: ScreenPoint;
+  readonly movePoint: ScreenPoint;
   readonly startWidth: ScreenPx;
   readonly startHeight: ScreenPx;
-  readonly rotationPoint: Point;
-  readonly rotationCentre: Point;
+  readonly rotationPoint: ScreenPoint;
+  readonly rotationCentre: ScreenPoint;
 }
 
 /** A side may not become this narrow or narrower; a step that would is skipped, not clamped. */
 export const minSide = 15;
 
-const origin: Point = { x: 0, y: 0 };
+const origin = screenPoint(0, 0);
 
 export function createFrame(args: FrameArgs): FrameState {
   return {
@@ -93,7 +94,7 @@ export const frameGestureEnd = (frame: FrameState): FrameState => ({ ...frame, a
 
 // Frame gesture: the outline itself.
 
-export function frameGestureStart(frame: FrameState, focal: Point, pointerCount: number): FrameState {
+export function frameGestureStart(frame: FrameState, focal: ScreenPoint, pointerCount: number): FrameState {
   return pointerCount <= 1
     ? { ...frame, movePoint: focal }
     : { ...frame, startWidth: frame.width, startHeight: frame.height };
@@ -101,7 +102,7 @@ export function frameGestureStart(frame: FrameState, focal: Point, pointerCount:
 
 export function frameGestureUpdate(
   frame: FrameState,
-  focal: Point,
+  focal: ScreenPoint,
   pointerCount: number,
   scale: number,
 ): FrameState {
@@ -124,12 +125,12 @@ export function frameGestureUpdate(
 
 // Resize handles.
 
-export function handleStart(frame: FrameState, handle: ResizeHandle, focal: Point): FrameState {
+export function handleStart(frame: FrameState, handle: ResizeHandle, focal: ScreenPoint): FrameState {
   return { ...frame, activeHandle: handle, handlePoint: focal };
 }
 
 /** The side handles move one vertical edge; the corner handle moves the left and the bottom edge. */
-export function handleUpdate(frame: FrameState, handle: ResizeHandle, focal: Point): FrameState {
+export function handleUpdate(frame: FrameState, handle: ResizeHandle, focal: ScreenPoint): FrameState {
   const dx = focal.x - frame.handlePoint.x;
   const dy = focal.y - frame.handlePoint.y;
   let { left, width, height } = frame;
@@ -148,8 +149,8 @@ export function handleUpdate(frame: FrameState, handle: ResizeHandle, focal: Poi
 // Rotation.
 
 /** `outlineOrigin`: the outline's top-left corner in the frame of the focal points. */
-export function rotateStart(frame: FrameState, focal: Point, outlineOrigin: Point): FrameState {
-  const rotationCentre = { x: outlineOrigin.x + frame.width / 2, y: outlineOrigin.y + frame.height / 2 };
+export function rotateStart(frame: FrameState, focal: ScreenPoint, outlineOrigin: ScreenPoint): FrameState {
+  const rotationCentre = screenPoint(outlineOrigin.x + frame.width / 2, outlineOrigin.y + frame.height / 2);
   return { ...frame, activeHandle: 'rotate', rotationPoint: focal, rotationCentre };
 }
 
@@ -159,7 +160,7 @@ export function rotateStart(frame: FrameState, focal: Point, outlineOrigin: Poin
  * Rounding can push the cosine just past ±1, and a finger on the centre has no direction:
  * the cosine is clamped and such an update turns nothing, so the angle never becomes NaN.
  */
-export function rotateUpdate(frame: FrameState, focal: Point): FrameState {
+export function rotateUpdate(frame: FrameState, focal: ScreenPoint): FrameState {
   const p = frame.rotationPoint;
   const c = frame.rotationCentre;
   const n = focal;

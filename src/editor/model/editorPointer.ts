@@ -6,10 +6,11 @@
  * Event coordinates are page-area pixels (origin at the area's top-left corner).
  */
 import { isEditableText, readBox } from '../document/element';
-import type { Point } from '../document/units';
+import { areaToScreen, boxOnScreen } from '../document/screenSpace';
+import { designUnits, type Point } from '../document/units';
 import { borderLayout } from '../gesture/editableBorder';
 import { applySizeData } from '../gesture/frameBinding';
-import { applyFrameSignal, type FrameTarget } from '../gesture/frameGesture';
+import { applyFrameSignal, frameSignalOf, type FrameTarget } from '../gesture/frameGesture';
 import { hitTest, tapTarget, type HitScene, type HitTarget } from '../gesture/hitTest';
 import { feedScaleGesture, type GestureSignal, type PointerInput } from '../gesture/ScaleGesture';
 import { frameData } from '../gesture/transform';
@@ -31,21 +32,19 @@ function pageOrigin(s: EditorState): Point | null {
   return pageRect(s.viewport, s.screen, s.page.pageSize);
 }
 
-/** What is touchable, in page-local pixels. */
+/** What is touchable, in the page's on-screen frame. */
 export function hitScene(s: EditorState): HitScene | null {
   if (s.page === null || !(s.viewport.scale > 0)) return null;
   const k = s.viewport.scale;
   const { pageSize } = s.page;
+  const page = { left: designUnits(0), top: designUnits(0), ...pageSize };
   return {
     frame: frameLayerShown(s) && s.frame !== null ? borderLayout(s.frame) : null,
     frameAngleDegrees: s.frame === null ? 0 : (s.frame.angle * 180) / Math.PI,
-    layer: { x: 0, y: 0, width: pageSize.width * k, height: pageSize.height * k },
+    layer: boxOnScreen(page, k),
     elements: s.selection.objects.map((el) => {
-      const b = readBox(el);
-      return {
-        rect: { x: b.left * k, y: b.top * k, width: b.width * k, height: b.height * k },
-        angleDegrees: b.angle,
-      };
+      const box = readBox(el);
+      return { rect: boxOnScreen(box, k), angleDegrees: box.angle };
     }),
   };
 }
@@ -76,10 +75,7 @@ function framePart(target: HitTarget): FrameTarget | null {
 
 function onFrame(s: EditorState, part: FrameTarget, signal: GestureSignal, origin: Point): EditorState {
   if (s.frame === null) return s;
-  const local = (p: Point) => ({ x: p.x - origin.x, y: p.y - origin.y });
-  const moved =
-    signal.kind === 'start' || signal.kind === 'update' ? { ...signal, focal: local(signal.focal) } : signal;
-  const step = applyFrameSignal(s.frame, part, moved);
+  const step = applyFrameSignal(s.frame, part, frameSignalOf(signal, origin));
   const i = s.selection.activeIndex;
   const current = s.selection.objects[i];
   const next = { ...s, frame: step.frame };
@@ -123,8 +119,7 @@ function onPage(s: EditorState, signal: GestureSignal): EditorState {
 function dispatch(s: EditorState, target: HitTarget, signal: GestureSignal, origin: Point): EditorState {
   if (signal.kind === 'tap') {
     const scene = hitScene(s);
-    const at = { x: signal.point.x - origin.x, y: signal.point.y - origin.y };
-    return tapped(s, scene ? tapTarget(at, scene) : { kind: 'page' });
+    return tapped(s, scene ? tapTarget(areaToScreen(signal.point, origin), scene) : { kind: 'page' });
   }
   const part = framePart(target);
   if (part !== null) return onFrame(s, part, signal, origin);
@@ -140,7 +135,7 @@ export function pointerEvent(state: EditorState, event: PointerInput): EditorSta
   if (s.gesture.phase === 'idle' && event.type === 'down') {
     const scene = hitScene(state);
     const target: HitTarget =
-      origin && scene ? hitTest({ x: event.x - origin.x, y: event.y - origin.y }, scene) : { kind: 'page' };
+      origin && scene ? hitTest(areaToScreen(event, origin), scene) : { kind: 'page' };
     s = { ...s, target };
   }
   const fed = feedScaleGesture(s.gesture, event);

@@ -1,4 +1,4 @@
-import { designUnits } from '../document/units';
+import { designUnits, viewScale } from '../document/units';
 import {
   fitToScreen,
   gestureEnd,
@@ -43,7 +43,7 @@ describe('fit to screen', () => {
 });
 
 describe('page pan', () => {
-  const zoomed: Viewport = { ...fitted, scale: 0.5 };
+  const zoomed: Viewport = { ...fitted, scale: viewScale(0.5) };
 
   it.each<[string, Viewport, [number, number], [number, number]]>([
     ['a fitting page stays put', fitted, [-80, 120], [0, 0]],
@@ -104,7 +104,7 @@ describe('page zoom', () => {
   });
 
   // A page wider than the area, shrinking: the edge with less hidden stays where it is.
-  const wide: Viewport = { ...fitted, scale: 0.5, pinchScale: 0.5 };
+  const wide: Viewport = { ...fitted, scale: viewScale(0.5), pinchScale: viewScale(0.5) };
   const overflow = 1080 * 0.5 - 340;
   it.each<[string, number, (before: { l: number; r: number }, after: { l: number; r: number }) => void]>([
     [

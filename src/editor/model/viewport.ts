@@ -7,13 +7,13 @@
  * (`areaHeight`); the visible page area is S − 20 by A − 160.
  */
 import type { PageSize } from '../document/readDocument';
-import type { Point, Rect } from '../document/units';
+import { type Point, type Rect, type ViewScale, viewScale } from '../document/units';
 
 export interface Viewport {
   /** 0 until the page has been fitted. */
-  readonly scale: number;
+  readonly scale: ViewScale;
   /** `scale` when the current gesture started; zoom steps are taken from it. */
-  readonly pinchScale: number;
+  readonly pinchScale: ViewScale;
   readonly pageLeft: number;
   readonly pageTop: number;
   readonly lastFocalX: number;
@@ -29,8 +29,8 @@ export interface Screen {
 }
 
 export const initialViewport: Viewport = {
-  scale: 0,
-  pinchScale: 0,
+  scale: viewScale(0),
+  pinchScale: viewScale(0),
   pageLeft: 0,
   pageTop: 0,
   lastFocalX: 0,
@@ -49,7 +49,7 @@ export function fitToScreen(vp: Viewport, screen: Screen, page: PageSize): Viewp
   if (vp.scale !== 0) return vp;
   let scale = (screen.width - 20) / page.width;
   if (screen.areaHeight - 140 < page.height * scale) scale = (screen.areaHeight - 200) / page.height;
-  return Number.isFinite(scale) && scale > 0 ? { ...vp, scale } : vp;
+  return Number.isFinite(scale) && scale > 0 ? { ...vp, scale: viewScale(scale) } : vp;
 }
 
 export function gestureStart(vp: Viewport, focal: Point): Viewport {
@@ -118,7 +118,7 @@ function zoom(vp: Viewport, screen: Screen, page: PageSize, gestureScale: number
   if (!(next >= min && next <= max)) return vp;
   return {
     ...vp,
-    scale: next,
+    scale: viewScale(next),
     pageLeft: zoomOffset(
       vp.pageLeft,
       page.width * vp.scale,

@@ -1,7 +1,7 @@
 // The Me tab: who is signed in, the avatar and name, the account and About screens, the cache
 // row with its clearing, the version, and the sign-out button.
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ForwardArrowIcon } from '../ui/icons';
@@ -9,130 +9,69 @@ import { User } from '../account/User';
 import { devLog } from '../backend/devLog';
 import { ports } from '../platform';
 import { pushForResult, pushNamed, pushPage } from '../shell/navigator';
-import { useShareData, type UserInfo } from '../shell/ShareDataWidget';
+import { useShareData } from '../shell/ShareDataWidget';
 import { Umeng } from '../shell/Umeng';
 import { Utils } from '../shell/Utils';
-import { images, type AssetId } from '../ui/assets';
+import { useStore } from '../state/useStore';
+import { images } from '../ui/assets';
 import { CommonButton } from '../ui/commonButton';
 import { showChoiceDialog } from '../ui/dialogs/choiceDialog';
 import { CommonDialog } from '../ui/dialogs/CommonDialog';
-import type { ScreenContext } from '../ui/dialogs/screenContext';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { Txt } from '../ui/text';
-import { cacheSizeText, documentsTotal } from './cacheSize';
-
-interface MenuEntry {
-  icon: AssetId;
-  title: string;
-  trailingIsIcon: boolean;
-  type: 'account' | 'about' | 'cache' | 'version';
-}
-
-const menu: readonly MenuEntry[] = [
-  { icon: images.my.securityAction, title: '账号与安全', trailingIsIcon: true, type: 'account' },
-  { icon: images.my.aboutAction, title: '关于我们', trailingIsIcon: true, type: 'about' },
-  { icon: images.my.clearAction, title: '清除缓存', trailingIsIcon: false, type: 'cache' },
-  { icon: images.my.versionAction, title: '当前版本', trailingIsIcon: false, type: 'version' },
-];
-
-function textOf(info: UserInfo, key: string): string {
-  const value = info[key];
-  return typeof value === 'string' ? value : '';
-}
-
-/** Measures the documents directory; null when the file system failed (the row keeps its text). */
-async function measureCache(): Promise<string | null> {
-  try {
-    return cacheSizeText(documentsTotal(ports.files.documentsDirectory(), await ports.files.listDocuments()));
-  } catch (error) {
-    devLog(`[my] cache measurement failed: ${error instanceof Error ? error.message : 'error'}`);
-    return null;
-  }
-}
-
-/** Camera or gallery, crop, upload: each step may end the change (cancelled, refused). */
-async function choosePicture(context: ScreenContext, kind: 'take' | 'choose'): Promise<void> {
-  if (kind === 'take' && !(await Utils.getCameraPermissions())) {
-    if (context.alive()) CommonDialog.showMessage(context, '没有权限', 'warn');
-    return;
-  }
-  const picked = await ports.picker.pick(kind === 'take' ? 'camera' : 'gallery');
-  if (!picked || !context.alive()) return;
-  const cropped = await pushForResult<string>('CropImageRoute', { file: picked.uri });
-  if (!cropped || !context.alive()) return;
-  await new User().uploadAvatar(context, cropped);
-}
+import { documentsTotal } from './cacheSize';
+import { MyTab, isSignedIn, menu, menuAction, shownUserInfo, textOf, type MenuType } from './myTab';
 
 export function MyScreen() {
   const context = useScreenContext();
   const { token, userInfo } = useShareData();
-  const [shown, setShown] = useState<UserInfo>({});
-  const [cacheText, setCacheText] = useState('0');
+  const signedIn = isSignedIn(token);
+  const [model] = useState(
+    () =>
+      new MyTab({
+        alive: context.alive,
+        openLogin: () => pushNamed('/toLogin'),
+        getPermissions: Utils.getPermissions,
+        getCameraPermissions: Utils.getCameraPermissions,
+        warn: (text) => CommonDialog.showMessage(context, text, 'warn'),
+        choose: (title, options) => showChoiceDialog(context, title, options),
+        pick: async (source) => (await ports.picker.pick(source))?.uri ?? null,
+        crop: async (file) => (await pushForResult<string>('CropImageRoute', { file })) ?? null,
+        upload: (path) => new User().uploadAvatar(context, path),
+        measure: async () =>
+          documentsTotal(ports.files.documentsDirectory(), await ports.files.listDocuments()),
+        clear: async () => {
+          await ports.imageCache.clearMemory();
+          await ports.files.clearDocuments();
+        },
+        log: devLog,
+      }),
+  );
+  const { cacheText, lastShown } = useStore(model.store);
+  // This build already shows a newly published map; the model keeps it for an empty one later.
+  const shown = shownUserInfo(userInfo, lastShown);
+  useEffect(() => model.published(token, userInfo), [model, token, userInfo]);
   // The package information is at hand on every platform, so the row has it from the start.
   const [version] = useState(() => ports.appInfo.version());
-  const clearing = useRef(false);
-  const signedIn = () => token !== '';
-
-  // An empty map leaves what is shown as it was.
-  if (Object.keys(userInfo).length > 0 && userInfo !== shown) setShown(userInfo);
-
-  const loadApplicationCache = () =>
-    measureCache().then((text) => {
-      if (text !== null && context.alive()) setCacheText(text);
-    });
 
   useEffect(() => {
     void Umeng.pageCollection();
-    void loadApplicationCache();
+    void model.loadApplicationCache();
     void new User().checkRepeatLogin(context);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- start-up work, once per visit of the tab
   }, []);
 
-  // A tap while a clearing runs is ignored: one clearing at a time, then one measurement.
-  const clearApplicationCache = async () => {
-    if (clearing.current) return;
-    clearing.current = true;
-    try {
-      await ports.imageCache.clearMemory();
-      await ports.files.clearDocuments();
-    } catch (error) {
-      devLog(`[my] cache clearing stopped: ${error instanceof Error ? error.message : 'error'}`);
-      return;
-    } finally {
-      clearing.current = false;
-    }
-    void loadApplicationCache();
-  };
-
-  const chooseImageType = async () => {
-    if (!signedIn()) {
-      pushNamed('/toLogin');
-      return;
-    }
-    const granted = await Utils.getPermissions();
-    if (!context.alive()) return;
-    if (!granted) {
-      CommonDialog.showMessage(context, '没有权限', 'warn');
-      return;
-    }
-    // The choice is a centred dialog; each option closes it, then picks from its source.
-    showChoiceDialog(context, '选择获取图片方式', [
-      { label: '拍摄照片', onChoose: () => void choosePicture(context, 'take') },
-      { label: '从相机选择', onChoose: () => void choosePicture(context, 'choose') },
-    ]);
-  };
-
-  const tapMenu = (type: MenuEntry['type']) => {
-    switch (type) {
-      case 'account':
-        if (signedIn()) pushPage('AccountSecurity', { userInfo: { ...shown } });
-        else pushNamed('/toLogin');
-        return;
+  const tapMenu = (type: MenuType) => {
+    switch (menuAction(type, signedIn)) {
+      case 'login':
+        return pushNamed('/toLogin');
+      case 'accountSecurity':
+        return pushPage('AccountSecurity', { userInfo: { ...shown } });
       case 'about':
         return pushPage('AboutScreen');
-      case 'cache':
-        return void clearApplicationCache();
-      case 'version':
+      case 'clearCache':
+        return void model.clearApplicationCache();
+      case 'none':
         return;
     }
   };
@@ -142,7 +81,7 @@ export function MyScreen() {
     <ScrollView style={styles.page} testID="my-screen">
       <View style={styles.profile}>
         <Pressable
-          onPress={() => void chooseImageType()}
+          onPress={() => void model.chooseImageType()}
           accessibilityRole="button"
           accessibilityLabel="更换头像"
           testID="my-avatar"
@@ -155,7 +94,7 @@ export function MyScreen() {
             testID="my-avatar-image"
           />
         </Pressable>
-        {signedIn() ? (
+        {signedIn ? (
           <View style={styles.nameRow}>
             <Txt style={styles.name} testID="my-name">
               {textOf(shown, 'name')}
@@ -189,7 +128,12 @@ export function MyScreen() {
             accessibilityRole="button"
             testID={`my-row-${entry.type}`}
           >
-            <Image source={entry.icon} style={styles.rowIcon} contentFit="contain" accessibilityLabel="" />
+            <Image
+              source={images.my[entry.icon]}
+              style={styles.rowIcon}
+              contentFit="contain"
+              accessibilityLabel=""
+            />
             <Txt style={styles.rowTitle}>{entry.title}</Txt>
             {entry.trailingIsIcon ? (
               <ForwardArrowIcon size={18} color="#a5a5a5" />
@@ -201,7 +145,7 @@ export function MyScreen() {
           </Pressable>
         ))}
       </View>
-      {signedIn() ? (
+      {signedIn ? (
         <View style={styles.logout}>
           <CommonButton
             onPress={() => void new User().logout(context)}

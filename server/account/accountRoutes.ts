@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import { endpoint, type EndpointOptions } from '../http/endpoints';
 import { refuse } from '../http/envelope';
 import { optionalText, phoneParam, requiredText, smsCodeParam } from '../http/params';
-import { commitOrRemove, readFilePart, removeStored, storePicture } from '../uploads/storedFiles';
+import { commitThenPublish, readFilePart, removeStored, stagePicture } from '../uploads/storedFiles';
 import { displayNameProblem } from './displayName';
 import { PasswordLockout } from './lockout';
 import { checkNewPassword, passwordParam } from './passwords';
@@ -224,11 +224,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     'changeAvatar',
     async (req) => {
       const user = await users.get(await sessions.userIdOf(req));
-      const picture = storePicture(ctx.uploadsDir, 'avatars', await readFilePart(req));
-      const stored = ctx.urls.stored(`u/${picture.relativePath}`);
-      await commitOrRemove(ctx.uploadsDir, picture, () => users.set(user.id, 'avatar', stored));
-      if (user.avatar) removeStored(ctx.uploadsDir, user.avatar.replace(/^kavo-file:u\//, ''));
-      return { file: ctx.urls.url(stored) };
+      const picture = stagePicture(ctx.uploadsDir, 'avatars', await readFilePart(req));
+      await commitThenPublish(
+        ctx.uploadsDir,
+        picture,
+        () => users.set(user.id, 'avatar', picture.ref),
+        () => users.restoreAvatar(user.id, user.avatar, picture.ref),
+      );
+      removeStored(ctx.uploadsDir, user.avatar);
+      return { file: ctx.urls.url(picture.ref) };
     },
     { multipart: true },
   );

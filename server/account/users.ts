@@ -48,6 +48,13 @@ export class Users {
     // The column is one of the fixed names above, never client text.
     await sql`UPDATE users SET ${sql.ref(column)} = ${value} WHERE id = ${id}`.execute(this.db.kysely);
   }
+
+  /** Puts the avatar back to what it was, unless a later change has replaced `changedTo` since. */
+  async restoreAvatar(id: number, before: string | null, changedTo: string): Promise<void> {
+    await sql`UPDATE users SET avatar = ${before} WHERE id = ${id} AND avatar = ${changedTo}`.execute(
+      this.db.kysely,
+    );
+  }
 }
 
 function maskPhone(phone: string): string {

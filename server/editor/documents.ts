@@ -22,6 +22,13 @@ export interface DesignRow {
   updated_at: number;
 }
 
+/** A design's stored thumbnail: its reference and its size in pixels. */
+export interface DesignThumb {
+  ref: string;
+  width: number;
+  height: number;
+}
+
 /** Where a document id sent by the app leads: an own design, a template or a material. */
 export type DocumentSource =
   | { kind: 'design'; row: DesignRow }
@@ -81,17 +88,16 @@ export class Documents {
     title: string;
     sourceId: string;
     document: string;
-    thumb: string;
-    thumbW: number;
-    thumbH: number;
+    thumb: DesignThumb;
   }): Promise<number> {
+    const { thumb } = design;
     const now = Date.now();
     return insertedId(
       this.db.kysely,
       sql<{
         id: number;
       }>`INSERT INTO designs (owner_id, title, source_id, document, thumb, thumb_w, thumb_h, created_at, updated_at)
-        VALUES (${design.ownerId}, ${design.title}, ${design.sourceId}, ${design.document}, ${design.thumb}, ${design.thumbW}, ${design.thumbH}, ${now}, ${now})
+        VALUES (${design.ownerId}, ${design.title}, ${design.sourceId}, ${design.document}, ${thumb.ref}, ${thumb.width}, ${thumb.height}, ${now}, ${now})
         RETURNING id`,
     );
   }
@@ -99,7 +105,7 @@ export class Documents {
   async updateDesign(
     id: number,
     ownerId: number,
-    fields: { document: string; thumb?: { ref: string; width: number; height: number } },
+    fields: { document: string; thumb?: DesignThumb },
   ): Promise<void> {
     const { document, thumb } = fields;
     const now = Date.now();
@@ -109,6 +115,19 @@ export class Documents {
             WHERE id = ${id} AND owner_id = ${ownerId}`
         : sql`UPDATE designs SET document = ${document}, updated_at = ${now} WHERE id = ${id} AND owner_id = ${ownerId}`
     ).execute(this.db.kysely);
+  }
+
+  /** Puts a design back as it was before a save, unless a later save has changed it since. */
+  async restoreDesign(before: DesignRow, savedThumb: string): Promise<void> {
+    await sql`UPDATE designs SET document = ${before.document}, thumb = ${before.thumb}, thumb_w = ${before.thumb_w},
+        thumb_h = ${before.thumb_h}, updated_at = ${before.updated_at}
+      WHERE id = ${before.id} AND owner_id = ${before.owner_id} AND thumb = ${savedThumb}`.execute(
+      this.db.kysely,
+    );
+  }
+
+  async deleteDesign(id: number, ownerId: number): Promise<void> {
+    await sql`DELETE FROM designs WHERE id = ${id} AND owner_id = ${ownerId}`.execute(this.db.kysely);
   }
 }
 

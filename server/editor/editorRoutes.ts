@@ -7,7 +7,7 @@ import { endpoint, routeOf } from '../http/endpoints';
 import { Codes, failure, refuse } from '../http/envelope';
 import { optionalText, paramsOf, requiredText, type Params } from '../http/params';
 import { sniffImage } from '../uploads/imageSniff';
-import { commitOrRemove, removeStored, storePicture } from '../uploads/storedFiles';
+import { commitThenPublish, removeStored, stagePicture } from '../uploads/storedFiles';
 import { CatalogueRepository } from '../catalogue/catalogueRepository';
 import { Documents, parseContent, type DesignRow, type StoredDocument } from './documents';
 import { faceById, fontFilePath, fontListJson } from './fontCatalogue';
@@ -77,31 +77,39 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
         requiredText(p, 'thumb_base64', '缩略图', Math.ceil((maxThumbBytes * 4) / 3) + 64),
       );
       const source = await documents.resolve(id, userId);
-      const thumb = storePicture(ctx.uploadsDir, 'thumbs', thumbBytes);
-      const stored = urls.stored(`u/${thumb.relativePath}`);
-      return commitOrRemove(ctx.uploadsDir, thumb, async () => {
-        if (source.kind === 'design') {
-          const doc = JSON.parse(source.row.document) as StoredDocument;
-          await documents.updateDesign(source.row.id, userId, {
-            document: JSON.stringify({ other: doc.other, tmpContents: pages }),
-            thumb: { ref: stored, width: thumb.width, height: thumb.height },
-          });
-          removeStored(ctx.uploadsDir, source.row.thumb.replace(/^kavo-file:u\//, ''));
-          return { id: source.row.id, _id: String(source.row.id) };
-        }
-        // A template's or material's id starts a new design of this user.
-        const document = JSON.stringify({ other: source.document.other, tmpContents: pages });
-        const newId = await documents.insertDesign({
-          ownerId: userId,
-          title: source.title,
-          sourceId: source.docId,
-          document,
-          thumb: stored,
-          thumbW: thumb.width,
-          thumbH: thumb.height,
-        });
-        return { id: newId, _id: String(newId) };
-      });
+      const thumb = stagePicture(ctx.uploadsDir, 'thumbs', thumbBytes);
+      const box = { ref: thumb.ref, width: thumb.width, height: thumb.height };
+      if (source.kind === 'design') {
+        const before = source.row;
+        const doc = JSON.parse(before.document) as StoredDocument;
+        await commitThenPublish(
+          ctx.uploadsDir,
+          thumb,
+          () =>
+            documents.updateDesign(before.id, userId, {
+              document: JSON.stringify({ other: doc.other, tmpContents: pages }),
+              thumb: box,
+            }),
+          () => documents.restoreDesign(before, thumb.ref),
+        );
+        removeStored(ctx.uploadsDir, before.thumb);
+        return { id: before.id, _id: String(before.id) };
+      }
+      // A template's or material's id starts a new design of this user.
+      const newId = await commitThenPublish(
+        ctx.uploadsDir,
+        thumb,
+        () =>
+          documents.insertDesign({
+            ownerId: userId,
+            title: source.title,
+            sourceId: source.docId,
+            document: JSON.stringify({ other: source.document.other, tmpContents: pages }),
+            thumb: box,
+          }),
+        (inserted) => documents.deleteDesign(inserted, userId),
+      );
+      return { id: newId, _id: String(newId) };
     },
     { bodyLimit: 16 * 1024 * 1024 },
   );

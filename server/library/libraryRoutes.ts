@@ -61,7 +61,7 @@ export function registerLibraryRoutes(app: FastifyInstance, ctx: AppContext): vo
   endpoint(app, 'deleteMyDesignList', async (req, p) => {
     const thumbs = await library.designThumbs(await sessions.userIdOf(req), idListParam(p));
     const answer = await deleteDesigns(req, p);
-    for (const t of thumbs) removeStored(ctx.uploadsDir, t.thumb.replace(/^kavo-file:u\//, ''));
+    for (const t of thumbs) removeStored(ctx.uploadsDir, t.thumb);
     return answer;
   });
   endpoint(app, 'cancelCollectTemplate', deleteOwn('fav_templates', 'user_id', 'template_id'));

@@ -65,6 +65,10 @@ export class MediaRepository {
     );
   }
 
+  async deleteUpload(docId: string, userId: number): Promise<void> {
+    await sql`DELETE FROM media WHERE doc_id = ${docId} AND owner_id = ${userId}`.execute(this.ex);
+  }
+
   async deleteUploads(userId: number, ids: number[]): Promise<void> {
     await sql`DELETE FROM media WHERE owner_id = ${userId} AND id IN (${sql.join(ids)})`.execute(this.ex);
   }

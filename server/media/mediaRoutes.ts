@@ -5,7 +5,7 @@ import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoints';
 import { refuse } from '../http/envelope';
 import { idListParam, optionalText, pageParams, requiredText } from '../http/params';
-import { commitOrRemove, readFilePart, removeStored, storePicture } from '../uploads/storedFiles';
+import { commitThenPublish, readFilePart, removeStored, stagePicture } from '../uploads/storedFiles';
 import { mediaBundle, mediaEntry, type MediaRow } from './mediaEntries';
 import { MediaRepository } from './mediaRepository';
 
@@ -45,18 +45,21 @@ export async function registerMediaRoutes(app: FastifyInstance, ctx: AppContext)
     'uploadImg',
     async (req) => {
       const userId = await sessions.userIdOf(req);
-      const picture = storePicture(ctx.uploadsDir, 'uploads', await readFilePart(req));
-      const stored = urls.stored(`u/${picture.relativePath}`);
+      const picture = stagePicture(ctx.uploadsDir, 'uploads', await readFilePart(req));
       const docId = randomBytes(12).toString('hex');
-      await commitOrRemove(ctx.uploadsDir, picture, () =>
-        media.insertUpload({
-          docId,
-          ownerId: userId,
-          title: '我的上传',
-          url: stored,
-          width: picture.width,
-          height: picture.height,
-        }),
+      await commitThenPublish(
+        ctx.uploadsDir,
+        picture,
+        () =>
+          media.insertUpload({
+            docId,
+            ownerId: userId,
+            title: '我的上传',
+            url: picture.ref,
+            width: picture.width,
+            height: picture.height,
+          }),
+        () => media.deleteUpload(docId, userId),
       );
       const row = await media.byDocId(docId);
       if (!row) throw new Error('stored upload vanished');
@@ -73,7 +76,7 @@ export async function registerMediaRoutes(app: FastifyInstance, ctx: AppContext)
       userId,
       rows.map((r) => r.id),
     );
-    for (const r of rows) removeStored(ctx.uploadsDir, r.screen_url.replace(/^kavo-file:u\//, ''));
+    for (const r of rows) removeStored(ctx.uploadsDir, r.screen_url);
     return { deleted: rows.length };
   });
 }

@@ -8,6 +8,7 @@ import { drawThumbnail } from '../../src/editor/render/drawThumbnail';
 import type { FetchBytes } from '../../src/editor/render/pictureLoader';
 import { skiaOverCanvasKit } from '../../src/editor/render/skiaOverCanvasKit';
 import { faceById, fontFilePath, fontThumbPath } from '../editor/fontCatalogue';
+import { FILE_MARK } from '../http/fileUrls';
 import { loadCanvasKit } from './canvasKit';
 import { SEED_VERSION, type SeedPicture, type SeedTemplate, seedCatalogue } from './catalogue';
 import { fontThumbs } from './fontThumbs';
@@ -17,13 +18,12 @@ const stampName = '.seed-version';
 const labelFamily = fontFamilyName(4);
 // Noto Sans SC Regular: the CJK font the web app falls back to, so a page draws here as it does there.
 const fallbackFontId = 3;
-const seedPrefix = 'kavo-file:';
 const pngPrefix = 'data:image/png;base64,';
 
 /** A copy of the value with every seed picture address ("kavo-file:…") turned into the PNG inline. */
 function withInlinePictures(value: unknown, files: ReadonlyMap<string, Uint8Array | string>): unknown {
-  if (typeof value === 'string' && value.startsWith(seedPrefix)) {
-    const bytes = files.get(value.slice(seedPrefix.length));
+  if (typeof value === 'string' && value.startsWith(FILE_MARK)) {
+    const bytes = files.get(value.slice(FILE_MARK.length));
     if (!(bytes instanceof Uint8Array)) throw new Error(`seed picture ${value} is not drawn yet`);
     return pngPrefix + Buffer.from(bytes).toString('base64');
   }

@@ -2,6 +2,7 @@ import { faceById } from '../editor/fontCatalogue';
 import { HELP_PATH } from '../help/helpPage';
 import { pictureElement, textElement, type Run } from './elements';
 import { seededRandom, stableDocId } from './random';
+import { FILE_MARK } from '../http/fileUrls';
 
 /** Bump when the generated pictures change, so cached seed folders are rebuilt. */
 export const SEED_VERSION = 17;
@@ -77,7 +78,7 @@ export interface SeedCatalogue {
 }
 
 /** The marker a document uses for a seed file; expanded to an absolute address in answers. */
-export const seedRef = (p: string) => `kavo-file:${p}`;
+export const seedRef = (p: string) => FILE_MARK + p;
 
 const palettes: Palette[] = [
   { top: '#d7263d', bottom: '#7a0b1b', accent: '#ffd166', ink: '#fff6e0', paper: '#fff1d6' },

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { apiTable } from '../../src/backend/apiTable';
 import { onePixelPng } from '../../src/testing/loopbackServer';
 import { startBackend } from '../../scripts/backendProcess';
+import { uploadPathOf } from '../uploads/storedFiles';
 
 jest.setTimeout(60_000);
 
@@ -89,7 +90,7 @@ describe('crash safety', () => {
         for (const row of rows) expect(() => JSON.parse(row.document)).not.toThrow();
         const thumbsDir = path.join(dataDir, 'public', 'uploads', 'thumbs');
         const onDisk = fs.readdirSync(thumbsDir).sort();
-        const referenced = rows.map((r) => r.thumb.replace('kavo-file:u/thumbs/', '')).sort();
+        const referenced = rows.map((r) => uploadPathOf(r.thumb)?.replace('thumbs/', '')).sort();
         expect(onDisk).toEqual(referenced);
       } finally {
         db.close();

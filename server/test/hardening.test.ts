@@ -14,7 +14,9 @@ import {
   startTestServer,
   type TestServer,
 } from '../../src/testing/loopbackServer';
+import { Documents } from '../editor/documents';
 import { routeOf } from '../http/endpoints';
+import { Codes } from '../http/envelope';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -230,10 +232,13 @@ function pngClaiming(width: number, height: number): Buffer {
 
 const uploadsOf = (dataDir: string) => path.join(dataDir, 'public', 'uploads');
 const thumbOf = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`;
+/** Every file below the uploads folder, staged ones included. */
 const storedFiles = (dir: string) =>
-  ['avatars', 'uploads', 'thumbs'].flatMap((f) =>
-    fs.existsSync(path.join(dir, f)) ? fs.readdirSync(path.join(dir, f)).map((n) => `${f}/${n}`) : [],
-  );
+  fs.existsSync(dir)
+    ? (fs.readdirSync(dir, { recursive: true }) as string[])
+        .filter((f) => fs.statSync(path.join(dir, f)).isFile())
+        .sort()
+    : [];
 
 describe('honest refusals, each logged once', () => {
   let logged: TestServer;
@@ -386,6 +391,116 @@ describe('stored pictures', () => {
       expect((await restarted.fetch(`/files/u/${before[0]}`)).status).toBe(200);
     } finally {
       warn.mockRestore();
+      await restarted.app.close();
+    }
+  });
+});
+
+describe('a store whose row or file fails', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-store-faults-'));
+  let disk: TestServer;
+  let token: string;
+  let templateId: string;
+  let designId: string;
+  beforeAll(async () => {
+    disk = await startTestServer({ dataDir });
+    token = await disk.register(nextPhone());
+    templateId = (await disk.call('templateList', { start: 0, limit: 1 })).data.data[0]._id as string;
+    designId = (await save(templateId, 'first')).data._id as string;
+  }, 60_000);
+  afterAll(async () => {
+    await disk.app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const save = (id: string, text: string) =>
+    disk.call(
+      'saveTemp',
+      {
+        id,
+        content: JSON.stringify([{ content: { objects: [{ text }] } }]),
+        thumb_base64: thumbOf(onePixelPng),
+      },
+      token,
+    );
+  const upload = async (key: 'uploadImg' | 'changeAvatar') => {
+    const body = multipartFile(onePixelPng);
+    return envelopeOf(
+      await disk.fetch(routeOf(key), {
+        method: 'POST',
+        body: body.body,
+        headers: { ...body.headers, authorization: token },
+      }),
+    );
+  };
+  /** What the account holds and which files are on disk. */
+  const state = async () => ({
+    files: storedFiles(uploadsOf(dataDir)),
+    designs: (await disk.call('getMyDesignList', { start: 0, limit: 50 }, token)).data as unknown[],
+    saved: (await disk.call('getTemplateInfo', { doc_id: designId }, token)).data.tmpContents as unknown,
+    uploads: (await disk.call('getMyUploadList', { start: 0, limit: 50 }, token)).data as unknown[],
+    avatar: (await disk.call('getUserInfo', {}, token)).data.file as string,
+  });
+  const rowFails = <T extends object>(owner: T, method: keyof T & string) =>
+    jest.spyOn(owner, method as never).mockRejectedValueOnce(new Error('SQLITE_IOERR: fault') as never);
+  const fileFails = () =>
+    jest.spyOn(fs, 'renameSync').mockImplementationOnce(() => {
+      throw Object.assign(new Error('EIO: i/o error, rename'), { code: 'EIO' });
+    });
+
+  it.each<[string, () => jest.SpyInstance, () => Promise<{ code: number; msg: string }>]>([
+    [
+      'the row of a new design',
+      () => rowFails(Documents.prototype, 'insertDesign'),
+      () => save(templateId, 'new'),
+    ],
+    ['the file of a new design', fileFails, () => save(templateId, 'new')],
+    [
+      'the row of a saved design',
+      () => rowFails(Documents.prototype, 'updateDesign'),
+      () => save(designId, 'second'),
+    ],
+    ['the file of a saved design', fileFails, () => save(designId, 'second')],
+    ['the file of an upload', fileFails, () => upload('uploadImg')],
+    ['the file of an avatar', fileFails, () => upload('changeAvatar')],
+  ])('%s: refused, and the account and its files stay as they were', async (_name, fault, send) => {
+    const before = await state();
+    const spy = fault();
+    try {
+      expect(await send()).toMatchObject({ code: Codes.server, msg: '服务器开小差了，请稍后再试' });
+      expect(spy).toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(await state()).toEqual(before);
+    const thumb = (before.designs[0] as { thumb: string }).thumb;
+    expect((await disk.fetch(thumb)).status).toBe(200);
+  });
+
+  it('a row committed before a crash gets its staged picture at the next start', async () => {
+    const spy = jest.spyOn(fs, 'renameSync').mockImplementationOnce(() => {
+      throw new Error('killed between the commit and the move');
+    });
+    // The undo fails as well, as it would in a dead process: the row keeps the new thumbnail.
+    const undo = jest.spyOn(Documents.prototype, 'restoreDesign').mockRejectedValueOnce(new Error('dead'));
+    try {
+      expect((await save(designId, 'third')).code).toBe(Codes.server);
+    } finally {
+      spy.mockRestore();
+      undo.mockRestore();
+    }
+    const staged = storedFiles(uploadsOf(dataDir)).filter((f) => f.startsWith('.staging'));
+    expect(staged).toHaveLength(1);
+    // Not served before its row's picture is in place.
+    expect((await disk.fetch(`/files/u/${staged[0]}`)).status).toBe(404);
+    const restarted = await startTestServer({ dataDir });
+    try {
+      const thumb = (
+        (await restarted.call('getMyDesignList', { start: 0, limit: 1 }, token)).data as { thumb: string }[]
+      )[0].thumb;
+      expect((await restarted.fetch(thumb)).status).toBe(200);
+      expect(storedFiles(uploadsOf(dataDir)).filter((f) => f.startsWith('.staging'))).toEqual([]);
+    } finally {
       await restarted.app.close();
     }
   });

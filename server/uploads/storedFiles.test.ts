@@ -3,44 +3,98 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { Refusal } from '../http/envelope';
+import { FILE_MARK } from '../http/fileUrls';
 import { onePixelPng } from '../../src/testing/loopbackServer';
-import { commitOrRemove, storePicture } from './storedFiles';
+import { commitThenPublish, stagePicture, sweepOrphans, uploadPathOf, uploadRef } from './storedFiles';
 
-describe('commitOrRemove', () => {
+describe('commitThenPublish', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-stored-'));
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
-  const exists = (relative: string) => fs.existsSync(path.join(dir, relative));
+  const files = () =>
+    (fs.readdirSync(dir, { recursive: true }) as string[])
+      .filter((f) => fs.statSync(path.join(dir, f)).isFile())
+      .sort();
+  beforeEach(() => {
+    for (const f of fs.readdirSync(dir)) fs.rmSync(path.join(dir, f), { recursive: true, force: true });
+  });
+  const noUndo = async () => {
+    throw new Error('undo must not run');
+  };
 
-  it('keeps the picture when its row is written', async () => {
-    const picture = storePicture(dir, 'thumbs', onePixelPng);
-    await expect(commitOrRemove(dir, picture, async () => 'row')).resolves.toBe('row');
-    expect(exists(picture.relativePath)).toBe(true);
+  it('shows the picture at its public place only once its row is written', async () => {
+    const picture = stagePicture(dir, 'thumbs', onePixelPng);
+    expect(files()).toEqual([path.join('.staging', picture.relativePath)]);
+    await expect(commitThenPublish(dir, picture, async () => 'row', noUndo)).resolves.toBe('row');
+    expect(files()).toEqual([picture.relativePath]);
+    expect(uploadPathOf(picture.ref)).toBe(picture.relativePath);
   });
 
-  it('removes the picture when its row fails, and passes the failure on', async () => {
-    const picture = storePicture(dir, 'thumbs', onePixelPng);
-    const failure = new Error('SQLITE_CONSTRAINT');
-    await expect(
-      commitOrRemove(dir, picture, async () => {
+  it.each<[string, Error, string | undefined]>([
+    ['passes a failure of the row on', new Error('SQLITE_CONSTRAINT'), undefined],
+    [
+      'turns a full disk under the row into an honest refusal',
+      Object.assign(new Error('database or disk is full'), { code: 'ENOSPC' }),
+      '服务器存储空间不足，请稍后再试',
+    ],
+  ])('removes the staged picture when its row fails, and %s', async (_name, failure, refusal) => {
+    const picture = stagePicture(dir, 'uploads', onePixelPng);
+    const thrown = await commitThenPublish(
+      dir,
+      picture,
+      async () => {
         throw failure;
-      }),
-    ).rejects.toThrow(failure);
-    expect(exists(picture.relativePath)).toBe(false);
+      },
+      noUndo,
+    ).catch((error: unknown) => error);
+    if (refusal) expect(thrown).toEqual(expect.objectContaining({ message: refusal }));
+    else expect(thrown).toBe(failure);
+    expect(thrown instanceof Refusal).toBe(refusal !== undefined);
+    expect(files()).toEqual([]);
   });
 
-  it('turns a full disk under the row into an honest refusal', async () => {
-    const picture = storePicture(dir, 'uploads', onePixelPng);
-    const full = Object.assign(new Error('database or disk is full'), { code: 'ENOSPC' });
-    let thrown: unknown;
-    try {
-      await commitOrRemove(dir, picture, async () => {
-        throw full;
-      });
-    } catch (error) {
-      thrown = error;
-    }
-    expect(thrown).toBeInstanceOf(Refusal);
-    expect((thrown as Refusal).message).toBe('服务器存储空间不足，请稍后再试');
-    expect(exists(picture.relativePath)).toBe(false);
+  it('undoes the row when the picture cannot be moved to its place', async () => {
+    const picture = stagePicture(dir, 'avatars', onePixelPng);
+    fs.writeFileSync(path.join(dir, 'avatars'), 'a file where the folder should be');
+    const undone: string[] = [];
+    await expect(
+      commitThenPublish(
+        dir,
+        picture,
+        async () => 'row 7',
+        async (row) => void undone.push(row),
+      ),
+    ).rejects.toThrow();
+    expect(undone).toEqual(['row 7']);
+    expect(files()).toEqual(['avatars']);
+  });
+
+  it('keeps the staged picture when the undo fails too, and the next start publishes it', async () => {
+    const picture = stagePicture(dir, 'thumbs', onePixelPng);
+    const stray = stagePicture(dir, 'thumbs', onePixelPng);
+    fs.writeFileSync(path.join(dir, 'thumbs'), 'in the way');
+    const commit = commitThenPublish(
+      dir,
+      picture,
+      async () => 'row',
+      async () => {
+        throw new Error('the database went away');
+      },
+    );
+    await expect(commit).rejects.toThrow('the database went away');
+    fs.rmSync(path.join(dir, 'thumbs'));
+    expect(sweepOrphans(dir, new Set([picture.relativePath]))).toBe(1);
+    expect(files()).toEqual([picture.relativePath]);
+    expect(fs.existsSync(path.join(dir, '.staging', stray.relativePath))).toBe(false);
+  });
+});
+
+describe('upload references', () => {
+  it.each<[string | null, string | undefined]>([
+    [uploadRef('thumbs/a.png'), 'thumbs/a.png'],
+    [`${FILE_MARK}seed/templates/1.png`, undefined],
+    ['https://elsewhere.example/u/thumbs/a.png', undefined],
+    [null, undefined],
+  ])('%s names %s', (ref, relative) => {
+    expect(uploadPathOf(ref)).toBe(relative);
   });
 });

@@ -8,6 +8,7 @@ import { sql } from 'kysely';
 import { all, type Db } from '../db/database';
 
 import { asDiskRefusal, Codes, Refusal, refuse } from '../http/envelope';
+import { FILE_MARK } from '../http/fileUrls';
 import { extensionOf, sniffImage, type SniffedImage } from './imageSniff';
 
 export const maxUploadBytes = 5 * 1024 * 1024;
@@ -20,75 +21,127 @@ export const maxPictureSide = 8000;
 const folders = ['avatars', 'uploads', 'thumbs'] as const;
 export type StoredFolder = (typeof folders)[number];
 
+/**
+ * Pictures wait here between their check and their row's commit. A dot folder: the file routes
+ * never serve it, so no address leads to a picture before a row does.
+ */
+const stagingFolder = '.staging';
+
+/** How rows refer to a file below the uploads folder: "kavo-file:u/<path>". */
+const uploadsMark = `${FILE_MARK}u/`;
+
+export function uploadRef(relativePath: string): string {
+  return uploadsMark + relativePath;
+}
+
+/** The path below the uploads folder a row's reference names; undefined for any other value. */
+export function uploadPathOf(ref: string | null | undefined): string | undefined {
+  return ref?.startsWith(uploadsMark) ? ref.slice(uploadsMark.length) : undefined;
+}
+
 export interface StoredPicture extends SniffedImage {
   /** Path below the uploads folder, "/"-separated. */
   relativePath: string;
+  /** What the row keeps (`uploadRef` of the path). */
+  ref: string;
 }
 
 /**
- * Writes picture bytes under a generated name; the folder and name never come from the client.
- * The row that refers to it is written after: see `commitOrRemove`.
+ * Checks picture bytes and writes them, under a generated name, to the staging folder; the
+ * folder and name never come from the client. `commitThenPublish` makes it public.
  */
-export function storePicture(uploadsDir: string, folder: StoredFolder, bytes: Buffer): StoredPicture {
+export function stagePicture(uploadsDir: string, folder: StoredFolder, bytes: Buffer): StoredPicture {
   const image = sniffImage(bytes);
   if (!image) throw refuse.bad('只支持 PNG、JPEG 或 WebP 图片');
   if (image.width > maxPictureSide || image.height > maxPictureSide)
     throw refuse.bad(`图片尺寸不能超过${maxPictureSide}×${maxPictureSide}像素`);
-  const name = `${randomBytes(16).toString('hex')}.${extensionOf[image.kind]}`;
-  const dir = path.join(uploadsDir, folder);
-  const file = path.join(dir, name);
+  const relativePath = `${folder}/${randomBytes(16).toString('hex')}.${extensionOf[image.kind]}`;
+  const file = stagedFile(uploadsDir, relativePath);
   try {
-    fs.mkdirSync(dir, { recursive: true });
+    fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, bytes);
   } catch (error) {
     // A full disk leaves a partial file behind.
     fs.rmSync(file, { force: true });
     throw asDiskRefusal(error);
   }
-  return { ...image, relativePath: `${folder}/${name}` };
+  return { ...image, relativePath, ref: uploadRef(relativePath) };
 }
 
+const stagedFile = (uploadsDir: string, relativePath: string) =>
+  path.join(uploadsDir, stagingFolder, relativePath);
+
 /**
- * Runs the database write that refers to a just-stored picture; when it fails, the picture goes
- * too, so no file is left that nothing refers to. (A crash in between is swept at start-up.)
+ * Commits the row that refers to a staged picture, then moves the picture to its public place.
+ * A failed commit removes the staged file, so no file is left that nothing refers to; a failed
+ * move runs `undo` (the row goes back to what it was before), so no row is left pointing at
+ * nothing. A crash between the two is finished at the next start (`publishStaged`).
  */
-export async function commitOrRemove<T>(
+export async function commitThenPublish<T>(
   uploadsDir: string,
   picture: StoredPicture,
   commit: () => Promise<T>,
+  undo: (committed: T) => Promise<void>,
 ): Promise<T> {
+  const staged = stagedFile(uploadsDir, picture.relativePath);
+  let committed: T;
   try {
-    return await commit();
+    committed = await commit();
   } catch (error) {
-    fs.rmSync(path.join(uploadsDir, picture.relativePath), { force: true });
+    fs.rmSync(staged, { force: true });
     throw asDiskRefusal(error);
   }
+  const published = path.join(uploadsDir, picture.relativePath);
+  try {
+    fs.mkdirSync(path.dirname(published), { recursive: true });
+    fs.renameSync(staged, published);
+  } catch (error) {
+    // Another instance's start-up may have published it already.
+    if (fs.existsSync(published)) return committed;
+    // Kept when the undo fails too: the next start publishes it for the row that stayed.
+    await undo(committed);
+    fs.rmSync(staged, { force: true });
+    throw asDiskRefusal(error);
+  }
+  return committed;
 }
 
 /**
- * Removes stored files no row refers to (left by a crash between a file and its row); returns how
- * many. Run at start-up, before this instance writes any; with instances sharing the folder only
+ * At start-up, before this instance stores anything: staged pictures a row refers to (a crash
+ * came between the commit and the move) go to their public place; the rest go, and so do public
+ * files no row refers to. Returns how many files went. With instances sharing the folder only
  * files older than `minAgeMs` go, since another instance may be between a file and its row.
  */
 export function sweepOrphans(uploadsDir: string, referenced: ReadonlySet<string>, minAgeMs = 0): number {
   let removed = 0;
   const before = Date.now() - minAgeMs;
-  for (const folder of folders) {
-    const dir = path.join(uploadsDir, folder);
-    if (!fs.existsSync(dir)) continue;
-    for (const name of fs.readdirSync(dir)) {
-      const relative = `${folder}/${name}`;
-      if (referenced.has(relative)) continue;
-      if (minAgeMs > 0 && fs.statSync(path.join(dir, name)).mtimeMs > before) continue;
-      fs.rmSync(path.join(dir, name), { force: true, recursive: true });
-      removed += 1;
+  const sweep = (root: string, keep: (relative: string, file: string) => boolean) => {
+    for (const folder of folders) {
+      const dir = path.join(root, folder);
+      if (!fs.existsSync(dir)) continue;
+      for (const name of fs.readdirSync(dir)) {
+        const file = path.join(dir, name);
+        if (keep(`${folder}/${name}`, file)) continue;
+        if (minAgeMs > 0 && fs.statSync(file).mtimeMs > before) continue;
+        fs.rmSync(file, { force: true, recursive: true });
+        removed += 1;
+      }
     }
-  }
+  };
+  sweep(path.join(uploadsDir, stagingFolder), (relative, file) => {
+    if (!referenced.has(relative)) return false;
+    fs.mkdirSync(path.join(uploadsDir, path.dirname(relative)), { recursive: true });
+    fs.renameSync(file, path.join(uploadsDir, relative));
+    return true;
+  });
+  sweep(uploadsDir, (relative) => referenced.has(relative));
   return removed;
 }
 
-export function removeStored(uploadsDir: string, relativePath: string): void {
-  if (!/^(avatars|uploads|thumbs)\/[0-9a-f]{32}\.(png|jpg|webp)$/.test(relativePath)) return;
+/** Removes the file a row referred to (once the row is gone or points elsewhere). */
+export function removeStored(uploadsDir: string, ref: string | null | undefined): void {
+  const relativePath = uploadPathOf(ref);
+  if (!relativePath || !/^(avatars|uploads|thumbs)\/[0-9a-f]{32}\.(png|jpg|webp)$/.test(relativePath)) return;
   fs.rm(path.join(uploadsDir, relativePath), { force: true }, () => undefined);
 }
 
@@ -128,8 +181,7 @@ export async function referencedUploads(db: Db): Promise<Set<string>> {
        UNION SELECT screen_url FROM media UNION SELECT thumb_url FROM media
        UNION SELECT thumb FROM designs`,
   );
-  const mark = 'kavo-file:u/';
-  return new Set(rows.filter((r) => r.f.startsWith(mark)).map((r) => r.f.slice(mark.length)));
+  return new Set(rows.flatMap((r) => uploadPathOf(r.f) ?? []));
 }
 
 function isSizeLimit(error: unknown): boolean {

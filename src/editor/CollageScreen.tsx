@@ -6,7 +6,7 @@ import { GateBoundary } from './screen/GateBoundary';
 import { EditorWaiting } from './screen/EditorWaiting';
 import { SkiaGate } from './screen/SkiaGate';
 
-const CollagePage = lazy(() => import('./screen/CollagePage'));
+const CollagePage = lazy(() => import('../shell/gesturePages').then((m) => ({ default: m.collagePage() })));
 
 export function CollageScreen({ id, isDoc }: { id: string; isDoc: boolean }) {
   const failed = <EditorWaiting failed />;

@@ -3,23 +3,27 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
-import { AboutScreen } from '../about/AboutScreen';
-import { AgreementScreen } from '../about/AgreementScreen';
-import { CopyrightScreen } from '../about/CopyrightScreen';
-import { PrivacyScreen } from '../about/PrivacyScreen';
-import { AccountSecurity } from '../account/AccountSecurity';
-import { EditPage } from '../account/EditPage';
-import { LoginScreen } from '../account/LoginScreen';
-import { MobileLogin } from '../account/MobileLogin/MobileLogin';
-import { TempviewScreen } from '../catalogue/TempviewScreen';
-import { TopicScreen } from '../catalogue/TopicScreen';
-import { WebViewScreen } from '../catalogue/WebViewScreen';
 import { CollageScreen } from '../editor/CollageScreen';
-import { CropImageRoute } from '../ui/CropImageRoute';
 import { ClosedScreen } from './ClosedScreen';
+import { lazyPage } from './lazyPage';
 import { MyHome } from './MyHome';
 import type { RootStackParamList } from './navigationTypes';
 import { PageWrapper } from './PageWrapper';
+
+// Only the home scaffold and the editor's gate are in the first download; every other page is
+// fetched when it first opens.
+const AboutScreen = lazyPage(() => import('../about/AboutScreen').then((m) => m.AboutScreen));
+const AgreementScreen = lazyPage(() => import('../about/AgreementScreen').then((m) => m.AgreementScreen));
+const CopyrightScreen = lazyPage(() => import('../about/CopyrightScreen').then((m) => m.CopyrightScreen));
+const PrivacyScreen = lazyPage(() => import('../about/PrivacyScreen').then((m) => m.PrivacyScreen));
+const AccountSecurity = lazyPage(() => import('../account/AccountSecurity').then((m) => m.AccountSecurity));
+const EditPage = lazyPage(() => import('../account/EditPage').then((m) => m.EditPage));
+const LoginScreen = lazyPage(() => import('../account/LoginScreen').then((m) => m.LoginScreen));
+const MobileLogin = lazyPage(() => import('../account/MobileLogin/MobileLogin').then((m) => m.MobileLogin));
+const TempviewScreen = lazyPage(() => import('../catalogue/TempviewScreen').then((m) => m.TempviewScreen));
+const TopicScreen = lazyPage(() => import('../catalogue/TopicScreen').then((m) => m.TopicScreen));
+const WebViewScreen = lazyPage(() => import('../catalogue/WebViewScreen').then((m) => m.WebViewScreen));
+const CropImageRoute = lazyPage(() => import('./gesturePages').then((m) => m.cropImageRoute()));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

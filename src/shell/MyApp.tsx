@@ -11,7 +11,6 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { subscribeSystemBack } from '../platform/systemBack';
@@ -19,6 +18,7 @@ import { systemBack } from '../ui/back/backStack';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { ToastHost } from '../ui/ToastHost';
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import type { RootStackParamList } from './navigationTypes';
 import { navigationRef } from './navigator';
 import { resolveAlias, routePaths, stackFromAddress, stateForPath } from './webLinks';
@@ -49,7 +49,7 @@ export function MyApp() {
   // steps of their own are asked before the stack pops.
   useEffect(() => subscribeSystemBack(systemBack.dispatch), []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <DialogHost focusedRoute={focused}>
           <NavigationContainer
@@ -66,7 +66,7 @@ export function MyApp() {
         </DialogHost>
         <StatusBar style="dark" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -19,7 +19,7 @@ export function SkiaGate({ children, fallback, failed }: SkiaGateProps) {
   useEffect(() => {
     if (engine !== 'loading') return;
     let live = true;
-    import('@shopify/react-native-skia/lib/module/web')
+    import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb')
       .then(({ LoadSkiaWeb }) => LoadSkiaWeb(engineOptions))
       .then(
         () => live && setEngine('ready'),

@@ -1,0 +1,89 @@
+// Pages the home feed does not need travel in chunks of their own, fetched the first time one of
+// them opens. While its chunk loads the page shows a back bar and a spinner; when the chunk could
+// not be fetched it says so, offers to try again and keeps the back arrow, so the app stays usable.
+// A failed load is forgotten: the next attempt (the button, or opening the page again) fetches
+// the chunk anew.
+import React, { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { devLog } from '../backend/devLog';
+import { BackBar } from '../ui/BackBar';
+import { Nothing } from '../ui/nothing';
+
+export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络';
+export const PAGE_RETRY = '重新加载';
+
+export function PageWaiting() {
+  return (
+    <View style={styles.page} testID="page-loading">
+      <BackBar />
+      <View style={styles.body}>
+        <ActivityIndicator color="#a3a3a5" />
+      </View>
+    </View>
+  );
+}
+
+function PageFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.page} testID="page-failed">
+      <BackBar />
+      <Nothing message={PAGE_LOAD_FAILED} haveBtn buttonTxt={PAGE_RETRY} clickFuc={onRetry} />
+    </View>
+  );
+}
+
+class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    devLog(`[page] could not load: ${error instanceof Error ? error.message : 'error'}`);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <PageFailed
+        onRetry={() => {
+          this.props.onRetry();
+          this.setState({ failed: false });
+        }}
+      />
+    );
+  }
+}
+
+/** A page whose code is fetched on first use; `load` is the dynamic import that brings it. */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const fresh = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        // React keeps a failed lazy component failed for good: hand later renders a new one
+        current = fresh();
+        throw error;
+      }
+    });
+  let current = fresh();
+  return function LazyPage(props: P) {
+    const [, retried] = useState(0);
+    const Page = current;
+    return (
+      <LoadBoundary onRetry={() => retried((n) => n + 1)}>
+        <Suspense fallback={<PageWaiting />}>
+          <Page {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -6,6 +6,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../../src/testing/loopbackServer';
+import { Codes } from '../http/envelope';
 import { routeOf } from '../http/endpoints';
 
 jest.setTimeout(60_000);
@@ -41,32 +42,34 @@ describe('registration and sign-in by SMS', () => {
     expect(signedIn.data.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });
 
+  const badPhone = '请输入正确的手机号码';
   it.each([
-    ['a phone of 10 digits', { phone: '1380000000', action: 'register' }],
-    ['a phone with letters', { phone: '1380000000a', action: 'register' }],
-    ['an unknown purpose', { phone: '13800000000', action: 'steal' }],
-    ['no purpose', { phone: '13800000000' }],
-    ['an SQL string as phone', { phone: "1' OR '1'='1", action: 'check' }],
-  ])('refuses a code request with %s', async (_name, params) => {
-    const answer = await s.call('sendSMSCode', params);
-    expect(answer.code).not.toBe(10200);
-    expect(answer.msg).toMatch(/[\u4e00-\u9fff]/);
+    ['a phone of 10 digits', { phone: '1380000000', action: 'register' }, badPhone],
+    ['a phone with letters', { phone: '1380000000a', action: 'register' }, badPhone],
+    ['an unknown purpose', { phone: '13800000000', action: 'steal' }, '验证码用途不正确'],
+    ['no purpose', { phone: '13800000000' }, '验证码用途不正确'],
+    ['an SQL string as phone', { phone: "1' OR '1'='1", action: 'check' }, badPhone],
+  ])('refuses a code request with %s', async (_name, params, msg) => {
+    expect(await s.call('sendSMSCode', params)).toMatchObject({ code: Codes.badRequest, msg });
   });
 
   it('refuses a second code to the same phone within a minute', async () => {
     const phone = nextPhone();
     await s.codeFor(phone, 'register');
     const again = await s.call('sendSMSCode', { phone, action: 'register' });
-    expect(again.code).not.toBe(10200);
+    expect(again).toMatchObject({ code: Codes.tooMany, msg: '验证码发送过于频繁，请60秒后再试' });
   });
 
   it('uses a code once and only for its purpose', async () => {
     const phone = nextPhone();
     const code = await s.codeFor(phone, 'register');
-    expect((await s.call('SMSLogin', { phone, SMSCode: code })).code).not.toBe(10200); // not registered, and wrong purpose
+    expect(await s.call('SMSLogin', { phone, SMSCode: code })).toMatchObject({
+      code: Codes.refused,
+      msg: '验证码已失效，请重新获取',
+    }); // not registered, and wrong purpose
     expect((await s.call('registerBySMS', { phone, SMSCode: code })).code).toBe(10200);
     const reuse = await s.call('registerBySMS', { phone, SMSCode: code });
-    expect(reuse.code).not.toBe(10200);
+    expect(reuse).toMatchObject({ code: Codes.refused, msg: '该手机号已注册，请直接登录' });
   });
 
   it('voids a code after 5 wrong tries, even when the right one comes next', async () => {
@@ -77,7 +80,7 @@ describe('registration and sign-in by SMS', () => {
     for (let i = 0; i < 5; i++) answers.push((await s.call('registerBySMS', { phone, SMSCode: wrong })).msg);
     expect(answers[4]).toContain('次数过多');
     const right = await s.call('registerBySMS', { phone, SMSCode: code });
-    expect(right.code).not.toBe(10200);
+    expect(right).toMatchObject({ code: Codes.refused, msg: '验证码已失效，请重新获取' });
     expect(right.msg).toContain('重新获取');
   });
 });
@@ -117,7 +120,10 @@ describe('passwords', () => {
   it('sets a first password, then needs the old one to change it, and signs in with it', async () => {
     const phone = nextPhone();
     const token = await s.register(phone);
-    expect((await s.call('editPassword', { newPassword: '12345' }, token)).code).not.toBe(10200);
+    expect(await s.call('editPassword', { newPassword: '12345' }, token)).toMatchObject({
+      code: Codes.badRequest,
+      msg: '密码长度不能少于6位',
+    });
     expect((await s.call('editPassword', { newPassword: 'secret-1' }, token)).code).toBe(10200);
     expect((await s.call('getUserInfo', {}, token)).data.empty_password).toBe(false);
     expect((await s.call('editPassword', { newPassword: 'secret-2' }, token)).msg).toBe('请输入旧密码');
@@ -127,7 +133,10 @@ describe('passwords', () => {
     expect(
       (await s.call('editPassword', { newPassword: 'secret-2', oldPassword: 'secret-1' }, token)).code,
     ).toBe(10200);
-    expect((await s.call('passwordLogin', { phone, password: 'secret-1' })).code).not.toBe(10200);
+    expect(await s.call('passwordLogin', { phone, password: 'secret-1' })).toMatchObject({
+      code: Codes.refused,
+      msg: '手机号或密码错误',
+    });
     const signedIn = await s.call('passwordLogin', { phone, password: 'secret-2' });
     expect(signedIn.code).toBe(10200);
     // A reset by SMS replaces the password and ends the session.
@@ -136,7 +145,10 @@ describe('passwords', () => {
     expect(
       (await s.call('changePasswordByPhone', { phone, SMSCode: code, newPassword: 'secret-3' })).code,
     ).toBe(10200);
-    expect((await s.call('getUserInfo', {}, signedIn.data.token)).code).not.toBe(10200);
+    expect(await s.call('getUserInfo', {}, signedIn.data.token)).toMatchObject({
+      code: Codes.notSignedIn,
+      msg: '请先登录',
+    });
     expect((await s.call('passwordLogin', { phone, password: 'secret-3' })).code).toBe(10200);
   });
 
@@ -145,7 +157,7 @@ describe('passwords', () => {
     ['an SQL string as password', null, "' OR '1'='1"],
   ])('refuses a password sign-in with %s', async (_name, phone, password) => {
     const answer = await s.call('passwordLogin', { phone: phone ?? nextPhone(), password });
-    expect(answer.code).not.toBe(10200);
+    expect(answer).toMatchObject({ code: Codes.refused, msg: '手机号或密码错误' });
     expect(answer.msg).toBe('手机号或密码错误');
   });
 });
@@ -155,7 +167,10 @@ describe('profile and phone', () => {
     const token = await s.register(nextPhone());
     expect((await s.call('changeName', { newName: '小明' }, token)).code).toBe(10200);
     expect((await s.call('getUserInfo', {}, token)).data.name).toBe('小明');
-    expect((await s.call('changeName', { newName: '   ' }, token)).code).not.toBe(10200);
+    expect(await s.call('changeName', { newName: '   ' }, token)).toMatchObject({
+      code: Codes.badRequest,
+      msg: '请输入用户名',
+    });
   });
 
   it('changes the phone only with both codes, the old number first', async () => {
@@ -174,7 +189,7 @@ describe('profile and phone', () => {
       { oldPhone, oldSMSCode: realOld, newPhone, newSMSCode: newCode === '123456' ? '654321' : '123456' },
       token,
     );
-    expect(bad.code).not.toBe(10200);
+    expect(bad).toMatchObject({ code: Codes.refused, msg: '验证码错误' });
     const good = await s.call(
       'changePhone',
       { oldPhone, oldSMSCode: realOld, newPhone, newSMSCode: newCode },
@@ -197,7 +212,7 @@ describe('profile and phone', () => {
     expect(Buffer.from(await served.arrayBuffer()).equals(onePixelPng)).toBe(true);
 
     const text = await upload(Buffer.from('<?php echo 1; ?>'), 'a.png');
-    expect((await text.json()).code).not.toBe(10200);
+    expect(await text.json()).toMatchObject({ code: Codes.badRequest, msg: '只支持 PNG、JPEG 或 WebP 图片' });
     const big = await upload(Buffer.concat([onePixelPng, Buffer.alloc(5 * 1024 * 1024)]));
     // A refusal the app shows: status 200 with the envelope.
     expect(await envelopeOf(big)).toMatchObject({ status: 200, code: 10413, msg: '上传内容过大' });
@@ -233,8 +248,8 @@ describe('WeChat and QQ through the development simulators', () => {
     const phone = nextPhone();
     const code = await s.codeFor(phone, 'bingPhone');
     expect(
-      (await s.call('bindPhone', { phone, SMSCode: code === '000000' ? '111111' : '000000' }, token)).code,
-    ).not.toBe(10200);
+      await s.call('bindPhone', { phone, SMSCode: code === '000000' ? '111111' : '000000' }, token),
+    ).toMatchObject({ code: Codes.refused, msg: '验证码错误' });
     expect((await s.call('bindPhone', { phone, SMSCode: code }, token)).code).toBe(10200);
     expect((await s.call('getUserInfo', {}, token)).data.mobile).toBe(phone);
     const another = nextPhone();
@@ -244,6 +259,7 @@ describe('WeChat and QQ through the development simulators', () => {
     ).toBe('账号已绑定手机号');
   });
 
+  const expired = [Codes.refused, '微信授权已失效，请重新授权'] as const;
   it.each([
     [
       'a token issued for another openid',
@@ -251,12 +267,22 @@ describe('WeChat and QQ through the development simulators', () => {
         openid: Simulators.openidOf('wx', 'mallory'),
         access_token: (await wechatToken('bob')).access_token,
       }),
+      ...expired,
     ],
-    ['a made-up token', async () => ({ openid: Simulators.openidOf('wx', 'bob'), access_token: 'made-up' })],
-    ['no token', async () => ({ openid: Simulators.openidOf('wx', 'bob') })],
-  ])('refuses WeChat sign-in with %s', async (_name, make) => {
+    [
+      'a made-up token',
+      async () => ({ openid: Simulators.openidOf('wx', 'bob'), access_token: 'made-up' }),
+      ...expired,
+    ],
+    [
+      'no token',
+      async () => ({ openid: Simulators.openidOf('wx', 'bob') }),
+      Codes.badRequest,
+      '请输入微信授权',
+    ],
+  ])('refuses WeChat sign-in with %s', async (_name, make, code, msg) => {
     const answer = await s.call('wechatLogin', (await make()) as Record<string, string>);
-    expect(answer.code).not.toBe(10200);
+    expect(answer).toMatchObject({ code, msg });
   });
 
   it('answers a used or unknown code with WeChat errcode', async () => {
@@ -299,7 +325,7 @@ describe('WeChat and QQ through the development simulators', () => {
       expect((await off.fetch('/dev/wechat/authorize?identity=x')).status).toBe(404);
       expect((await off.fetch('/sns/oauth2/access_token?code=x')).status).toBe(404);
       const answer = await off.call('wechatLogin', { openid: 'o1', access_token: 't1' });
-      expect(answer.code).not.toBe(10200);
+      expect(answer).toMatchObject({ code: Codes.unavailable, msg: '微信登录暂未开通' });
       expect(answer.msg).toContain('微信');
     } finally {
       await off.app.close();

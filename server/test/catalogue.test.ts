@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
 
 import { startTestServer, type TestServer } from '../../src/testing/loopbackServer';
+import { Codes } from '../http/envelope';
 
 jest.setTimeout(60_000);
 
@@ -60,13 +61,12 @@ describe('template catalogue', () => {
   });
 
   it.each([
-    ['start', { start: -1 }],
-    ['start', { start: 'abc' }],
-    ['limit', { limit: '1;DROP TABLE templates' }],
-  ])('refuses a malformed %s', async (_name, params) => {
+    ['start', { start: -1 }, '分页位置应为非负整数'],
+    ['start', { start: 'abc' }, '分页位置应为非负整数'],
+    ['limit', { limit: '1;DROP TABLE templates' }, '每页数量过长，最多12个字符'],
+  ])('refuses a malformed %s', async (_name, params, msg) => {
     const answer = await s.call('templateList', params);
-    expect(answer.status).toBe(200);
-    expect(answer.code).not.toBe(10200);
+    expect(answer).toMatchObject({ status: 200, code: Codes.badRequest, msg });
   });
 
   it('suggests keywords for what was typed', async () => {
@@ -85,7 +85,10 @@ describe('template catalogue', () => {
     expect(typeof detail.data.author.name).toBe('string');
     expect(detail.data.templates.length).toBeGreaterThan(0);
     expect(detail.data.templates.every((t: Obj) => t._id !== entry._id)).toBe(true);
-    expect((await s.call('getTemplateById', { _id: 'nope' })).code).not.toBe(10200);
+    expect(await s.call('getTemplateById', { _id: 'nope' })).toMatchObject({
+      code: Codes.notFound,
+      msg: '模板不存在',
+    });
   });
 });
 
@@ -117,8 +120,14 @@ describe('home feed and topics', () => {
           true,
         );
     }
-    expect((await s.call('getTopicById', { id: 999 })).code).not.toBe(10200);
-    expect((await s.call('getTopicById', { id: '1 OR 1=1' })).code).not.toBe(10200);
+    expect(await s.call('getTopicById', { id: 999 })).toMatchObject({
+      code: Codes.notFound,
+      msg: '专题不存在',
+    });
+    expect(await s.call('getTopicById', { id: '1 OR 1=1' })).toMatchObject({
+      code: Codes.badRequest,
+      msg: '专题格式错误',
+    });
   });
 });
 

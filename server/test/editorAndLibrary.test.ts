@@ -6,6 +6,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../../src/testing/loopbackServer';
+import { Codes } from '../http/envelope';
 import { routeOf } from '../http/endpoints';
 
 jest.setTimeout(60_000);
@@ -52,40 +53,52 @@ describe('editor documents and saving', () => {
     expect(again.tmpContents[0].content.objects.length).toBe(doc.tmpContents[0].content.objects.length - 1);
 
     // Nobody else may open or overwrite it.
-    expect((await s.call('getTemplateInfo', { doc_id: mine._id as string }, bob)).code).not.toBe(10200);
-    expect((await s.call('saveTemp', { id: opened.id, content, thumb_base64: thumb }, bob)).code).not.toBe(
-      10200,
-    );
+    expect(await s.call('getTemplateInfo', { doc_id: mine._id as string }, bob)).toMatchObject({
+      code: Codes.notFound,
+      msg: '设计不存在',
+    });
+    expect(await s.call('saveTemp', { id: opened.id, content, thumb_base64: thumb }, bob)).toMatchObject({
+      code: Codes.notFound,
+      msg: '设计不存在',
+    });
   });
 
   it.each([
-    ['content that is not JSON', { content: '{', thumb_base64: thumb }],
-    ['content that is an object', { content: '{"a":1}', thumb_base64: thumb }],
-    ['content that is an empty array', { content: '[]', thumb_base64: thumb }],
-    ['a thumbnail that is not a data URL', { content: '[{}]', thumb_base64: 'http://x/y.png' }],
+    ['content that is not JSON', { content: '{', thumb_base64: thumb }, '设计内容格式错误'],
+    ['content that is an object', { content: '{"a":1}', thumb_base64: thumb }, '设计内容格式错误'],
+    ['content that is an empty array', { content: '[]', thumb_base64: thumb }, '设计内容格式错误'],
+    [
+      'a thumbnail that is not a data URL',
+      { content: '[{}]', thumb_base64: 'http://x/y.png' },
+      '缩略图应为 PNG 图片',
+    ],
     [
       'a thumbnail that is a JPEG',
       {
         content: '[{}]',
         thumb_base64: `data:image/png;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]).toString('base64')}`,
       },
+      '缩略图应为 PNG 图片',
     ],
-    ['a thumbnail with broken base64', { content: '[{}]', thumb_base64: 'data:image/png;base64,@@@@' }],
-    ['no thumbnail', { content: '[{}]' }],
-  ])('refuses a save with %s', async (_name, params) => {
+    [
+      'a thumbnail with broken base64',
+      { content: '[{}]', thumb_base64: 'data:image/png;base64,@@@@' },
+      '缩略图格式错误',
+    ],
+    ['no thumbnail', { content: '[{}]' }, '请输入缩略图'],
+  ])('refuses a save with %s', async (_name, params, msg) => {
     const entry = await firstTemplate();
     const answer = await s.call('saveTemp', { id: entry._id as string, ...params }, alice);
-    expect(answer.status).toBe(200);
-    expect(answer.code).not.toBe(10200);
+    expect(answer).toMatchObject({ status: 200, code: Codes.badRequest, msg });
   });
 
   it.each([
-    ['both ids', { _id: 'a', doc_id: 'b' }],
-    ['no id', {}],
-    ['an unknown template', { _id: 'ffffffffffffffffffffffff' }],
-    ['an SQL string', { doc_id: '1 OR 1=1' }],
-  ])('refuses to open a document with %s', async (_name, params) => {
-    expect((await s.call('getTemplateInfo', params, alice)).code).not.toBe(10200);
+    ['both ids', { _id: 'a', doc_id: 'b' }, Codes.badRequest, '一次只能打开一个模板或设计'],
+    ['no id', {}, Codes.badRequest, '请指定要打开的设计'],
+    ['an unknown template', { _id: 'ffffffffffffffffffffffff' }, Codes.notFound, '设计不存在'],
+    ['an SQL string', { doc_id: '1 OR 1=1' }, Codes.notFound, '设计不存在'],
+  ])('refuses to open a document with %s', async (_name, params, code, msg) => {
+    expect(await s.call('getTemplateInfo', params, alice)).toMatchObject({ code, msg });
   });
 });
 
@@ -118,7 +131,7 @@ describe('fonts', () => {
     expect(res.status).toBe(status);
     const bytes = Buffer.from(await res.arrayBuffer());
     if (status === 200) expect(bytes.subarray(0, 4)).toEqual(Buffer.from([0, 1, 0, 0]));
-    else expect(JSON.parse(bytes.toString()).code).not.toBe(10200);
+    else expect(JSON.parse(bytes.toString())).toMatchObject({ code: Codes.notFound, msg: '字体不存在' });
   });
 });
 
@@ -155,9 +168,15 @@ describe('materials and uploads', () => {
     const mine = (await s.call('getMyUploadList', { start: 0, limit: 20 }, alice)).data as Obj[];
     expect(mine.map((m) => m._id)).toEqual([uploaded._id]);
     expect((await s.call('getMyUploadList', { start: 0, limit: 20 }, bob)).data).toEqual([]);
-    expect((await s.call('getMediaById', { _id: uploaded._id as string }, bob)).code).not.toBe(10200);
+    expect(await s.call('getMediaById', { _id: uploaded._id as string }, bob)).toMatchObject({
+      code: Codes.notFound,
+      msg: '素材不存在',
+    });
     expect((await s.call('getMediaById', { _id: uploaded._id as string }, alice)).code).toBe(10200);
-    expect((await s.call('deleteUpload', { ids: String(uploaded.id) }, bob)).code).not.toBe(10200);
+    expect(await s.call('deleteUpload', { ids: String(uploaded.id) }, bob)).toMatchObject({
+      code: Codes.notFound,
+      msg: '没有可删除的图片',
+    });
     expect((await s.call('deleteUpload', { ids: String(uploaded.id) }, alice)).code).toBe(10200);
   });
 });
@@ -207,7 +226,10 @@ describe('favourites and deletion', () => {
       (await s.call('saveTemp', { id: entry._id as string, content, thumb_base64: thumb }, token)).data
         .id as number;
     const [a1, a2, b1] = [await save(alice), await save(alice), await save(bob)];
-    expect((await s.call('deleteMyDesignList', { ids: `${b1}` }, alice)).code).not.toBe(10200);
+    expect(await s.call('deleteMyDesignList', { ids: `${b1}` }, alice)).toMatchObject({
+      code: Codes.notFound,
+      msg: '没有可删除的内容',
+    });
     const answer = await s.call('deleteMyDesignList', { ids: `${a1},${b1},${a2}` }, alice);
     expect(answer.data.deleted).toBe(2);
     const left = ((await s.call('getMyDesignList', { start: 0, limit: 50 }, alice)).data as Obj[]).map(
@@ -219,13 +241,18 @@ describe('favourites and deletion', () => {
     ).toContain(b1);
   });
 
-  it.each(['1 OR 1=1', '1,2;DROP TABLE designs', '1, 2', ',', '', "1') OR ('1'='1"])(
-    'refuses the ids list %p',
-    async (ids) => {
-      const answer = await s.call('deleteMyDesignList', { ids }, alice);
-      expect(answer.code).not.toBe(10200);
-    },
-  );
+  const badIds = '要删除的内容格式错误';
+  it.each([
+    ['1 OR 1=1', badIds],
+    ['1,2;DROP TABLE designs', badIds],
+    ['1, 2', badIds],
+    [',', badIds],
+    ['', '请输入要删除的内容'],
+    ["1') OR ('1'='1", badIds],
+  ])('refuses the ids list %p', async (ids, msg) => {
+    const answer = await s.call('deleteMyDesignList', { ids }, alice);
+    expect(answer).toMatchObject({ code: Codes.badRequest, msg });
+  });
 });
 
 describe('every endpoint and the file routes', () => {
@@ -252,7 +279,7 @@ describe('every endpoint and the file routes', () => {
       body: '{"_id":',
     });
     expect(broken.status).toBe(200);
-    expect((await broken.json()).code).not.toBe(10200);
+    expect(await broken.json()).toMatchObject({ code: Codes.badRequest, msg: '请求参数错误' });
   });
 
   it.each([

@@ -5,6 +5,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../../src/testing/loopbackServer';
+import { Codes } from '../http/envelope';
 import { routeOf } from '../http/endpoints';
 
 jest.setTimeout(60_000);
@@ -53,7 +54,10 @@ describe('favourites', () => {
     expect((await s.call('cancelCollectTemplate', { ids: String(t.id) }, alice)).code).toBe(10200);
     expect(await favouriteTemplateIds(alice)).toEqual([]);
     // a second cancel has nothing left to remove
-    expect((await s.call('cancelCollectTemplate', { ids: String(t.id) }, alice)).code).not.toBe(10200);
+    expect(await s.call('cancelCollectTemplate', { ids: String(t.id) }, alice)).toMatchObject({
+      code: Codes.notFound,
+      msg: '没有可删除的内容',
+    });
   });
 
   it("adds a material once, and refuses to cancel another user's favourites", async () => {
@@ -65,28 +69,50 @@ describe('favourites', () => {
     expect(mine.map((m) => m.id).sort()).toEqual([m1.id, m2.id].sort());
 
     // bob's favourite of m2 is his: alice's ids only ever reach alice's rows
-    expect((await s.call('cancelCollectMedia', { ids: `${m1.id}` }, bob)).code).not.toBe(10200);
+    expect(await s.call('cancelCollectMedia', { ids: `${m1.id}` }, bob)).toMatchObject({
+      code: Codes.notFound,
+      msg: '没有可删除的内容',
+    });
     expect((await s.call('cancelCollectMedia', { ids: `${m2.id}` }, alice)).data).toEqual({ deleted: 1 });
     expect(
       ((await s.call('getCollectMedia', { start: 0, limit: 20 }, bob)).data as Obj[]).map((m) => m.id),
     ).toEqual([m2.id]);
   });
 
-  it.each([
-    ['signed out', { _id: 'x' }, ''],
-    ['no id', {}, 'alice'],
-    ['an unknown id', { _id: 'ffffffffffffffffffffffff' }, 'alice'],
-    ['an SQL string', { _id: "1' OR '1'='1" }, 'alice'],
-  ])('refuses a favourite with %s', async (_name, params, who) => {
+  const signedOut = [Codes.notSignedIn, '请先登录'];
+  const unknown = [
+    [Codes.notFound, '模板不存在'],
+    [Codes.notFound, '素材不存在'],
+  ];
+  it.each<[string, Record<string, string>, string, (number | string)[][]]>([
+    ['signed out', { _id: 'x' }, '', [signedOut, signedOut]],
+    [
+      'no id',
+      {},
+      'alice',
+      [
+        [Codes.badRequest, '请输入模板'],
+        [Codes.badRequest, '请输入素材'],
+      ],
+    ],
+    ['an unknown id', { _id: 'ffffffffffffffffffffffff' }, 'alice', unknown],
+    ['an SQL string', { _id: "1' OR '1'='1" }, 'alice', unknown],
+  ])('refuses a favourite with %s', async (_name, params, who, refusals) => {
     const token = who === 'alice' ? alice : undefined;
-    for (const key of ['collectTemplate', 'collectMedia'] as const)
-      expect((await s.call(key, params, token)).code).not.toBe(10200);
+    const answers = [
+      await s.call('collectTemplate', params, token),
+      await s.call('collectMedia', params, token),
+    ];
+    expect(answers.map((a) => [a.code, a.msg])).toEqual(refusals);
   });
 
   it("refuses to keep another user's upload as a favourite material", async () => {
     const uploaded = await upload(multipartFile(onePixelPng), bob);
     expect(uploaded.code).toBe(10200);
-    expect((await s.call('collectMedia', { _id: uploaded.data._id as string }, alice)).code).not.toBe(10200);
+    expect(await s.call('collectMedia', { _id: uploaded.data._id as string }, alice)).toMatchObject({
+      code: Codes.notFound,
+      msg: '素材不存在',
+    });
   });
 });
 
@@ -131,7 +157,7 @@ describe('uploads', () => {
   ])('refuses %s with a message and stores nothing', async (_name, bytes, name) => {
     const before = ((await s.call('getMyUploadList', { start: 0, limit: 50 }, bob)).data as Obj[]).length;
     const answer = await upload(multipartFile(bytes, name), bob);
-    expect(answer.code).not.toBe(10200);
+    expect(answer).toMatchObject({ code: Codes.badRequest, msg: '只支持 PNG、JPEG 或 WebP 图片' });
     expect(answer.msg).toMatch(/PNG|JPEG/);
     expect(((await s.call('getMyUploadList', { start: 0, limit: 50 }, bob)).data as Obj[]).length).toBe(
       before,
@@ -141,7 +167,10 @@ describe('uploads', () => {
   it('removes an own upload and its file, and refuses the same ids to another user', async () => {
     const answer = await upload(multipartFile(onePixelPng), alice);
     const id = answer.data.id as number;
-    expect((await s.call('deleteUpload', { ids: String(id) }, bob)).code).not.toBe(10200);
+    expect(await s.call('deleteUpload', { ids: String(id) }, bob)).toMatchObject({
+      code: Codes.notFound,
+      msg: '没有可删除的图片',
+    });
     expect((await s.call('deleteUpload', { ids: String(id) }, alice)).data).toEqual({ deleted: 1 });
     const list = (await s.call('getMyUploadList', { start: 0, limit: 50 }, alice)).data as Obj[];
     expect(list.map((m) => m.id)).not.toContain(id);

@@ -215,8 +215,14 @@ describe('display names', () => {
   it('refuses reordering and invisible characters and counts characters as people do', async () => {
     const token = await s.register(nextPhone());
     const named = (newName: string) => s.call('changeName', { newName }, token);
-    expect((await named('admin\u202Egnp.exe')).code).not.toBe(10200);
-    expect((await named('ad\u200Bmin')).code).not.toBe(10200);
+    expect(await named('admin\u202Egnp.exe')).toMatchObject({
+      code: Codes.badRequest,
+      msg: '用户名不能包含控制字符或不可见字符',
+    });
+    expect(await named('ad\u200Bmin')).toMatchObject({
+      code: Codes.badRequest,
+      msg: '用户名不能包含控制字符或不可见字符',
+    });
     expect((await named('👍🏽'.repeat(20))).code).toBe(10200);
     expect((await s.call('getUserInfo', {}, token)).data.name).toBe('👍🏽'.repeat(20));
   });

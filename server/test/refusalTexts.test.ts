@@ -1,5 +1,6 @@
 import type { ApiKey } from '../../src/backend/apiTable';
 import { startTestServer, type TestServer } from '../../src/testing/loopbackServer';
+import { Codes } from '../http/envelope';
 
 // The app shows a refusal's "msg" to the user as it stands: it must be Chinese and name no
 // parameter of the request.
@@ -35,8 +36,7 @@ describe('refusal texts', () => {
     ],
   ])('%s', async (_name, key, params, msg) => {
     const answer = await s.call(key, params, token);
-    expect(answer.code).not.toBe(10200);
-    expect(answer.msg).toBe(msg);
+    expect(answer).toMatchObject({ code: Codes.badRequest, msg });
     expect(answer.msg).not.toMatch(/[A-Za-z_]/);
   });
 });

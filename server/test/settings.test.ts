@@ -1,6 +1,7 @@
 import { isLoopbackHost, readSettings, type Env } from '../settings';
 import { TestClock } from '../dev/testClock';
 import { startTestServer } from '../../src/testing/loopbackServer';
+import { Codes } from '../http/envelope';
 
 describe('backend settings', () => {
   it.each([
@@ -94,7 +95,10 @@ describe('the test clock', () => {
       expect((await s.call('sendSMSCode', { phone, action: 'register' })).code).toBe(10200);
       expect((await s.call('sendSMSCode', { phone, action: 'register' })).msg).toMatch(/60秒/);
       for (const bad of ['-5', 'abc', '0', String(48 * 3600_000)])
-        expect((await (await advance(s, bad)).json()).code).not.toBe(10200);
+        expect(await (await advance(s, bad)).json()).toMatchObject({
+          code: Codes.badRequest,
+          msg: 'ms 应为正整数毫秒',
+        });
       expect((await (await advance(s, '61000')).json()).code).toBe(10200);
       expect((await s.call('sendSMSCode', { phone, action: 'register' })).code).toBe(10200);
       expect(s.sms.filter((m) => m.phone === phone)).toHaveLength(2);

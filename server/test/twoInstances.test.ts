@@ -8,6 +8,7 @@ import {
   startTestServer,
   type TestServer,
 } from '../../src/testing/loopbackServer';
+import { Codes } from '../http/envelope';
 import { routeOf } from '../http/endpoints';
 
 // Two backend instances over one PostgreSQL database, as behind a load balancer: whatever one
@@ -62,7 +63,7 @@ onPostgres('two instances over one database', () => {
     const code = await a.codeFor(phone, 'check');
     expect((await b.call('SMSLogin', { phone, SMSCode: code })).code).toBe(10200);
     const again = await a.call('SMSLogin', { phone, SMSCode: code });
-    expect(again.code).not.toBe(10200);
+    expect(again).toMatchObject({ code: Codes.refused, msg: '验证码已失效，请重新获取' });
     expect(again.msg).toBe('验证码已失效，请重新获取');
   });
 

@@ -1,6 +1,7 @@
-// Flat config: Expo's React Native + TypeScript rules, plus two house rules that keep the
-// layering honest: plain `.ts` modules hold the logic and never import React, and all text
-// goes through our own text components so the font scale stays fixed.
+// Flat config: Expo's React Native + TypeScript rules, plus house rules that keep the layering
+// honest: plain `.ts` modules hold the logic and never import React, not even through a module
+// of ours that does; imports form no cycles; and all text goes through our own text components
+// so the font scale stays fixed.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -17,6 +18,39 @@ const reactFree = {
     },
   ],
 };
+
+// Where React lives in src/: views, hooks, the navigator over the navigation container, the
+// platform adapters, and test support. Everything else is a plain module.
+const reactHomes = [
+  'src/platform/**',
+  'src/**/use[A-Z]*.ts',
+  'src/shell/navigator.ts',
+  'src/testing/**',
+  'src/**/*.test.ts',
+];
+
+// Plain modules may not import a module that may hold React: a `.tsx` file, a hook, the
+// navigator, a platform adapter (plain code reaches the platform through its ports), nor the UI
+// kit (its plain helpers serve its views), except the table of bundled pictures, which is data.
+const viewModules = ['./src/**/*.tsx', './src/**/use[A-Z]*.ts', './src/shell/navigator.*'];
+const adapterModules = ['./src/platform/native/**', './src/platform/web/**', './src/platform/adapters*'];
+const plainZone = (from, except, message) => ({
+  target: './src',
+  from,
+  except,
+  message: `Logic modules stay free of React: ${message}`,
+});
+const noViews = plainZone(
+  [...viewModules, ...adapterModules],
+  [],
+  'views, hooks, the navigator and the adapters stay out of them.',
+);
+// (the views and hooks of the kit are the zone above's)
+const noUiKit = plainZone(
+  ['./src/ui/**'],
+  ['**/*.tsx', '**/use[A-Z]*.ts', '**/src/ui/assets.ts'],
+  'the UI kit serves the views; plain code gets what it needs handed in.',
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -47,8 +81,21 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**', 'src/**/use*.ts', 'src/**/*.test.ts', 'src/shell/navigator.ts'],
-    rules: { 'no-restricted-imports': ['error', reactFree] },
+    ignores: reactHomes,
+    rules: {
+      'no-restricted-imports': ['error', reactFree],
+      'import/no-restricted-paths': ['error', { zones: [noViews, noUiKit] }],
+    },
+  },
+  {
+    // the UI kit's own plain modules may use one another, never its views
+    files: ['src/ui/**/*.ts'],
+    ignores: reactHomes,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [noViews] }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+    rules: { 'import/no-cycle': 'error' },
   },
   {
     files: ['src/**/*.tsx'],

@@ -3,11 +3,13 @@
 import { Http, TOKEN_KEY, type Params } from '../backend/Http';
 import { appConfig } from '../backend/appSettings';
 import { devLog } from '../backend/devLog';
+import type { IndexNavigation, Notifier } from '../backend/notifier';
 import { ports } from '../platform';
-import { resetToIndex } from '../shell/navigator';
-import { CommonDialog } from '../ui/dialogs/CommonDialog';
-import { alert } from '../ui/dialogs/alert';
-import type { ScreenContext } from '../ui/dialogs/screenContext';
+
+/** What an account operation needs of its screen: messages and boxes, and the app's restart. */
+export interface AccountContext extends Notifier {
+  readonly navigator: IndexNavigation;
+}
 
 export const REPEAT_LOGIN_TEXT =
   '你的账号在另外一台设备登录，你将被迫下线，如果这不是你本人的操作，那么你的密码可能已经泄露了，建议修改密码。';
@@ -43,37 +45,36 @@ export class User {
   // ---- completion steps ----
 
   async loginSuccessCallback(
-    context: ScreenContext,
+    context: AccountContext,
     data: unknown,
     { isLogin = true }: { isLogin?: boolean } = {},
   ): Promise<void> {
     const token = tokenOf(data);
     if (token === null) {
       devLog('[user] sign-in answer without a token');
-      if (context.alive()) CommonDialog.showMessage(context, NO_TOKEN_TEXT, 'warn');
+      if (context.alive()) context.showMessage(NO_TOKEN_TEXT, 'warn');
       return;
     }
     await ports.preferences.setString(TOKEN_KEY, token);
-    CommonDialog.showMessage(context, isLogin ? '登录成功' : '注册成功', 'success', {
-      callback: () => resetToIndex('my'),
-    });
+    context.showMessage(isLogin ? '登录成功' : '注册成功', 'success', () =>
+      context.navigator.resetToIndex('my'),
+    );
   }
 
-  updateSucceccCallback(context: ScreenContext, text: string): void {
-    CommonDialog.showMessage(context, text, 'success', { callback: () => resetToIndex('my') });
+  updateSucceccCallback(context: AccountContext, text: string): void {
+    context.showMessage(text, 'success', () => context.navigator.resetToIndex('my'));
   }
 
-  async logoutSuccessCallback(context: ScreenContext, mode?: string): Promise<void> {
-    void context;
+  async logoutSuccessCallback(context: AccountContext, mode?: string): Promise<void> {
     await ports.preferences.remove(TOKEN_KEY);
-    if (mode === 'check') resetToIndex();
-    else resetToIndex('my');
+    if (mode === 'check') context.navigator.resetToIndex();
+    else context.navigator.resetToIndex('my');
   }
 
   // ---- sign-in and registration ----
 
   private async signIn(
-    context: ScreenContext,
+    context: AccountContext,
     key: string,
     params: Params,
     waiting: string,
@@ -84,23 +85,23 @@ export class User {
     await this.loginSuccessCallback(context, result, { isLogin });
   }
 
-  passwordLogin(context: ScreenContext, phone: string, password: string): Promise<void> {
+  passwordLogin(context: AccountContext, phone: string, password: string): Promise<void> {
     return this.signIn(context, 'passwordLogin', { phone, password }, '正在登录');
   }
 
-  smsLogin(context: ScreenContext, phone: string, code: string): Promise<void> {
+  smsLogin(context: AccountContext, phone: string, code: string): Promise<void> {
     return this.signIn(context, 'SMSLogin', { phone, SMSCode: code }, '正在登录');
   }
 
-  register(context: ScreenContext, phone: string, code: string): Promise<void> {
+  register(context: AccountContext, phone: string, code: string): Promise<void> {
     return this.signIn(context, 'registerBySMS', { phone, SMSCode: code }, '正在注册', false);
   }
 
-  qqLogin(context: ScreenContext, params: Params): Promise<void> {
+  qqLogin(context: AccountContext, params: Params): Promise<void> {
     return this.signIn(context, 'qqLogin', params, '正在登录');
   }
 
-  async wxChatLogin(context: ScreenContext, code: string): Promise<void> {
+  async wxChatLogin(context: AccountContext, code: string): Promise<void> {
     const params = await this.exchangeWechatCode(code, context);
     if (params === null) return;
     await this.signIn(context, 'wechatLogin', params, '正在登录');
@@ -109,7 +110,7 @@ export class User {
   // ---- binding and account changes ----
 
   private async change(
-    context: ScreenContext,
+    context: AccountContext,
     key: string,
     params: Params,
     waiting: string,
@@ -120,17 +121,17 @@ export class User {
     this.updateSucceccCallback(context, done);
   }
 
-  async wxChatBind(context: ScreenContext, code: string): Promise<void> {
+  async wxChatBind(context: AccountContext, code: string): Promise<void> {
     const params = await this.exchangeWechatCode(code, context);
     if (params === null) return;
     await this.change(context, 'bindWechat', params, '正在绑定', '绑定成功');
   }
 
-  qqBind(context: ScreenContext, params: Params): Promise<void> {
+  qqBind(context: AccountContext, params: Params): Promise<void> {
     return this.change(context, 'bindQQ', params, '正在绑定', '绑定成功');
   }
 
-  bindPhone(phone: string, code: string, context: ScreenContext): Promise<void> {
+  bindPhone(phone: string, code: string, context: AccountContext): Promise<void> {
     return this.change(context, 'bindPhone', { phone, SMSCode: code }, '绑定中', '绑定成功');
   }
 
@@ -139,7 +140,7 @@ export class User {
     oldCode: string,
     newPhone: string,
     newCode: string,
-    context: ScreenContext,
+    context: AccountContext,
   ): Promise<void> {
     return this.change(
       context,
@@ -150,16 +151,16 @@ export class User {
     );
   }
 
-  editPassword(context: ScreenContext, newPassword: string, oldPassword: string): Promise<void> {
+  editPassword(context: AccountContext, newPassword: string, oldPassword: string): Promise<void> {
     const params: Params = oldPassword !== '' ? { newPassword, oldPassword } : { newPassword };
     return this.change(context, 'editPassword', params, '请求中', '修改成功');
   }
 
-  changeName(context: ScreenContext, newName: string): Promise<void> {
+  changeName(context: AccountContext, newName: string): Promise<void> {
     return this.change(context, 'changeName', { newName }, '正在修改', '修改成功');
   }
 
-  async uploadAvatar(context: ScreenContext, path: string): Promise<void> {
+  async uploadAvatar(context: AccountContext, path: string): Promise<void> {
     const result = await Http.request('changeAvatar', {
       context,
       params: { file: path },
@@ -172,14 +173,14 @@ export class User {
   }
 
   /** Signs out on the device whatever the backend answers. */
-  async logout(context: ScreenContext): Promise<void> {
+  async logout(context: AccountContext): Promise<void> {
     await Http.request('logout', { context, dialogMsg: '正在退出' });
     await this.logoutSuccessCallback(context);
   }
 
   // ---- SMS codes ----
 
-  async sendSmsCode(phone: string, action: string, context: ScreenContext): Promise<true | string> {
+  async sendSmsCode(phone: string, action: string, context: AccountContext): Promise<true | string> {
     const result = await Http.request('sendSMSCode', {
       context,
       params: { phone, action },
@@ -222,31 +223,32 @@ export class User {
    */
   private async exchangeWechatCode(
     code: string,
-    context: ScreenContext,
+    context: AccountContext,
   ): Promise<{ openid: string; access_token: string } | null> {
     const answer = await Http.accessTokenRequest(code);
     if (!context.alive()) return null;
     const params = wechatTokenParams(answer === false ? '' : answer.body);
     if (params.openid !== '' && params.access_token !== '') return params;
-    CommonDialog.showMessage(context, WECHAT_AUTH_FAILED, 'warn');
+    context.showMessage(WECHAT_AUTH_FAILED, 'warn');
     return null;
   }
 
   // ---- repeat sign-in ----
 
   /** Signs the user out when the backend says the token was replaced by a sign-in elsewhere. */
-  async checkRepeatLogin(context: ScreenContext): Promise<void> {
+  async checkRepeatLogin(context: AccountContext): Promise<void> {
     const token = await ports.preferences.getString(TOKEN_KEY);
     if (!token) return;
     const result = await Http.get();
     // only a refusal signs out: data, a status number or no answer at all leave everything as it is
     if (result !== false || !context.alive()) return;
-    alert(
-      context,
-      () => void this.logoutSuccessCallback(context, 'check'),
-      () => void this.logoutSuccessCallback(context, ''),
-      { content: REPEAT_LOGIN_TEXT, trueTxt: '重新登录', barrierDismissible: false },
-    );
+    context.confirm({
+      content: REPEAT_LOGIN_TEXT,
+      trueTxt: '重新登录',
+      barrierDismissible: false,
+      onCancel: () => void this.logoutSuccessCallback(context, 'check'),
+      onConfirm: () => void this.logoutSuccessCallback(context, ''),
+    });
   }
 }
 

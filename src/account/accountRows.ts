@@ -1,6 +1,6 @@
 // The account screen's two lists, what each row shows for the user information it was handed,
 // and what a tap on a row's arrow leads to.
-import type { UserInfo } from '../shell/ShareDataWidget';
+import type { UserInfo } from '../backend/contract/userInfo';
 
 export type AccountPage = 'home' | 'bind';
 

@@ -3,8 +3,6 @@
 // keep their own content type and token header. Failures are values: callers get false.
 import { ports, TOKEN_KEY } from '../platform';
 import { Utils } from '../shell/Utils';
-import { CommonDialog } from '../ui/dialogs/CommonDialog';
-import type { ScreenContext } from '../ui/dialogs/screenContext';
 import {
   SUCCESS_CODE,
   bodyKindOf,
@@ -16,6 +14,7 @@ import {
 } from './apiTable';
 import { appConfig } from './appSettings';
 import { devLog } from './devLog';
+import type { Notifier } from './notifier';
 
 /** The stored sign-in token's preference key: the one the platform keeps in the secure store. */
 export { TOKEN_KEY };
@@ -23,7 +22,8 @@ export { TOKEN_KEY };
 export type Params = Record<string, unknown>;
 
 export interface RequestOptions {
-  context?: ScreenContext;
+  /** The calling screen: its waiting box and messages; none makes the call silent. */
+  context?: Notifier;
   dialogMsg?: string;
   fileName?: string;
   params?: Params | null;
@@ -164,7 +164,7 @@ async function request(key: ApiKey | string, options: RequestOptions = {}): Prom
     devLog(`[http] unknown endpoint key ${key}`);
     return false;
   }
-  const waiting = context ? CommonDialog.showLoadding(context, dialogMsg) : null;
+  const waiting = context ? context.showWaiting(dialogMsg) : null;
   let answer: Answer | null = null;
   try {
     const { body, headers } = await buildBody(type, params, fileName);
@@ -184,12 +184,10 @@ async function request(key: ApiKey | string, options: RequestOptions = {}): Prom
   const envelope = readEnvelope(answer.body);
   if (!envelope) return false;
   if (answer.status === 200 && envelope.code === SUCCESS_CODE) {
-    if (context && successMsg !== '' && context.alive())
-      CommonDialog.showMessage(context, successMsg, 'success');
+    if (context && successMsg !== '' && context.alive()) context.showMessage(successMsg, 'success');
     return envelope.data;
   }
-  if (context && envelope.msg !== '' && context.alive())
-    CommonDialog.showMessage(context, envelope.msg, 'warn');
+  if (context && envelope.msg !== '' && context.alive()) context.showMessage(envelope.msg, 'warn');
   return false;
 }
 
@@ -219,9 +217,9 @@ async function get(): Promise<RequestResult | typeof PROBE_FAILED> {
 }
 
 /** Downloads a finished picture (no backend configuration, no token) into the gallery. */
-async function saveImageRequest(address: string, context: ScreenContext): Promise<void> {
+async function saveImageRequest(address: string, context: Notifier): Promise<void> {
   if (!(await Utils.getPermissions())) {
-    CommonDialog.showMessage(context, '保存失败', 'warn');
+    context.showMessage('保存失败', 'warn');
     return;
   }
   let bytes: Uint8Array | null;
@@ -243,7 +241,7 @@ async function saveImageRequest(address: string, context: ScreenContext): Promis
     return;
   }
   if (!context.alive()) return;
-  CommonDialog.showMessage(context, saved ? '保存成功' : '保存失败', saved ? 'success' : 'warn');
+  context.showMessage(saved ? '保存成功' : '保存失败', saved ? 'success' : 'warn');
 }
 
 /** Where font `id` is downloaded from, with the token header: the phones' file download uses it too. */

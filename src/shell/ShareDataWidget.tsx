@@ -2,7 +2,9 @@
 // Every scaffold render hands a new value, so every reader re-renders with it.
 import React, { createContext, useContext, type ReactNode } from 'react';
 
-export type UserInfo = Record<string, unknown>;
+import type { UserInfo } from '../backend/contract/userInfo';
+
+export type { UserInfo };
 
 export interface ShareData {
   token: string;

@@ -1,7 +1,8 @@
 // A dialog host without React, for tests of code that shows dialogs: records what was opened
-// and closed, in order.
+// and closed, in order. Its screen's navigator has no container, so it goes nowhere.
 import type { DialogHandle, DialogHostApi, DialogSpec } from '../ui/dialogs/DialogHost';
-import type { ScreenContext } from '../ui/dialogs/screenContext';
+import { createNavigator } from '../shell/navigator';
+import { createScreenContext, type ScreenContext } from '../ui/dialogs/screenContext';
 
 export interface OpenedDialog {
   id: number;
@@ -22,6 +23,8 @@ export interface FakeHost {
   kill(): void;
 }
 
+const nowhere = { isReady: () => false, dispatch: () => {}, canGoBack: () => false, goBack: () => {} };
+
 export function createFakeHost(): FakeHost {
   const opened: OpenedDialog[] = [];
   let alive = true;
@@ -39,7 +42,7 @@ export function createFakeHost(): FakeHost {
     },
   };
   return {
-    context: { host, owner: 'test-screen', alive: () => alive },
+    context: createScreenContext(host, 'test-screen', () => alive, createNavigator(nowhere)),
     opened,
     openIds: () => opened.filter((o) => !o.closed).map((o) => o.spec.testID ?? '?'),
     closeCount: (id) => opened.filter((o) => o.closed && o.spec.testID === id).length,

@@ -105,10 +105,7 @@ describe('bottom bars and sheets keep clear of the home indicator', () => {
   it("a bottom sheet's rows end above the home indicator", () => {
     render(inHost(<></>));
     const host = mountedDialogHost()!;
-    act(
-      () =>
-        void CommonDialog.showBottomAlert({ host, owner: null, alive: () => true }, [], { title: '分享' }),
-    );
+    act(() => void CommonDialog.showBottomAlert({ host, owner: null }, [], { title: '分享' }));
     expect(styleOf('bottom-sheet-panel')).toMatchObject({ paddingBottom: BOTTOM });
   });
 });

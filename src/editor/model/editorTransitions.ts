@@ -14,7 +14,7 @@ import { clearSelection, layerOrder, noSelection, type Selection } from './selec
 import { initialViewport, type Screen, type Viewport } from './viewport';
 import { emptyPanelLists, type PanelLists } from './panelLists';
 import { initialTextPanel, type TextPanelState } from '../text/textPanelState';
-import { initialPicturePanel, type PicturePanelState } from '../panels/picture/picturePanelState';
+import { initialPicturePanel, type PicturePanelState } from '../panels/picture/picturePanelStart';
 
 export type PanelType = 0 | 1 | 2;
 

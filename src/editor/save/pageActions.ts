@@ -5,10 +5,9 @@
  * exporting puts it into the gallery at no less than the page's own size.
  */
 import { Http } from '../../backend/Http';
+import type { Notifier } from '../../backend/notifier';
 import { ports } from '../../platform';
 import { Utils } from '../../shell/Utils';
-import { CommonDialog } from '../../ui/dialogs/CommonDialog';
-import type { ScreenContext } from '../../ui/dialogs/screenContext';
 import type { JsonObject } from '../document/copyList';
 import { savePayloadOf, type EditorAction, type EditorState } from '../model/editorState';
 import { layerOrder } from '../model/selection';
@@ -16,7 +15,7 @@ import type { CaptureUse } from '../render/exportPage';
 import { encodeBase64 } from './base64';
 
 export interface PageActionDeps {
-  readonly context: ScreenContext;
+  readonly context: Notifier;
   readonly getState: () => EditorState;
   readonly dispatch: (action: EditorAction) => void;
   /** PNG bytes of the page as `state` shows it, sized for `use`; null when there is nothing to encode. */
@@ -60,7 +59,7 @@ function errorText(error: unknown): string {
 export async function exportPage(deps: PageActionDeps): Promise<void> {
   const { context } = deps;
   const say = (text: string, kind: 'success' | 'warn') => {
-    if (context.alive()) CommonDialog.showMessage(context, text, kind);
+    if (context.alive()) context.showMessage(text, kind);
   };
   try {
     if (!(await Utils.getPermissions())) {

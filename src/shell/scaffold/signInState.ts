@@ -2,7 +2,7 @@
 // A token is never cleared here; a sign-out always starts a fresh scaffold.
 import { Http, TOKEN_KEY } from '../../backend/Http';
 import { ports } from '../../platform';
-import type { UserInfo } from '../ShareDataWidget';
+import type { UserInfo } from '../../backend/contract/userInfo';
 
 export interface SignInSink {
   alive(): boolean;

@@ -6,7 +6,7 @@ import React from 'react';
 
 import { CommonDialog } from '../dialogs/CommonDialog';
 import { DialogHost, mountedDialogHost, type DialogHandle } from '../dialogs/DialogHost';
-import type { ScreenContext } from '../dialogs/screenContext';
+import type { DialogPlace } from '../dialogs/screenContext';
 import { Txt } from '../text';
 import { createBackStack, systemBack } from './backStack';
 import { useSystemBack } from './useSystemBack';
@@ -49,7 +49,7 @@ describe('dialogs', () => {
         <Txt>page</Txt>
       </DialogHost>,
     );
-    const ctx: ScreenContext = { host: mountedDialogHost()!, owner: 'A', alive: () => true };
+    const ctx: DialogPlace = { host: mountedDialogHost()!, owner: 'A' };
     return { view, ctx };
   }
   const back = () => {
@@ -68,7 +68,7 @@ describe('dialogs', () => {
     expect(back()).toBe(false);
   });
 
-  it.each<[string, (ctx: ScreenContext) => DialogHandle]>([
+  it.each<[string, (ctx: DialogPlace) => DialogHandle]>([
     ['the waiting box', (ctx) => CommonDialog.showLoadding(ctx, '加载中')],
     ['a message box', (ctx) => CommonDialog.showMessage(ctx, '保存成功', 'success')],
   ])('back leaves %s open and the page where it is', (_n, open) => {

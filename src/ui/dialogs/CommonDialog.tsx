@@ -3,13 +3,14 @@ import React, { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { MessageKind } from '../../backend/notifier';
 import { CheckIcon, ExclamationIcon } from '../icons';
 import { Txt } from '../text';
 import { colors } from '../theme';
 import type { DialogHandle } from './DialogHost';
-import type { ScreenContext } from './screenContext';
+import type { DialogPlace } from './screenContext';
 
-export type MessageKind = 'success' | 'warn' | string;
+export type { MessageKind };
 
 export const MESSAGE_MS = 1000;
 
@@ -38,7 +39,7 @@ function MessageBox({ text, kind }: { text: string; kind: MessageKind }) {
  * follow-up (the reset after a sign-in, say) must happen all the same.
  */
 function showMessage(
-  context: ScreenContext,
+  context: DialogPlace,
   text: string,
   kind: MessageKind,
   options: { callback?: () => void } = {},
@@ -76,7 +77,7 @@ function showMessage(
 }
 
 /** A modal waiting box; the caller closes it through the returned handle. */
-function showLoadding(context: ScreenContext, text: string): DialogHandle {
+function showLoadding(context: DialogPlace, text: string): DialogHandle {
   return context.host.open(
     {
       align: 'center',
@@ -113,7 +114,7 @@ function Sheet({ title, rows }: { title: string; rows: ReactNode[] }) {
 
 /** A sheet of rows at the bottom edge; a barrier tap closes it. */
 function showBottomAlert(
-  context: ScreenContext,
+  context: DialogPlace,
   rows: ReactNode[] | ((handle: DialogHandle) => ReactNode[]),
   options: { title?: string; label?: string } = {},
 ): DialogHandle {

@@ -7,7 +7,7 @@ import { ports } from '../../platform';
 import { Txt } from '../text';
 import { colors } from '../theme';
 import type { DialogHandle } from './DialogHost';
-import type { ScreenContext } from './screenContext';
+import type { DialogPlace } from './screenContext';
 
 export interface AlertOptions {
   barrierDismissible?: boolean;
@@ -17,7 +17,7 @@ export interface AlertOptions {
 }
 
 export function alert(
-  context: ScreenContext,
+  context: DialogPlace,
   cancel: () => void,
   confirm: () => void,
   options: AlertOptions = {},

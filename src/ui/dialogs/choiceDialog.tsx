@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Txt } from '../text';
 import type { DialogHandle } from './DialogHost';
-import type { ScreenContext } from './screenContext';
+import type { DialogPlace } from './screenContext';
 
 export interface Choice {
   readonly label: string;
@@ -13,7 +13,7 @@ export interface Choice {
 }
 
 export function showChoiceDialog(
-  context: ScreenContext,
+  context: DialogPlace,
   title: string,
   choices: readonly Choice[],
 ): DialogHandle {

@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo, Pressable } from 'react-native';
 
+import type { Closable } from '../../backend/notifier';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import type { Navigator } from '../../shell/navigationTypes';
 import { Txt } from '../text';
 import { alert } from './alert';
 import { CommonDialog, MESSAGE_MS } from './CommonDialog';
 import { DialogHost, mountedDialogHost } from './DialogHost';
-import type { ScreenContext } from './screenContext';
+import { createScreenContext, type DialogPlace } from './screenContext';
 
 let t: TestPlatform;
 beforeEach(() => {
@@ -19,7 +21,7 @@ afterEach(() => {
   t.restore();
 });
 
-function mount(focusedRoute: string | null = 'screen-A'): ScreenContext {
+function mount(focusedRoute: string | null = 'screen-A'): DialogPlace {
   render(
     <DialogHost focusedRoute={focusedRoute}>
       <Txt>page</Txt>
@@ -27,7 +29,7 @@ function mount(focusedRoute: string | null = 'screen-A'): ScreenContext {
   );
   const host = mountedDialogHost();
   if (!host) throw new Error('host not mounted');
-  return { host, owner: 'screen-A', alive: () => true };
+  return { host, owner: 'screen-A' };
 }
 
 describe('showMessage', () => {
@@ -75,7 +77,7 @@ describe('showMessage', () => {
         <Txt>page</Txt>
       </DialogHost>,
     );
-    const ctx: ScreenContext = { host: mountedDialogHost()!, owner: 'screen-A', alive: () => true };
+    const ctx: DialogPlace = { host: mountedDialogHost()!, owner: 'screen-A' };
     act(() => void CommonDialog.showMessage(ctx, '登录成功', 'success', { callback }));
     act(() => jest.advanceTimersByTime(400));
     rerender(
@@ -258,5 +260,63 @@ describe('for a screen reader', () => {
       announce.mockRestore();
       focus.mockRestore();
     }
+  });
+});
+
+// The notifier every screen hands to the request and account layers draws through this host.
+describe('a screen context as notifier', () => {
+  const nowhere = { resetToIndex: jest.fn() } as unknown as Navigator;
+  const screenOf = () => {
+    const { host, owner } = mount();
+    return createScreenContext(host, owner, () => true, nowhere);
+  };
+
+  it('shows a waiting box until its handle closes it', () => {
+    const ctx = screenOf();
+    let box!: Closable;
+    act(() => void (box = ctx.showWaiting('保存中')));
+    expect(screen.getByTestId('dialog-loading')).toBeTruthy();
+    expect(screen.getByText('保存中')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(screen.getByText('保存中')).toBeTruthy();
+    act(() => box.close());
+    expect(screen.queryByTestId('dialog-loading')).toBeNull();
+  });
+
+  it('shows a message with its sign and runs the follow-up once it has closed', () => {
+    const ctx = screenOf();
+    const then = jest.fn();
+    act(() => ctx.showMessage('登录成功', 'success', then));
+    expect(screen.getByTestId('message-sign-success')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(MESSAGE_MS));
+    expect(screen.queryByText('登录成功')).toBeNull();
+    expect(then).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['取消', 'cancel'],
+    ['重新登录', 'confirm'],
+  ])('asks with the confirmation dialog; "%s" closes it and runs only its %s action', (button, which) => {
+    const ctx = screenOf();
+    const onCancel = jest.fn();
+    const onConfirm = jest.fn();
+    act(() =>
+      ctx.confirm({
+        content: '要重新登录吗？',
+        trueTxt: '重新登录',
+        barrierDismissible: false,
+        onCancel,
+        onConfirm,
+      }),
+    );
+    expect(screen.getByText('提示')).toBeTruthy();
+    expect(screen.getByText('要重新登录吗？')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
+    expect(screen.getByTestId('dialog-alert')).toBeTruthy();
+    fireEvent.press(screen.getByText(button));
+    expect(screen.queryByTestId('dialog-alert')).toBeNull();
+    expect([onCancel.mock.calls.length, onConfirm.mock.calls.length]).toEqual(
+      which === 'cancel' ? [1, 0] : [0, 1],
+    );
   });
 });

@@ -1,8 +1,9 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useRef } from 'react';
 
+import { appNavigator } from '../../shell/navigator';
 import { useDialogHost } from './DialogHost';
-import type { ScreenContext } from './screenContext';
+import { createScreenContext, type ScreenContext } from './screenContext';
 
 /** The calling screen's handle on the dialog host; `alive()` turns false when it unmounts. */
 export function useScreenContext(): ScreenContext {
@@ -16,5 +17,10 @@ export function useScreenContext(): ScreenContext {
     };
   }, []);
   const owner = route?.key ?? null;
-  return useMemo(() => ({ host, owner, alive: () => alive.current }), [host, owner]);
+  return useMemo(
+    // `alive` reads the ref only when called, from a result that arrives after the render
+    // eslint-disable-next-line react-hooks/refs
+    () => createScreenContext(host, owner, () => alive.current, appNavigator),
+    [host, owner],
+  );
 }

@@ -7,7 +7,6 @@
  */
 import { isJsonMap, mapList } from '../../../catalogue/jsonRead';
 import {
-  emptyPage,
   pageAnswered,
   pageRequested,
   prepended,
@@ -21,9 +20,15 @@ import {
 import { newPictureElement } from '../../document/elementFactories';
 import { _dialogHide, _saveStep, type EditorState } from '../../model/editorTransitions';
 import { addElement } from '../../model/selection';
+import type { MyKind, PicturePanelState, PictureTab } from './picturePanelStart';
 
-export type PictureTab = 0 | 1;
-export type MyKind = 0 | 1;
+export {
+  initialPicturePanel,
+  type MyKind,
+  type PicturePanelState,
+  type PictureTab,
+} from './picturePanelStart';
+
 export type PictureList = 'materials' | 'mine';
 
 /** The second tab's kinds, told apart by their position. */
@@ -35,20 +40,6 @@ export const myKinds = [
 export const materialRule: PagingRule = { pageSize: 15, end: 'total', clearFirst: true };
 export const myRule: PagingRule = { pageSize: 20, end: 'short', clearFirst: true };
 export const ruleOf = (list: PictureList): PagingRule => (list === 'materials' ? materialRule : myRule);
-
-export interface PicturePanelState {
-  readonly tab: PictureTab;
-  readonly myKind: MyKind;
-  readonly materials: PageState;
-  readonly mine: PageState;
-}
-
-export const initialPicturePanel: PicturePanelState = {
-  tab: 0,
-  myKind: 0,
-  materials: emptyPage,
-  mine: emptyPage,
-};
 
 export type PictureAction =
   | { readonly kind: 'tabTapped'; readonly tab: PictureTab }

@@ -1,15 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
-import React from 'react';
 
 import { setAppConfig } from '../backend/appSettings';
 import { setLogSink } from '../backend/devLog';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { resetToIndex } from '../shell/navigator';
-import { CommonDialog } from '../ui/dialogs/CommonDialog';
-import { createFakeHost, type FakeHost } from '../testing/fakeHost';
 import { json, startLoopback, type Loopback } from '../testing/loopbackServer';
 import { restoreNodeNetwork } from '../testing/realNetwork';
+import { createRecordingNotifier, type RecordingNotifier } from '../testing/recordingNotifier';
 import {
   NO_TOKEN_TEXT,
   REPEAT_LOGIN_TEXT,
@@ -19,15 +15,12 @@ import {
   wechatTokenParams,
 } from './User';
 
-jest.mock('../shell/navigator', () => ({ resetToIndex: jest.fn() }));
-
 restoreNodeNetwork();
 
 let server: Loopback;
 let t: TestPlatform;
-let host: FakeHost;
-let messages: { text: string; kind: string; callback?: () => void }[];
-const reset = resetToIndex as jest.Mock;
+// the calling screen: what it shows and where the app goes, in order
+let ctx: RecordingNotifier;
 
 beforeAll(async () => {
   server = await startLoopback();
@@ -36,21 +29,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   t = installTestPlatform();
-  host = createFakeHost();
+  ctx = createRecordingNotifier();
   server.requests.length = 0;
-  reset.mockClear();
-  messages = [];
-  // The message box's one-second close is the host's business; here its callback is run by hand.
-  jest.spyOn(CommonDialog, 'showMessage').mockImplementation((_c, text, kind, options = {}) => {
-    messages.push({ text, kind, callback: options.callback });
-    return { close: () => {}, isOpen: () => true };
-  });
   setAppConfig({ baseUrl: server.baseUrl, requestTimeoutMs: 400, devSimulators: false });
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  t.restore();
-});
+afterEach(() => t.restore());
 
 const ok = (data: unknown) => (_req: unknown, res: ServerResponse) => json(res, { code: 10200, data });
 const refuse = (msg: string) => (_req: unknown, res: ServerResponse) => json(res, { code: 10400, msg });
@@ -58,16 +41,16 @@ const form = (path: string) => {
   const req = [...server.requests].reverse().find((r) => r.url.startsWith(`/${path}`));
   return req ? Object.fromEntries(new URLSearchParams(req.body.toString())) : undefined;
 };
-const closeMessages = () => messages.forEach((m) => m.callback?.());
-const waitingTexts = () =>
-  host.opened.filter((o) => o.spec.testID === 'dialog-loading').map((o) => o.spec.label);
+const messages = () => ctx.events.flatMap((e) => (e[0] === 'message' ? [{ text: e[1], kind: e[2] }] : []));
+const waitingTexts = () => ctx.events.flatMap((e) => (e[0] === 'waiting' ? [e[1]] : []));
+const resets = () => ctx.events.flatMap((e) => (e[0] === 'resetToIndex' ? [e[1]] : []));
 
 describe('sign-in and registration', () => {
   it.each([
     [
       'passwordLogin',
       'app/user/loginByPhonePassword',
-      (u: User) => u.passwordLogin(host.context, '13800000000', 'secret1'),
+      (u: User) => u.passwordLogin(ctx, '13800000000', 'secret1'),
       { phone: '13800000000', password: 'secret1' },
       '正在登录',
       '登录成功',
@@ -75,7 +58,7 @@ describe('sign-in and registration', () => {
     [
       'smsLogin',
       'app/user/loginByPhoneSMS',
-      (u: User) => u.smsLogin(host.context, '13800000000', '123456'),
+      (u: User) => u.smsLogin(ctx, '13800000000', '123456'),
       { phone: '13800000000', SMSCode: '123456' },
       '正在登录',
       '登录成功',
@@ -83,7 +66,7 @@ describe('sign-in and registration', () => {
     [
       'register',
       'app/user/AppregisterByPhoneSMS',
-      (u: User) => u.register(host.context, '13800000000', '654321'),
+      (u: User) => u.register(ctx, '13800000000', '654321'),
       { phone: '13800000000', SMSCode: '654321' },
       '正在注册',
       '注册成功',
@@ -91,7 +74,7 @@ describe('sign-in and registration', () => {
     [
       'qqLogin',
       'app/user/AppQQLogin',
-      (u: User) => u.qqLogin(host.context, { appid: 'q1', access_token: 'at', openid: 'op' }),
+      (u: User) => u.qqLogin(ctx, { appid: 'q1', access_token: 'at', openid: 'op' }),
       { appid: 'q1', access_token: 'at', openid: 'op' },
       '正在登录',
       '登录成功',
@@ -102,12 +85,15 @@ describe('sign-in and registration', () => {
       server.route(`/${path}`, ok({ token: 'tok-1' }));
       await run(new User());
       expect(form(path)).toEqual(params);
-      expect(waitingTexts()).toEqual([waiting]);
       expect(t.prefs.get('token')).toBe('tok-1');
-      expect(messages.map((m) => [m.kind, m.text])).toEqual([['success', done]]);
-      expect(reset).not.toHaveBeenCalled();
-      closeMessages();
-      expect(reset.mock.calls).toEqual([['my']]);
+      // the restart waits for the message to close
+      expect(ctx.events).toEqual([
+        ['waiting', waiting],
+        ['waitingClosed', waiting],
+        ['message', done, 'success'],
+      ]);
+      ctx.closeMessages();
+      expect(ctx.events.at(-1)).toEqual(['resetToIndex', 'my']);
     },
   );
 
@@ -117,19 +103,19 @@ describe('sign-in and registration', () => {
     ['an empty token', { token: '' }],
   ])('a sign-in answer with %s stores nothing and warns', async (_n, data) => {
     server.route('/app/user/loginByPhonePassword', ok(data));
-    await new User().passwordLogin(host.context, '13800000000', 'secret1');
+    await new User().passwordLogin(ctx, '13800000000', 'secret1');
     expect(t.prefs.has('token')).toBe(false);
-    expect(messages.map((m) => [m.kind, m.text])).toEqual([['warn', NO_TOKEN_TEXT]]);
-    closeMessages();
-    expect(reset).not.toHaveBeenCalled();
+    expect(messages().map((m) => [m.kind, m.text])).toEqual([['warn', NO_TOKEN_TEXT]]);
+    ctx.closeMessages();
+    expect(resets()).toEqual([]);
   });
 
   it('a refused sign-in leaves the sign-in state as it was', async () => {
     server.route('/app/user/loginByPhonePassword', refuse('手机号或密码错误'));
-    await new User().passwordLogin(host.context, '13800000000', 'wrong12');
+    await new User().passwordLogin(ctx, '13800000000', 'wrong12');
     expect(t.prefs.has('token')).toBe(false);
-    expect(messages.map((m) => m.text)).toEqual(['手机号或密码错误']);
-    expect(reset).not.toHaveBeenCalled();
+    expect(messages().map((m) => m.text)).toEqual(['手机号或密码错误']);
+    expect(resets()).toEqual([]);
   });
 });
 
@@ -138,7 +124,7 @@ describe('account changes', () => {
     [
       'changeName',
       'app/user/changeName',
-      (u: User) => u.changeName(host.context, '小明'),
+      (u: User) => u.changeName(ctx, '小明'),
       { newName: '小明' },
       '正在修改',
       '修改成功',
@@ -146,7 +132,7 @@ describe('account changes', () => {
     [
       'editPassword with old',
       'app/user/changePassword',
-      (u: User) => u.editPassword(host.context, 'newpass', 'oldpass'),
+      (u: User) => u.editPassword(ctx, 'newpass', 'oldpass'),
       { newPassword: 'newpass', oldPassword: 'oldpass' },
       '请求中',
       '修改成功',
@@ -154,7 +140,7 @@ describe('account changes', () => {
     [
       'editPassword without old',
       'app/user/changePassword',
-      (u: User) => u.editPassword(host.context, 'newpass', ''),
+      (u: User) => u.editPassword(ctx, 'newpass', ''),
       { newPassword: 'newpass' },
       '请求中',
       '修改成功',
@@ -162,7 +148,7 @@ describe('account changes', () => {
     [
       'bindPhone',
       'app/user/bingPhone',
-      (u: User) => u.bindPhone('13900000000', '111111', host.context),
+      (u: User) => u.bindPhone('13900000000', '111111', ctx),
       { phone: '13900000000', SMSCode: '111111' },
       '绑定中',
       '绑定成功',
@@ -170,7 +156,7 @@ describe('account changes', () => {
     [
       'changePhone',
       'app/user/changePhone',
-      (u: User) => u.changePhone('13900000000', '111111', '13700000000', '222222', host.context),
+      (u: User) => u.changePhone('13900000000', '111111', '13700000000', '222222', ctx),
       { oldPhone: '13900000000', oldSMSCode: '111111', newPhone: '13700000000', newSMSCode: '222222' },
       '修改中',
       '修改成功',
@@ -178,7 +164,7 @@ describe('account changes', () => {
     [
       'qqBind',
       'app/user/AppbindQQ',
-      (u: User) => u.qqBind(host.context, { appid: 'q', openid: 'o', access_token: 'a' }),
+      (u: User) => u.qqBind(ctx, { appid: 'q', openid: 'o', access_token: 'a' }),
       { appid: 'q', openid: 'o', access_token: 'a' },
       '正在绑定',
       '绑定成功',
@@ -190,25 +176,25 @@ describe('account changes', () => {
       await run(new User());
       expect(form(path)).toEqual(params);
       expect(waitingTexts()).toEqual([waiting]);
-      expect(messages.map((m) => [m.kind, m.text])).toEqual([['success', done]]);
-      closeMessages();
-      expect(reset.mock.calls).toEqual([['my']]);
+      expect(messages().map((m) => [m.kind, m.text])).toEqual([['success', done]]);
+      ctx.closeMessages();
+      expect(resets()).toEqual(['my']);
     },
   );
 
   it('a refused change shows only the backend message and stays', async () => {
     server.route('/app/user/changeName', refuse('用户名不能超过20个字'));
-    await new User().changeName(host.context, 'x'.repeat(30));
-    expect(messages.map((m) => [m.kind, m.text])).toEqual([['warn', '用户名不能超过20个字']]);
-    expect(reset).not.toHaveBeenCalled();
+    await new User().changeName(ctx, 'x'.repeat(30));
+    expect(messages().map((m) => [m.kind, m.text])).toEqual([['warn', '用户名不能超过20个字']]);
+    expect(resets()).toEqual([]);
   });
 
   it('uploadAvatar sends the picture as the multipart part "file"', async () => {
     server.route('/app/user/changeAvatar', ok({ file: 'http://x/a.png' }));
-    await new User().uploadAvatar(host.context, '/cache/crop/avatar.png');
+    await new User().uploadAvatar(ctx, '/cache/crop/avatar.png');
     const req = server.requests.find((r) => r.url === '/app/user/changeAvatar')!;
     expect(req.body.toString()).toMatch(/name="file"; filename="avatar.png"/);
-    expect(messages.map((m) => m.text)).toEqual(['修改成功']);
+    expect(messages().map((m) => m.text)).toEqual(['修改成功']);
   });
 
   it.each([
@@ -218,24 +204,22 @@ describe('account changes', () => {
   ])('logout removes the token when the backend has %s it', async (_n, answer) => {
     t.prefs.set('token', 'tok-L');
     server.route('/app/user/loginout', answer);
-    await new User().logout(host.context);
+    await new User().logout(ctx);
     expect(t.prefs.has('token')).toBe(false);
     expect(waitingTexts()).toEqual(['正在退出']);
-    expect(reset.mock.calls).toEqual([['my']]);
+    expect(resets()).toEqual(['my']);
   });
 });
 
 describe('SMS codes', () => {
   it('sendSmsCode is true only when the backend accepted', async () => {
     server.route('/app/user/sendSMSCode', ok(null));
-    await expect(new User().sendSmsCode('13800000000', 'register', host.context)).resolves.toBe(true);
+    await expect(new User().sendSmsCode('13800000000', 'register', ctx)).resolves.toBe(true);
     expect(form('app/user/sendSMSCode')).toEqual({ phone: '13800000000', action: 'register' });
     expect(waitingTexts()).toEqual(['正在发送']);
     server.route('/app/user/sendSMSCode', refuse('发送太频繁'));
-    await expect(new User().sendSmsCode('13800000000', 'register', host.context)).resolves.toBe(
-      SMS_SEND_FAILED,
-    );
-    expect(messages.map((m) => m.text)).toEqual(['发送太频繁']);
+    await expect(new User().sendSmsCode('13800000000', 'register', ctx)).resolves.toBe(SMS_SEND_FAILED);
+    expect(messages().map((m) => m.text)).toEqual(['发送太频繁']);
   });
 
   it('checkSmsCode and changePasswordByPhone are silent', async () => {
@@ -255,8 +239,8 @@ describe('SMS codes', () => {
       SMSCode: '123456',
       newPassword: 'newpass',
     });
-    expect(host.opened).toHaveLength(0);
-    expect(messages).toHaveLength(0);
+    expect(ctx.events).toEqual([]);
+    expect(messages()).toHaveLength(0);
   });
 });
 
@@ -279,7 +263,7 @@ describe('WeChat', () => {
       json(res, { openid: 'o-1', access_token: 'wx-at' }),
     );
     server.route('/app/user/AppWXLogin', ok({ token: 'tok-W' }));
-    await new User().wxChatLogin(host.context, 'CODE1');
+    await new User().wxChatLogin(ctx, 'CODE1');
     expect(form('app/user/AppWXLogin')).toEqual({ openid: 'o-1', access_token: 'wx-at' });
     expect(t.prefs.get('token')).toBe('tok-W');
   });
@@ -289,9 +273,9 @@ describe('WeChat', () => {
       json(res, { openid: 'o-1', access_token: 'old' }),
     );
     server.route('/app/user/AppWXLogin', refuse('微信授权已失效，请重新授权'));
-    await new User().wxChatLogin(host.context, 'OLD');
+    await new User().wxChatLogin(ctx, 'OLD');
     expect(t.prefs.has('token')).toBe(false);
-    expect(messages.map((m) => m.text)).toEqual(['微信授权已失效，请重新授权']);
+    expect(messages().map((m) => m.text)).toEqual(['微信授权已失效，请重新授权']);
   });
 
   it.each([
@@ -299,11 +283,11 @@ describe('WeChat', () => {
     ['an answer without the access token', { openid: 'o-1' }],
   ])('%s: "微信授权失败", and neither sign-in nor binding is sent', async (_name, answer) => {
     server.route('/sns/oauth2/access_token', (_req, res) => json(res, answer));
-    await new User().wxChatLogin(host.context, 'BAD');
-    await new User().wxChatBind(host.context, 'BAD');
+    await new User().wxChatLogin(ctx, 'BAD');
+    await new User().wxChatBind(ctx, 'BAD');
     expect(form('app/user/AppWXLogin')).toBeUndefined();
     expect(form('app/user/AppbindWeChat')).toBeUndefined();
-    expect(messages).toMatchObject([
+    expect(messages()).toEqual([
       { text: WECHAT_AUTH_FAILED, kind: 'warn' },
       { text: WECHAT_AUTH_FAILED, kind: 'warn' },
     ]);
@@ -312,8 +296,8 @@ describe('WeChat', () => {
 
   it('no answer at all from WeChat is a failed authorisation too', async () => {
     setAppConfig({ wechatApiHost: 'http://127.0.0.1:9' });
-    await new User().wxChatLogin(host.context, 'CODE');
-    expect(messages.map((m) => m.text)).toEqual([WECHAT_AUTH_FAILED]);
+    await new User().wxChatLogin(ctx, 'CODE');
+    expect(messages().map((m) => m.text)).toEqual([WECHAT_AUTH_FAILED]);
     expect(form('app/user/AppWXLogin')).toBeUndefined();
   });
 
@@ -322,11 +306,11 @@ describe('WeChat', () => {
       json(res, { openid: 'o-2', access_token: 'wx-2' }),
     );
     server.route('/app/user/AppbindWeChat', ok(null));
-    await new User().wxChatBind(host.context, 'CODE2');
+    await new User().wxChatBind(ctx, 'CODE2');
     expect(form('app/user/AppbindWeChat')).toEqual({ openid: 'o-2', access_token: 'wx-2' });
     expect(waitingTexts()).toEqual(['正在绑定']);
-    closeMessages();
-    expect(reset.mock.calls).toEqual([['my']]);
+    ctx.closeMessages();
+    expect(resets()).toEqual(['my']);
   });
 
   it.each([
@@ -340,13 +324,13 @@ describe('WeChat', () => {
 });
 
 describe('checkRepeatLogin', () => {
-  const alerts = () => host.opened.filter((o) => o.spec.testID === 'dialog-alert');
+  const confirms = () => ctx.events.filter((e) => e[0] === 'confirm');
 
   it('sends no probe without a stored token', async () => {
     server.route('/app/user/repeat_login', refuse('x'));
-    await new User().checkRepeatLogin(host.context);
+    await new User().checkRepeatLogin(ctx);
     expect(server.requests).toHaveLength(0);
-    expect(host.opened).toHaveLength(0);
+    expect(ctx.events).toEqual([]);
   });
 
   it.each([
@@ -357,46 +341,40 @@ describe('checkRepeatLogin', () => {
   ])('leaves everything unchanged on %s', async (_n, answer) => {
     t.prefs.set('token', 'tok-R');
     server.route('/app/user/repeat_login', answer);
-    await new User().checkRepeatLogin(host.context);
+    await new User().checkRepeatLogin(ctx);
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(['tok-R']);
-    expect(alerts()).toHaveLength(0);
+    expect(ctx.events).toEqual([]);
     expect(t.prefs.get('token')).toBe('tok-R');
   });
 
-  it('a refused probe opens a dialog the barrier cannot close', async () => {
+  it('a refused probe asks with a dialog the barrier cannot close', async () => {
     t.prefs.set('token', 'tok-R');
     server.route('/app/user/repeat_login', refuse('账号已在其他设备登录'));
-    await new User().checkRepeatLogin(host.context);
-    expect(alerts()).toHaveLength(1);
-    expect(alerts()[0]!.spec.barrierDismissible).toBe(false);
-    expect(messages).toHaveLength(0);
+    await new User().checkRepeatLogin(ctx);
+    expect(ctx.events).toEqual([
+      ['confirm', { content: REPEAT_LOGIN_TEXT, trueTxt: '重新登录', barrierDismissible: false }],
+    ]);
   });
 
   it('a refused probe after the screen has gone shows nothing', async () => {
     t.prefs.set('token', 'tok-R');
     server.route('/app/user/repeat_login', refuse('x'));
-    const probe = new User().checkRepeatLogin(host.context);
-    host.kill();
+    const probe = new User().checkRepeatLogin(ctx);
+    ctx.leave();
     await probe;
-    expect(alerts()).toHaveLength(0);
+    expect(confirms()).toHaveLength(0);
   });
 
-  it.each([
-    ['取消', undefined],
-    ['重新登录', 'my'],
-  ])('"%s" removes the token and restarts with %s', async (button, argument) => {
+  it.each<['cancel' | 'confirm', 'my' | undefined]>([
+    ['cancel', undefined],
+    ['confirm', 'my'],
+  ])('answering %s removes the token and restarts with %s', async (choice, argument) => {
     t.prefs.set('token', 'tok-R');
     server.route('/app/user/repeat_login', refuse('x'));
-    await new User().checkRepeatLogin(host.context);
-    const dialog = alerts()[0]!;
-    const handle = { close: jest.fn(), isOpen: () => true };
-    render(<>{dialog.spec.render(handle)}</>);
-    expect(screen.getByText(REPEAT_LOGIN_TEXT)).toBeTruthy();
-    expect(screen.getByText('提示')).toBeTruthy();
-    fireEvent.press(screen.getByText(button));
-    await waitFor(() => expect(reset).toHaveBeenCalled());
-    expect(handle.close).toHaveBeenCalled();
+    await new User().checkRepeatLogin(ctx);
+    ctx.answer(choice);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(t.prefs.has('token')).toBe(false);
-    expect(reset.mock.calls).toEqual([argument === undefined ? [] : [argument]]);
+    expect(resets()).toEqual([argument]);
   });
 });

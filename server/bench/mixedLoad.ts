@@ -2,6 +2,7 @@
 // the home feed, the template list, a template, a seed picture and the font list while a few
 // clients sign in by password over and over (each one a scrypt hash).
 import { apiTable, SUCCESS_CODE } from '../../src/backend/apiTable';
+import { isJsonMap } from '../../src/catalogue/jsonRead';
 import type { BenchAccount } from './benchServers';
 
 type Kind = 'signIn' | 'indexData' | 'templateList' | 'getTemplateById' | 'picture' | 'getFontList';
@@ -27,9 +28,6 @@ function envelopeData(bytes: Uint8Array): { code?: unknown; data?: unknown } {
     return {};
   }
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A check of an envelope answer: status 200, code 10200, and the data's own test. */
 const envelope =
@@ -72,13 +70,13 @@ async function catalogueTargets(appUrl: string): Promise<Target[]> {
     {
       kind: 'indexData',
       ...form(at(apiTable.indexData), {}),
-      check: envelope((d) => isRecord(d) && Array.isArray(d.template) && d.template.length > 0, 'a feed'),
+      check: envelope((d) => isJsonMap(d) && Array.isArray(d.template) && d.template.length > 0, 'a feed'),
     },
     {
       kind: 'templateList',
       ...form(at(apiTable.templateList), { start: '0', limit: '5' }),
       check: envelope(
-        (d) => isRecord(d) && Array.isArray(d.data) && d.data.length === 5 && typeof d.total === 'number',
+        (d) => isJsonMap(d) && Array.isArray(d.data) && d.data.length === 5 && typeof d.total === 'number',
         'a page of five',
       ),
     },
@@ -86,7 +84,7 @@ async function catalogueTargets(appUrl: string): Promise<Target[]> {
       kind: 'getTemplateById',
       ...form(at(apiTable.getTemplateById), { _id: first._id }),
       check: envelope(
-        (d) => isRecord(d) && isRecord(d.template) && d.template._id === first._id,
+        (d) => isJsonMap(d) && isJsonMap(d.template) && d.template._id === first._id,
         'the asked template',
       ),
     },
@@ -113,7 +111,7 @@ function signInTarget(appUrl: string, account: BenchAccount): Target {
     kind: 'signIn',
     ...form(`${appUrl}/${apiTable.passwordLogin}`, { phone: account.phone, password: account.password }),
     check: envelope(
-      (d) => isRecord(d) && typeof d.token === 'string' && /^[A-Za-z0-9_-]{43}$/.test(d.token),
+      (d) => isJsonMap(d) && typeof d.token === 'string' && /^[A-Za-z0-9_-]{43}$/.test(d.token),
       'a new token',
     ),
   };

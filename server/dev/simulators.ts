@@ -2,7 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { wechatAccessTokenPath } from '../../src/backend/apiTable';
-import { isRecord } from '../http/params';
+import { isJsonMap } from '../../src/catalogue/jsonRead';
 
 export interface WechatCredentials {
   appId: string;
@@ -99,7 +99,7 @@ function sameText(a: string, b: string): boolean {
 }
 
 function identityOf(query: unknown): string | undefined {
-  const identity = isRecord(query) ? query.identity : undefined;
+  const identity = isJsonMap(query) ? query.identity : undefined;
   return typeof identity === 'string' && identity.length > 0 && identity.length <= 100 ? identity : undefined;
 }
 
@@ -110,7 +110,7 @@ export function registerSimulatorRoutes(app: FastifyInstance, simulators: Simula
     return { code: simulators.issueWechatCode(identity) };
   });
   app.get(wechatAccessTokenPath, async (req) =>
-    simulators.exchangeWechatCode(isRecord(req.query) ? req.query : {}),
+    simulators.exchangeWechatCode(isJsonMap(req.query) ? req.query : {}),
   );
   app.get('/dev/qq/authorize', async (req, reply) => {
     const identity = identityOf(req.query);

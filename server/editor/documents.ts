@@ -2,8 +2,8 @@ import { sql } from 'kysely';
 
 import { first, insertedId, type Db } from '../db/database';
 import { refuse } from '../http/envelope';
-import { isRecord } from '../http/params';
 import { nestsDeeperThan } from '../http/jsonDepth';
+import { isJsonMap } from '../../src/catalogue/jsonRead';
 
 export interface StoredDocument {
   other: { width: number; height: number };
@@ -167,13 +167,13 @@ export function parseContent(text: string): unknown[] {
   } catch {
     throw refuse.bad('设计内容格式错误');
   }
-  if (!Array.isArray(pages) || pages.length === 0 || !pages.every(isRecord))
+  if (!Array.isArray(pages) || pages.length === 0 || !pages.every(isJsonMap))
     throw refuse.bad('设计内容格式错误');
   const first = pages[0] as Record<string, unknown>;
   if (
     first.content !== undefined &&
     !(
-      isRecord(first.content) &&
+      isJsonMap(first.content) &&
       (first.content.objects === undefined || Array.isArray(first.content.objects))
     )
   ) {

@@ -3,6 +3,8 @@
  * PUBLIC_URL (another port, a proxy in front) never leaves saved designs pointing at a dead host.
  * Answers carry absolute addresses built from the current public URL.
  */
+import { isJsonMap } from '../../src/catalogue/jsonRead';
+
 export const FILE_MARK = 'kavo-file:';
 
 export const FILES_PREFIX = '/files/';
@@ -49,10 +51,7 @@ function mapStrings<T>(tree: T, change: (s: string) => string): T {
       for (let i = 0; i < value.length; i++) value[i] = visit(value[i]);
       return value;
     }
-    if (typeof value === 'object' && value !== null) {
-      const record = value as Record<string, unknown>;
-      for (const key of Object.keys(record)) record[key] = visit(record[key]);
-    }
+    if (isJsonMap(value)) for (const key of Object.keys(value)) value[key] = visit(value[key]);
     return value;
   };
   return visit(tree) as T;

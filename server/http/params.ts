@@ -1,18 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 
+import { isJsonMap } from '../../src/catalogue/jsonRead';
 import { refuse } from './envelope';
 
 export type Params = Record<string, unknown>;
 
 /** Query and body merged; the body wins. Multipart bodies are read by their own routes. */
 export function paramsOf(req: FastifyRequest): Params {
-  const query = isRecord(req.query) ? req.query : {};
-  const body = isRecord(req.body) ? req.body : {};
+  const query = isJsonMap(req.query) ? req.query : {};
+  const body = isJsonMap(req.body) ? req.body : {};
   return { ...query, ...body };
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A text parameter; numbers are accepted as their decimal text (URL-encoded forms carry only texts). */

@@ -9,6 +9,7 @@ import type { FetchBytes } from '../../src/editor/render/pictureLoader';
 import { skiaOverCanvasKit } from '../../src/editor/render/skiaOverCanvasKit';
 import { faceById, fontFilePath, fontThumbPath } from '../editor/fontCatalogue';
 import { FILE_MARK } from '../http/fileUrls';
+import { isJsonMap } from '../../src/catalogue/jsonRead';
 import { loadCanvasKit } from './canvasKit';
 import { SEED_VERSION, type SeedPicture, type SeedTemplate, seedCatalogue } from './catalogue';
 import { fontThumbs } from './fontThumbs';
@@ -28,7 +29,7 @@ function withInlinePictures(value: unknown, files: ReadonlyMap<string, Uint8Arra
     return pngPrefix + Buffer.from(bytes).toString('base64');
   }
   if (Array.isArray(value)) return value.map((v) => withInlinePictures(v, files));
-  if (typeof value === 'object' && value !== null)
+  if (isJsonMap(value))
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withInlinePictures(v, files)]));
   return value;
 }

@@ -1,10 +1,6 @@
 // Tile sizes of the picture grid: two columns, each tile keeping its picture's proportions.
 
-type Entry = Record<string, unknown>;
-
-function isJsonMap(value: unknown): value is Entry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonMap } from '../catalogue/jsonRead';
 
 export const GRID_GAP = 6;
 

@@ -4,9 +4,9 @@ import React from 'react';
 import { setAppConfig } from '../backend/appSettings';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { goBack, pushNamed } from '../shell/navigator';
+import { screenBackend } from '../testing/screenBackend';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { AccountSecurity } from './AccountSecurity';
-import { User } from './User';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -19,17 +19,15 @@ jest.mock('../shell/navigator', () => ({
   resetToIndex: jest.fn(),
 }));
 
+const backend = screenBackend();
 let t: TestPlatform;
-let qqBind: jest.SpyInstance;
-let wxChatBind: jest.SpyInstance;
-let getWechatCode: jest.SpyInstance;
 
 beforeEach(() => {
   t = installTestPlatform();
   jest.clearAllMocks();
-  qqBind = jest.spyOn(User.prototype, 'qqBind').mockResolvedValue(undefined);
-  wxChatBind = jest.spyOn(User.prototype, 'wxChatBind').mockResolvedValue(undefined);
-  getWechatCode = jest.spyOn(User.prototype, 'getWechatCode').mockResolvedValue(undefined);
+  backend.answer('bindQQ');
+  backend.answer('bindWechat');
+  backend.wechatToken({ openid: 'WX-OPEN', access_token: 'WX-AT' });
   setAppConfig({
     settings: {
       appId: '',
@@ -95,7 +93,7 @@ it('only the arrow reacts; the binding list returns to the main list on back', a
   expect(screen.getByRole('button', { name: '微信账号，已绑定' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'QQ账号，去绑定' })).toBeTruthy();
   await tap('wechatBind');
-  expect(getWechatCode).not.toHaveBeenCalled();
+  expect(t.wechat.authorizeCalls).toBe(0);
   fireEvent.press(screen.getByRole('button', { name: '返回' }));
   expect(screen.getByText('修改用户名')).toBeTruthy();
   expect(goBack).not.toHaveBeenCalled();
@@ -110,24 +108,22 @@ it('QQ: two quick taps start one sign-in; a refusal clears the guard; success bi
   await tap('qqBind');
   expect(t.qq.loginCalls).toEqual([['get_simple_userinfo']]);
   await act(async () => t.qq.answer({ ret: -1 }));
-  expect(qqBind).not.toHaveBeenCalled();
+  expect(backend.requests('bindQQ')).toEqual([]);
   await tap('qqBind');
   expect(t.qq.loginCalls).toHaveLength(2);
   await act(async () => t.qq.answer({ ret: 0, openid: 'QO', access_token: 'QA' }));
-  expect(qqBind).toHaveBeenCalledWith(expect.anything(), {
-    appid: 'QQ-APP',
-    access_token: 'QA',
-    openid: 'QO',
-  });
+  await backend.until(() => screen.queryByText('绑定成功') !== null);
+  expect(await backend.sent('bindQQ')).toEqual([{ appid: 'QQ-APP', access_token: 'QA', openid: 'QO' }]);
 });
 
 it('WeChat: an unbound row asks for a code; a code binds, none is ignored', async () => {
   open({});
   await tap('bindAccount');
   await tap('wechatBind');
-  expect(getWechatCode).toHaveBeenCalledTimes(1);
+  expect(t.wechat.authorizeCalls).toBe(1);
   await act(async () => t.wechat.respond({ type: 'auth', errCode: -4 }));
-  expect(wxChatBind).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('dialog-loading')).toBeNull();
   await act(async () => t.wechat.respond({ type: 'auth', errCode: 0, code: 'WXC' }));
-  expect(wxChatBind).toHaveBeenCalledWith(expect.anything(), 'WXC');
+  await backend.until(() => screen.queryByText('绑定成功') !== null);
+  expect(await backend.sent('bindWechat')).toEqual([{ openid: 'WX-OPEN', access_token: 'WX-AT' }]);
 });

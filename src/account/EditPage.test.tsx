@@ -1,19 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { ApiKey } from '../backend/apiTable';
+import { screenBackend } from '../testing/screenBackend';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { EditPage } from './EditPage';
-import { User } from './User';
 
 jest.mock('../shell/navigator', () => ({ goBack: jest.fn(), resetToIndex: jest.fn() }));
 
-let editPassword: jest.SpyInstance;
-let changeName: jest.SpyInstance;
+const backend = screenBackend();
 beforeEach(() => {
-  editPassword = jest.spyOn(User.prototype, 'editPassword').mockResolvedValue(undefined);
-  changeName = jest.spyOn(User.prototype, 'changeName').mockResolvedValue(undefined);
+  backend.answer('editPassword');
+  backend.answer('changeName');
 });
-afterEach(() => jest.restoreAllMocks());
 
 const open = (mode: string) =>
   render(
@@ -34,23 +33,33 @@ it.each([
   expect(hints()).toEqual(fieldHints);
 });
 
-it.each([
-  ['setName', '小', '', null, ['changeName', '小']],
+it.each<[string, string, string, string | null, [ApiKey, Record<string, string>] | null]>([
+  ['setName', '小', '', null, ['changeName', { newName: '小' }]],
   ['setName', '', '', '不能为空！', null],
-  ['setPassword', 'abcdef', '', null, ['editPassword', 'abcdef', '']],
+  ['setPassword', 'abcdef', '', null, ['editPassword', { newPassword: 'abcdef' }]],
   ['setPassword', 'abcde', '', '长度不能少于6位', null],
   ['changePassword', 'newpass', 'oldpa', '长度不能少于6位', null],
-  ['changePassword', 'newpass', 'oldpass', null, ['editPassword', 'newpass', 'oldpass']],
+  [
+    'changePassword',
+    'newpass',
+    'oldpass',
+    null,
+    ['editPassword', { newPassword: 'newpass', oldPassword: 'oldpass' }],
+  ],
   ['other', 'abcdef', '', null, null],
-])('%s with %j / %j: error %s, sends %j', (mode, first, second, error, sent) => {
+])('%s with %j / %j: error %s, sends %j', async (mode, first, second, error, sent) => {
   open(mode);
   fireEvent.changeText(screen.getByTestId('edit-first'), first);
   if (second !== '') fireEvent.changeText(screen.getByTestId('edit-second'), second);
   fireEvent.press(screen.getByText('确认'));
   if (error) expect(screen.getByText(error)).toBeTruthy();
-  const calls = [
-    ...editPassword.mock.calls.map((c) => ['editPassword', c[1], c[2]]),
-    ...changeName.mock.calls.map((c) => ['changeName', c[1]]),
-  ];
-  expect(calls).toEqual(sent ? [sent] : []);
+  if (sent === null) {
+    // nothing went out: no waiting box was opened for a request
+    expect(screen.queryByTestId('dialog-loading')).toBeNull();
+    expect([...backend.requests('editPassword'), ...backend.requests('changeName')]).toEqual([]);
+    return;
+  }
+  const [key, form] = sent;
+  await backend.until(() => screen.queryByText('修改成功') !== null);
+  expect(await backend.sent(key)).toEqual([form]);
 });

@@ -4,9 +4,9 @@ import React from 'react';
 import { setAppConfig } from '../backend/appSettings';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { pushNamed } from '../shell/navigator';
+import { screenBackend } from '../testing/screenBackend';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { LoginScreen } from './LoginScreen';
-import { User } from './User';
 
 jest.mock('../shell/navigator', () => ({
   goBack: jest.fn(),
@@ -15,17 +15,15 @@ jest.mock('../shell/navigator', () => ({
   resetToIndex: jest.fn(),
 }));
 
+const backend = screenBackend();
 let t: TestPlatform;
-let qqLogin: jest.SpyInstance;
-let wxChatLogin: jest.SpyInstance;
-let getWechatCode: jest.SpyInstance;
 
 beforeEach(() => {
   t = installTestPlatform();
   (pushNamed as jest.Mock).mockClear();
-  qqLogin = jest.spyOn(User.prototype, 'qqLogin').mockResolvedValue(undefined);
-  wxChatLogin = jest.spyOn(User.prototype, 'wxChatLogin').mockResolvedValue(undefined);
-  getWechatCode = jest.spyOn(User.prototype, 'getWechatCode').mockResolvedValue(undefined);
+  backend.answer('qqLogin', { token: 'QQ-TOKEN' });
+  backend.answer('wechatLogin', { token: 'WX-TOKEN' });
+  backend.wechatToken({ openid: 'WX-OPEN', access_token: 'WX-AT' });
   const config = {
     appId: '',
     secret: '',
@@ -65,7 +63,7 @@ it.each(['wechat', 'qq', 'phone'] as const)('%s without the tick only reminds', 
   await press(id);
   expect(t.toasts).toEqual(['请勾选同意服务协议以及隐私条款']);
   expect(t.qq.loginCalls).toEqual([]);
-  expect(getWechatCode).not.toHaveBeenCalled();
+  expect(t.wechat.authorizeCalls).toBe(0);
   expect(pushNamed).not.toHaveBeenCalled();
 });
 
@@ -76,15 +74,14 @@ it('"QQ登录" twice starts one sign-in; WeChat waits for it too; the answer sig
   await press('qq');
   await press('wechat');
   expect(t.qq.loginCalls).toEqual([['get_simple_userinfo']]);
-  expect(getWechatCode).not.toHaveBeenCalled();
+  expect(t.wechat.authorizeCalls).toBe(0);
   await act(async () => t.qq.answer({ ret: 0, openid: 'OPEN', access_token: 'AT' }));
-  expect(qqLogin).toHaveBeenCalledWith(expect.anything(), {
-    appid: 'QQ-APP',
-    access_token: 'AT',
-    openid: 'OPEN',
-  });
+  await backend.until(() => screen.queryByText('登录成功') !== null);
+  expect(await backend.sent('qqLogin')).toEqual([{ appid: 'QQ-APP', access_token: 'AT', openid: 'OPEN' }]);
+  // the sign-in is over once its message has closed itself: WeChat may start now
+  await waitFor(() => expect(screen.queryByText('登录成功')).toBeNull(), { timeout: 3000 });
   await press('wechat');
-  expect(getWechatCode).toHaveBeenCalledTimes(1);
+  expect(t.wechat.authorizeCalls).toBe(1);
 });
 
 it('a cancelled QQ sign-in warns and "QQ登录" works again', async () => {
@@ -93,7 +90,7 @@ it('a cancelled QQ sign-in warns and "QQ登录" works again', async () => {
   await press('qq');
   await act(async () => t.qq.answer({ ret: -1 }));
   expect(screen.getByText('登录失败，请重试')).toBeTruthy();
-  expect(qqLogin).not.toHaveBeenCalled();
+  expect(backend.requests('qqLogin')).toEqual([]);
   // the message box covers the screen until it closes itself
   await waitFor(() => expect(screen.queryByText('登录失败，请重试')).toBeNull(), { timeout: 3000 });
   await press('qq');
@@ -115,14 +112,16 @@ it('a QQ bridge that refuses to start leaves the buttons usable', async () => {
 it('WeChat answers: a code signs in, none is ignored, and nothing counts after the screen closed', async () => {
   const view = open();
   await act(async () => t.wechat.respond({ type: 'auth', errCode: -2 }));
-  expect(wxChatLogin).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('dialog-loading')).toBeNull();
   await act(async () => t.wechat.respond({ type: 'auth', errCode: 0, code: 'WX1' }));
-  expect(wxChatLogin).toHaveBeenCalledWith(expect.anything(), 'WX1');
+  await backend.until(() => screen.queryByText('登录成功') !== null);
+  expect(await backend.sent('wechatLogin')).toEqual([{ openid: 'WX-OPEN', access_token: 'WX-AT' }]);
   view.unmount();
   t.wechat.respond({ type: 'auth', errCode: 0, code: 'WX2' });
   t.qq.answer({ ret: 0, openid: 'o', access_token: 'a' });
-  expect(wxChatLogin).toHaveBeenCalledTimes(1);
-  expect(qqLogin).not.toHaveBeenCalled();
+  await act(async () => {});
+  expect(backend.requests('wechatLogin')).toHaveLength(1);
+  expect(backend.requests('qqLogin')).toEqual([]);
 });
 
 it('the phone button opens "password"; the register link needs no tick', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { User } from '../account/User';
+import { apiTable } from '../backend/apiTable';
 import { appConfig, setAppConfig } from '../backend/appSettings';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { pushNamed, pushPage, replaceNamed } from '../shell/navigator';
@@ -35,6 +35,8 @@ beforeAll(async () => {
       else json(res, { code: 10200, data });
     });
   }
+  // still signed in here: the repeat sign-in check of the feed and the preview passes
+  server.route(`/${apiTable.checkRepeatLogin}`, (_req, res) => json(res, { code: 10200, data: true }));
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -47,7 +49,6 @@ beforeEach(() => {
     requestTimeoutMs: 1000,
     settings: { ...appConfig().settings, kavo: 'https://share.example.com/preview' },
   });
-  jest.spyOn(User.prototype, 'checkRepeatLogin').mockResolvedValue(undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -126,9 +127,12 @@ describe('HomeScreen', () => {
   });
 
   it('a failed first load shows an empty feed; the repeat sign-in check runs after the first frame', async () => {
+    t.prefs.set('token', 'tok');
     mount(<HomeScreen pageEdit={jest.fn()} />);
     await waitFor(() => expect(server.requests.some((r) => r.url === '/app/index/index')).toBe(true));
-    await waitFor(() => expect(User.prototype.checkRepeatLogin).toHaveBeenCalledTimes(1));
+    const checks = () => server.requests.filter((r) => r.url === `/${apiTable.checkRepeatLogin}`);
+    await waitFor(() => expect(checks()).toHaveLength(1));
+    expect(checks()[0].headers.authorization).toBe('tok');
     expect(screen.queryByTestId('category-strip')).toBeNull();
     expect(screen.queryByTestId('banner-placeholder')).toBeNull();
   });

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { User } from '../account/User';
+import { TOKEN_KEY } from '../platform/preferenceKeys';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { pushForResult, pushNamed, pushPage } from '../shell/navigator';
+import { pushForResult, pushNamed, pushPage, resetToIndex } from '../shell/navigator';
+import { screenBackend } from '../testing/screenBackend';
 import { ShareDataWidget } from '../shell/ShareDataWidget';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { MyScreen } from './MyScreen';
@@ -15,17 +16,13 @@ jest.mock('../shell/navigator', () => ({
   resetToIndex: jest.fn(),
 }));
 
+const backend = screenBackend();
 let t: TestPlatform;
-let uploadAvatar: jest.SpyInstance;
-let logout: jest.SpyInstance;
-let checkRepeatLogin: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
   t = installTestPlatform();
-  uploadAvatar = jest.spyOn(User.prototype, 'uploadAvatar').mockResolvedValue(undefined);
-  logout = jest.spyOn(User.prototype, 'logout').mockResolvedValue(undefined);
-  checkRepeatLogin = jest.spyOn(User.prototype, 'checkRepeatLogin').mockResolvedValue(undefined);
+  backend.answer('checkRepeatLogin', true);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -33,6 +30,8 @@ afterEach(() => {
 });
 
 const open = async (token: string, userInfo: Record<string, unknown> = {}) => {
+  // the stored sign-in goes with the one the scaffold publishes
+  if (token !== '') t.prefs.set(TOKEN_KEY, token);
   render(
     <DialogHost focusedRoute={null}>
       <ShareDataWidget token={token} userInfo={userInfo}>
@@ -66,19 +65,30 @@ describe('signed out', () => {
     expect((pushNamed as jest.Mock).mock.calls).toEqual([['/toLogin'], ['/toLogin']]);
     await tap('about');
     expect(pushPage).toHaveBeenCalledWith('AboutScreen');
-    expect(checkRepeatLogin).toHaveBeenCalledTimes(1);
+    // signed out, the repeat sign-in check has no token to ask about
+    expect(backend.requests('checkRepeatLogin')).toEqual([]);
   });
 });
 
 describe('signed in', () => {
-  it('shows the name and the version; "当前版本" does nothing; sign-out logs out', async () => {
+  it('shows the name and the version, checks for a sign-in elsewhere; "当前版本" does nothing', async () => {
     await open('tok', { name: '小明', file: '' });
     expect(screen.getByTestId('my-name').props.children).toBe('小明');
     expect(screen.getByTestId('my-row-version-value').props.children).toBe('1.0.0');
+    await backend.until(() => backend.requests('checkRepeatLogin').length === 1);
+    expect(backend.requests('checkRepeatLogin')[0].headers.authorization).toBe('tok');
     await tap('version');
     expect(pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('"退出登录" signs out at once, forgets the token and returns to this tab', async () => {
+    backend.answer('logout');
+    await open('tok', { name: '小明' });
     fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
-    expect(logout).toHaveBeenCalledTimes(1);
+    await backend.until(() => (resetToIndex as jest.Mock).mock.calls.length > 0);
+    expect(backend.requests('logout')).toHaveLength(1);
+    expect(t.prefs.has(TOKEN_KEY)).toBe(false);
+    expect(resetToIndex).toHaveBeenCalledWith('my');
   });
 
   it('without a name shows it empty', async () => {
@@ -100,6 +110,7 @@ describe('signed in', () => {
   ])('"%s" picks from the %s, crops and uploads the cropped file', async (label, source) => {
     t.picker.next = { uri: 'file:///pick.jpg', width: 10, height: 10 };
     (pushForResult as jest.Mock).mockResolvedValue('file:///crop.png');
+    backend.answer('changeAvatar');
     await open('tok', { name: 'a' });
     await tap('avatar');
     expect(screen.getByText('选择获取图片方式')).toBeTruthy();
@@ -110,8 +121,9 @@ describe('signed in', () => {
     await act(async () => {});
     expect(t.picker.sources).toEqual([source]);
     expect(pushForResult).toHaveBeenCalledWith('CropImageRoute', { file: 'file:///pick.jpg' });
-    expect(uploadAvatar).toHaveBeenCalledWith(expect.anything(), 'file:///crop.png');
     expect(screen.queryByText('选择获取图片方式')).toBeNull();
+    await backend.until(() => screen.queryByText('修改成功') !== null);
+    expect(await backend.sent('changeAvatar')).toEqual([{ file: 'crop.png' }]);
   });
 
   it.each<[string, 'denied' | Error]>([
@@ -137,7 +149,8 @@ describe('signed in', () => {
     await tap('avatar');
     fireEvent.press(screen.getByText('从相机选择'));
     await act(async () => {});
-    expect(uploadAvatar).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('dialog-loading')).toBeNull();
+    expect(backend.requests('changeAvatar')).toEqual([]);
   });
 
   it('"账号与安全" hands over the shown user information', async () => {

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { ApiKey } from '../../backend/apiTable';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import { goBack } from '../../shell/navigator';
+import { screenBackend } from '../../testing/screenBackend';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
-import { User } from '../User';
 import { MobileLogin } from './MobileLogin';
 
 jest.mock('@react-navigation/native', () => ({
@@ -17,28 +18,18 @@ jest.mock('../../shell/navigator', () => ({
   resetToIndex: jest.fn(),
 }));
 
+const backend = screenBackend();
 let t: TestPlatform;
-let spies: Record<
-  'passwordLogin' | 'register' | 'sendSmsCode' | 'checkSmsCode' | 'changePasswordByPhone' | 'smsLogin',
-  jest.SpyInstance
->;
 
 beforeEach(() => {
   jest.useFakeTimers();
   t = installTestPlatform();
-  spies = {
-    passwordLogin: jest.spyOn(User.prototype, 'passwordLogin').mockResolvedValue(undefined),
-    smsLogin: jest.spyOn(User.prototype, 'smsLogin').mockResolvedValue(undefined),
-    register: jest.spyOn(User.prototype, 'register').mockResolvedValue(undefined),
-    sendSmsCode: jest.spyOn(User.prototype, 'sendSmsCode').mockResolvedValue(true),
-    checkSmsCode: jest.spyOn(User.prototype, 'checkSmsCode').mockResolvedValue(true),
-    changePasswordByPhone: jest
-      .spyOn(User.prototype, 'changePasswordByPhone')
-      .mockImplementation(async (_p, _n, _c, success) => success()),
-  };
+  backend.answer('passwordLogin', { token: 'T' });
+  backend.answer('sendSMSCode');
+  backend.answer('checkSMSCode');
+  backend.answer('changePasswordByPhone');
 });
 afterEach(() => {
-  jest.restoreAllMocks();
   t.restore();
   jest.useRealTimers();
 });
@@ -50,6 +41,16 @@ const open = (argument: string, second = '') =>
     </DialogHost>,
   );
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+/** Waits until `count` requests to `key` went out and every answer has been taken in. */
+const answered = async (key: ApiKey, count = 1) => {
+  await backend.until(() => backend.requests(key).length >= count);
+  await backend.idle();
+  return backend.sent(key);
+};
+const nothingSent = (key: ApiKey) => {
+  expect(screen.queryByTestId('dialog-loading')).toBeNull();
+  expect(backend.requests(key)).toEqual([]);
+};
 const press = async (label: string) => {
   fireEvent.press(screen.getByText(label));
   await act(async () => {});
@@ -72,7 +73,7 @@ describe('password sign-in', () => {
     type('input-password', password);
     await press('登录');
     expect(errors()).toEqual(shown);
-    expect(spies.passwordLogin).not.toHaveBeenCalled();
+    nothingSent('passwordLogin');
   });
 
   it('without the tick shows the reminder toast and checks nothing', async () => {
@@ -88,7 +89,8 @@ describe('password sign-in', () => {
     type('input-phone', '13800000000');
     type('input-password', 'secret1');
     await press('登录');
-    expect(spies.passwordLogin).toHaveBeenCalledWith(expect.anything(), '13800000000', 'secret1');
+    expect(await answered('passwordLogin')).toEqual([{ phone: '13800000000', password: 'secret1' }]);
+    expect(screen.getByText('登录成功')).toBeTruthy();
   });
 
   it('switching to "验证码登录" empties both fields and removes the error texts', async () => {
@@ -111,29 +113,33 @@ describe('the code button', () => {
     type('input-phone', '12345');
     await press('获取验证码');
     expect(errors()).toEqual(['请输入正确的手机号码']);
-    expect(spies.sendSmsCode).not.toHaveBeenCalled();
+    nothingSent('sendSMSCode');
   });
 
   it("sends with the mode's action, counts down from 60 and ignores presses meanwhile", async () => {
     open('register');
     type('input-phone', '13800000000');
     await press('获取验证码');
-    expect(spies.sendSmsCode).toHaveBeenCalledWith('13800000000', 'register', expect.anything());
+    expect(await answered('sendSMSCode')).toEqual([{ phone: '13800000000', action: 'register' }]);
     expect(screen.getByText('重新发送(60)')).toBeTruthy();
     act(() => jest.advanceTimersByTime(2000));
     await press('重新发送(58)');
-    expect(spies.sendSmsCode).toHaveBeenCalledTimes(1);
+    expect(backend.requests('sendSMSCode')).toHaveLength(1);
     act(() => jest.advanceTimersByTime(59_000));
     expect(screen.getByText('获取验证码')).toBeTruthy();
   });
 
-  it('a refused send leaves the button usable', async () => {
-    spies.sendSmsCode.mockResolvedValue('验证码发送失败，请稍后再试');
+  it("a refused send shows the backend's message and leaves the button usable", async () => {
+    backend.refuse('sendSMSCode', '发送太频繁');
     open('register');
     type('input-phone', '13800000000');
     await press('获取验证码');
+    await answered('sendSMSCode');
+    expect(screen.getByText('发送太频繁')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
     await press('获取验证码');
-    expect(spies.sendSmsCode).toHaveBeenCalledTimes(2);
+    await answered('sendSMSCode', 2);
+    act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('获取验证码')).toBeTruthy();
   });
 
@@ -142,16 +148,16 @@ describe('the code button', () => {
     expect(title()).toBe('校验手机号');
     expect(screen.queryByTestId('input-phone')).toBeNull();
     await press('获取验证码');
-    expect(spies.sendSmsCode).toHaveBeenLastCalledWith('13900000000', 'checkphone', expect.anything());
+    expect(await answered('sendSMSCode')).toEqual([{ phone: '13900000000', action: 'checkphone' }]);
     tick();
     type('input-sms', '111111');
     await press('确认');
-    expect(spies.checkSmsCode).toHaveBeenCalledWith('13900000000', '111111');
+    expect(await answered('checkSMSCode')).toEqual([{ phone: '13900000000', SMSCode: '111111' }]);
     expect(title()).toBe('更换手机号');
     expect(screen.getByText('获取验证码')).toBeTruthy();
     type('input-phone', '13700000000');
     await press('获取验证码');
-    expect(spies.sendSmsCode).toHaveBeenLastCalledWith('13700000000', 'changePhone', expect.anything());
+    expect((await answered('sendSMSCode', 2))[1]).toEqual({ phone: '13700000000', action: 'changePhone' });
   });
 });
 
@@ -162,9 +168,10 @@ describe('password reset', () => {
     expect(title()).toBe('重置密码');
     type('input-phone', '13800000000');
     await press('获取验证码');
-    expect(spies.sendSmsCode).toHaveBeenCalledWith('13800000000', 'check', expect.anything());
+    expect(await answered('sendSMSCode')).toEqual([{ phone: '13800000000', action: 'check' }]);
     type('input-sms', '482913');
     await press('确认');
+    await answered('checkSMSCode');
   };
 
   it('goes 重置密码 → 设置新密码 → "修改成功" → 账号登录 without the tick', async () => {
@@ -173,13 +180,10 @@ describe('password reset', () => {
     expect(screen.queryByTestId('input-phone')).toBeNull();
     type('input-password', 'brandnew');
     await press('确认');
-    expect(spies.changePasswordByPhone).toHaveBeenCalledWith(
-      'brandnew',
-      '13800000000',
-      '482913',
-      expect.any(Function),
-    );
-    expect(screen.getByText('修改成功')).toBeTruthy();
+    expect(await answered('changePasswordByPhone')).toEqual([
+      { phone: '13800000000', SMSCode: '482913', newPassword: 'brandnew' },
+    ]);
+    await backend.until(() => screen.queryByText('修改成功') !== null);
     await act(async () => jest.advanceTimersByTime(1000));
     expect(title()).toBe('账号登录');
     expect(screen.getByText('登录')).toBeTruthy();
@@ -188,7 +192,7 @@ describe('password reset', () => {
   });
 
   it('a refused code stays on 重置密码 and shows nothing', async () => {
-    spies.checkSmsCode.mockResolvedValue(false);
+    backend.refuse('checkSMSCode', '验证码错误');
     await toNewPassword();
     expect(title()).toBe('重置密码');
     expect(screen.queryByTestId('message-box')).toBeNull();

@@ -13,7 +13,7 @@ import { BottomBar } from '../editor/screen/BottomBar';
 import { TopBar } from '../editor/screen/TopBar';
 import { overlayToast } from '../platform/shared/toast';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { PageWaiting } from '../shell/lazyPage';
 import { BackBar } from './BackBar';
 import { CropImageRoute } from './CropImageRoute';
 import { CommonDialog } from './dialogs/CommonDialog';
@@ -52,7 +52,7 @@ describe('every pushed page sits below the status bar', () => {
   it.each<[string, React.ReactElement, string]>([
     ['the sign-in page', inHost(<LoginScreen />), 'back-bar'],
     ['the web page', <WebViewScreen key="w" address="https://example.com/" />, 'back-bar'],
-    ['a placeholder page', <PlaceholderPage key="p" title="x" />, 'back-bar'],
+    ['a page waiting for its code', <PageWaiting key="p" />, 'back-bar'],
     ['the About page', <AboutScreen key="a" />, 'back-bar'],
     ['a legal text', <AgreementScreen key="g" />, 'back-bar'],
     [

@@ -1,5 +1,6 @@
 // Loading fonts by id: the file is downloaded once, registered with the text engine under
-// "kavoFont_" + id, and remembered for the life of the app, so a later editor finds it at once.
+// "kavoFont_" + id, and remembered for as long as the loader lives (the app's one lives with the
+// app, see appFonts.ts), so a later editor finds it at once.
 // A download that is running is shared by every caller that asks for the same id, and its
 // progress can be watched (font files are several MB).
 import { createListeners } from '../render/listeners';
@@ -92,28 +93,3 @@ export function createFontUtil(
     subscribeDownloads: (listener) => changes.subscribe(() => listener()),
   };
 }
-
-let installed: FontUtilApi | null = null;
-// Views may watch downloads before the loader is installed; they are told once it is.
-const downloadWatchers = createListeners<void>();
-
-/**
- * The app's font loader. `install` runs once the text engine is ready (on the web after the
- * engine's code has loaded); until then nothing can be registered and every load fails.
- */
-export const FontUtil = {
-  install(fonts: Pick<FontCollection, 'registerFont'>, fetcher: FontFetcher): FontUtilApi {
-    if (installed === null) {
-      installed = createFontUtil(fonts, fetcher);
-      installed.subscribeDownloads(() => downloadWatchers.notify());
-    }
-    return installed;
-  },
-  isFontLoaded: (family: string): boolean => installed?.isFontLoaded(family) ?? false,
-  loadFont: (fontid: number): Promise<string> =>
-    installed ? installed.loadFont(fontid) : Promise.reject(new Error(FONT_LOAD_FAILED)),
-  fetchFont: (fontid: number, onProgress?: DownloadProgress): Promise<Uint8Array> =>
-    installed ? installed.fetchFont(fontid, onProgress) : Promise.reject(new Error(FONT_LOAD_FAILED)),
-  downloadOf: (fontid: number): number | null | undefined => installed?.downloadOf(fontid),
-  subscribeDownloads: (listener: () => void): (() => void) => downloadWatchers.subscribe(() => listener()),
-};

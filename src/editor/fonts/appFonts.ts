@@ -1,24 +1,32 @@
-// The app's one font collection, created once the text engine is ready, with `FontUtil` wired to
-// it. Fonts registered here stay for the life of the app, so every editor finds them at once.
+// The fonts of the app, as one object: the collection every editor draws with, the loader that
+// downloads fonts by id and registers them there, and, where the text engine has no system fonts
+// (the browser), the bundled CJK fallback font, registered only when a text needs it. Fonts
+// registered here stay for the life of the app, so a later editor finds them at once; whoever
+// holds the drawing engine makes this object once and hands it to every editor.
 import type { SkiaApi } from '../render/skiaTypes';
+import { createFallbackFont, type FallbackFont } from './fallbackFontLoader';
 import { type FontCollection, createFontCollection } from './fontCollection';
-import { type FontFetcher, FontUtil } from './FontUtil';
+import { type FontFetcher, type FontUtilApi, createFontUtil } from './FontUtil';
 
-let appFonts: FontCollection | null = null;
+export interface AppFonts {
+  readonly collection: FontCollection;
+  readonly fontUtil: FontUtilApi;
+  /** The fallback font for texts without a font of their own; null where the system has fonts. */
+  readonly fallback: FallbackFont | null;
+}
 
 export interface AppFontsSetup {
   /** Font file bytes by id; the backend's font download. */
   readonly fetcher: FontFetcher;
-  /** The bundled CJK font for the web, where the text engine has no system fonts. */
-  readonly fallbackBytes?: Uint8Array | null;
+  /** Reads the bundled fallback font's bytes; null where the system's fonts serve (phones). */
+  readonly readFallback: (() => Promise<Uint8Array | null>) | null;
 }
 
-export function setupAppFonts(Skia: SkiaApi, setup: AppFontsSetup): FontCollection {
-  appFonts ??= createFontCollection(Skia, { fallbackBytes: setup.fallbackBytes });
-  FontUtil.install(appFonts, setup.fetcher);
-  return appFonts;
-}
-
-export function getAppFonts(): FontCollection | null {
-  return appFonts;
+export function createAppFonts(Skia: SkiaApi, setup: AppFontsSetup): AppFonts {
+  const collection = createFontCollection(Skia);
+  return {
+    collection,
+    fontUtil: createFontUtil(collection, setup.fetcher),
+    fallback: setup.readFallback === null ? null : createFallbackFont(collection, setup.readFallback),
+  };
 }

@@ -1,3 +1,4 @@
+import { createFallbackFont } from './fallbackFontLoader';
 import { FONT_LOAD_FAILED, createFontUtil } from './FontUtil';
 import { createFamilyRegistry } from './setFamily';
 
@@ -81,6 +82,82 @@ describe('setFamily', () => {
     expect(downloads).toHaveLength(1);
     expect(second.familyFor('fzhei')).toBe('kavoFont_12');
     expect(fontUtil.isFontLoaded('kavoFont_12')).toBe(true);
+  });
+});
+
+// The bundled fallback font as the browser has it: read on demand, registered under the default family.
+function fallbackHarness(readOk = true) {
+  const reads: ((bytes: Uint8Array | null) => void)[] = [];
+  const registered: string[] = [];
+  const fallback = createFallbackFont(
+    {
+      defaultFamily: 'PingFang-SC-Medium',
+      registerFont: (family) => (registered.push(family), true),
+    },
+    () =>
+      new Promise<Uint8Array | null>((resolve) => {
+        reads.push(resolve);
+      }),
+  );
+  const finishRead = (i = 0) => reads[i](readOk ? new Uint8Array([1]) : null);
+  return { fallback, reads, registered, finishRead };
+}
+
+describe('the fallback font', () => {
+  it('is read once, when the first text without a font of its own is laid out, and redraws those texts', async () => {
+    const { downloads, fontUtil } = harness();
+    const { fallback, reads, registered, finishRead } = fallbackHarness();
+    const registry = createFamilyRegistry(fontUtil, fallback);
+    const changed: string[] = [];
+    registry.subscribe((family) => changed.push(family));
+    registry.setFamily(12, 'fzhei');
+    expect(reads).toHaveLength(0);
+    registry.setFamily(null, 'plain');
+    registry.setFamily(null, 'other');
+    expect(reads).toHaveLength(1);
+    expect(registry.familyFor('plain')).toBeUndefined();
+    finishRead();
+    downloads[0].finish(new Uint8Array([2]));
+    await registry.settled();
+    expect(registered).toEqual(['PingFang-SC-Medium']);
+    expect([registry.familyFor('plain'), registry.familyFor('other')]).toEqual([
+      'PingFang-SC-Medium',
+      'PingFang-SC-Medium',
+    ]);
+    expect(registry.familyFor('fzhei')).toBe('kavoFont_12');
+    expect(changed.sort()).toEqual(['fzhei', 'other', 'plain']);
+  });
+
+  it('draws a text whose own font failed, and is not read for texts that have their fonts', async () => {
+    const { downloads, fontUtil } = harness();
+    const { fallback, reads, finishRead } = fallbackHarness();
+    const registry = createFamilyRegistry(fontUtil, fallback);
+    registry.setFamily(12, 'fzhei');
+    downloads[0].finish(new Uint8Array([2]));
+    await registry.settled();
+    expect(reads).toHaveLength(0);
+    registry.setFamily(13, 'broken');
+    downloads[1].finish(false);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(reads).toHaveLength(1);
+    expect(registry.isLoading()).toBe(true);
+    finishRead();
+    await registry.settled();
+    expect(registry.familyFor('broken')).toBe('PingFang-SC-Medium');
+  });
+
+  it('a failed read leaves the default family empty for this editor; the next editor reads it again', async () => {
+    const { fontUtil } = harness();
+    const { fallback, reads, finishRead } = fallbackHarness(false);
+    const first = createFamilyRegistry(fontUtil, fallback);
+    first.setFamily(null, 'plain');
+    finishRead(0);
+    await first.settled();
+    first.setFamily(null, 'more');
+    expect(reads).toHaveLength(1);
+    expect(first.familyFor('plain')).toBeUndefined();
+    createFamilyRegistry(fontUtil, fallback).setFamily(null, 'plain');
+    expect(reads).toHaveLength(2);
   });
 });
 

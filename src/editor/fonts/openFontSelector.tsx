@@ -7,9 +7,13 @@ import type { DialogHandle } from '../../ui/dialogs/DialogHost';
 import type { ScreenContext } from '../../ui/dialogs/screenContext';
 import { FontSelector, type SelectorStore } from './FontSelector';
 import { fontIdsOf } from './fontRows';
-import { FontUtil } from './FontUtil';
+import type { FontUtilApi } from './FontUtil';
 
-export function openFontSelector(context: ScreenContext, store: SelectorStore): DialogHandle {
+export function openFontSelector(
+  context: ScreenContext,
+  store: SelectorStore,
+  fonts: Pick<FontUtilApi, 'loadFont'>,
+): DialogHandle {
   return context.host.open(
     {
       align: 'bottom',
@@ -22,7 +26,7 @@ export function openFontSelector(context: ScreenContext, store: SelectorStore): 
           onClose={handle.close}
           onChosen={(entry) => {
             store.dispatch({ type: 'fontChosen', entry });
-            for (const id of fontIdsOf(entry)) FontUtil.loadFont(id).catch(() => undefined);
+            for (const id of fontIdsOf(entry)) fonts.loadFont(id).catch(() => undefined);
             handle.close();
           }}
         />

@@ -1,6 +1,7 @@
 // The fonts and pictures a page needs: asked for on every layout, and waited for (briefly) before
 // a save or an export, so a fallback font or a missing picture is not baked into the PNG.
 import { elementKindOf } from '../document/element';
+import { pageFontNeeds } from '../fonts/pageFonts';
 import type { FamilyRegistry } from '../fonts/setFamily';
 import type { PictureCache } from './pictureLoader';
 import { readPictureSpec } from './pictureSpec';
@@ -32,7 +33,9 @@ export function textsOf(page: ScenePage): TextSpec[] {
 
 /** Starts every font and picture download the page needs that was not started before. */
 export function requestPageAssets(page: ScenePage, assets: PageAssets): void {
-  for (const text of textsOf(page)) assets.families.setFamily(text.fontId, text.fontFamily);
+  const fonts = pageFontNeeds(textsOf(page));
+  for (const { fontId, fontFamily } of fonts.files) assets.families.setFamily(fontId, fontFamily);
+  for (const fontFamily of fonts.withoutFont) assets.families.setFamily(null, fontFamily);
   assets.pictures.request(pictureAddressesOf(page));
 }
 

@@ -39,7 +39,7 @@ export default function CollagePage({ id, isDoc }: CollagePageProps) {
   const context = useScreenContext();
   const pictureRequests = usePicturePanelRequests(store, context);
   const keyboardHeight = useKeyboardHeight();
-  const fontRowText = useFontRowText(state.textPanel);
+  const fontRowText = useFontRowText(state.textPanel, engine?.fonts ?? null);
   const [size, setSize] = useState<{ width: number; areaHeight: number } | null>(null);
   // The system's back first closes an open panel (as a tap beside it does), then asks as the
   // back icon does: one stray back must not drop unsaved work.

@@ -1,13 +1,13 @@
-// The editor's renderer: the app's font collection (in the browser with the bundled CJK fallback
-// font, read from the app's files as bytes; phones use the system's), the editor's own family
-// registry and picture cache, bound into one page renderer, and the editor's own scene pages.
+// The editor's renderer: the app's fonts (in the browser with the bundled CJK fallback font, read
+// from the app's files as bytes when a text first needs it; phones use the system's), the
+// editor's own family registry and picture cache, bound into one page renderer, and the editor's
+// own scene pages.
 import { assetBytes } from '../../platform/assetBytes';
 import { downloadBytes } from '../../platform/download';
-import { setupAppFonts } from '../fonts/appFonts';
+import { type AppFonts, createAppFonts } from '../fonts/appFonts';
 import { fallbackFontAsset } from '../fonts/fallbackFont';
 import { fetchFontFile } from '../fonts/fontFetcher';
-import type { FontCollection } from '../fonts/fontCollection';
-import { FontUtil } from '../fonts/FontUtil';
+import type { FontUtilApi } from '../fonts/FontUtil';
 import { createFamilyRegistry } from '../fonts/setFamily';
 import type { PageAssets } from '../render/pageAssets';
 import { createPageRenderer, type PageRenderer } from '../render/pageRenderer';
@@ -15,7 +15,9 @@ import { createPictureCache, type FetchBytes } from '../render/pictureLoader';
 import type { SkiaApi } from '../render/skiaTypes';
 import { createScenePages, type ScenePages } from './scenePage';
 
-let appFonts: Promise<FontCollection> | null = null;
+// The app's fonts outlive every editor (a font registered once serves the next editor at once):
+// made here, where the drawing engine is first at hand, and handed to each editor's parts.
+let appFonts: AppFonts | null = null;
 
 // On phones a picture comes through a file, not through React Native's fetch (see downloadBytes).
 const fetchPicture: FetchBytes = async (url) => {
@@ -23,11 +25,12 @@ const fetchPicture: FetchBytes = async (url) => {
   return { ok: bytes !== null, arrayBuffer: async () => (bytes ?? new Uint8Array()).slice().buffer };
 };
 
-/** Once per app: fonts registered here serve every later editor at once. */
-function appFontsFor(Skia: SkiaApi): Promise<FontCollection> {
-  appFonts ??= (fallbackFontAsset === null ? Promise.resolve(null) : assetBytes.read(fallbackFontAsset)).then(
-    (fallbackBytes) => setupAppFonts(Skia, { fetcher: fetchFontFile, fallbackBytes }),
-  );
+function appFontsFor(Skia: SkiaApi): AppFonts {
+  const fallback = fallbackFontAsset;
+  appFonts ??= createAppFonts(Skia, {
+    fetcher: fetchFontFile,
+    readFallback: fallback === null ? null : () => assetBytes.read(fallback),
+  });
   return appFonts;
 }
 
@@ -37,13 +40,20 @@ export interface EditorEngine {
   readonly assets: PageAssets;
   /** The page drawn from the editor's state, kept as one object while it does not change. */
   readonly scenes: ScenePages;
+  /** The font loader, whose downloads the text panel shows. */
+  readonly fonts: FontUtilApi;
 }
 
 export async function createEditorEngine(Skia: SkiaApi): Promise<EditorEngine> {
-  const fonts = await appFontsFor(Skia);
+  const fonts = appFontsFor(Skia);
   const assets: PageAssets = {
-    families: createFamilyRegistry(FontUtil),
+    families: createFamilyRegistry(fonts.fontUtil, fonts.fallback),
     pictures: createPictureCache(Skia, fetchPicture),
   };
-  return { renderer: createPageRenderer({ Skia, fonts, ...assets }), assets, scenes: createScenePages() };
+  return {
+    renderer: createPageRenderer({ Skia, fonts: fonts.collection, ...assets }),
+    assets,
+    scenes: createScenePages(),
+    fonts: fonts.fontUtil,
+  };
 }

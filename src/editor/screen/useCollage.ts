@@ -218,10 +218,12 @@ export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
         input.current?.blur();
         Keyboard.dismiss();
       },
-      openFonts: () => void openFontSelector(context, store),
+      openFonts: () => {
+        if (engine) openFontSelector(context, store, engine.fonts);
+      },
       background: () => store.dispatch({ type: 'bodyTapped' }),
     }),
-    [store, context],
+    [store, context, engine],
   );
 
   return { state, engine, assetsVersion, ready, actions, store, textActions, inputRef };

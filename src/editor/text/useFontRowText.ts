@@ -3,20 +3,26 @@
 import { useSyncExternalStore } from 'react';
 
 import { fontIdsOf } from '../fonts/fontRows';
-import { FontUtil } from '../fonts/FontUtil';
+import type { FontUtilApi } from '../fonts/FontUtil';
 import type { TextPanelState } from './textPanelState';
 
-function downloadText(panel: TextPanelState): string | null {
+type Downloads = Pick<FontUtilApi, 'downloadOf' | 'subscribeDownloads'>;
+
+const noDownloads: Downloads = { downloadOf: () => undefined, subscribeDownloads: () => () => undefined };
+
+function downloadText(panel: TextPanelState, fonts: Downloads): string | null {
   for (const id of fontIdsOf(panel.font)) {
-    const fraction = FontUtil.downloadOf(id);
+    const fraction = fonts.downloadOf(id);
     if (fraction === undefined) continue;
     return fraction === null ? '字体加载中 0%' : `字体加载中 ${Math.floor(fraction * 100)}%`;
   }
   return null;
 }
 
-export function useFontRowText(panel: TextPanelState): string {
-  const downloading = useSyncExternalStore(FontUtil.subscribeDownloads, () => downloadText(panel));
+/** `fonts` is the editor's font loader, null until the editor's engine is made. */
+export function useFontRowText(panel: TextPanelState, fonts: Downloads | null): string {
+  const watched = fonts ?? noDownloads;
+  const downloading = useSyncExternalStore(watched.subscribeDownloads, () => downloadText(panel, watched));
   if (downloading !== null) return downloading;
   return typeof panel.font.name === 'string' ? panel.font.name : '';
 }

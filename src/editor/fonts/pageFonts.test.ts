@@ -1,0 +1,41 @@
+import type { JsonObject } from '../document/copyList';
+import { readTextSpec } from '../render/textSpec';
+import { pageFontNeeds } from './pageFonts';
+
+const text = (content: string, fontFamily: string, fontid?: number, fontSize = 40): JsonObject => ({
+  elementName: '',
+  text: content,
+  fontSize,
+  fontFamily,
+  ...(fontid === undefined ? {} : { ftFamilyList: [{ fontid }] }),
+});
+
+describe('the fonts a page asks for', () => {
+  it.each<[string, JsonObject[], { fontId: number; fontFamily: string }[], string[]]>([
+    ['a page without texts asks for none', [], [], []],
+    [
+      'each family once, by its font id',
+      [text('标题', 'fzhei', 12), text('副标题', 'fzhei', 12), text('Sale', 'lobster', 7)],
+      [
+        { fontId: 12, fontFamily: 'fzhei' },
+        { fontId: 7, fontFamily: 'lobster' },
+      ],
+      [],
+    ],
+    ['a text without a font of its own needs the default family', [text('你好', 'plain')], [], ['plain']],
+    [
+      'texts that draw nothing ask for nothing',
+      [text('', 'empty', 3), text(' \n\u3000', 'blank', 4), text('x', 'unsized', 5, 0)],
+      [],
+      [],
+    ],
+    [
+      'a family is decided by its first text that draws',
+      [text('', 'fz', 3), text('a', 'fz'), text('b', 'fz', 9)],
+      [],
+      ['fz'],
+    ],
+  ])('%s', (_name, objects, files, withoutFont) => {
+    expect(pageFontNeeds(objects.map(readTextSpec))).toEqual({ files, withoutFont });
+  });
+});

@@ -1,0 +1,26 @@
+// Which fonts a page asks for: the font file of every text that draws something, and the families
+// of the texts that have no font of their own (drawn in the default family, which in the browser
+// is the bundled fallback font). A family is decided by its first text, as the editor registers
+// it once. A text that draws nothing (no characters, or no usable size) asks for no font.
+import type { TextSpec } from '../render/textSpec';
+
+export interface PageFontNeeds {
+  /** Font files to load, one per family. */
+  readonly files: readonly { readonly fontId: number; readonly fontFamily: string }[];
+  /** Families of texts without a font of their own. */
+  readonly withoutFont: readonly string[];
+}
+
+export function pageFontNeeds(texts: readonly TextSpec[]): PageFontNeeds {
+  const files: { fontId: number; fontFamily: string }[] = [];
+  const withoutFont: string[] = [];
+  const decided = new Set<string>();
+  for (const text of texts) {
+    if (text.fontSize === null || text.text.trim() === '') continue;
+    if (decided.has(text.fontFamily)) continue;
+    decided.add(text.fontFamily);
+    if (text.fontId === null) withoutFont.push(text.fontFamily);
+    else files.push({ fontId: text.fontId, fontFamily: text.fontFamily });
+  }
+  return { files, withoutFont };
+}

@@ -8,12 +8,7 @@ import { screenBackend } from '../testing/screenBackend';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../shell/navigator', () => ({
-  goBack: jest.fn(),
-  pushNamed: jest.fn(),
-  pushPage: jest.fn(),
-  resetToIndex: jest.fn(),
-}));
+jest.mock('../shell/navigator', () => jest.requireActual('../testing/fakeNavigator').fakeNavigatorModule());
 
 const backend = screenBackend();
 let t: TestPlatform;

@@ -16,12 +16,7 @@ import { TopicScreen } from './TopicScreen';
 
 restoreNodeNetwork();
 
-jest.mock('../shell/navigator', () => ({
-  pushNamed: jest.fn(),
-  pushPage: jest.fn(),
-  replaceNamed: jest.fn(),
-  goBack: jest.fn(),
-}));
+jest.mock('../shell/navigator', () => jest.requireActual('../testing/fakeNavigator').fakeNavigatorModule());
 
 let server: Loopback;
 let t: TestPlatform;

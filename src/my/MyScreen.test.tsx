@@ -9,12 +9,7 @@ import { ShareDataWidget } from '../shell/ShareDataWidget';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { MyScreen } from './MyScreen';
 
-jest.mock('../shell/navigator', () => ({
-  pushNamed: jest.fn(),
-  pushPage: jest.fn(),
-  pushForResult: jest.fn(),
-  resetToIndex: jest.fn(),
-}));
+jest.mock('../shell/navigator', () => jest.requireActual('../testing/fakeNavigator').fakeNavigatorModule());
 
 const backend = screenBackend();
 let t: TestPlatform;

@@ -12,11 +12,9 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ addListener: () => () => {} }),
 }));
-jest.mock('../../shell/navigator', () => ({
-  goBack: jest.fn(),
-  pushPage: jest.fn(),
-  resetToIndex: jest.fn(),
-}));
+jest.mock('../../shell/navigator', () =>
+  jest.requireActual('../../testing/fakeNavigator').fakeNavigatorModule(),
+);
 
 const backend = screenBackend();
 let t: TestPlatform;

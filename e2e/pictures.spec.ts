@@ -17,6 +17,20 @@ async function openEditor(page: Page, token: string): Promise<void> {
   await expect(page.getByTestId('editor-ready')).toBeAttached({ timeout: 30_000 });
 }
 
+/** Opens the editor's "我的上传" tab signed in as `token`. */
+async function openUploads(page: Page, token: string): Promise<void> {
+  await openEditor(page, token);
+  await page.getByTestId('editor-picture').click();
+  await page.getByTestId('picture-tab-1').click();
+}
+
+/** Picks a file through the tab's upload button. */
+async function uploadFile(page: Page, file: { name: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('picture-upload').click();
+  await (await chooser).setFiles({ ...file, mimeType: 'image/png' });
+}
+
 async function savedObjects(token: string): Promise<Json[]> {
   const [design] = (await api('getMyDesignList', { start: 0, limit: 10 }, { token })) as Json[];
   const doc = (await api('getTemplateInfo', { doc_id: String(design.id) }, { json: true, token })) as Json;
@@ -86,13 +100,9 @@ test('a material from "图片素材" is added centred on the page, closes the pa
 test('a picture uploaded in "我的上传" heads the list and is added to the page', async ({ page }) => {
   test.setTimeout(120_000);
   const token = await registerUser();
-  await openEditor(page, token);
-  await page.getByTestId('editor-picture').click();
-  await page.getByTestId('picture-tab-1').click();
+  await openUploads(page, token);
   await expect(page.getByTestId('picture-body-0')).toBeHidden();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('picture-upload').click();
-  await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: redPng(120, 80) });
+  await uploadFile(page, { name: 'red.png', buffer: redPng(120, 80) });
   const grid = page.getByTestId('picture-grid-1');
   await expect(grid.getByTestId('grid-tile-0').locator('img').first()).toHaveAttribute('src', /\/files\/u\//);
   const [upload] = (await api('getMyUploadList', { start: 0, limit: 20 }, { token })) as Json[];
@@ -116,12 +126,8 @@ test('a picture uploaded in "我的上传" heads the list and is added to the pa
 
 test('a long press on an upload offers "删除", which removes exactly it', async ({ page }) => {
   const token = await registerUser();
-  await openEditor(page, token);
-  await page.getByTestId('editor-picture').click();
-  await page.getByTestId('picture-tab-1').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('picture-upload').click();
-  await (await chooser).setFiles({ name: 'red.png', mimeType: 'image/png', buffer: redPng(120, 80) });
+  await openUploads(page, token);
+  await uploadFile(page, { name: 'red.png', buffer: redPng(120, 80) });
   const grid = page.getByTestId('picture-grid-1');
   await expect(grid.getByTestId('grid-tile-0')).toBeVisible();
   await longPress(grid.getByTestId('grid-tile-0'));
@@ -142,12 +148,8 @@ for (const [name, file, message] of [
 ] as const) {
   test(`${name} is refused with the backend's message and the list stays`, async ({ page }) => {
     const token = await registerUser();
-    await openEditor(page, token);
-    await page.getByTestId('editor-picture').click();
-    await page.getByTestId('picture-tab-1').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('picture-upload').click();
-    await (await chooser).setFiles({ ...file, mimeType: 'image/png' });
+    await openUploads(page, token);
+    await uploadFile(page, file);
     await expect(page.getByTestId('dialog-message-warn')).toHaveText(message);
     await expect(page.getByTestId('picture-grid-1').getByTestId('grid-tile-0')).toHaveCount(0);
     expect(await api('getMyUploadList', { start: 0, limit: 20 }, { token })).toEqual([]);

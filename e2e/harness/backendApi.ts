@@ -1,21 +1,16 @@
 // Calls to the reference backend from specs and benchmarks, the way the app makes them: for
 // setting up accounts and documents without clicking through the screens.
-import { apiTable, type ApiKey } from '../../src/backend/apiTable';
+import type { EnvelopeBody } from '../../server/http/envelope';
+import { apiTable, SUCCESS_CODE, type ApiKey } from '../../src/backend/apiTable';
 import { baseUrl, freshPhone, smsCode } from './app';
 
 type Json = Record<string, unknown>;
-
-export interface Envelope {
-  code: number;
-  data: unknown;
-  msg: string;
-}
 
 export async function apiEnvelope(
   key: ApiKey,
   params: Json,
   options: { token?: string; json?: boolean } = {},
-): Promise<Envelope> {
+): Promise<EnvelopeBody> {
   const headers: Record<string, string> = options.token ? { Authorization: options.token } : {};
   let body: string;
   if (options.json) {
@@ -26,7 +21,7 @@ export async function apiEnvelope(
     body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
   }
   const response = await fetch(new URL(apiTable[key], `${baseUrl()}/`), { method: 'POST', headers, body });
-  return (await response.json()) as Envelope;
+  return (await response.json()) as EnvelopeBody;
 }
 
 /** The envelope's data; a refusal throws with the backend's message. */
@@ -36,7 +31,7 @@ export async function api(
   options: { token?: string; json?: boolean } = {},
 ): Promise<unknown> {
   const envelope = await apiEnvelope(key, params, options);
-  if (envelope.code !== 10200) throw new Error(`${key}: ${envelope.msg}`);
+  if (envelope.code !== SUCCESS_CODE) throw new Error(`${key}: ${envelope.msg}`);
   return envelope.data;
 }
 
@@ -57,6 +52,6 @@ export async function skipSmsResendPause(): Promise<void> {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: 'ms=61000',
   });
-  const envelope = (await response.json()) as Envelope;
-  if (envelope.code !== 10200) throw new Error(`the test clock refused: ${envelope.msg}`);
+  const envelope = (await response.json()) as EnvelopeBody;
+  if (envelope.code !== SUCCESS_CODE) throw new Error(`the test clock refused: ${envelope.msg}`);
 }

@@ -38,33 +38,21 @@ const face = (
   file,
 });
 
-const sans = (id: number, label: string, weight: string, style: string) =>
-  face(
-    id,
-    `思源黑体 ${label}`,
-    `NotoSansSC-${style}`,
-    0,
-    'noto-sans-sc',
-    `${weight}${style}/NotoSansSC_${weight}${style}.ttf`,
-  );
-const serif = (id: number, label: string, weight: string, style: string) =>
-  face(
-    id,
-    `思源宋体 ${label}`,
-    `NotoSerifSC-${style}`,
-    0,
-    'noto-serif-sc',
-    `${weight}${style}/NotoSerifSC_${weight}${style}.ttf`,
-  );
-const dancing = (id: number, label: string, weight: string, style: string) =>
-  face(
-    id,
-    `Dancing Script ${label}`,
-    `DancingScript-${style}`,
-    1,
-    'dancing-script',
-    `${weight}${style}/DancingScript_${weight}${style}.ttf`,
-  );
+/** The faces of one family of a font package: "<prefix>-<style>" in "<weight><style>/<prefix>_<weight><style>.ttf". */
+const facesOf =
+  (groupName: string, prefix: string, type: 0 | 1, pkg: string) =>
+  (id: number, label: string, weight: string, style: string) =>
+    face(
+      id,
+      `${groupName} ${label}`,
+      `${prefix}-${style}`,
+      type,
+      pkg,
+      `${weight}${style}/${prefix}_${weight}${style}.ttf`,
+    );
+const sans = facesOf('思源黑体', 'NotoSansSC', 0, 'noto-sans-sc');
+const serif = facesOf('思源宋体', 'NotoSerifSC', 0, 'noto-serif-sc');
+const dancing = facesOf('Dancing Script', 'DancingScript', 1, 'dancing-script');
 
 /** The font list in the order the selector shows it: 0 "中文", 1 "英语". */
 export const fontEntries: FontEntry[] = [

@@ -1,11 +1,5 @@
 import { Simulators } from '../dev/simulators';
-import {
-  envelopeOf,
-  multipartFile,
-  onePixelPng,
-  startTestServer,
-  type TestServer,
-} from '../../src/testing/loopbackServer';
+import { envelopeOf, onePixelPng, startTestServer, type TestServer } from '../../src/testing/loopbackServer';
 import { Codes } from '../http/envelope';
 import { routeOf } from '../http/endpoints';
 
@@ -201,10 +195,8 @@ describe('profile and phone', () => {
 
   it('uploads an avatar sniffed from its bytes and refuses what is not a picture or too large', async () => {
     const token = await s.register(nextPhone());
-    const upload = (bytes: Buffer, name?: string) =>
-      s.fetch(routeOf('changeAvatar'), { method: 'POST', ...withAuth(multipartFile(bytes, name), token) });
-    const ok = await upload(onePixelPng, 'evil.exe');
-    expect((await ok.json()).code).toBe(10200);
+    const upload = (bytes: Buffer, name?: string) => s.upload('changeAvatar', bytes, token, name);
+    expect((await upload(onePixelPng, 'evil.exe')).code).toBe(10200);
     const file = (await s.call('getUserInfo', {}, token)).data.file as string;
     expect(file).toMatch(/^http:\/\/kavo\.test\/files\/u\/avatars\/[0-9a-f]{32}\.png$/);
     const served = await s.fetch(file);
@@ -212,16 +204,12 @@ describe('profile and phone', () => {
     expect(Buffer.from(await served.arrayBuffer()).equals(onePixelPng)).toBe(true);
 
     const text = await upload(Buffer.from('<?php echo 1; ?>'), 'a.png');
-    expect(await text.json()).toMatchObject({ code: Codes.badRequest, msg: '只支持 PNG、JPEG 或 WebP 图片' });
+    expect(text).toMatchObject({ code: Codes.badRequest, msg: '只支持 PNG、JPEG 或 WebP 图片' });
     const big = await upload(Buffer.concat([onePixelPng, Buffer.alloc(5 * 1024 * 1024)]));
     // A refusal the app shows: status 200 with the envelope.
-    expect(await envelopeOf(big)).toMatchObject({ status: 200, code: 10413, msg: '上传内容过大' });
+    expect(big).toMatchObject({ status: 200, code: 10413, msg: '上传内容过大' });
   });
 });
-
-function withAuth(body: ReturnType<typeof multipartFile>, token: string) {
-  return { body: body.body, headers: { ...body.headers, authorization: token } };
-}
 
 describe('WeChat and QQ through the development simulators', () => {
   const wechatToken = async (identity: string) => {

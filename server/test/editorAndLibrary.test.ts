@@ -1,11 +1,5 @@
 import { apiTable, type ApiKey } from '../../src/backend/apiTable';
-import {
-  envelopeOf,
-  multipartFile,
-  onePixelPng,
-  startTestServer,
-  type TestServer,
-} from '../../src/testing/loopbackServer';
+import { onePixelPng, startTestServer, type TestServer } from '../../src/testing/loopbackServer';
 import { Codes } from '../http/envelope';
 import { routeOf } from '../http/endpoints';
 
@@ -158,13 +152,7 @@ describe('materials and uploads', () => {
   });
 
   it('keeps uploads to their owner', async () => {
-    const form = multipartFile(onePixelPng);
-    const res = await s.fetch(routeOf('uploadImg'), {
-      method: 'POST',
-      body: form.body,
-      headers: { ...form.headers, authorization: alice },
-    });
-    const uploaded = (await envelopeOf(res)).data as Obj;
+    const uploaded = (await s.upload('uploadImg', onePixelPng, alice)).data as Obj;
     const mine = (await s.call('getMyUploadList', { start: 0, limit: 20 }, alice)).data as Obj[];
     expect(mine.map((m) => m._id)).toEqual([uploaded._id]);
     expect((await s.call('getMyUploadList', { start: 0, limit: 20 }, bob)).data).toEqual([]);

@@ -1,12 +1,5 @@
-import {
-  envelopeOf,
-  multipartFile,
-  onePixelPng,
-  startTestServer,
-  type TestServer,
-} from '../../src/testing/loopbackServer';
+import { onePixelPng, startTestServer, type TestServer } from '../../src/testing/loopbackServer';
 import { Codes } from '../http/envelope';
-import { routeOf } from '../http/endpoints';
 
 jest.setTimeout(60_000);
 
@@ -107,7 +100,7 @@ describe('favourites', () => {
   });
 
   it("refuses to keep another user's upload as a favourite material", async () => {
-    const uploaded = await upload(multipartFile(onePixelPng), bob);
+    const uploaded = await s.upload('uploadImg', onePixelPng, bob);
     expect(uploaded.code).toBe(10200);
     expect(await s.call('collectMedia', { _id: uploaded.data._id as string }, alice)).toMatchObject({
       code: Codes.notFound,
@@ -115,16 +108,6 @@ describe('favourites', () => {
     });
   });
 });
-
-function upload(form: ReturnType<typeof multipartFile>, token: string) {
-  return s
-    .fetch(routeOf('uploadImg'), {
-      method: 'POST',
-      body: form.body,
-      headers: { ...form.headers, authorization: token },
-    })
-    .then(envelopeOf);
-}
 
 /** The smallest byte run the sniffer reads as a 3 by 2 JPEG: SOI, then a baseline frame header. */
 const jpeg3x2 = Buffer.from([
@@ -138,7 +121,7 @@ describe('uploads', () => {
     ['a PNG', onePixelPng, 'photo.png', 1, 1],
     ['a JPEG', jpeg3x2, 'IMG_0001.JPG', 3, 2],
   ])('stores %s at the head of the own list with its pixel size', async (_name, bytes, name, w, h) => {
-    const answer = await upload(multipartFile(bytes, name), alice);
+    const answer = await s.upload('uploadImg', bytes, alice, name);
     expect(answer.code).toBe(10200);
     expect(answer.data).toMatchObject({ width: w, height: h, thumb_w: w, thumb_h: h });
     const list = (await s.call('getMyUploadList', { start: 0, limit: 20 }, alice)).data as Obj[];
@@ -156,7 +139,7 @@ describe('uploads', () => {
     ['a PNG signature with nothing after it', onePixelPng.subarray(0, 8), 'cut.png'],
   ])('refuses %s with a message and stores nothing', async (_name, bytes, name) => {
     const before = ((await s.call('getMyUploadList', { start: 0, limit: 50 }, bob)).data as Obj[]).length;
-    const answer = await upload(multipartFile(bytes, name), bob);
+    const answer = await s.upload('uploadImg', bytes, bob, name);
     expect(answer).toMatchObject({ code: Codes.badRequest, msg: '只支持 PNG、JPEG 或 WebP 图片' });
     expect(answer.msg).toMatch(/PNG|JPEG/);
     expect(((await s.call('getMyUploadList', { start: 0, limit: 50 }, bob)).data as Obj[]).length).toBe(
@@ -165,7 +148,7 @@ describe('uploads', () => {
   });
 
   it('removes an own upload and its file, and refuses the same ids to another user', async () => {
-    const answer = await upload(multipartFile(onePixelPng), alice);
+    const answer = await s.upload('uploadImg', onePixelPng, alice);
     const id = answer.data.id as number;
     expect(await s.call('deleteUpload', { ids: String(id) }, bob)).toMatchObject({
       code: Codes.notFound,

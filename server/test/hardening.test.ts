@@ -8,7 +8,6 @@ import type { ApiKey } from '../../src/backend/apiTable';
 import { hashParams } from '../account/passwords';
 import {
   envelopeOf,
-  multipartFile,
   onePixelPng,
   phoneSequence,
   startTestServer,
@@ -355,17 +354,9 @@ describe('stored pictures', () => {
       const token = await disk.register(nextPhone());
       const id = (await disk.call('templateList', { start: 0, limit: 1 })).data.data[0]._id as string;
       const huge = pngClaiming(8001, 100);
-      const upload = (key: ApiKey) => {
-        const body = multipartFile(huge);
-        return disk.fetch(routeOf(key), {
-          method: 'POST',
-          body: body.body,
-          headers: { ...body.headers, authorization: token },
-        });
-      };
       const answers = [
-        await envelopeOf(await upload('uploadImg')),
-        await envelopeOf(await upload('changeAvatar')),
+        await disk.upload('uploadImg', huge, token),
+        await disk.upload('changeAvatar', huge, token),
         await disk.call('saveTemp', { id, content: '[{}]', thumb_base64: thumbOf(huge) }, token),
       ];
       for (const answer of answers) expect(answer.msg).toBe('图片尺寸不能超过8000×8000像素');
@@ -429,16 +420,6 @@ describe('a store whose row or file fails', () => {
       },
       token,
     );
-  const upload = async (key: 'uploadImg' | 'changeAvatar') => {
-    const body = multipartFile(onePixelPng);
-    return envelopeOf(
-      await disk.fetch(routeOf(key), {
-        method: 'POST',
-        body: body.body,
-        headers: { ...body.headers, authorization: token },
-      }),
-    );
-  };
   /** What the account holds and which files are on disk. */
   const state = async () => ({
     files: storedFiles(uploadsOf(dataDir)),
@@ -467,8 +448,8 @@ describe('a store whose row or file fails', () => {
       () => save(designId, 'second'),
     ],
     ['the file of a saved design', fileFails, () => save(designId, 'second')],
-    ['the file of an upload', fileFails, () => upload('uploadImg')],
-    ['the file of an avatar', fileFails, () => upload('changeAvatar')],
+    ['the file of an upload', fileFails, () => disk.upload('uploadImg', onePixelPng, token)],
+    ['the file of an avatar', fileFails, () => disk.upload('changeAvatar', onePixelPng, token)],
   ])('%s: refused, and the account and its files stay as they were', async (_name, fault, send) => {
     const before = await state();
     const spy = fault();
@@ -515,14 +496,7 @@ describe('a store whose row or file fails', () => {
 describe('security headers', () => {
   it('are on every answer: API, files, uploads and refusals', async () => {
     const token = await s.register(nextPhone());
-    const body = multipartFile(onePixelPng, 'evil.html');
-    const uploaded = await envelopeOf(
-      await s.fetch(routeOf('uploadImg'), {
-        method: 'POST',
-        body: body.body,
-        headers: { ...body.headers, authorization: token },
-      }),
-    );
+    const uploaded = await s.upload('uploadImg', onePixelPng, token, 'evil.html');
     const answers = {
       api: await s.fetch(routeOf('tmpMenuList'), { method: 'POST' }),
       seed: await s.fetch('/files/seed/templates/1_thumb.png'),

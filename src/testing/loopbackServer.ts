@@ -106,6 +106,13 @@ export interface TestServer {
   /** Codes the SMS sender printed, newest last. */
   sms: { phone: string; code: string; action: string }[];
   call: (key: ApiKey, params?: Record<string, string | number>, token?: string) => Promise<Envelope>;
+  /** Sends bytes as the multipart part "file" of an upload endpoint. */
+  upload: (
+    key: 'uploadImg' | 'changeAvatar',
+    bytes: Buffer,
+    token?: string,
+    filename?: string,
+  ) => Promise<Envelope>;
   codeFor: (phone: string, action: string) => Promise<string>;
   register: (phone: string) => Promise<string>;
   /** Moves the server's clock forward (past the resend pause, past a code's lifetime). */
@@ -197,6 +204,11 @@ export async function startTestServer(
     });
     return envelopeOf(res);
   };
+  const upload: TestServer['upload'] = async (key, bytes, token, filename) => {
+    const form = multipartFile(bytes, filename);
+    const headers = { ...form.headers, ...(token ? { authorization: token } : {}) };
+    return envelopeOf(await fetchPath(routeOf(key), { method: 'POST', body: form.body, headers }));
+  };
   const advance = (ms: number) => {
     clock.offset += ms;
   };
@@ -217,6 +229,7 @@ export async function startTestServer(
     fetch: fetchPath,
     sms,
     call,
+    upload,
     codeFor,
     register,
     advance,

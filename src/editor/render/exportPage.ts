@@ -2,6 +2,7 @@
 // screen, recorded at the on-screen scale and drawn under the device pixel ratio on a CPU surface.
 // (A GPU snapshot would cost a WebGL context per export on the web, and browsers allow only 16.)
 import type { PageScene } from './pageScene';
+import { makeRasterSurface } from './rasterSurface';
 import type { SceneEnv, ScenePage } from './sceneTypes';
 import type { SkImage } from './skiaTypes';
 
@@ -44,7 +45,7 @@ export function drawPageImage(
   const size = exportSize(page, env.scale, pixelRatio);
   if (size === null) return null;
   const { Skia } = env;
-  const surface = Skia.Surface.Make(size.width, size.height);
+  const surface = makeRasterSurface(Skia, size.width, size.height);
   if (surface === null) return null;
   try {
     const picture = scene.recordPagePicture(page, env);

@@ -7,6 +7,7 @@ import type { JsonObject } from '../document/copyList';
 import { exportSize } from './exportPage';
 import { elementInputs } from './elementPicture';
 import { type PageScene, createPageScene } from './pageScene';
+import { makeRasterSurface } from './rasterSurface';
 import type { SceneEnv, ScenePage } from './sceneTypes';
 import type { SkImage, SkSurface } from './skiaTypes';
 
@@ -64,7 +65,7 @@ export function createLowerLayers(elementsPerCall: number = LAYER_ELEMENTS_PER_F
   const start = (page: ScenePage, env: SceneEnv, pixelRatio: number, key: LayerKey): LayerState | null => {
     const size = exportSize(page, env.scale, pixelRatio);
     // A CPU surface: a GPU one would cost a WebGL context per raster on the web.
-    const surface = size && env.Skia.Surface.Make(size.width, size.height);
+    const surface = size && makeRasterSurface(env.Skia, size.width, size.height);
     if (!surface) return null;
     const canvas = surface.getCanvas();
     canvas.save();

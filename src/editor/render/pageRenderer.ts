@@ -3,6 +3,8 @@
 // frame and for PNG bytes on save and export; both come from the same scene.
 import type { FontCollection } from '../fonts/fontCollection';
 import type { FamilyRegistry } from '../fonts/setFamily';
+import type { FrameView } from '../model/editorState';
+import { drawFrame, NO_FRAME_ICONS, type FrameIcons } from './frameDrawing';
 import { drawPageImage } from './exportPage';
 import { encodePng } from './pngEncoder';
 import { editorFamilyOf } from './fontChoice';
@@ -19,6 +21,8 @@ export interface PageRendererDeps {
   readonly fonts: FontCollection;
   readonly families: FamilyRegistry;
   readonly pictures: PictureCache;
+  /** The selection frame's icons, for a frame drawn in the page picture; the renderer frees them. */
+  readonly frameIcons?: FrameIcons;
 }
 
 export interface PagePictureOptions {
@@ -26,6 +30,11 @@ export interface PagePictureOptions {
   readonly lifted?: boolean;
   /** Device pixels per logical pixel, for the raster of the lower layers. */
   readonly pixelRatio?: number;
+  /**
+   * The selection frame, drawn over the page in the same picture (page-local pixels), so that the
+   * element and its frame can only ever be shown together.
+   */
+  readonly frame?: FrameView | null;
 }
 
 export interface PageRenderer {
@@ -63,6 +72,8 @@ export interface PageRenderer {
   dispose(): void;
 }
 
+const FRAME_EXTENT = 1e5;
+
 export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
   const scene = createPageScene();
   // The lifted element is recorded in a scene of its own: drawing it alone in the page's scene
@@ -87,6 +98,20 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
   });
   const assets = { pictures: deps.pictures, families: deps.families };
 
+  // The frame reaches past the page's edges (its ring and icons): record with room around it.
+  const withFrame = (page: SkPicture, frame: FrameView): SkPicture => {
+    const recorder = deps.Skia.PictureRecorder();
+    const canvas = recorder.beginRecording(
+      deps.Skia.XYWHRect(-FRAME_EXTENT, -FRAME_EXTENT, 2 * FRAME_EXTENT, 2 * FRAME_EXTENT),
+    );
+    canvas.drawPicture(page);
+    drawFrame(canvas, deps.Skia, frame, deps.frameIcons ?? NO_FRAME_ICONS, 0, 0);
+    const out = recorder.finishRecordingAsPicture();
+    recorder.dispose();
+    page.dispose();
+    return out;
+  };
+
   return {
     prepare: (page) => requestPageAssets(page, assets),
     isReady: (page) => pageAssetsSettled(page, assets),
@@ -95,10 +120,14 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
       const env = envAt(scale);
       const split = options.lifted ? splitLifted(page) : null;
       const underlay = split ? lower.imageFor(split.below, env, options.pixelRatio ?? 1) : null;
-      const picture =
+      const drawn =
         split && underlay
-          ? liftedScene.recordPagePicture(split.top, env, { underlay })
+          ? liftedScene.recordPagePicture(split.top, env, {
+              underlay,
+              underlayRatio: options.pixelRatio ?? 1,
+            })
           : scene.recordPagePicture(page, env);
+      const picture = options.frame ? withFrame(drawn, options.frame) : drawn;
       handedOut.push(picture);
       return picture;
     },
@@ -128,6 +157,8 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
       scene.dispose();
       liftedScene.dispose();
       lower.dispose();
+      deps.frameIcons?.deleteIcon?.dispose();
+      deps.frameIcons?.rotateIcon?.dispose();
     },
   };
 }

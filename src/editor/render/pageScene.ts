@@ -29,6 +29,11 @@ export interface DrawOptions {
    * the background fill; `page.objects` then holds only the layers above it.
    */
   readonly underlay?: SkImage;
+  /**
+   * Pixels of the underlay per pixel of the page: it is drawn at exactly its own pixel size, so
+   * on a canvas of the same ratio it is copied pixel for pixel (the fast path on a CPU canvas).
+   */
+  readonly underlayRatio?: number;
   /** Draws the elements only, over whatever the canvas already holds. */
   readonly elementsOnly?: boolean;
 }
@@ -67,17 +72,21 @@ export function createPageScene(): PageScene {
     const { Skia, scale } = env;
     const pageRect = Skia.XYWHRect(0, 0, page.pageSize.width * scale, page.pageSize.height * scale);
     canvas.save();
-    // Elements that reach beyond the page are cut at its edge, on screen as in the export.
-    canvas.clipRect(pageRect, INTERSECT, true);
+    // Elements that reach beyond the page are cut at its edge, on screen as in the export. On
+    // whole pixels: an antialiased clip sends every draw under it through a coverage mask, which
+    // on a CPU canvas made a phone-sized frame 12 times slower (68 ms against 5.7).
+    canvas.clipRect(pageRect, INTERSECT, false);
     const background = Skia.Paint();
     if (options.elementsOnly) {
       // Nothing under the elements: the canvas already holds the layers below them.
     } else if (options.underlay) {
-      const { underlay } = options;
+      const { underlay, underlayRatio } = options;
+      const w = underlay.width();
+      const h = underlay.height();
       canvas.drawImageRectOptions(
         underlay,
-        Skia.XYWHRect(0, 0, underlay.width(), underlay.height()),
-        pageRect,
+        Skia.XYWHRect(0, 0, w, h),
+        underlayRatio ? Skia.XYWHRect(0, 0, w / underlayRatio, h / underlayRatio) : pageRect,
         LINEAR,
         NO_MIPMAP,
         background,

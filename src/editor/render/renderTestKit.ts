@@ -10,6 +10,7 @@ import type { ScenePage, SceneEnv } from './sceneTypes';
 import type { SkImage, SkPicture, SkiaApi } from './skiaTypes';
 import { registeredFamilyOf } from './fontChoice';
 import { skiaOverCanvasKit } from './skiaOverCanvasKit';
+import { makeRasterSurface } from './rasterSurface';
 
 interface RawFontApi {
   Typeface: { MakeFreeTypeFaceFromData(bytes: ArrayBuffer): unknown };
@@ -133,7 +134,8 @@ export function rasterPicture(
   height: number,
   background = 0x00000000,
 ): Decoded {
-  const surface = Skia.Surface.Make(width, height);
+  // The surface the app draws its rasters and exports on.
+  const surface = makeRasterSurface(Skia, width, height);
   if (!surface) throw new Error('no surface');
   surface.getCanvas().drawColor(Skia.Color(background));
   surface.getCanvas().drawPicture(picture);

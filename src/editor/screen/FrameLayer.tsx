@@ -1,5 +1,6 @@
 // The selection frame over the page: outline, delete icon, side and corner handles, rotate icon.
-// It only draws; the page area's gesture detector hit-tests the same geometry.
+// It only draws; the page area's gesture detector hit-tests the same geometry. Where the page's
+// own picture carries the frame (the browser), these views stay in place unseen.
 import React, { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -7,6 +8,7 @@ import { images } from '../../ui/assets';
 import type { Rect } from '../document/units';
 import { borderStyle } from '../gesture/editableBorder';
 import type { FrameView } from '../model/editorState';
+import { FRAME_IN_CANVAS } from './frameInCanvas';
 
 const place = (r: Rect, dx: number, dy: number) => ({
   left: r.x + dx,
@@ -38,7 +40,11 @@ export const FrameLayer = memo(function FrameLayer({ frame, origin }: Props) {
           transform: [{ rotate: `${angleDegrees}deg` }],
         };
   return (
-    <View style={[StyleSheet.absoluteFill, turn]} pointerEvents="none" testID="editor-frame">
+    <View
+      style={[StyleSheet.absoluteFill, turn, FRAME_IN_CANVAS && styles.hidden]}
+      pointerEvents="none"
+      testID="editor-frame"
+    >
       <View style={[styles.outline, place(layout.outline, x, y)]} />
       <Image
         source={images.collage.delete}

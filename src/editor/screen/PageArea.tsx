@@ -8,6 +8,7 @@ import type { PointerInput } from '../gesture/ScaleGesture';
 import { pageSummary } from '../model/pageSummary';
 import type { EditorEngine } from './editorRenderer';
 import { FrameLayer } from './FrameLayer';
+import { FRAME_IN_CANVAS } from './frameInCanvas';
 import { PageCanvas } from './PageCanvas';
 import { nextFrames, QUEUED_FRAMES } from './nextFrames';
 import { PageGesture } from './PageGesture';
@@ -30,12 +31,21 @@ export function PageArea({ state, engine, assetsVersion, width, height, onPointe
   // layers below it are then drawn from a raster the renderer keeps.
   const lifted = state.selection.selectIndex !== -1;
   const pixelRatio = PixelRatio.get();
+  const frame = frameView(state);
+  // The frame's view is made from the state's frame alone while it is shown.
+  const frameKey = frame && state.frame;
   const picture = useMemo(
     () =>
-      engine && scene && scale > 0 ? engine.renderer.pagePicture(scene, scale, { lifted, pixelRatio }) : null,
+      engine && scene && scale > 0
+        ? engine.renderer.pagePicture(scene, scale, {
+            lifted,
+            pixelRatio,
+            frame: FRAME_IN_CANVAS ? frame : null,
+          })
+        : null,
     // A font or a picture that arrived changes what the same elements look like.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [engine, scene, scale, lifted, pixelRatio, assetsVersion],
+    [engine, scene, scale, lifted, pixelRatio, assetsVersion, frameKey],
   );
   // Once this picture is on the canvas the older ones are drawn only by frames already queued:
   // they are freed after those (freeing them at once throws in the canvas's next draw).
@@ -53,7 +63,6 @@ export function PageArea({ state, engine, assetsVersion, width, height, onPointe
     return () => cancelAnimationFrame(frame);
   }, [engine, scene, scale, lifted, pixelRatio]);
   useLayoutEffect(markUpdateDrawn);
-  const frame = frameView(state);
   const x = rect?.x ?? 0;
   const y = rect?.y ?? 0;
 

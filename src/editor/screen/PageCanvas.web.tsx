@@ -1,17 +1,20 @@
-// In the browser the page picture is handed straight to the picture view while React commits the
-// update: the view draws it in a microtask, before the browser paints, so a moved element shows in
-// the same frame as the selection frame (React's own views) that moves with it. The Skia canvas's
-// own path waits for the next animation frame and showed the element a frame late.
+// In the browser the page picture (with the selection frame in it) is drawn while React commits
+// the update, before the browser paints, so a moved element shows in the first frame after the
+// input. The Skia canvas's own path waits for the next animation frame and showed it a frame late.
+// With a GPU the picture view draws it on WebGL (in a microtask of the same task); without one a
+// CPU canvas draws it at once (see rasterCanvas.web.ts).
 import { Skia, SkiaPictureView, type SkPicture } from '@shopify/react-native-skia';
 import type {
   SkiaPictureViewHandle,
   SkiaPictureViewProps,
 } from '@shopify/react-native-skia/lib/typescript/src/views/SkiaPictureView.web';
-import React, { useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { nextFrames, QUEUED_FRAMES } from './nextFrames';
 import type { PageCanvasProps } from './PageCanvas';
+import { createRasterCanvas, drawsWithoutGpu, type RasterCanvas } from './rasterCanvas.web';
+import { markCanvasDrawn } from './updateTiming';
 
 // The package's types describe the phones' class component; in the browser the same name is the
 // function component whose handle takes a picture directly.
@@ -31,13 +34,15 @@ function placed(picture: SkPicture, x: number, y: number): SkPicture {
   return out;
 }
 
-export function PageCanvas({ picture, x, y }: PageCanvasProps) {
+function GpuPageCanvas({ picture, x, y }: PageCanvasProps) {
   const view = useRef<SkiaPictureViewHandle | null>(null);
   const shown = useRef<SkPicture | null>(null);
   useLayoutEffect(() => {
     if (!picture || !view.current) return;
     const next = placed(picture, x, y);
     view.current.setPicture(next);
+    // The view draws in the microtask it queued just now; this one runs after it.
+    queueMicrotask(markCanvasDrawn);
     const old = shown.current;
     shown.current = next;
     // The view keeps only the newest picture; a resize repaint may still reach for the old one
@@ -53,4 +58,49 @@ export function PageCanvas({ picture, x, y }: PageCanvasProps) {
     [],
   );
   return <WebPictureView ref={view} style={StyleSheet.absoluteFill} />;
+}
+
+function CpuPageCanvas({ picture, x, y }: PageCanvasProps) {
+  const element = useRef<HTMLCanvasElement | null>(null);
+  const raster = useRef<RasterCanvas | null>(null);
+  const last = useRef<PageCanvasProps | null>(null);
+  const drawLast = () => {
+    const shown = last.current;
+    if (shown?.picture && raster.current?.draw(shown.picture, shown.x, shown.y)) markCanvasDrawn();
+  };
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (!node) return;
+    const made = createRasterCanvas(node, AREA_BACKGROUND);
+    raster.current = made;
+    // A new size (or pixel ratio) needs a new surface; the observer runs before the next paint.
+    const observer = new ResizeObserver(() => {
+      made.resize();
+      drawLast();
+    });
+    observer.observe(node);
+    return () => {
+      observer.disconnect();
+      raster.current = null;
+      made.dispose();
+    };
+  }, []);
+  useLayoutEffect(() => {
+    last.current = { picture, x, y };
+    drawLast();
+  }, [picture, x, y]);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <canvas ref={element} style={canvasStyle} />
+    </View>
+  );
+}
+
+// The page area's own colour (black), under and around the page.
+const AREA_BACKGROUND = [0, 0, 0] as const;
+const canvasStyle = { display: 'block', width: '100%', height: '100%' } as const;
+
+export function PageCanvas(props: PageCanvasProps) {
+  const [withoutGpu] = useState(drawsWithoutGpu);
+  return withoutGpu ? <CpuPageCanvas {...props} /> : <GpuPageCanvas {...props} />;
 }

@@ -9,10 +9,12 @@ import { fallbackFontAsset } from '../fonts/fallbackFont';
 import { fetchFontFile } from '../fonts/fontFetcher';
 import type { FontUtilApi } from '../fonts/FontUtil';
 import { createFamilyRegistry } from '../fonts/setFamily';
+import type { FrameIcons } from '../render/frameDrawing';
 import type { PageAssets } from '../render/pageAssets';
 import { createPageRenderer, type PageRenderer } from '../render/pageRenderer';
 import { createPictureCache, type FetchBytes } from '../render/pictureLoader';
-import type { SkiaApi } from '../render/skiaTypes';
+import type { SkImage, SkiaApi } from '../render/skiaTypes';
+import { images } from '../../ui/assets';
 import { createScenePages, type ScenePages } from './scenePage';
 
 // The app's fonts outlive every editor (a font registered once serves the next editor at once):
@@ -34,6 +36,25 @@ function appFontsFor(Skia: SkiaApi): AppFonts {
   return appFonts;
 }
 
+/** A bundled picture as an image Skia can draw; null when it cannot be read. */
+async function bundledImage(Skia: SkiaApi, asset: number | string): Promise<SkImage | null> {
+  const bytes = await assetBytes.read(asset);
+  if (bytes === null) return null;
+  try {
+    return Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes));
+  } catch {
+    return null;
+  }
+}
+
+async function frameIconsFor(Skia: SkiaApi): Promise<FrameIcons> {
+  const [deleteIcon, rotateIcon] = await Promise.all([
+    bundledImage(Skia, images.collage.delete),
+    bundledImage(Skia, images.collage.rotate),
+  ]);
+  return { deleteIcon, rotateIcon };
+}
+
 export interface EditorEngine {
   readonly renderer: PageRenderer;
   /** The editor's fonts and pictures, for waiting until the page's are in. */
@@ -46,12 +67,13 @@ export interface EditorEngine {
 
 export async function createEditorEngine(Skia: SkiaApi): Promise<EditorEngine> {
   const fonts = appFontsFor(Skia);
+  const frameIcons = await frameIconsFor(Skia);
   const assets: PageAssets = {
     families: createFamilyRegistry(fonts.fontUtil, fonts.fallback),
     pictures: createPictureCache(Skia, fetchPicture),
   };
   return {
-    renderer: createPageRenderer({ Skia, fonts: fonts.collection, ...assets }),
+    renderer: createPageRenderer({ Skia, fonts: fonts.collection, frameIcons, ...assets }),
     assets,
     scenes: createScenePages(),
     fonts: fonts.fontUtil,

@@ -1,0 +1,87 @@
+// The selection frame drawn with Skia, over the page in the same picture, so the element and its
+// frame always reach the screen in one frame. Same look as the frame drawn with views: a 2 px
+// outline inside the element's box, white side bars and corner disc with a thin rim of the
+// outline's colour, the delete and rotate icons; everything turns with the element about the
+// outline's centre. It only draws: hit-testing stays with the gesture code's geometry.
+import type { Rect } from '../document/units';
+import { borderStyle } from '../gesture/editableBorder';
+import type { FrameView } from '../model/editorState';
+import type { FilterMode, MipmapMode, SkCanvas, SkImage, SkiaApi } from './skiaTypes';
+
+const LINEAR = 1 as FilterMode;
+const NO_MIPMAP = 0 as MipmapMode;
+const RIM = 1;
+const HANDLE_WHITE = `#${borderStyle.handleColor.slice(1, 7)}`;
+const OUTLINE = `#${borderStyle.outlineColor.slice(3)}`;
+
+export interface FrameIcons {
+  readonly deleteIcon: SkImage | null;
+  readonly rotateIcon: SkImage | null;
+}
+
+export const NO_FRAME_ICONS: FrameIcons = { deleteIcon: null, rotateIcon: null };
+
+/** Draws `frame` with the page's top-left corner at (`x`, `y`) of the canvas. */
+export function drawFrame(
+  canvas: SkCanvas,
+  Skia: SkiaApi,
+  frame: FrameView,
+  icons: FrameIcons,
+  x: number,
+  y: number,
+): void {
+  const { layout, look, angleDegrees } = frame;
+  const at = (r: Rect, inset = 0) =>
+    Skia.XYWHRect(r.x + x + inset, r.y + y + inset, r.width - 2 * inset, r.height - 2 * inset);
+  const fill = Skia.Paint();
+  fill.setAntiAlias(true);
+  const stroke = Skia.Paint();
+  stroke.setAntiAlias(true);
+  stroke.setStyle(1);
+  stroke.setColor(Skia.Color(OUTLINE));
+  canvas.save();
+  const o = layout.outline;
+  if (angleDegrees !== 0) canvas.rotate(angleDegrees, x + o.x + o.width / 2, y + o.y + o.height / 2);
+  // A border inside the box, as a view's border is.
+  stroke.setStrokeWidth(borderStyle.outlineWidth);
+  canvas.drawRect(at(o, borderStyle.outlineWidth / 2), stroke);
+  stroke.setStrokeWidth(RIM);
+  const handle = (draw: (paint: typeof fill) => void) => {
+    fill.setColor(Skia.Color(HANDLE_WHITE));
+    draw(fill);
+    draw(stroke);
+  };
+  for (const [shown, bar] of [
+    [look.leftBar, layout.leftHandle.bar],
+    [look.rightBar, layout.rightHandle.bar],
+  ] as const) {
+    if (shown)
+      handle((p) =>
+        canvas.drawRRect(
+          Skia.RRectXY(at(bar, p === stroke ? RIM / 2 : 0), borderStyle.barRadius, borderStyle.barRadius),
+          p,
+        ),
+      );
+  }
+  const { disc } = layout.cornerHandle;
+  if (look.cornerDisc)
+    handle((p) => canvas.drawCircle(disc.cx + x, disc.cy + y, disc.r - (p === stroke ? RIM / 2 : 0), p));
+  for (const [shown, image, place] of [
+    [look.deleteIcon, icons.deleteIcon, layout.deleteIcon],
+    [look.rotateIcon, icons.rotateIcon, layout.rotateIcon],
+  ] as const) {
+    if (shown && image) {
+      canvas.drawImageRectOptions(
+        image,
+        Skia.XYWHRect(0, 0, image.width(), image.height()),
+        at(place),
+        LINEAR,
+        NO_MIPMAP,
+        fill,
+      );
+    }
+  }
+  canvas.restore();
+  fill.dispose();
+  stroke.dispose();
+}

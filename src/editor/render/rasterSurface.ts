@@ -1,0 +1,7 @@
+// A CPU surface for drawing the page off screen (the lower layers' raster, the export). Phones'
+// Skia makes it in the device's own premultiplied format.
+import type { SkSurface, SkiaApi } from './skiaTypes';
+
+export function makeRasterSurface(Skia: SkiaApi, width: number, height: number): SkSurface | null {
+  return Skia.Surface.Make(width, height);
+}

@@ -1,0 +1,137 @@
+// The page canvas for browsers without a GPU. There, a WebGL canvas is drawn by a software GL and
+// read back with glReadPixels on the page's main thread before every frame it shows (10-16 ms a
+// frame at phone size), because the compositor works on plain bitmaps. Here Skia draws on the CPU
+// into memory of ours and the pixels go to a 2D canvas (putImageData), which the
+// compositor takes as it is: no GL, no read back.
+import type {
+  Canvas as CkCanvas,
+  CanvasKit,
+  MallocObj,
+  SkPicture as CkPicture,
+  Surface,
+} from 'canvaskit-wasm';
+
+import type { SkPicture } from '../render/skiaTypes';
+
+/** The engine's own picture behind the Skia API's wrapper (the web build is CanvasKit). */
+const ckPicture = (picture: SkPicture): CkPicture => (picture as unknown as { ref: CkPicture }).ref;
+
+function canvasKit(): CanvasKit | null {
+  return (globalThis as { CanvasKit?: CanvasKit }).CanvasKit ?? null;
+}
+
+let gpuChecked: boolean | null = null;
+
+/**
+ * True when the browser's WebGL is a software renderer (or missing): then the CPU canvas is the
+ * faster one. Asked once; the answer does not change while the page lives.
+ */
+export function drawsWithoutGpu(): boolean {
+  if (gpuChecked !== null) return gpuChecked;
+  let software = true;
+  try {
+    const probe = document.createElement('canvas');
+    const gl = probe.getContext('webgl');
+    if (gl) {
+      const info = gl.getExtension('WEBGL_debug_renderer_info');
+      const renderer = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER));
+      software = /swiftshader|llvmpipe|software/i.test(renderer);
+      gl.getExtension('WEBGL_lose_context')?.loseContext();
+    }
+  } catch {
+    software = true;
+  }
+  gpuChecked = software;
+  return software;
+}
+
+export interface RasterCanvas {
+  /** Draws `picture` at (`x`, `y`) logical pixels, now. False when there is nowhere to draw yet. */
+  draw(picture: SkPicture, x: number, y: number): boolean;
+  /** The element's size or the pixel ratio changed: the next draw makes a new surface. */
+  resize(): void;
+  dispose(): void;
+}
+
+interface Target {
+  readonly surface: Surface;
+  readonly pixels: MallocObj;
+  readonly width: number;
+  readonly height: number;
+  readonly ratio: number;
+  readonly context: CanvasRenderingContext2D;
+}
+
+/**
+ * `background` fills the canvas under the page (the page area's colour): every pixel is opaque,
+ * so the premultiplied pixels Skia draws fastest are also the plain ones a 2D canvas takes.
+ */
+export function createRasterCanvas(
+  element: HTMLCanvasElement,
+  background: readonly [number, number, number],
+): RasterCanvas {
+  let target: Target | null = null;
+
+  const release = () => {
+    if (target === null) return;
+    target.surface.delete();
+    canvasKit()?.Free(target.pixels);
+    target = null;
+  };
+
+  const ensureTarget = (ck: CanvasKit): Target | null => {
+    if (target) return target;
+    const ratio = window.devicePixelRatio || 1;
+    const width = Math.round(element.clientWidth * ratio);
+    const height = Math.round(element.clientHeight * ratio);
+    const context = element.getContext('2d');
+    if (width === 0 || height === 0 || context === null) return null;
+    element.width = width;
+    element.height = height;
+    const pixels = ck.Malloc(Uint8Array, width * height * 4);
+    const surface = ck.MakeRasterDirectSurface(
+      {
+        width,
+        height,
+        colorType: ck.ColorType.RGBA_8888,
+        alphaType: ck.AlphaType.Premul,
+        colorSpace: ck.ColorSpace.SRGB,
+      },
+      pixels,
+      width * 4,
+    );
+    if (surface === null) {
+      ck.Free(pixels);
+      return null;
+    }
+    target = { surface, pixels, width, height, ratio, context };
+    return target;
+  };
+
+  const paint = (canvas: CkCanvas, ck: CanvasKit, t: Target, picture: SkPicture, x: number, y: number) => {
+    canvas.clear(ck.Color(background[0], background[1], background[2], 1));
+    canvas.save();
+    canvas.scale(t.ratio, t.ratio);
+    // On whole device pixels: the page's raster below a lifted element is then copied, not resampled.
+    canvas.translate(Math.round(x * t.ratio) / t.ratio, Math.round(y * t.ratio) / t.ratio);
+    canvas.drawPicture(ckPicture(picture));
+    canvas.restore();
+  };
+
+  return {
+    draw(picture, x, y) {
+      const ck = canvasKit();
+      const t = ck && ensureTarget(ck);
+      if (!ck || !t) return false;
+      paint(t.surface.getCanvas(), ck, t, picture, x, y);
+      t.surface.flush();
+      // A view of the engine's memory, taken anew: the memory may have grown since the last draw.
+      const bytes = t.pixels.toTypedArray();
+      const data = new Uint8ClampedArray(bytes.buffer as ArrayBuffer, bytes.byteOffset, bytes.length);
+      t.context.putImageData(new ImageData(data, t.width, t.height), 0, 0);
+      return true;
+    },
+    resize: release,
+    dispose: release,
+  };
+}

@@ -1,0 +1,137 @@
+// What one round measures, in the editor and in fabric's page: the traced drag, warm redraw,
+// undo, export and the JS heap.
+import { readFileSync } from 'node:fs';
+
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+import { type EditorSession, centreOf } from './editorSession';
+import type { FabricObject, FabricSession } from './fabricPage';
+import { draggedOf, type BenchPage } from './pageFixture';
+import { type DragReading, readDrag, traced } from './trace';
+import { touchDrag, touchSession, touchTap } from './touchDrag';
+
+export const MOVES = 60;
+const STEP = { x: 1, y: 0.5 };
+
+export interface RoundReading {
+  readonly drag: DragReading;
+  /** Page drawn again with nothing changed (ms). */
+  readonly redraw: number[];
+  /** One undo step, action → page drawn (ms). */
+  readonly undo: number[];
+  /** JS heap in use with the page open, after a garbage collection (MiB). */
+  readonly heapMiB: number;
+}
+
+async function heapMiB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 2 ** 20;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const updateTimes = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByName('editor:update').map((e) => e.duration));
+const clearUpdates = (page: Page) => page.evaluate(() => performance.clearMeasures('editor:update'));
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(150);
+}
+
+export async function measureEditor(
+  browser: Browser,
+  session: EditorSession,
+  bench: BenchPage,
+): Promise<RoundReading> {
+  const { page } = session;
+  const touch: CDPSession = await touchSession(page);
+  const centre = centreOf(session, draggedOf(bench));
+  await touchTap(touch, centre);
+  await page.getByTestId('editor-frame').waitFor();
+  // The lower layers' raster is drawn on the frames after a selection.
+  await page.waitForTimeout(1000);
+  const events = await traced(browser, page, () => touchDrag(page, touch, centre, STEP, MOVES));
+  const drag = readDrag(events, 'editor:drawn');
+
+  const undo: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    await clearUpdates(page);
+    await page.getByTestId(i % 2 === 0 ? 'editor-step-back' : 'editor-step-forward').click();
+    await settle(page);
+    undo.push(...(await updateTimes(page)).slice(-1));
+  }
+  // Warm redraw: a tap beside the page clears the selection and the whole page is drawn from
+  // the element recordings kept since it opened.
+  const redraw: number[] = [];
+  const moved = { x: centre.x + STEP.x * MOVES, y: centre.y + STEP.y * MOVES };
+  for (let i = 0; i < 5; i++) {
+    await touchTap(touch, moved);
+    await page.getByTestId('editor-frame').waitFor();
+    await settle(page);
+    await clearUpdates(page);
+    await page.getByTestId('editor-page-area').click({ position: { x: 3, y: 3 } });
+    await page.getByTestId('editor-frame').waitFor({ state: 'detached' });
+    await settle(page);
+    redraw.push(...(await updateTimes(page)).slice(-1));
+  }
+  return { drag, redraw, undo, heapMiB: await heapMiB(page) };
+}
+
+export interface ExportReading {
+  readonly ms: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** From `start` to the PNG file handed to the browser as a download (ms), and its pixel size. */
+async function timedDownload(page: Page, start: () => Promise<unknown>): Promise<ExportReading> {
+  const downloaded = page.waitForEvent('download');
+  const t0 = Date.now();
+  await start();
+  const file = await (await downloaded).path();
+  const ms = Date.now() - t0;
+  const png = PNG.sync.read(readFileSync(file));
+  return { ms, width: png.width, height: png.height };
+}
+
+/** "下载" in the editor. */
+export const editorExport = (page: Page) =>
+  timedDownload(page, () => page.getByTestId('editor-download').click());
+
+// The page's helpers (fabricPage.ts) are called by name: a function handed to evaluate cannot
+// reach this module.
+const inPage = <T>(page: Page, call: string) => page.evaluate(call) as Promise<T>;
+
+export async function measureFabric(
+  browser: Browser,
+  session: FabricSession,
+  objects: FabricObject[],
+): Promise<RoundReading> {
+  const { page } = session;
+  const touch = await touchSession(page);
+  const top = objects[objects.length - 1];
+  const box = (await page.locator('canvas').last().boundingBox())!;
+  const centre = { x: box.x + top.left + top.width / 2, y: box.y + top.top + top.height / 2 };
+  await inPage(page, 'window.__fabricSnapshot()');
+  await touchTap(touch, centre);
+  await page.waitForTimeout(300);
+  const events = await traced(browser, page, () => touchDrag(page, touch, centre, STEP, MOVES));
+  const drag = readDrag(events, 'fabric:drawn');
+  const undo: number[] = [];
+  for (let i = 0; i < 10; i++) undo.push(await inPage<number>(page, 'window.__fabricUndo()'));
+  const redraw: number[] = [];
+  for (let i = 0; i < 5; i++) redraw.push(await inPage<number>(page, 'window.__fabricRedraw()'));
+  return { drag, redraw, undo, heapMiB: await heapMiB(page) };
+}
+
+/** The same file from fabric: its canvas drawn at the export size, encoded, handed to the browser. */
+export async function fabricExport(page: Page, width: number): Promise<ExportReading> {
+  const result = await timedDownload(page, () => inPage(page, `window.__fabricDownload(${width})`));
+  if (result.width !== width) throw new Error(`fabric's export came out ${result.width}×${result.height}`);
+  return result;
+}

@@ -1,0 +1,145 @@
+// The printed tables: the issue's measures at 200 elements with a goal column, and the drag at
+// every page size, both columns and their ratio.
+import { median, ms, p50p95, percentile } from './stats';
+
+export interface Side {
+  readonly toElement: number[];
+  readonly eventLatency: number[];
+  readonly late: number;
+  readonly moves: number;
+  readonly unmatched: number;
+  readonly redraw: number[];
+  readonly undo: number[];
+  readonly heapMiB: number[];
+  readonly readPixelsMs: number;
+}
+
+export const emptySide = (): Side => ({
+  toElement: [],
+  eventLatency: [],
+  late: 0,
+  moves: 0,
+  unmatched: 0,
+  redraw: [],
+  undo: [],
+  heapMiB: [],
+  readPixelsMs: 0,
+});
+
+const ratio = (a: number, b: number) => (Number.isFinite(a / b) && b > 0 ? `${(a / b).toFixed(2)}×` : '–');
+const pct = (n: number, of: number) => (of > 0 ? `${((100 * n) / of).toFixed(0)} %` : '–');
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  return [
+    line(rows[0]),
+    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
+    ...rows.slice(1).map(line),
+  ].join('\n');
+}
+
+export interface Exports {
+  readonly ours: number[];
+  readonly fabric: number[];
+}
+
+export function mainTable(
+  ours: Side,
+  fabric: Side,
+  exports: { small: Exports; large: Exports },
+  modelUndo: number[],
+): string {
+  const p50 = (v: number[]) => percentile(v, 50);
+  return table([
+    ['measure (200 elements, 390×844, ratio 2)', 'ours', 'fabric.js', 'ratio', 'goal'],
+    [
+      'drag: input → presented frame showing the moved element (trace)',
+      p50p95(ours.toElement),
+      p50p95(fabric.toElement),
+      ratio(p50(ours.toElement), p50(fabric.toElement)),
+      '≤ 17 / 25 ms and ≤ 0.5× fabric',
+    ],
+    [
+      'moves whose element shows a frame later than the first frame after the input',
+      pct(ours.late, ours.toElement.length),
+      pct(fabric.late, fabric.toElement.length),
+      '',
+      '0 %',
+    ],
+    [
+      'drag: EventLatency (input → first frame after it)',
+      p50p95(ours.eventLatency),
+      p50p95(fabric.eventLatency),
+      ratio(p50(ours.eventLatency), p50(fabric.eventLatency)),
+      '–',
+    ],
+    [
+      'GL read-back on the main thread during the drag (total)',
+      `${ms(ours.readPixelsMs)} ms`,
+      `${ms(fabric.readPixelsMs)} ms`,
+      '',
+      '0',
+    ],
+    [
+      'export 1080×1920 PNG',
+      `${ms(median(exports.small.ours))} ms`,
+      `${ms(median(exports.small.fabric))} ms`,
+      ratio(median(exports.small.ours), median(exports.small.fabric)),
+      '≤ 1.0× fabric',
+    ],
+    [
+      'export 2160×3840 PNG',
+      `${ms(median(exports.large.ours))} ms`,
+      `${ms(median(exports.large.fabric))} ms`,
+      ratio(median(exports.large.ours), median(exports.large.fabric)),
+      '≤ 1.0× fabric',
+    ],
+    ['undo step in the model (reducer, Node)', p50p95(modelUndo), '–', '', '≤ 1 ms'],
+    [
+      'undo step: action → page drawn (`editor:update`; fabric: loadFromJSON + render)',
+      p50p95(ours.undo),
+      p50p95(fabric.undo),
+      ratio(p50(ours.undo), p50(fabric.undo)),
+      '–',
+    ],
+    [
+      'warm redraw of the whole page',
+      p50p95(ours.redraw),
+      p50p95(fabric.redraw),
+      ratio(p50(ours.redraw), p50(fabric.redraw)),
+      '–',
+    ],
+    [
+      'JS heap with the page open (after GC)',
+      `${median(ours.heapMiB).toFixed(1)} MiB`,
+      `${median(fabric.heapMiB).toFixed(1)} MiB`,
+      ratio(median(ours.heapMiB), median(fabric.heapMiB)),
+      '≤ 1.0× fabric',
+    ],
+  ]);
+}
+
+export function dragTable(bySize: Map<number, { ours: Side; fabric: Side }>): string {
+  const rows = [
+    [
+      'elements',
+      'ours p50 / p95',
+      'fabric p50 / p95',
+      'ratio (p50)',
+      'late ours / fabric',
+      'moves (unmatched)',
+    ],
+  ];
+  for (const [n, { ours, fabric }] of bySize) {
+    rows.push([
+      String(n),
+      p50p95(ours.toElement),
+      p50p95(fabric.toElement),
+      ratio(percentile(ours.toElement, 50), percentile(fabric.toElement, 50)),
+      `${pct(ours.late, ours.toElement.length)} / ${pct(fabric.late, fabric.toElement.length)}`,
+      `${ours.toElement.length} (${ours.unmatched}) / ${fabric.toElement.length} (${fabric.unmatched})`,
+    ]);
+  }
+  return table(rows);
+}

@@ -6,10 +6,7 @@
 //   npm run bench:editor [-- --rounds=2 --sizes=50,200,500,1000]
 import { type Browser } from '@playwright/test';
 
-import globalSetup from '../e2e/harness/globalSetup';
-import globalTeardown from '../e2e/harness/globalTeardown';
-import { buildWeb } from './buildWeb';
-import { launchChromium } from './browser';
+import { runBench } from './benchRun';
 import { benchPageOf, openEditor, seededTemplate, type SeededTemplate } from './bench/editor/editorSession';
 import { fabricObjects, openFabric } from './bench/editor/fabricPage';
 import {
@@ -100,53 +97,36 @@ async function largeExport(browser: Browser, base: string, template: SeededTempl
   }
 }
 
-async function main(): Promise<void> {
-  buildWeb({ onlyIfStale: true });
-  await globalSetup();
-  const browser = await launchChromium();
-  const base = process.env.E2E_BASE_URL as string;
-  try {
-    const template = await seededTemplate();
-    const bySize = new Map<number, { ours: Side; fabric: Side }>();
-    const exports = {
-      small: { ours: [], fabric: [] } as Exports,
-      large: { ours: [], fabric: [] } as Exports,
-    };
-    const scaleHint: { value: number | null } = { value: null };
-    for (const count of SIZES) {
-      let ours = emptySide();
-      let fabric = emptySide();
-      for (let round = 0; round < ROUNDS; round++) {
-        const r = await roundOf(
-          browser,
-          base,
-          template,
-          count,
-          round % 2 === 0,
-          count === MAIN_SIZE ? exports : null,
-          scaleHint,
-        );
-        ours = add(ours, r.ours);
-        fabric = add(fabric, r.fabric);
-        if (count === MAIN_SIZE) exports.large.ours.push(await largeExport(browser, base, template));
-        console.error(`  ${count} elements, round ${round + 1} of ${ROUNDS} done`);
-      }
-      bySize.set(count, { ours, fabric });
+runBench(async (browser, base) => {
+  const template = await seededTemplate();
+  const bySize = new Map<number, { ours: Side; fabric: Side }>();
+  const exports = { small: { ours: [], fabric: [] } as Exports, large: { ours: [], fabric: [] } as Exports };
+  const scaleHint: { value: number | null } = { value: null };
+  for (const count of SIZES) {
+    let ours = emptySide();
+    let fabric = emptySide();
+    for (let round = 0; round < ROUNDS; round++) {
+      const r = await roundOf(
+        browser,
+        base,
+        template,
+        count,
+        round % 2 === 0,
+        count === MAIN_SIZE ? exports : null,
+        scaleHint,
+      );
+      ours = add(ours, r.ours);
+      fabric = add(fabric, r.fabric);
+      if (count === MAIN_SIZE) exports.large.ours.push(await largeExport(browser, base, template));
+      console.error(`  ${count} elements, round ${round + 1} of ${ROUNDS} done`);
     }
-    const main = bySize.get(MAIN_SIZE);
-    const modelUndo = modelUndoTimes(benchPageOf(template, MAIN_SIZE), 50);
-    if (main) console.log(`${mainTable(main.ours, main.fabric, exports, modelUndo)}\n`);
-    console.log(
-      `drag, input → presented frame showing the moved element, ${ROUNDS} interleaved rounds of each:`,
-    );
-    console.log(dragTable(bySize));
-  } finally {
-    await browser.close();
-    await globalTeardown();
+    bySize.set(count, { ours, fabric });
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  const main = bySize.get(MAIN_SIZE);
+  const modelUndo = modelUndoTimes(benchPageOf(template, MAIN_SIZE), 50);
+  if (main) console.log(`${mainTable(main.ours, main.fabric, exports, modelUndo)}\n`);
+  console.log(
+    `drag, input → presented frame showing the moved element, ${ROUNDS} interleaved rounds of each:`,
+  );
+  console.log(dragTable(bySize));
 });

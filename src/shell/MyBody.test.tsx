@@ -9,7 +9,8 @@ import { restoreNodeNetwork } from '../testing/realNetwork';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { MyBody } from './MyBody';
 import { pushNamed, pushPage } from './navigator';
-import { log } from './scaffold/testTabs';
+// The tabs stand in for the real screens: they record what the scaffold hands and calls.
+import { fakeTabs, log } from './scaffold/testTabs';
 
 restoreNodeNetwork();
 
@@ -19,16 +20,6 @@ jest.mock('./navigator', () => ({
   resetToIndex: jest.fn(),
   goBack: jest.fn(),
 }));
-
-// The tabs stand in for the real screens (see scaffold/testTabs); mock factories must require.
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../catalogue/HomeScreen', () => ({ HomeScreen: require('./scaffold/testTabs').FakeHome }));
-jest.mock('../catalogue/TemplateScreen', () => ({
-  TemplateScreen: require('./scaffold/testTabs').FakeTemplate,
-}));
-jest.mock('../my/DesignScreen', () => ({ DesignScreen: require('./scaffold/testTabs').FakeDesign }));
-jest.mock('../my/MyScreen', () => ({ MyScreen: require('./scaffold/testTabs').FakeMy }));
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 let server: Loopback;
 let t: TestPlatform;
@@ -60,7 +51,7 @@ async function open(argument = '') {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <DialogHost focusedRoute={null}>
-        <MyBody argument={argument} />
+        <MyBody argument={argument} tabs={fakeTabs} />
       </DialogHost>
     </SafeAreaProvider>,
   );

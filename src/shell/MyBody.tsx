@@ -10,11 +10,12 @@ import { DesignScreen } from '../my/DesignScreen';
 import { MyScreen } from '../my/MyScreen';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import type { TxtInputRef } from '../ui/text';
-import { designKey } from './designKey';
+import type { DesignKeyHandle } from './designKey';
 import { pushNamed } from './navigator';
 import { checkAgreement } from './scaffold/AgreementDialog';
 import { BottomBar } from './scaffold/BottomBar';
 import { registerSocialSdks } from './scaffold/registrations';
+import type { ScaffoldTabs } from './scaffold/scaffoldTabs';
 import {
   designTabTapped,
   initialScaffold,
@@ -29,11 +30,16 @@ import {
 import { searchIsLogin as readSignIn } from './scaffold/signInState';
 import { DesignBar, EmptyBar, LogoBar, SearchBar } from './scaffold/TopBars';
 import { ShareDataWidget, type UserInfo } from './ShareDataWidget';
-import { templateKey } from './templateKey';
+import type { TemplateKeyHandle } from './templateKey';
+
+const appTabs: ScaffoldTabs = { HomeScreen, TemplateScreen, DesignScreen, MyScreen };
 
 /** The four-tab scaffold; `argument` "my" opens the Me tab. */
-export function MyBody({ argument }: { argument: string }) {
+export function MyBody({ argument, tabs = appTabs }: { argument: string; tabs?: ScaffoldTabs }) {
   const context = useScreenContext();
+  // The keys into the catalogue and the library: this scaffold's own, bound while a tab is shown.
+  const templateKey = useRef<TemplateKeyHandle>(null);
+  const designKey = useRef<DesignKeyHandle>(null);
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<ScaffoldState>(() => initialScaffold(argument));
   // every change goes through `apply`, which keeps this copy current for handlers that run
@@ -113,6 +119,7 @@ export function MyBody({ argument }: { argument: string }) {
   };
 
   const { currentTab } = state;
+  const { HomeScreen: Home, TemplateScreen: Template, DesignScreen: Design, MyScreen: My } = tabs;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="my-body">
       {currentTab === 1 ? (
@@ -145,17 +152,17 @@ export function MyBody({ argument }: { argument: string }) {
       )}
       <View style={styles.body}>
         <ShareDataWidget token={token} userInfo={userInfo}>
-          {currentTab === 0 && <HomeScreen pageEdit={pageEdit} searchIsLogin={searchIsLogin} />}
+          {currentTab === 0 && <Home pageEdit={pageEdit} searchIsLogin={searchIsLogin} />}
           {currentTab === 1 && (
-            <TemplateScreen
+            <Template
               ref={templateKey}
               setSearchText={setSearchText}
               docType={state.docType}
               searchKeyword={state.searchKeyword}
             />
           )}
-          {currentTab === 2 && <DesignScreen ref={designKey} token={token} />}
-          {currentTab === 3 && <MyScreen />}
+          {currentTab === 2 && <Design ref={designKey} token={token} />}
+          {currentTab === 3 && <My />}
         </ShareDataWidget>
       </View>
       <BottomBar current={currentTab} onTap={(i) => pageEdit(i, 'change')} />

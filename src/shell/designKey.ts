@@ -1,4 +1,5 @@
-// The scaffold's way into the design library: bound to the library while its tab is shown.
+// The scaffold's key into the design library: a ref the scaffold owns and hands to the library
+// tab, bound while that tab is shown.
 import type { DesignKind } from './scaffold/scaffoldModel';
 
 export interface DesignKeyHandle {
@@ -6,9 +7,3 @@ export interface DesignKeyHandle {
   changeDeleteMode(mode?: boolean): void;
   getImageList(kind: DesignKind, start: number): void;
 }
-
-export interface DesignKey {
-  current: DesignKeyHandle | null;
-}
-
-export const designKey: DesignKey = { current: null };

@@ -1,4 +1,5 @@
-// The scaffold's way into the catalogue tab: bound to the catalogue while it is shown.
+// The scaffold's key into the catalogue: a ref the scaffold owns and hands to the catalogue tab,
+// bound while that tab is shown.
 export interface TemplateKeyHandle {
   /** Keyword suggestions for the text typed so far. */
   getKeyword(text: string): void;
@@ -7,9 +8,3 @@ export interface TemplateKeyHandle {
   /** Runs a search for the keyboard's submitted keyword. */
   getTemplateList(args: { keyword: string }): void;
 }
-
-export interface TemplateKey {
-  current: TemplateKeyHandle | null;
-}
-
-export const templateKey: TemplateKey = { current: null };

@@ -6,6 +6,7 @@ import { Pressable } from 'react-native';
 import type { DesignKeyHandle } from '../designKey';
 import { useShareData } from '../ShareDataWidget';
 import type { TemplateKeyHandle } from '../templateKey';
+import type { ScaffoldTabs } from './scaffoldTabs';
 import { Txt } from '../../ui/text';
 
 export const log: string[] = [];
@@ -55,4 +56,11 @@ export const FakeDesign = ({ token, ref }: { token: string; ref?: Ref<DesignKeyH
 export const FakeMy = () => {
   const { token, userInfo } = useShareData();
   return <Txt testID="my-share">{`${token}|${String(userInfo.name ?? '')}`}</Txt>;
+};
+
+export const fakeTabs: ScaffoldTabs = {
+  HomeScreen: FakeHome,
+  TemplateScreen: FakeTemplate,
+  DesignScreen: FakeDesign,
+  MyScreen: FakeMy,
 };

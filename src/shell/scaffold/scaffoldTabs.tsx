@@ -1,0 +1,13 @@
+// The four tabs as the scaffold is given them: the app's screens, or stand-ins in its tests.
+import type { ComponentType, Ref } from 'react';
+
+import type { HomeScreenProps } from '../../catalogue/HomeScreen';
+import type { TemplateScreenProps } from '../../catalogue/TemplateScreen';
+import type { DesignKeyHandle } from '../designKey';
+
+export interface ScaffoldTabs {
+  HomeScreen: ComponentType<HomeScreenProps>;
+  TemplateScreen: ComponentType<TemplateScreenProps>;
+  DesignScreen: ComponentType<{ token: string; ref?: Ref<DesignKeyHandle> }>;
+  MyScreen: ComponentType;
+}

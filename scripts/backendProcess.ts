@@ -5,6 +5,7 @@
  *   const backend = await startBackend({ env: { TEST_CLOCK: '1' } });
  *   await fetch(`${backend.url}/app/index/index`, …);   // "http://127.0.0.1:<port>", no "/" at the end
  *   backend.output();                                   // all it printed so far (SMS codes…)
+ *   await backend.call('templateList', { start: 0 });   // the envelope, as the app sends it
  *   await backend.stop();                               // SIGTERM, waits for the exit
  *
  * `startBackend(options)` resolves once the backend printed "listening on" and answers HTTP on
@@ -24,6 +25,8 @@
  * `stop('SIGKILL')` kills it at once, as a crash would; either way the promise resolves after
  * the exit. `exited` resolves with the exit code (null after a signal) however it ends.
  * `stopPid(pid)` stops a backend known only by its pid (the e2e teardown reads it from a file).
+ * `callAt(url, key, params, { token, json })` sends one endpoint's request to any backend address
+ * (a URL-encoded form unless `json`) and hands back its envelope with the HTTP status.
  *
  * The child ends itself when this process dies without stopping it (it watches its parent), and
  * a normal exit of this process kills what it still runs, so no backend outlives its run.
@@ -33,6 +36,8 @@ import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { EnvelopeBody } from '../server/http/envelope';
+import { apiTable, joinUrl, type ApiKey } from '../src/backend/apiTable';
 import { freePort } from './freePort';
 import { root } from './paths';
 
@@ -53,6 +58,7 @@ export interface Backend {
   pid: number;
   dataDir: string;
   output(): string;
+  call(key: ApiKey, params?: CallParams, token?: string): Promise<Answer>;
   exited: Promise<number | null>;
   stop(signal?: 'SIGTERM' | 'SIGKILL'): Promise<void>;
 }
@@ -127,7 +133,34 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }
     await new Promise((r) => setTimeout(r, 50));
   }
-  return { url, port, pid: child.pid ?? 0, dataDir, output, exited, stop };
+  const call: Backend['call'] = (key, params, token) => callAt(url, key, params, { token });
+  return { url, port, pid: child.pid ?? 0, dataDir, output, call, exited, stop };
+}
+
+export type CallParams = Record<string, unknown>;
+
+/** A backend's envelope and the HTTP status it came with. */
+export interface Answer extends EnvelopeBody {
+  status: number;
+}
+
+export async function callAt(
+  url: string,
+  key: ApiKey,
+  params: CallParams = {},
+  options: { token?: string; json?: boolean } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = options.token ? { authorization: options.token } : {};
+  let body: string;
+  if (options.json) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(params);
+  } else {
+    headers['content-type'] = 'application/x-www-form-urlencoded';
+    body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+  }
+  const res = await fetch(joinUrl(url, apiTable[key]), { method: 'POST', headers, body });
+  return { ...((await res.json()) as EnvelopeBody), status: res.status };
 }
 
 async function answers(url: string): Promise<boolean> {

@@ -2,7 +2,7 @@
 // times. A benchmark, not a test: it reports, it does not judge. The backend is the reference
 // backend; its template list answer is widened to 500 entries (the seeded pictures, cycled).
 //   npm run bench:grid            (WEB_DIST picks the web build folder; it is built if stale)
-import { startBackend } from './backendProcess';
+import { startBackend, type Backend } from './backendProcess';
 import { PHONE, launchChromium } from './browser';
 import { buildWeb } from './buildWeb';
 import { distDir } from './paths';
@@ -13,27 +13,14 @@ const MAX_FRAMES = 3000;
 
 type Entry = Record<string, unknown>;
 
-async function post(url: string, form: Record<string, string>): Promise<unknown> {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form),
-  });
-  return ((await res.json()) as { data?: unknown }).data;
-}
-
 /** Every seeded template, then cycled up to COUNT entries with ids of their own. */
-async function fiveHundred(base: string): Promise<Entry[]> {
-  const types = (await post(`${base}/app/template/templateType`, {})) as { title: string }[];
+async function fiveHundred(backend: Backend): Promise<Entry[]> {
+  const types = (await backend.call('tmpMenuList')).data as { title: string }[];
   const seeded: Entry[] = [];
   for (const { title } of types) {
     for (let start = 0; ; start += 50) {
       const page = (
-        (await post(`${base}/app/template/templateList`, {
-          doctype: title,
-          start: String(start),
-          limit: '50',
-        })) as { data: Entry[] }
+        (await backend.call('templateList', { doctype: title, start, limit: 50 })).data as { data: Entry[] }
       ).data;
       seeded.push(...page);
       if (page.length < 50) break;
@@ -97,7 +84,7 @@ function stats(frames: number[]) {
 async function main(): Promise<void> {
   buildWeb({ onlyIfStale: true });
   const backend = await startBackend({ urlHost: 'localhost', env: { WEB_DIR: distDir } });
-  const entries = await fiveHundred(backend.url);
+  const entries = await fiveHundred(backend);
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' });

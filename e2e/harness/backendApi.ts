@@ -1,27 +1,18 @@
 // Calls to the reference backend from specs and benchmarks, the way the app makes them: for
 // setting up accounts and documents without clicking through the screens.
 import type { EnvelopeBody } from '../../server/http/envelope';
-import { apiTable, SUCCESS_CODE, type ApiKey } from '../../src/backend/apiTable';
+import { callAt, type Answer } from '../../scripts/backendProcess';
+import { SUCCESS_CODE, type ApiKey } from '../../src/backend/apiTable';
 import { baseUrl, freshPhone, smsCode } from './app';
 
 type Json = Record<string, unknown>;
 
-export async function apiEnvelope(
+export function apiEnvelope(
   key: ApiKey,
   params: Json,
   options: { token?: string; json?: boolean } = {},
-): Promise<EnvelopeBody> {
-  const headers: Record<string, string> = options.token ? { Authorization: options.token } : {};
-  let body: string;
-  if (options.json) {
-    headers['Content-Type'] = 'application/json';
-    body = JSON.stringify(params);
-  } else {
-    headers['Content-Type'] = 'application/x-www-form-urlencoded';
-    body = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-  }
-  const response = await fetch(new URL(apiTable[key], `${baseUrl()}/`), { method: 'POST', headers, body });
-  return (await response.json()) as EnvelopeBody;
+): Promise<Answer> {
+  return callAt(baseUrl(), key, params, options);
 }
 
 /** The envelope's data; a refusal throws with the backend's message. */

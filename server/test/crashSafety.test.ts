@@ -6,32 +6,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { apiTable } from '../../src/backend/apiTable';
 import { onePixelPng } from '../../src/testing/loopbackServer';
 import { startBackend } from '../../scripts/backendProcess';
 import { uploadPathOf } from '../uploads/storedFiles';
 
 jest.setTimeout(60_000);
-
-async function call(
-  base: string,
-  key: keyof typeof apiTable,
-  params: Record<string, string>,
-  token?: string,
-) {
-  const res = await fetch(new URL(apiTable[key], base), {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      ...(token ? { authorization: token } : {}),
-    },
-    body: new URLSearchParams(params).toString(),
-  });
-  return (await res.json()) as {
-    code: number;
-    data: { token?: string; id?: number; data?: { _id: string }[] };
-  };
-}
 
 describe('crash safety', () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-crash-'));
@@ -40,12 +19,14 @@ describe('crash safety', () => {
   it('keeps every acknowledged save whole through a SIGKILL, with no orphan file', async () => {
     const options = { dataDir, env: { WEB_DIR: path.join(dataDir, 'no-web'), DEV_SIMULATORS: '1' } };
     const first = await startBackend(options);
-    const base = `${first.url}/`;
     const phone = '13500000099';
-    expect((await call(base, 'sendSMSCode', { phone, action: 'register' })).code).toBe(10200);
+    expect((await first.call('sendSMSCode', { phone, action: 'register' })).code).toBe(10200);
     const code = /\[sms\] phone=13500000099 action=register code=(\d{6})/.exec(first.output())?.[1] ?? '';
-    const token = (await call(base, 'registerBySMS', { phone, SMSCode: code })).data.token as string;
-    const template = (await call(base, 'templateList', { start: '0', limit: '1' })).data.data![0]._id;
+    const token = ((await first.call('registerBySMS', { phone, SMSCode: code })).data as { token: string })
+      .token;
+    const template = (
+      (await first.call('templateList', { start: 0, limit: 1 })).data as { data: { _id: string }[] }
+    ).data[0]._id;
 
     // Four writers save new designs until the process dies under them.
     const acknowledged = new Map<number, string>();
@@ -56,8 +37,8 @@ describe('crash safety', () => {
         const marker = `w${w}-${i}-${'x'.repeat(2000)}`;
         const content = JSON.stringify([{ content: { objects: [{ elementName: '', text: marker }] } }]);
         try {
-          const answer = await call(base, 'saveTemp', { id: template, content, thumb_base64: thumb }, token);
-          if (answer.code === 10200) acknowledged.set(answer.data.id as number, content);
+          const answer = await first.call('saveTemp', { id: template, content, thumb_base64: thumb }, token);
+          if (answer.code === 10200) acknowledged.set((answer.data as { id: number }).id, content);
         } catch {
           return; // the connection died with the process
         }

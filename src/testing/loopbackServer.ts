@@ -13,6 +13,7 @@ import path from 'node:path';
 
 import type { ServerOptions } from '../../server/app';
 import type { EnvelopeBody } from '../../server/http/envelope';
+import { callAt, type Answer } from '../../scripts/backendProcess';
 import { SUCCESS_CODE, type ApiKey } from '../backend/apiTable';
 
 // content-disposition 3 ships as an ES module only, which Node loads with require() but Jest's
@@ -91,10 +92,9 @@ export function json(res: ServerResponse, body: unknown, status = 200): void {
   res.end(typeof body === 'string' ? body : JSON.stringify(body));
 }
 
-/** An answer of the backend as tests read it: the envelope, and the HTTP status it came with. */
-export interface Envelope extends EnvelopeBody {
+/** A backend's answer (envelope and HTTP status) as tests read it, key by key. */
+export interface Envelope extends Answer {
   data: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- answers are inspected key by key in tests
-  status: number;
 }
 
 export interface TestServer {
@@ -193,17 +193,7 @@ export async function startTestServer(
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   const fetchPath: TestServer['fetch'] = (pathOrUrl, init) =>
     fetch(origin + pathOrUrl.replace(publicUrl, ''), init);
-  const call: TestServer['call'] = async (key, params = {}, token) => {
-    const res = await fetchPath(routeOf(key), {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/x-www-form-urlencoded',
-        ...(token ? { authorization: token } : {}),
-      },
-      body: new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString(),
-    });
-    return envelopeOf(res);
-  };
+  const call: TestServer['call'] = (key, params, token) => callAt(origin, key, params, { token });
   const upload: TestServer['upload'] = async (key, bytes, token, filename) => {
     const form = multipartFile(bytes, filename);
     const headers = { ...form.headers, ...(token ? { authorization: token } : {}) };

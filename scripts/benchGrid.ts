@@ -2,10 +2,10 @@
 // times. A benchmark, not a test: it reports, it does not judge. The backend is the reference
 // backend; its template list answer is widened to 500 entries (the seeded pictures, cycled).
 //   npm run bench:grid            (WEB_DIST picks the web build folder; it is built if stale)
-import { startBackend, type Backend } from './backendProcess';
-import { PHONE, launchChromium } from './browser';
-import { buildWeb } from './buildWeb';
-import { distDir } from './paths';
+import { callAt } from './backendProcess';
+import { percentile } from './bench/editor/stats';
+import { runBench } from './benchRun';
+import { PHONE } from './browser';
 
 const COUNT = 500;
 const STEP_PX = 24; // per frame: about 1,400 px/s at 60 frames a second
@@ -14,13 +14,13 @@ const MAX_FRAMES = 3000;
 type Entry = Record<string, unknown>;
 
 /** Every seeded template, then cycled up to COUNT entries with ids of their own. */
-async function fiveHundred(backend: Backend): Promise<Entry[]> {
-  const types = (await backend.call('tmpMenuList')).data as { title: string }[];
+async function fiveHundred(base: string): Promise<Entry[]> {
+  const types = (await callAt(base, 'tmpMenuList')).data as { title: string }[];
   const seeded: Entry[] = [];
   for (const { title } of types) {
     for (let start = 0; ; start += 50) {
       const page = (
-        (await backend.call('templateList', { doctype: title, start, limit: 50 })).data as { data: Entry[] }
+        (await callAt(base, 'templateList', { doctype: title, start, limit: 50 })).data as { data: Entry[] }
       ).data;
       seeded.push(...page);
       if (page.length < 50) break;
@@ -65,8 +65,7 @@ const measureInPage = `(step, maxFrames) => new Promise((resolve, reject) => {
 })`;
 
 function stats(frames: number[]) {
-  const sorted = [...frames].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  const at = (q: number) => percentile(frames, q * 100);
   const mean = frames.reduce((a, b) => a + b, 0) / frames.length;
   const over = (ms: number) => ((100 * frames.filter((f) => f > ms).length) / frames.length).toFixed(1);
   return {
@@ -75,56 +74,41 @@ function stats(frames: number[]) {
     p50: at(0.5).toFixed(2),
     p95: at(0.95).toFixed(2),
     p99: at(0.99).toFixed(2),
-    max: sorted[sorted.length - 1].toFixed(2),
+    max: Math.max(...frames).toFixed(2),
     missedOne: `${over(25)}%`,
     missedTwo: `${over(41.7)}%`,
   };
 }
 
-async function main(): Promise<void> {
-  buildWeb({ onlyIfStale: true });
-  const backend = await startBackend({ urlHost: 'localhost', env: { WEB_DIR: distDir } });
-  const entries = await fiveHundred(backend);
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' });
-    await context.addInitScript(() => localStorage.setItem('isAgreement', 'true'));
-    const page = await context.newPage();
-    await page.route('**/app/template/templateList', async (route) => {
-      const start = Number(new URLSearchParams(route.request().postData() ?? '').get('start') ?? 0);
-      await route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ code: 10200, data: { data: start === 0 ? entries : [], total: COUNT } }),
-      });
+runBench(async (browser, base) => {
+  const entries = await fiveHundred(base);
+  const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' });
+  await context.addInitScript(() => localStorage.setItem('isAgreement', 'true'));
+  const page = await context.newPage();
+  await page.route('**/app/template/templateList', async (route) => {
+    const start = Number(new URLSearchParams(route.request().postData() ?? '').get('start') ?? 0);
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 10200, data: { data: start === 0 ? entries : [], total: COUNT } }),
     });
-    await page.goto(backend.url);
-    await page.getByTestId('tab-1').click();
-    await page.getByTestId('grid-tile-0').waitFor();
-    // let the first pictures arrive before measuring
-    await page.waitForLoadState('networkidle');
+  });
+  await page.goto(base);
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('grid-tile-0').waitFor();
+  // let the first pictures arrive before measuring
+  await page.waitForLoadState('networkidle');
 
-    const result = (await page.evaluate(`(${measureInPage})(${STEP_PX}, ${MAX_FRAMES})`)) as Measured;
-    console.log(
-      `grid of ${COUNT} templates, scrolled ${Math.round(result.scrolled)} px at ${STEP_PX} px per frame`,
-    );
-    console.log(
-      `most tiles in the page at once: ${result.tilesInDom}; last tile reached: ${result.lastTile}`,
-    );
-    console.log(
-      'frame times (ms; a frame over 25 ms missed one refresh, over 41.7 ms two):',
-      stats(result.frames),
-    );
-    const longest = result.longTasks.length ? Math.max(...result.longTasks).toFixed(0) : '0';
-    console.log(
-      `main-thread tasks over 50 ms while scrolling: ${result.longTasks.length} (longest ${longest} ms)`,
-    );
-  } finally {
-    await browser.close();
-    await backend.stop();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  const result = (await page.evaluate(`(${measureInPage})(${STEP_PX}, ${MAX_FRAMES})`)) as Measured;
+  console.log(
+    `grid of ${COUNT} templates, scrolled ${Math.round(result.scrolled)} px at ${STEP_PX} px per frame`,
+  );
+  console.log(`most tiles in the page at once: ${result.tilesInDom}; last tile reached: ${result.lastTile}`);
+  console.log(
+    'frame times (ms; a frame over 25 ms missed one refresh, over 41.7 ms two):',
+    stats(result.frames),
+  );
+  const longest = result.longTasks.length ? Math.max(...result.longTasks).toFixed(0) : '0';
+  console.log(
+    `main-thread tasks over 50 ms while scrolling: ${result.longTasks.length} (longest ${longest} ms)`,
+  );
 });

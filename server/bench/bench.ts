@@ -10,7 +10,8 @@ import { startBackend } from '../../scripts/backendProcess';
 import { apiTable } from '../../src/backend/apiTable';
 import { freshDatabase } from '../test/testDatabases';
 import type { BenchAccount } from './benchServers';
-import { percentile, runMixedLoad } from './mixedLoad';
+import { percentile } from '../../scripts/bench/editor/stats';
+import { runMixedLoad } from './mixedLoad';
 
 // autocannon ships no types; this is the part of its result we read.
 interface CannonResult {

@@ -156,9 +156,3 @@ export async function runMixedLoad(
   await Promise.all(Array.from({ length: clients }, (_, n) => client(n)));
   return figures;
 }
-
-export function percentile(values: number[], p: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}

@@ -73,6 +73,9 @@ describe('crash safety', () => {
         const onDisk = fs.readdirSync(thumbsDir).sort();
         const referenced = rows.map((r) => uploadPathOf(r.thumb)?.replace('thumbs/', '')).sort();
         expect(onDisk).toEqual(referenced);
+        // A picture staged for a row that committed just before the kill is in place now.
+        const staged = path.join(dataDir, 'public', 'uploads', '.staging', 'thumbs');
+        expect(fs.existsSync(staged) ? fs.readdirSync(staged) : []).toEqual([]);
       } finally {
         db.close();
       }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setAppConfig } from '../backend/appSettings';
+import { appConfig, setAppConfig } from '../backend/appSettings';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { goBack, pushNamed } from '../shell/navigator';
 import { screenBackend } from '../testing/screenBackend';
@@ -23,17 +23,7 @@ beforeEach(() => {
   backend.answer('bindQQ');
   backend.answer('bindWechat');
   backend.wechatToken({ openid: 'WX-OPEN', access_token: 'WX-AT' });
-  setAppConfig({
-    settings: {
-      appId: '',
-      secret: '',
-      universalLink: '',
-      qqAppId: 'QQ-APP',
-      iosAppKey: '',
-      androidAppKey: '',
-      kavo: '',
-    },
-  });
+  setAppConfig({ settings: { ...appConfig().settings, qqAppId: 'QQ-APP' } });
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setAppConfig } from '../backend/appSettings';
+import { appConfig, setAppConfig } from '../backend/appSettings';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { pushNamed } from '../shell/navigator';
 import { screenBackend } from '../testing/screenBackend';
@@ -19,16 +19,7 @@ beforeEach(() => {
   backend.answer('qqLogin', { token: 'QQ-TOKEN' });
   backend.answer('wechatLogin', { token: 'WX-TOKEN' });
   backend.wechatToken({ openid: 'WX-OPEN', access_token: 'WX-AT' });
-  const config = {
-    appId: '',
-    secret: '',
-    universalLink: '',
-    qqAppId: 'QQ-APP',
-    iosAppKey: '',
-    androidAppKey: '',
-    kavo: '',
-  };
-  setAppConfig({ settings: config });
+  setAppConfig({ settings: { ...appConfig().settings, qqAppId: 'QQ-APP' } });
 });
 afterEach(() => {
   jest.restoreAllMocks();

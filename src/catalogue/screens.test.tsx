@@ -7,6 +7,7 @@ import { appConfig, setAppConfig } from '../backend/appSettings';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { pushNamed, pushPage, replaceNamed } from '../shell/navigator';
 import { json, startLoopback, type Loopback } from '../testing/loopbackServer';
+import { phoneMetrics } from '../testing/phoneMetrics';
 import { restoreNodeNetwork } from '../testing/realNetwork';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { categoryTile, templateEntry } from './feedFixtures';
@@ -50,13 +51,9 @@ afterEach(() => {
   t.restore();
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const mount = (el: React.ReactElement) =>
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <DialogHost focusedRoute={null}>{el}</DialogHost>
     </SafeAreaProvider>,
   );

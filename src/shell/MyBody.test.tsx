@@ -2,54 +2,35 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setAppConfig } from '../backend/appSettings';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { json, startLoopback, type Loopback } from '../testing/loopbackServer';
-import { restoreNodeNetwork } from '../testing/realNetwork';
+import type { Recorded } from '../testing/loopbackServer';
+import { screenBackend } from '../testing/screenBackend';
+import { phoneMetrics } from '../testing/phoneMetrics';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { MyBody } from './MyBody';
 import { pushNamed, pushPage } from './navigator';
 // The tabs stand in for the real screens: they record what the scaffold hands and calls.
 import { fakeTabs, log } from './scaffold/testTabs';
 
-restoreNodeNetwork();
+jest.mock('./navigator', () => jest.requireActual('../testing/fakeNavigator').fakeNavigatorModule());
 
-jest.mock('./navigator', () => ({
-  pushNamed: jest.fn(),
-  pushPage: jest.fn(),
-  resetToIndex: jest.fn(),
-  goBack: jest.fn(),
-}));
-
-let server: Loopback;
+const backend = screenBackend();
 let t: TestPlatform;
-beforeAll(async () => {
-  server = await startLoopback();
-  server.route('/app/user/getUserInfo', (req, res) =>
-    json(res, { code: 10200, data: { name: `小明:${req.headers.authorization}` } }),
-  );
-});
-afterAll(() => server.close());
 beforeEach(() => {
   jest.clearAllMocks();
   log.length = 0;
   t = installTestPlatform();
   t.prefs.set('isAgreement', true);
-  setAppConfig({ baseUrl: server.baseUrl, requestTimeoutMs: 1000 });
+  backend.answer('getUserInfo', (req: Recorded) => ({ name: `小明:${req.headers.authorization}` }));
 });
 afterEach(() => {
   jest.restoreAllMocks();
   t.restore();
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 async function open(argument = '') {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <DialogHost focusedRoute={null}>
         <MyBody argument={argument} tabs={fakeTabs} />
       </DialogHost>

@@ -12,8 +12,8 @@ import { restoreNodeNetwork } from './realNetwork';
 export type SentForm = Record<string, string>;
 
 export interface ScreenBackend {
-  /** Every later request to `key` succeeds with `data`. */
-  answer(key: ApiKey, data?: unknown): void;
+  /** Every later request to `key` succeeds with `data`, or with what `data` makes of the request. */
+  answer(key: ApiKey, data?: unknown | ((req: Recorded) => unknown)): void;
   /** Every later request to `key` is refused with `msg`. */
   refuse(key: ApiKey, msg: string): void;
   /** What WeChat's access-token endpoint (played by the same server) answers from now on. */
@@ -53,14 +53,14 @@ export function screenBackend(): ScreenBackend {
   restoreNodeNetwork();
   let server: Loopback;
   let answered = 0;
-  const answers = new Map<string, (res: ServerResponse) => void>();
+  const answers = new Map<string, (req: Recorded, res: ServerResponse) => void>();
   beforeAll(async () => {
     server = await startLoopback();
     const serve = (path: string, unanswered: unknown) =>
-      server.route(path.startsWith('/') ? path : `/${path}`, (_req, res) => {
+      server.route(path.startsWith('/') ? path : `/${path}`, (req, res) => {
         res.on('finish', () => void (answered += 1));
         const reply = answers.get(path);
-        if (reply) reply(res);
+        if (reply) reply(req, res);
         else json(res, unanswered);
       });
     serve(wechatAccessTokenPath, { errcode: 40029, errmsg: 'invalid code' });
@@ -90,9 +90,11 @@ export function screenBackend(): ScreenBackend {
   };
   return {
     answer: (key, data = {}) =>
-      void answers.set(apiTable[key], (res) => json(res, { code: SUCCESS_CODE, data, msg: '' })),
-    refuse: (key, msg) => void answers.set(apiTable[key], (res) => json(res, { code: 10400, msg })),
-    wechatToken: (body) => void answers.set(wechatAccessTokenPath, (res) => json(res, body)),
+      void answers.set(apiTable[key], (req, res) =>
+        json(res, { code: SUCCESS_CODE, data: typeof data === 'function' ? data(req) : data, msg: '' }),
+      ),
+    refuse: (key, msg) => void answers.set(apiTable[key], (_req, res) => json(res, { code: 10400, msg })),
+    wechatToken: (body) => void answers.set(wechatAccessTokenPath, (_req, res) => json(res, body)),
     requests,
     sent: (key) => Promise.all(requests(key).map(formOf)),
     until,

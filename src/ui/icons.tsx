@@ -7,19 +7,24 @@ interface IconProps {
   color: string;
 }
 
-export function CheckIcon({ size, color }: IconProps) {
+/** A single rounded line: the check mark and the arrows. */
+function StrokeIcon({ size, color, d, strokeWidth }: IconProps & { d: string; strokeWidth: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
-        d="M5 12.5l4.5 4.5L19 7.5"
+        d={d}
         stroke={color}
-        strokeWidth={2.4}
+        strokeWidth={strokeWidth}
         fill="none"
         strokeLinecap="round"
         strokeLinejoin="round"
       />
     </Svg>
   );
+}
+
+export function CheckIcon({ size, color }: IconProps) {
+  return <StrokeIcon size={size} color={color} d="M5 12.5l4.5 4.5L19 7.5" strokeWidth={2.4} />;
 }
 
 export function ExclamationIcon({ size, color }: IconProps) {
@@ -32,18 +37,7 @@ export function ExclamationIcon({ size, color }: IconProps) {
 }
 
 export function BackArrowIcon({ size, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M15 5l-7 7 7 7"
-        stroke={color}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
+  return <StrokeIcon size={size} color={color} d="M15 5l-7 7 7 7" strokeWidth={2} />;
 }
 
 export function SearchIcon({ size, color }: IconProps) {
@@ -67,18 +61,7 @@ export function ClearIcon({ size, color }: IconProps) {
 
 /** The grey forward arrow at the end of a list row. */
 export function ForwardArrowIcon({ size, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M9 5l7 7-7 7"
-        stroke={color}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
+  return <StrokeIcon size={size} color={color} d="M9 5l7 7-7 7" strokeWidth={2} />;
 }
 
 /** A five-pointed star, filled when `filled` (a favourite), an outline otherwise. */

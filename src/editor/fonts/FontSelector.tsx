@@ -2,7 +2,7 @@
 // font is one row; a group is a header that opens (in 200 ms) on its fonts, one group at a time.
 // Each row is the entry's "thumb", an SVG from the backend drawn in the row's tint (the chosen
 // font blue). The list reopens where it was left while the editor lives.
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
+import { useStore } from '../../state/useStore';
 import { BackArrowIcon } from '../../ui/icons';
 import { Txt } from '../../ui/text';
 import type { JsonObject } from '../document/copyList';
@@ -139,7 +140,7 @@ function Group({
 }
 
 export function FontSelector({ store, onClose, onChosen }: Props) {
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const state = useStore(store);
   const { textPanel: panel, lists } = state;
   const rows = selectorRows(lists.fontList, panel.fontTab);
   const scroll = useRef(panel.fontScroll);

@@ -19,7 +19,8 @@ screenshotRun(join(root, 'e2e-artifacts', 'screens'), async (page, shot) => {
   await page.getByTestId('tempview-edit').click();
   await page.getByTestId('editor-ready').waitFor({ state: 'attached', timeout: 60_000 });
   const box = (await page.getByTestId('editor-page').boundingBox())!;
-  const at = { x: box.x + box.width / 2, y: box.y + box.height * 0.3 };
+  // The hexagon picture near the top-left corner (a picture: its drag redraws only its own part).
+  const at = { x: box.x + box.width * 0.17, y: box.y + box.height * 0.1 };
   const touch = await page.context().newCDPSession(page);
   const press = (type: 'touchStart' | 'touchMove', x: number, y: number) =>
     touch.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y, id: 1 }] });
@@ -28,7 +29,7 @@ screenshotRun(join(root, 'e2e-artifacts', 'screens'), async (page, shot) => {
   await page.getByTestId('editor-frame').waitFor();
   await shot('editor-frame-in-canvas');
   await press('touchStart', at.x, at.y);
-  for (let i = 1; i <= 20; i++) await press('touchMove', at.x + i * 2, at.y + i * 3);
+  for (let i = 1; i <= 20; i++) await press('touchMove', at.x + i * 4, at.y + i * 6);
   await shot('editor-frame-mid-drag');
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await shot('editor-frame-after-drag');

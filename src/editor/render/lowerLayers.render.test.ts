@@ -124,4 +124,32 @@ describe('lower layers of a lifted element', () => {
     expect(dragged.at(5, 5)).toEqual([0xff, 0xe4, 0xc4, 255]);
     renderer.dispose();
   });
+
+  it('tells where a drag frame over the raster can differ, and only for such frames', () => {
+    const pictures = createPictureCache(Skia, () => Promise.reject(new Error('offline')));
+    const families = createFamilyRegistry({ loadFont: () => Promise.reject(new Error('offline')) });
+    const renderer = createPageRenderer({ Skia, fonts, families, pictures });
+    const lifted = box(2);
+    const below = box(1);
+    const p = page(200, 200, [text, below, lifted]);
+    const whole = renderer.pagePicture(p, 1);
+    expect(renderer.damageOf(whole)).toBeNull();
+    while (!renderer.prepareLifted(p, 1)) {
+      // the raster is drawn a few elements per call
+    }
+    const first = renderer.damageOf(renderer.pagePicture(p, 1, { lifted: true, pixelRatio: 1 }));
+    const moved = page(200, 200, [text, below, { ...lifted, left: 60 }]);
+    const second = renderer.damageOf(renderer.pagePicture(moved, 1, { lifted: true, pixelRatio: 1 }));
+    // Same layers below, so the same key; the part follows the element.
+    expect(first).not.toBeNull();
+    expect(second !== null && second.key === first?.key).toBe(true);
+    expect(second!.rect.x - first!.rect.x).toBeCloseTo(40);
+    // A text on top can overflow its box: no part is given.
+    const textOnTop = page(200, 200, [box(1), box(2), text]);
+    while (!renderer.prepareLifted(textOnTop, 1)) {
+      // as above
+    }
+    expect(renderer.damageOf(renderer.pagePicture(textOnTop, 1, { lifted: true, pixelRatio: 1 }))).toBeNull();
+    renderer.dispose();
+  });
 });

@@ -4,6 +4,7 @@
 import type { FontCollection } from '../fonts/fontCollection';
 import type { FamilyRegistry } from '../fonts/setFamily';
 import type { FrameView } from '../model/editorState';
+import { type Damage, liftedBounds } from './damage';
 import { drawFrame, NO_FRAME_ICONS, type FrameIcons } from './frameDrawing';
 import { drawPageImage } from './exportPage';
 import { encodePng } from './pngEncoder';
@@ -59,6 +60,11 @@ export interface PageRenderer {
    */
   retireBefore(picture: SkPicture): SkPicture[];
   /**
+   * For a picture of a lifted element drawn over the lower layers' raster: where it can differ
+   * from any other such picture with the same key (see Damage). Null when it cannot be told.
+   */
+  damageOf(picture: SkPicture): Damage | null;
+  /**
    * Draws the next part of the lower layers' raster for a page whose last element is lifted;
    * true once it is complete. Call it on idle frames after a selection, so a drag starting later
    * finds the raster ready.
@@ -88,6 +94,7 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
   ];
   // Handed out, oldest first, and not yet taken back.
   const handedOut: SkPicture[] = [];
+  const damages = new WeakMap<SkPicture, Damage>();
 
   const envAt = (scale: number): SceneEnv => ({
     Skia: deps.Skia,
@@ -128,6 +135,9 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
             })
           : scene.recordPagePicture(page, env);
       const picture = options.frame ? withFrame(drawn, options.frame) : drawn;
+      const rect =
+        split && underlay ? liftedBounds(split.top.objects[0], scale, options.frame ?? null) : null;
+      if (underlay && rect) damages.set(picture, { key: underlay, rect });
       handedOut.push(picture);
       return picture;
     },
@@ -135,6 +145,7 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
       const at = handedOut.indexOf(picture);
       return at <= 0 ? [] : handedOut.splice(0, at);
     },
+    damageOf: (picture) => damages.get(picture) ?? null,
     prepareLifted(page, scale, pixelRatio = 1) {
       const split = splitLifted(page);
       return split !== null && lower.imageFor(split.below, envAt(scale), pixelRatio) !== null;

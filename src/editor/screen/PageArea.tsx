@@ -76,7 +76,7 @@ export function PageArea({ state, engine, assetsVersion, width, height, onPointe
         accessibilityRole="image"
         accessibilityLabel={pageSummary(state.status, state.selection)}
       >
-        <PageCanvas picture={picture} x={x} y={y} />
+        <PageCanvas picture={picture} x={x} y={y} damage={picture && engine?.renderer.damageOf(picture)} />
         {rect && (
           <View
             testID="editor-page"

@@ -4,10 +4,14 @@ import { Canvas, Group, Picture, type SkPicture } from '@shopify/react-native-sk
 import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { Damage } from '../render/damage';
+
 export interface PageCanvasProps {
   readonly picture: SkPicture | null;
   readonly x: number;
   readonly y: number;
+  /** Where this picture can differ from the one before (a canvas that can redraw a part uses it). */
+  readonly damage?: Damage | null;
 }
 
 export function PageCanvas({ picture, x, y }: PageCanvasProps) {

@@ -60,13 +60,14 @@ function GpuPageCanvas({ picture, x, y }: PageCanvasProps) {
   return <WebPictureView ref={view} style={StyleSheet.absoluteFill} />;
 }
 
-function CpuPageCanvas({ picture, x, y }: PageCanvasProps) {
+function CpuPageCanvas({ picture, x, y, damage }: PageCanvasProps) {
   const element = useRef<HTMLCanvasElement | null>(null);
   const raster = useRef<RasterCanvas | null>(null);
   const last = useRef<PageCanvasProps | null>(null);
   const drawLast = () => {
     const shown = last.current;
-    if (shown?.picture && raster.current?.draw(shown.picture, shown.x, shown.y)) markCanvasDrawn();
+    if (shown?.picture && raster.current?.draw(shown.picture, shown.x, shown.y, shown.damage))
+      markCanvasDrawn();
   };
   useLayoutEffect(() => {
     const node = element.current;
@@ -86,9 +87,9 @@ function CpuPageCanvas({ picture, x, y }: PageCanvasProps) {
     };
   }, []);
   useLayoutEffect(() => {
-    last.current = { picture, x, y };
+    last.current = { picture, x, y, damage };
     drawLast();
-  }, [picture, x, y]);
+  }, [picture, x, y, damage]);
   return (
     <View style={StyleSheet.absoluteFill}>
       <canvas ref={element} style={canvasStyle} />

@@ -11,6 +11,8 @@ import type {
   Surface,
 } from 'canvaskit-wasm';
 
+import type { Rect } from '../document/units';
+import { type Damage, unionRect } from '../render/damage';
 import type { SkPicture } from '../render/skiaTypes';
 
 /** The engine's own picture behind the Skia API's wrapper (the web build is CanvasKit). */
@@ -46,8 +48,11 @@ export function drawsWithoutGpu(): boolean {
 }
 
 export interface RasterCanvas {
-  /** Draws `picture` at (`x`, `y`) logical pixels, now. False when there is nowhere to draw yet. */
-  draw(picture: SkPicture, x: number, y: number): boolean;
+  /**
+   * Draws `picture` at (`x`, `y`) logical pixels, now; false when there is nowhere to draw yet.
+   * With a `damage` of the same key as the last draw's, only the two damaged parts are redrawn.
+   */
+  draw(picture: SkPicture, x: number, y: number, damage?: Damage | null): boolean;
   /** The element's size or the pixel ratio changed: the next draw makes a new surface. */
   resize(): void;
   dispose(): void;
@@ -71,8 +76,10 @@ export function createRasterCanvas(
   background: readonly [number, number, number],
 ): RasterCanvas {
   let target: Target | null = null;
+  let last: { readonly damage: Damage; readonly x: number; readonly y: number } | null = null;
 
   const release = () => {
+    last = null;
     if (target === null) return;
     target.surface.delete();
     canvasKit()?.Free(target.pixels);
@@ -108,6 +115,15 @@ export function createRasterCanvas(
     return target;
   };
 
+  /** Whole device pixels of the canvas covering `r` (page-local) at page offset (`x`, `y`). */
+  const devicePart = (t: Target, r: Rect, x: number, y: number) => {
+    const left = Math.max(0, Math.floor((r.x + x) * t.ratio));
+    const top = Math.max(0, Math.floor((r.y + y) * t.ratio));
+    const right = Math.min(t.width, Math.ceil((r.x + r.width + x) * t.ratio));
+    const bottom = Math.min(t.height, Math.ceil((r.y + r.height + y) * t.ratio));
+    return right > left && bottom > top ? { left, top, right, bottom } : null;
+  };
+
   const paint = (canvas: CkCanvas, ck: CanvasKit, t: Target, picture: SkPicture, x: number, y: number) => {
     canvas.clear(ck.Color(background[0], background[1], background[2], 1));
     canvas.save();
@@ -119,16 +135,46 @@ export function createRasterCanvas(
   };
 
   return {
-    draw(picture, x, y) {
+    draw(picture, x, y, damage) {
       const ck = canvasKit();
       const t = ck && ensureTarget(ck);
       if (!ck || !t) return false;
-      paint(t.surface.getCanvas(), ck, t, picture, x, y);
+      // Only what moved: the rest of the canvas holds the same pixels from the last draw.
+      const part =
+        damage && last && last.damage.key === damage.key && last.x === x && last.y === y
+          ? devicePart(t, unionRect(last.damage.rect, damage.rect), x, y)
+          : null;
+      const canvas = t.surface.getCanvas();
+      if (part) {
+        canvas.save();
+        canvas.clipRect(
+          ck.LTRBRect(part.left, part.top, part.right, part.bottom),
+          ck.ClipOp.Intersect,
+          false,
+        );
+      }
+      paint(canvas, ck, t, picture, x, y);
+      if (part) canvas.restore();
       t.surface.flush();
+      last = damage ? { damage, x, y } : null;
       // A view of the engine's memory, taken anew: the memory may have grown since the last draw.
       const bytes = t.pixels.toTypedArray();
-      const data = new Uint8ClampedArray(bytes.buffer as ArrayBuffer, bytes.byteOffset, bytes.length);
-      t.context.putImageData(new ImageData(data, t.width, t.height), 0, 0);
+      const data = new ImageData(
+        new Uint8ClampedArray(bytes.buffer as ArrayBuffer, bytes.byteOffset, bytes.length),
+        t.width,
+        t.height,
+      );
+      if (part)
+        t.context.putImageData(
+          data,
+          0,
+          0,
+          part.left,
+          part.top,
+          part.right - part.left,
+          part.bottom - part.top,
+        );
+      else t.context.putImageData(data, 0, 0);
       return true;
     },
     resize: release,

@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { endWithParent } from './dev/endWithParent';
+import { stopWhenAsked } from './dev/stopWhenAsked';
 import { TestClock } from './dev/testClock';
 import { readSettings } from './settings';
 
@@ -27,15 +27,7 @@ async function main(): Promise<void> {
   });
   await app.listen({ port: settings.port, host: settings.host });
   console.log(`listening on ${settings.publicUrl}`);
-  const stop = () => {
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-  endWithParent(stop);
+  stopWhenAsked(() => app.close());
 }
 
 main().catch((error: unknown) => {

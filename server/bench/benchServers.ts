@@ -5,7 +5,7 @@ import Fastify from 'fastify';
 
 import { apiTable } from '../../src/backend/apiTable';
 import { buildServer } from '../app';
-import { endWithParent } from '../dev/endWithParent';
+import { stopWhenAsked } from '../dev/stopWhenAsked';
 
 export interface BenchAccount {
   phone: string;
@@ -52,14 +52,7 @@ async function main(): Promise<void> {
   console.log(JSON.stringify({ bareUrl, accounts }));
   await app.listen({ port: Number(process.env.PORT), host: process.env.HOST ?? '127.0.0.1' });
   console.log(`listening on ${process.env.PUBLIC_URL ?? ''}`);
-  const stop = () => {
-    Promise.all([app.close(), bare.close()]).then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGTERM', stop);
-  endWithParent(stop);
+  stopWhenAsked(() => Promise.all([app.close(), bare.close()]));
 }
 
 main().catch((error: unknown) => {

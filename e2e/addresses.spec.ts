@@ -62,6 +62,8 @@ test('a reload in the editor loads its document again', async ({ page }) => {
 test('a shared link shows the template to anyone; "在线编辑" asks them to sign in', async ({ page }) => {
   await openApp(page, { agreed: true });
   await page.getByTestId('template-strip-tile-0').click();
+  // The preview's page loads on first use and its title arrives with the template: wait for it.
+  await expect(page.getByTestId('tempview-title')).not.toHaveText('');
   const title = await page.getByTestId('tempview-title').innerText();
   const id = new URL(page.url()).searchParams.get('id');
   await page.goto(`${baseUrl()}/preview?id=${id}`);

@@ -1,7 +1,8 @@
 // Where the page on screen meets the document. Pointer events arrive in page-area pixels, the
 // selection frame and the hit test work in pixels of the page as drawn, and the document holds
 // design units: every conversion between the three goes through here, and the branded types
-// keep a value of one space out of a field of another.
+// keep a value of one space out of a field of another. The phones' gesture worklets hit-test on
+// the UI thread, so what they call is marked 'worklet'.
 import {
   type DesignPoint,
   type DesignUnits,
@@ -14,7 +15,10 @@ import {
   screenPx,
 } from './units';
 
-export const screenPoint = (x: number, y: number): ScreenPoint => ({ x: screenPx(x), y: screenPx(y) });
+export const screenPoint = (x: number, y: number): ScreenPoint => {
+  'worklet';
+  return { x: screenPx(x), y: screenPx(y) };
+};
 
 export const screenRect = (x: number, y: number, width: number, height: number): ScreenRect => ({
   x: screenPx(x),
@@ -57,8 +61,10 @@ export function boxOnScreen(
 }
 
 /** A page-area point (as pointer events report it) in the page's frame; `pageOrigin` is the page's corner in the area. */
-export const areaToScreen = (p: Point, pageOrigin: Point): ScreenPoint =>
-  screenPoint(p.x - pageOrigin.x, p.y - pageOrigin.y);
+export const areaToScreen = (p: Point, pageOrigin: Point): ScreenPoint => {
+  'worklet';
+  return screenPoint(p.x - pageOrigin.x, p.y - pageOrigin.y);
+};
 
 export const screenToArea = (p: ScreenPoint, pageOrigin: Point): Point => ({
   x: p.x + pageOrigin.x,

@@ -1,6 +1,7 @@
 // Units as branded numbers, so screen pixels never slip into a design-unit field (or degrees
 // into radians) where the document and the selection frame meet. Arithmetic on them yields
-// plain numbers; wrap the result again with the constructor of the unit it means.
+// plain numbers; wrap the result again with the constructor of the unit it means. What the
+// phones' gesture worklets call is marked 'worklet' (it then runs on the UI thread as well).
 
 declare const unit: unique symbol;
 
@@ -14,7 +15,10 @@ export type Degrees = number & { readonly [unit]: 'Degrees' };
 export type Radians = number & { readonly [unit]: 'Radians' };
 
 export const designUnits = (n: number): DesignUnits => n as DesignUnits;
-export const screenPx = (n: number): ScreenPx => n as ScreenPx;
+export const screenPx = (n: number): ScreenPx => {
+  'worklet';
+  return n as ScreenPx;
+};
 export const viewScale = (n: number): ViewScale => n as ViewScale;
 export const degrees = (n: number): Degrees => n as Degrees;
 export const radians = (n: number): Radians => n as Radians;

@@ -56,6 +56,14 @@ describe('ScaleGesture', () => {
     expect(fed.state.phase).toBe('idle');
   });
 
+  it.each<[string, PointerInput['type'], GestureSignal]>([
+    ['lifted', 'up', { kind: 'end' }],
+    ['taken away by the system', 'cancel', { kind: 'end', cancelled: true }],
+  ])('a drag whose finger is %s ends so', (_name, type, end) => {
+    const { signals } = feedAll([down(1, 0, 0), move(1, 30, 0), { type, id: 1, x: 30, y: 0 }]);
+    expect(signals.at(-1)).toEqual(end);
+  });
+
   it('starts a drag where the finger went down, so no distance is lost to the slop', () => {
     const { signals } = feedAll([down(1, 10, 10), move(1, 40, 50)]);
     expect(signals).toEqual([

@@ -2,7 +2,8 @@
  * A scale-gesture recogniser over raw pointer events, keyed by pointer id. It reports one
  * gesture that covers one-finger drags and multi-finger pinches alike: start (focal point and
  * pointer count), update (focal point, pointer count and scale = current span / span at the
- * start) and end. A change in the pointer count ends the gesture and starts a new one. Before
+ * start) and end. A change in the pointer count ends the gesture and starts a new one; an end
+ * brought about by the system taking a pointer away (a cancel) says so. Before
  * a single finger has moved beyond the slop nothing starts; lifting it then is a tap.
  *
  * Pure: `feedScaleGesture(state, event)` returns the next state and the signals it produced.
@@ -19,7 +20,8 @@ export interface PointerInput {
 export type GestureSignal =
   | { readonly kind: 'start'; readonly focal: Point; readonly pointerCount: number }
   | { readonly kind: 'update'; readonly focal: Point; readonly pointerCount: number; readonly scale: number }
-  | { readonly kind: 'end' }
+  /** `cancelled`: the system took a pointer away; what the gesture did is to be undone. */
+  | { readonly kind: 'end'; readonly cancelled?: true }
   | { readonly kind: 'tap'; readonly point: Point };
 
 interface Pointer {
@@ -79,10 +81,11 @@ function update(state: ScaleGestureState): GestureSignal {
 }
 
 /** End the running gesture and, with pointers left, start a new one with them. */
-function restart(state: ScaleGestureState): Fed {
-  if (state.pointers.length === 0) return { state: { ...idleScaleGesture }, signals: [{ kind: 'end' }] };
+function restart(state: ScaleGestureState, cancelled = false): Fed {
+  const end: GestureSignal = cancelled ? { kind: 'end', cancelled } : { kind: 'end' };
+  if (state.pointers.length === 0) return { state: { ...idleScaleGesture }, signals: [end] };
   const next = start(state, state.pointers);
-  return { state: next.state, signals: [{ kind: 'end' }, ...next.signals] };
+  return { state: next.state, signals: [end, ...next.signals] };
 }
 
 const movedBeyond = (p: Pointer, slop: number) => Math.hypot(p.x - p.downX, p.y - p.downY) > slop;
@@ -114,7 +117,7 @@ function lift(state: ScaleGestureState, e: PointerInput): Fed {
   const pointers = state.pointers.filter((p) => p.id !== e.id);
   const cancelled = state.cancelled || e.type === 'cancel';
   const next = { ...state, pointers, cancelled };
-  if (state.phase === 'active') return restart(next);
+  if (state.phase === 'active') return restart(next, e.type === 'cancel');
   if (pointers.length > 0) return { state: next, signals: [] };
   const signals: GestureSignal[] = cancelled ? [] : [{ kind: 'tap', point: { x: lifted.x, y: lifted.y } }];
   return { state: { ...idleScaleGesture }, signals };

@@ -5,6 +5,8 @@
  * Taps are decided apart (`tapTarget`): on a small frame the delete icon lies under the side
  * handles, and a tap there must still delete while a drag from there still resizes.
  * Points and boxes are in the page's on-screen frame (origin at its top-left corner as drawn).
+ * Worklets: on phones the gesture detector asks here, on the UI thread, whether a drag is the
+ * frame's.
  */
 import type { Point, Rect, ScreenPoint, ScreenRect } from '../document/units';
 import type { BorderLayout } from './editableBorder';
@@ -37,11 +39,13 @@ export interface HitScene {
 }
 
 export function inRect(p: Point, r: Rect): boolean {
+  'worklet';
   return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
 }
 
 /** Turns the point back by the box's angle about the box centre and tests the plain rectangle. */
 export function inRotatedBox(p: ScreenPoint, box: ElementHitBox): boolean {
+  'worklet';
   const { rect } = box;
   const cx = rect.x + rect.width / 2;
   const cy = rect.y + rect.height / 2;
@@ -55,6 +59,7 @@ export function inRotatedBox(p: ScreenPoint, box: ElementHitBox): boolean {
 
 /** The point in the frame's own (unturned) layout: turned back about the outline's centre. */
 function inFrame(p: ScreenPoint, scene: HitScene): Point {
+  'worklet';
   const angle = scene.frameAngleDegrees ?? 0;
   if (scene.frame === null || angle === 0) return p;
   const { outline } = scene.frame;
@@ -67,6 +72,7 @@ function inFrame(p: ScreenPoint, scene: HitScene): Point {
 }
 
 function frameHit(p: Point, frame: BorderLayout): HitTarget | null {
+  'worklet';
   const parts: [Rect, HitTarget][] = [
     [frame.rotateIcon, { kind: 'rotate' }],
     [frame.cornerHandle.touch, { kind: 'handle', handle: 'scale' }],
@@ -79,6 +85,7 @@ function frameHit(p: Point, frame: BorderLayout): HitTarget | null {
 }
 
 export function hitTest(p: ScreenPoint, scene: HitScene): HitTarget {
+  'worklet';
   if (scene.frame !== null) {
     const onFrame = frameHit(inFrame(p, scene), scene.frame);
     if (onFrame !== null) return onFrame;
@@ -95,6 +102,7 @@ export function hitTest(p: ScreenPoint, scene: HitScene): HitTarget {
  * element box under it; everything else is a tap on the body, which clears the selection.
  */
 export function tapTarget(p: ScreenPoint, scene: HitScene): HitTarget {
+  'worklet';
   if (scene.frame !== null)
     return inRect(inFrame(p, scene), scene.frame.deleteIcon) ? { kind: 'delete' } : { kind: 'page' };
   return hitTest(p, scene);

@@ -92,9 +92,11 @@ export function frameData(frame: FrameState): SizeData {
 /** Every gesture of the frame and its handles ends the same way. */
 export const frameGestureEnd = (frame: FrameState): FrameState => ({ ...frame, activeHandle: '' });
 
-// Frame gesture: the outline itself.
+// Frame gesture: the outline itself. Worklets: on phones a one-finger drag of the outline is
+// followed on the UI thread with these same two functions.
 
 export function frameGestureStart(frame: FrameState, focal: ScreenPoint, pointerCount: number): FrameState {
+  'worklet';
   return pointerCount <= 1
     ? { ...frame, movePoint: focal }
     : { ...frame, startWidth: frame.width, startHeight: frame.height };
@@ -106,6 +108,7 @@ export function frameGestureUpdate(
   pointerCount: number,
   scale: number,
 ): FrameState {
+  'worklet';
   if (pointerCount <= 1) {
     const left = screenPx(frame.left + focal.x - frame.movePoint.x);
     const top = screenPx(frame.top + focal.y - frame.movePoint.y);

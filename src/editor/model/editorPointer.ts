@@ -13,6 +13,7 @@ import { applySizeData } from '../gesture/frameBinding';
 import { applyFrameSignal, frameSignalOf, type FrameTarget } from '../gesture/frameGesture';
 import { hitTest, tapTarget, type HitScene, type HitTarget } from '../gesture/hitTest';
 import { feedScaleGesture, type GestureSignal, type PointerInput } from '../gesture/ScaleGesture';
+import type { LiftScene } from '../gesture/touchRelay';
 import { frameData } from '../gesture/transform';
 import { loadTextIntoPanel } from '../text/textEdit';
 import { replaceInput } from '../text/textPanelState';
@@ -49,6 +50,33 @@ export function hitScene(s: EditorState): HitScene | null {
   };
 }
 
+/**
+ * What the phones' gesture detector needs to follow a drag of the selected frame itself; null
+ * while no frame is shown (every touch then goes through `pointerEvent`).
+ */
+export function liftSceneOf(s: EditorState): LiftScene | null {
+  const hit = hitScene(s);
+  const origin = pageOrigin(s);
+  if (hit === null || hit.frame === null || origin === null || s.frame === null) return null;
+  return { hit, origin: { x: origin.x, y: origin.y }, frame: s.frame };
+}
+
+/**
+ * A one-finger drag of the selected frame from → to (page-area points) that the detector
+ * followed itself: the element moves as the same drag through `pointerEvent` would move it, and
+ * the one step is recorded (none when it came back to where it was).
+ */
+export function frameDragged(s: EditorState, from: Point, to: Point): EditorState {
+  const origin = pageOrigin(s);
+  if (origin === null || s.frame === null || !frameLayerShown(s) || s.gesture.phase !== 'idle') return s;
+  const signals: GestureSignal[] = [
+    { kind: 'start', focal: from, pointerCount: 1 },
+    { kind: 'update', focal: to, pointerCount: 1, scale: 1 },
+    { kind: 'end' },
+  ];
+  return signals.reduce((acc, signal) => reconcileFrame(onFrame(acc, { kind: 'frame' }, signal, origin)), s);
+}
+
 function tapped(s: EditorState, target: HitTarget): EditorState {
   if (target.kind === 'delete') {
     const blurred = withEffect(s, { kind: 'inputBlurred' });
@@ -83,6 +111,10 @@ function onFrame(s: EditorState, part: FrameTarget, signal: GestureSignal, origi
   const found = s.gestureElement ?? current;
   if (step.report === 'end') {
     const ended = { ...next, gestureElement: null };
+    // The system took the gesture away (a call, the notification shade): the element goes back
+    // to where the gesture found it, as if it had never started.
+    if (signal.kind === 'end' && signal.cancelled && found !== undefined && current !== found)
+      return { ...ended, selection: replaceElement(s.selection, i, found) };
     // A gesture that brought the element back to where it was changed nothing: no step.
     return current === found ? ended : _saveStep(ended);
   }

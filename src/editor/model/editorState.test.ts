@@ -5,16 +5,15 @@ import type { PointerInput } from '../gesture/ScaleGesture';
 import { arc, down, dragBy, move, stroke, up } from '../gesture/testPointers';
 import {
   bottomBarOf,
-  editorReducer,
   exitNeedsConfirmation,
   frameView,
   historyIconsOf,
   initialEditorState,
   pageLayout,
   savePayloadOf,
-  type EditorAction,
   type EditorState,
 } from './editorState';
+import { picture, runEditor } from './testEditor';
 
 const A: JsonObject = {
   name: 'A',
@@ -36,15 +35,8 @@ const B: JsonObject = {
   angle: 0,
   text: 'hi',
 };
-const C: JsonObject = {
-  name: 'C',
-  elementName: '图片',
-  left: 500,
-  top: 1000,
-  width: 200,
-  height: 200,
-  angle: 0,
-};
+// The picture at left 500, top 1000 of the gesture tests.
+const C: JsonObject = { name: 'C', ...picture };
 const doc = {
   id: 'd1',
   other: { width: 1080, height: 1920 },
@@ -52,7 +44,7 @@ const doc = {
 };
 const scale = 500 / 1920;
 
-const run = (s: EditorState, ...actions: EditorAction[]) => actions.reduce(editorReducer, s);
+const run = runEditor;
 const pointers = (s: EditorState, events: PointerInput[]) =>
   run(s, ...events.map((event) => ({ type: 'pointer', event }) as const));
 const opened = run(
@@ -180,6 +172,20 @@ describe('changing the selected element through its frame', () => {
       if (dx === 0) expect(el.left).toBe(500);
       if (dy === 0) expect(el.top).toBe(1000);
       expect([el.width, el.height, el.angle]).toEqual([200, 200, 0]);
+    });
+
+    it('a drag the system cancels puts the picture back and records no step', () => {
+      const s = pointers(selectC, [
+        down(1, from.x, from.y),
+        move(1, from.x + 40, from.y + 25),
+        { type: 'cancel', id: 1, x: from.x + 40, y: from.y + 25 },
+      ]);
+      expect(s.selection.objects[2]).toBe(C);
+      expect([s.history.steps.length, s.gesture.phase, frameView(s)?.layout.outline]).toEqual([
+        1,
+        'idle',
+        frameView(selectC)?.layout.outline,
+      ]);
     });
 
     it('load, drag about and back in one gesture, save: the element is the same JSON text', () => {

@@ -6,10 +6,10 @@
 import { copyList, type JsonObject } from '../document/copyList';
 import { readDocument } from '../document/readDocument';
 import { buildSavePayload, withObjects, type SavePayload } from '../document/savePayload';
-import type { Rect } from '../document/units';
+import type { Point, Rect } from '../document/units';
 import { borderLayout, borderLook, type BorderLayout, type BorderLook } from '../gesture/editableBorder';
 import type { PointerInput } from '../gesture/ScaleGesture';
-import { pointerEvent } from './editorPointer';
+import { frameDragged, pointerEvent } from './editorPointer';
 import { leaveNeedsConfirmation, type SavedMark } from './leaveCheck';
 import {
   _dialogHide,
@@ -66,6 +66,8 @@ export type EditorAction =
   | { readonly type: 'layoutChanged'; readonly screen: Screen }
   /** A pointer of the page area, in page-area pixels. */
   | { readonly type: 'pointer'; readonly event: PointerInput }
+  /** The phones' detector followed a one-finger drag of the selected frame itself (page-area points). */
+  | { readonly type: 'frameDragged'; readonly from: Point; readonly to: Point }
   /** A tap on the screen body that no control takes (outside the page area). */
   | { readonly type: 'bodyTapped' }
   | { readonly type: 'stepBack' }
@@ -211,6 +213,8 @@ function reduce(s: EditorState, action: EditorAction): EditorState {
     }
     case 'pointer':
       return pointerEvent(s, action.event);
+    case 'frameDragged':
+      return frameDragged(s, action.from, action.to);
     case 'bodyTapped':
       return _dialogHide(s);
     case 'stepBack':

@@ -38,6 +38,11 @@ export interface PagePictureOptions {
   readonly frame?: FrameView | null;
 }
 
+export interface LiftedLayers {
+  readonly below: SkPicture;
+  readonly top: SkPicture;
+}
+
 export interface PageRenderer {
   /** Starts the font and picture loads the page needs; call on every layout. */
   prepare(page: ScenePage): void;
@@ -53,6 +58,12 @@ export interface PageRenderer {
    * one raster at `pixelRatio` while they do not change, which makes each frame of a drag cheap.
    */
   pagePicture(page: ScenePage, scale: number, options?: PagePictureOptions): SkPicture;
+  /**
+   * For a drag followed without React (phones): the page without its lifted (last) element, and
+   * that element alone over nothing, both at `scale` and both kept like `pagePicture`'s; null
+   * when the page has no element to lift.
+   */
+  liftedLayers(page: ScenePage, scale: number): LiftedLayers | null;
   /**
    * The canvas now shows `picture`: every picture handed out before it (shown earlier, or made for
    * a render that was never shown) is taken back and returned, for the caller to free once the
@@ -140,6 +151,15 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
       if (underlay && rect) damages.set(picture, { key: underlay, rect });
       handedOut.push(picture);
       return picture;
+    },
+    liftedLayers(page, scale) {
+      const split = splitLifted(page);
+      if (split === null) return null;
+      const env = envAt(scale);
+      const below = scene.recordPagePicture(split.below, env);
+      const top = liftedScene.recordPagePicture(split.top, env, { elementsOnly: true });
+      handedOut.push(below, top);
+      return { below, top };
     },
     retireBefore(picture) {
       const at = handedOut.indexOf(picture);

@@ -81,6 +81,7 @@ export default function CollagePage({ id, isDoc }: CollagePageProps) {
               width={size.width}
               height={pageAreaHeight}
               onPointer={actions.pointer}
+              onFrameDragged={actions.frameDragged}
             />
           )}
           <HistoryBar

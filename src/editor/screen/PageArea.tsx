@@ -1,18 +1,23 @@
 // The page area: the page scene on a Skia canvas at the viewport's place, the frame layer over
-// it, and the gesture detector that takes every touch of the area.
-import React, { useEffect, useLayoutEffect, useMemo } from 'react';
+// it, and the gesture detector that takes every touch of the area. On phones a one-finger drag
+// of the selected frame is followed on the UI thread (see PageGesture); the browser draws each
+// step of the editor's state in the same update instead.
+import React, { useLayoutEffect, useMemo } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
+import type { Point } from '../document/units';
 import { frameView, pageLayout, type EditorState } from '../model/editorState';
+import { liftSceneOf } from '../model/editorPointer';
 import type { PointerInput } from '../gesture/ScaleGesture';
 import { pageSummary } from '../model/pageSummary';
+import { DragFollower } from './DragFollower';
 import type { EditorEngine } from './editorRenderer';
 import { FrameLayer } from './FrameLayer';
-import { FRAME_IN_CANVAS } from './frameInCanvas';
 import { PageCanvas } from './PageCanvas';
-import { nextFrames, QUEUED_FRAMES } from './nextFrames';
 import { PageGesture } from './PageGesture';
 import { markUpdateDrawn } from './updateTiming';
+import { useLiftDrag } from './useLiftDrag';
+import { usePagePictures } from './usePagePictures';
 
 interface Props {
   readonly state: EditorState;
@@ -21,53 +26,42 @@ interface Props {
   readonly width: number;
   readonly height: number;
   readonly onPointer: (event: PointerInput) => void;
+  /** A frame drag the detector followed itself ended; true when the element moved. */
+  readonly onFrameDragged: (from: Point, to: Point) => boolean;
 }
 
-export function PageArea({ state, engine, assetsVersion, width, height, onPointer }: Props) {
+export function PageArea({ state, engine, assetsVersion, width, height, onPointer, onFrameDragged }: Props) {
   const scene = engine?.scenes.of(state) ?? null;
   const rect = pageLayout(state);
-  const scale = state.viewport.scale;
-  // While an element is selected it is lifted to the top, and a drag changes only that one: the
-  // layers below it are then drawn from a raster the renderer keeps.
+  // While an element is selected it is lifted to the top, and a drag changes only that one.
   const lifted = state.selection.selectIndex !== -1;
   const pixelRatio = PixelRatio.get();
   const frame = frameView(state);
-  // The frame's view is made from the state's frame alone while it is shown.
-  const frameKey = frame && state.frame;
-  const picture = useMemo(
-    () =>
-      engine && scene && scale > 0
-        ? engine.renderer.pagePicture(scene, scale, {
-            lifted,
-            pixelRatio,
-            frame: FRAME_IN_CANVAS ? frame : null,
-          })
-        : null,
-    // A font or a picture that arrived changes what the same elements look like.
+  const pictures = usePagePictures({
+    engine,
+    scene,
+    scale: state.viewport.scale,
+    lifted,
+    pixelRatio,
+    assetsVersion,
+    frame,
+    // The frame's view is made from the state's frame alone while it is shown.
+    frameKey: frame && state.frame,
+  });
+  const { frame: frameState, selection, viewport, screen, page, history } = state;
+  const liftScene = useMemo(
+    () => liftSceneOf(state),
+    // Only what decides where the frame is and what it takes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [engine, scene, scale, lifted, pixelRatio, assetsVersion, frameKey],
+    [frameState, selection, viewport, screen, page, history],
   );
-  // Once this picture is on the canvas the older ones are drawn only by frames already queued:
-  // they are freed after those (freeing them at once throws in the canvas's next draw).
-  useEffect(() => {
-    if (!engine || !picture) return;
-    const retired = engine.renderer.retireBefore(picture);
-    if (retired.length > 0) nextFrames(QUEUED_FRAMES, () => retired.forEach((p) => p.dispose()));
-  }, [engine, picture]);
-  // The raster is drawn a few elements per frame after a selection, so a drag finds it ready.
-  useEffect(() => {
-    if (!engine || !scene || !lifted || !(scale > 0)) return;
-    let frame = requestAnimationFrame(function step() {
-      if (!engine.renderer.prepareLifted(scene, scale, pixelRatio)) frame = requestAnimationFrame(step);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [engine, scene, scale, lifted, pixelRatio]);
+  const lift = useLiftDrag(liftScene, onFrameDragged);
   useLayoutEffect(markUpdateDrawn);
   const x = rect?.x ?? 0;
   const y = rect?.y ?? 0;
 
   return (
-    <PageGesture onPointer={onPointer}>
+    <PageGesture onPointer={onPointer} lift={lift}>
       <View
         style={[styles.area, { width, height }]}
         testID="editor-page-area"
@@ -76,7 +70,14 @@ export function PageArea({ state, engine, assetsVersion, width, height, onPointe
         accessibilityRole="image"
         accessibilityLabel={pageSummary(state.status, state.selection)}
       >
-        <PageCanvas picture={picture} x={x} y={y} damage={picture && engine?.renderer.damageOf(picture)} />
+        <PageCanvas
+          picture={pictures.picture}
+          damage={pictures.picture && engine?.renderer.damageOf(pictures.picture)}
+          lifted={pictures.lifted}
+          offset={lift?.offset ?? null}
+          x={x}
+          y={y}
+        />
         {rect && (
           <View
             testID="editor-page"
@@ -84,7 +85,11 @@ export function PageArea({ state, engine, assetsVersion, width, height, onPointe
             style={[styles.pageBox, { left: rect.x, top: rect.y, width: rect.width, height: rect.height }]}
           />
         )}
-        {frame && rect && <FrameLayer frame={frame} origin={rect} />}
+        {frame && rect && (
+          <DragFollower offset={lift?.offset ?? null}>
+            <FrameLayer frame={frame} origin={rect} />
+          </DragFollower>
+        )}
       </View>
     </PageGesture>
   );

@@ -1,10 +1,22 @@
 // The canvas the page picture is drawn on, placed at the page's offset in the page area. On phones
-// the picture goes through the Skia canvas's own renderer.
+// the picture goes through the Skia canvas's own renderer. While an element is lifted the page is
+// drawn as two pictures, the layers below it and the element itself, which a drag followed on
+// the UI thread moves by a shared offset without React (see PageGesture).
 import { Canvas, Group, Picture, type SkPicture } from '@shopify/react-native-skia';
-import React, { useMemo } from 'react';
+import React, { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
+import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
+import { still, type Translation } from '../gesture/touchRelay';
 import type { Damage } from '../render/damage';
+
+export interface LiftedPictures {
+  readonly below: SkPicture;
+  readonly top: SkPicture;
+  /** The page's drawn size: the moved element is cut at its edge, as on the page. */
+  readonly width: number;
+  readonly height: number;
+}
 
 export interface PageCanvasProps {
   readonly picture: SkPicture | null;
@@ -12,17 +24,42 @@ export interface PageCanvasProps {
   readonly y: number;
   /** Where this picture can differ from the one before (a canvas that can redraw a part uses it). */
   readonly damage?: Damage | null;
+  /** Phones: the page split at its lifted element, drawn instead of `picture`. */
+  readonly lifted?: LiftedPictures | null;
+  /** Phones: how far a followed drag has moved the lifted element so far. */
+  readonly offset?: SharedValue<Translation> | null;
 }
 
-export function PageCanvas({ picture, x, y }: PageCanvasProps) {
+export function PageCanvas({ picture, x, y, lifted = null, offset = null }: PageCanvasProps) {
   const translate = useMemo(() => [{ translateX: x }, { translateY: y }], [x, y]);
+  const moved = useDerivedValue(() => {
+    const by = offset?.get() ?? still;
+    return [{ translateX: by.dx }, { translateY: by.dy }];
+  }, [offset]);
+  // New pictures show the element where the drag left it: the offset goes back in the same commit.
+  useLayoutEffect(() => {
+    offset?.set(still);
+  }, [lifted, offset]);
+  const clip = useMemo(
+    () => (lifted ? { x: 0, y: 0, width: lifted.width, height: lifted.height } : null),
+    [lifted],
+  );
   return (
     <Canvas style={StyleSheet.absoluteFill}>
-      {picture && (
-        <Group transform={translate}>
-          <Picture picture={picture} />
-        </Group>
-      )}
+      <Group transform={translate}>
+        {lifted && clip ? (
+          <>
+            <Picture picture={lifted.below} />
+            <Group clip={clip}>
+              <Group transform={moved}>
+                <Picture picture={lifted.top} />
+              </Group>
+            </Group>
+          </>
+        ) : (
+          picture && <Picture picture={picture} />
+        )}
+      </Group>
     </Canvas>
   );
 }

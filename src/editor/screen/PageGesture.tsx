@@ -1,49 +1,69 @@
-// One gesture detector over the page area. It only forwards raw pointers (with their ids and
-// area-local coordinates) to the editor, whose recogniser and hit-testing decide what they do:
-// a handle of the frame, the frame, an element, or the page. Works with fingers on phones and
-// with pointer events (mouse, pen, touch) in the browser.
+// One gesture detector over the page area. Every touch is forwarded to the editor as a raw
+// pointer (with its id and area-local coordinates), whose recogniser and hit-testing decide what
+// it does, except a one-finger drag that starts on the selected frame's outline: that one runs
+// here on the UI thread, which moves the lifted element's picture (and the frame) by a shared
+// offset in the very next frame, and JS hears only its end, which records the one step.
 import React, { useMemo, type ReactNode } from 'react';
 import { Gesture, GestureDetector, type GestureTouchEvent } from 'react-native-gesture-handler';
+import { useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
+import type { Point } from '../document/units';
 import type { PointerInput } from '../gesture/ScaleGesture';
+import { idleRelay, relayTouches, type RelayMode, type TouchBatchKind } from '../gesture/touchRelay';
+import type { LiftDrag } from './useLiftDrag';
 
-interface Props {
+export interface PageGestureProps {
   /** Keep it stable: a new function makes a new detector. */
   readonly onPointer: (event: PointerInput) => void;
+  /** Phones: the frame drag the detector follows itself; null forwards every touch. */
+  readonly lift?: LiftDrag | null;
   readonly children: ReactNode;
 }
 
-export function PageGesture({ onPointer, children }: Props) {
+export function PageGesture({ onPointer, lift = null, children }: PageGestureProps) {
+  const mode = useSharedValue<RelayMode>(idleRelay);
   const gesture = useMemo(() => {
-    const down = new Set<number>();
-    const send = (type: PointerInput['type'], event: GestureTouchEvent) => {
-      for (const t of event.changedTouches) {
-        if (type === 'down') down.add(t.id);
-        else if (type !== 'move') down.delete(t.id);
-        onPointer({ type, id: t.id, x: t.x, y: t.y });
-      }
+    const forward = (pointers: readonly PointerInput[]) => {
+      for (const pointer of pointers) onPointer(pointer);
+    };
+    const dragged = (from: Point, to: Point) => lift?.dragged(from, to);
+    const scene = lift?.scene ?? null;
+    const offset = lift?.offset ?? null;
+    const relay = (kind: TouchBatchKind, event: GestureTouchEvent | null): boolean => {
+      'worklet';
+      const next = relayTouches(mode.get(), kind, event?.changedTouches ?? [], scene?.get() ?? null);
+      mode.set(next.mode);
+      if (next.translate !== null) offset?.set(next.translate);
+      // The drag's end first: fingers handed over after it are hit-tested on the moved frame.
+      if (next.dragged !== null) scheduleOnRN(dragged, next.dragged.from, next.dragged.to);
+      if (next.forward.length > 0) scheduleOnRN(forward, next.forward);
+      return next.finished;
     };
     return Gesture.Manual()
-      .runOnJS(true)
+      .withTestId('editor-page-gesture')
       .onTouchesDown((event, manager) => {
-        send('down', event);
+        'worklet';
+        relay('down', event);
         manager.activate();
       })
-      .onTouchesMove((event) => send('move', event))
+      .onTouchesMove((event) => {
+        'worklet';
+        relay('move', event);
+      })
       .onTouchesUp((event, manager) => {
-        send('up', event);
-        if (down.size === 0) manager.end();
+        'worklet';
+        if (relay('up', event)) manager.end();
       })
       .onTouchesCancelled((event, manager) => {
-        send('cancel', event);
-        if (down.size === 0) manager.end();
+        'worklet';
+        if (relay('cancel', event)) manager.end();
       })
       .onFinalize(() => {
-        // Pointers the system took away without telling us are cancelled, never tapped.
-        for (const id of down) onPointer({ type: 'cancel', id, x: 0, y: 0 });
-        down.clear();
+        'worklet';
+        relay('finalize', null);
       });
-  }, [onPointer]);
+  }, [onPointer, lift, mode]);
 
   return <GestureDetector gesture={gesture}>{children}</GestureDetector>;
 }

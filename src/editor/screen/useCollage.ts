@@ -12,21 +12,23 @@ import { Umeng } from '../../shell/Umeng';
 import { CommonDialog } from '../../ui/dialogs/CommonDialog';
 import { alert } from '../../ui/dialogs/alert';
 import { useScreenContext } from '../../ui/dialogs/useScreenContext';
-import type { PointerInput } from '../gesture/ScaleGesture';
-import {
-  exitNeedsConfirmation,
-  type EditorEffect,
-  type EditorState,
-  type PanelType,
-} from '../model/editorState';
+import { exitNeedsConfirmation, type EditorState } from '../model/editorState';
 import { savedMarkOf, type SavedMark } from '../model/leaveCheck';
 import { capturePixelRatio } from '../render/exportPage';
 import { waitForPageAssets } from '../render/pageAssets';
 import type { SkiaApi } from '../render/skiaTypes';
 import { exportPage, savePage, type PageActionDeps } from '../save/pageActions';
 import { openFontSelector } from '../fonts/openFontSelector';
-import type { TextPanelActions } from '../text/TextPanel';
 import type { TxtInputRef } from '../../ui/text';
+import {
+  createCollageActions,
+  createInputFocus,
+  createTextActions,
+  handleEffects,
+  type CollageActions,
+  type ScreenCommands,
+  type TextActions,
+} from './collageActions';
 import { createCollageStore, type CollageStore } from './collageStore';
 import { createEditorEngine, type EditorEngine } from './editorRenderer';
 import { nextFrames, QUEUED_FRAMES } from './nextFrames';
@@ -34,18 +36,6 @@ import { startEditorRequests } from './startRequests';
 
 /** How long the first drawing waits for the page's fonts and pictures before it counts as done. */
 const READY_WAIT_MS = 15_000;
-
-export interface CollageActions {
-  layout(width: number, areaHeight: number): void;
-  pointer(event: PointerInput): void;
-  bodyTapped(): void;
-  back(): void;
-  save(): void;
-  download(): void;
-  stepBack(): void;
-  stepForward(): void;
-  openPanel(panel: PanelType): void;
-}
 
 export interface Collage {
   readonly state: EditorState;
@@ -57,7 +47,7 @@ export interface Collage {
   readonly actions: CollageActions;
   /** For panels that drive the reducer themselves (the picture panel). */
   readonly store: CollageStore;
-  readonly textActions: TextPanelActions;
+  readonly textActions: TextActions;
   /** The text panel's input, which the editor focuses and blurs. */
   readonly inputRef: (input: TxtInputRef | null) => void;
 }
@@ -70,38 +60,21 @@ export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
   const [assetsVersion, assetsArrived] = useReducer((n: number) => n + 1, 0);
   const [settled, setSettled] = useState(false);
   const [ready, setReady] = useState(false);
-  // The input is mounted with the panel, after the action that asked for the focus.
-  const input = useRef<TxtInputRef | null>(null);
-  const focusWanted = useRef(false);
-  const inputRef = useCallback((node: TxtInputRef | null) => {
-    input.current = node;
-    if (node !== null && focusWanted.current) {
-      focusWanted.current = false;
-      node.focus();
-    }
-  }, []);
+  const focus = useMemo(
+    () =>
+      createInputFocus(
+        (run) => setTimeout(run, 0),
+        () => Keyboard.dismiss(),
+      ),
+    [],
+  );
+  const inputRef = useCallback((node: TxtInputRef | null) => focus.attach(node), [focus]);
 
   useEffect(() => {
-    store.setEffectHandler((effects: readonly EditorEffect[]) => {
-      for (const effect of effects) {
-        if (effect.kind === 'documentMissing') CommonDialog.showMessage(context, '暂无数据', 'warn');
-        if (effect.kind === 'inputBlurred' || effect.kind === 'dialogHidden') {
-          focusWanted.current = false;
-          input.current?.blur();
-          Keyboard.dismiss();
-        }
-        if (effect.kind === 'inputFocused') {
-          focusWanted.current = true;
-          setTimeout(() => {
-            if (!focusWanted.current || input.current === null) return;
-            focusWanted.current = false;
-            input.current.focus();
-          }, 0);
-        }
-      }
-    });
+    const documentMissing = () => CommonDialog.showMessage(context, '暂无数据', 'warn');
+    store.setEffectHandler((effects) => handleEffects(effects, { focus, documentMissing }));
     return () => store.setEffectHandler(null);
-  }, [store, context]);
+  }, [store, context, focus]);
 
   useEffect(() => {
     void Umeng.pageCollection();
@@ -190,41 +163,26 @@ export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
     alert(context, () => {}, goBack, { title: '确认退出？', content: '系统可能不会保存您所做的更改。' });
   }, [context, store]);
 
-  const actions = useMemo<CollageActions>(
+  const screen = useMemo<ScreenCommands>(
     () => ({
-      layout: (width, areaHeight) => store.dispatch({ type: 'layoutChanged', screen: { width, areaHeight } }),
-      pointer: (event) => store.dispatch({ type: 'pointer', event }),
-      bodyTapped: () => store.dispatch({ type: 'bodyTapped' }),
       back,
       save: () => void save(),
       download: () => void exportPage(deps),
-      stepBack: () => store.dispatch({ type: 'stepBack' }),
-      stepForward: () => store.dispatch({ type: 'stepForward' }),
-      openPanel: (panel) => store.dispatch({ type: 'panelChanged', panel }),
-    }),
-    [store, back, save, deps],
-  );
-
-  const textActions = useMemo<TextPanelActions>(
-    () => ({
-      tab: (tab) => store.dispatch({ type: 'textTabChanged', tab }),
-      typed: (text) => store.dispatch({ type: 'textInputChanged', text }),
-      cursor: (start, end) => store.dispatch({ type: 'textCursorMoved', start, end }),
-      toggle: (toggle) => store.dispatch({ type: 'textToggleTapped', toggle }),
-      shade: (color) => store.dispatch({ type: 'shadePicked', color }),
-      hue: (color) => store.dispatch({ type: 'hueChanged', color }),
-      complete: () => store.dispatch({ type: 'completePressed' }),
-      submit: () => {
-        input.current?.blur();
-        Keyboard.dismiss();
-      },
       openFonts: () => {
         if (engine) openFontSelector(context, store, engine.fonts);
       },
-      background: () => store.dispatch({ type: 'bodyTapped' }),
+      submit: () => {
+        focus.input?.blur();
+        Keyboard.dismiss();
+      },
     }),
-    [store, context, engine],
+    [back, save, deps, context, store, focus, engine],
   );
+  // The commands read the last save's mark only when they run, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  const actions = useMemo(() => createCollageActions(store, screen), [store, screen]);
+  // eslint-disable-next-line react-hooks/refs
+  const textActions = useMemo(() => createTextActions(store, screen), [store, screen]);
 
   return { state, engine, assetsVersion, ready, actions, store, textActions, inputRef };
 }

@@ -7,26 +7,15 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../../ui/assets';
 import { Txt, type TxtInputRef } from '../../ui/text';
-import type { Rgb } from '../color/colorPicker';
 import { TextColorTab } from '../color/TextColorTab';
 import { ContentInput } from './ContentInput';
 import { ACTIVE_BLUE, IDLE_GREY, PANEL_GREY, TEXT_TABS } from './panelLook';
+import type { TextActions } from '../screen/collageActions';
 import { TextStyleTab } from './TextStyleTab';
-import type { StyleToggle, TextPanelState, TextTab } from './textPanelState';
+import type { TextPanelState } from './textPanelState';
 
-export interface TextPanelActions {
-  readonly tab: (tab: TextTab) => void;
-  readonly typed: (text: string) => void;
-  readonly cursor: (start: number, end: number) => void;
-  readonly toggle: (toggle: StyleToggle) => void;
-  readonly shade: (color: Rgb) => void;
-  readonly hue: (color: Rgb) => void;
-  readonly complete: () => void;
-  /** Return on the keyboard: the keyboard closes, the panel stays. */
-  readonly submit: () => void;
-  readonly openFonts: () => void;
-  readonly background: () => void;
-}
+/** What the panel's controls do: the editor's text actions. */
+export type TextPanelActions = TextActions;
 
 interface Props {
   readonly panel: TextPanelState;

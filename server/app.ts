@@ -28,7 +28,7 @@ import { FileUrls } from './http/fileUrls';
 import { databaseRateLimitStore } from './http/rateLimitStore';
 import { requestLogOptions } from './http/redaction';
 import { installSecurityHeaders } from './http/securityHeaders';
-import { installWebDelivery } from './http/webDelivery';
+import { installWebDelivery, sendAppIndex } from './http/webDelivery';
 import { registerLibraryRoutes } from './library/libraryRoutes';
 import { registerMediaRoutes } from './media/mediaRoutes';
 import { ensureSeedFiles } from './seed/assets';
@@ -167,7 +167,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       !apiLike &&
       (req.headers.accept ?? '').includes('text/html')
     ) {
-      return reply.type('text/html').send(fs.createReadStream(webIndex));
+      return sendAppIndex(req, reply, webIndex);
     }
     return reply.status(404).send(failure(Codes.notFound, '接口不存在'));
   });

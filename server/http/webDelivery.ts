@@ -1,5 +1,8 @@
+import fs from 'node:fs';
+import zlib from 'node:zlib';
+
 import compress from '@fastify/compress';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * How the web app's files travel: scripts, wasm, JSON, fonts and pages compressed (brotli, else
@@ -39,4 +42,37 @@ export async function installWebDelivery(app: FastifyInstance): Promise<void> {
     if (cache !== null) reply.header('cache-control', cache);
     return payload;
   });
+}
+
+/** The encoding to send for an Accept-Encoding header: brotli, else gzip, else none (q=0 refuses). */
+export function indexEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | null {
+  const accepted = new Set<string>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (q === undefined || Number(q.slice(2)) > 0) accepted.add(name.trim());
+  }
+  if (accepted.has('br')) return 'br';
+  return accepted.has('gzip') ? 'gzip' : null;
+}
+
+/**
+ * The app's index for a deep link (a path of the single-page app that is no file). It goes out
+ * from the not-found handler, which the compression hooks of the routes never reach, so it is
+ * compressed here as they would do it.
+ */
+export async function sendAppIndex(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  indexFile: string,
+): Promise<FastifyReply> {
+  const html = await fs.promises.readFile(indexFile);
+  const encoding = indexEncoding(req.headers['accept-encoding']);
+  reply.type('text/html; charset=utf-8').header('vary', 'accept-encoding');
+  if (encoding === null) return reply.send(html);
+  const body =
+    encoding === 'br'
+      ? zlib.brotliCompressSync(html, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } })
+      : zlib.gzipSync(html);
+  return reply.header('content-encoding', encoding).send(body);
 }

@@ -7,6 +7,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { startTestServer, type TestServer } from '../../src/testing/loopbackServer';
+import { indexEncoding } from '../http/webDelivery';
 
 interface RawAnswer {
   status: number;
@@ -90,11 +91,22 @@ describe('web files', () => {
     const home = await getRaw(s.origin, '/', { accept: 'text/html', 'accept-encoding': 'br' });
     expect([home.status, home.headers['cache-control']]).toEqual([200, 'no-cache']);
     expect(zlib.brotliDecompressSync(home.body).toString()).toContain('卡沃设计');
-    // A deep link gets the index through the not-found route, which no compression hook reaches;
-    // the index is small, and what it loads is compressed.
-    const deep = await getRaw(s.origin, '/collage?id=7&isDoc=false', { accept: 'text/html' });
-    expect([deep.status, deep.headers['cache-control']]).toEqual([200, 'no-cache']);
-    expect(deep.body.toString()).toContain('卡沃设计');
+    // A deep link gets the index through the not-found route, compressed as well.
+    const deep = await getRaw(s.origin, '/collage?id=7&isDoc=false', {
+      accept: 'text/html',
+      'accept-encoding': 'gzip, br',
+    });
+    expect([deep.status, deep.headers['cache-control'], deep.headers['content-encoding']]).toEqual([
+      200,
+      'no-cache',
+      'br',
+    ]);
+    expect(zlib.brotliDecompressSync(deep.body).toString()).toContain('卡沃设计');
+    const plain = await getRaw(s.origin, '/about', { accept: 'text/html' });
+    expect([plain.headers['content-encoding'], plain.body.toString()]).toEqual([
+      undefined,
+      fs.readFileSync(path.join(webDir, 'index.html'), 'utf8'),
+    ]);
   });
 
   it('compresses the wasm and fonts; an unhashed file is revalidated, a hashed font kept a year', async () => {
@@ -120,5 +132,20 @@ describe('web files', () => {
     // Security headers still stand on compressed answers.
     const page = await getRaw(s.origin, '/', { accept: 'text/html', 'accept-encoding': 'gzip' });
     expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+  });
+});
+
+describe("the deep link index's encoding", () => {
+  it.each<[string | undefined, 'br' | 'gzip' | null]>([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['BR', 'br'],
+    ['identity', null],
+    ['gzip;q=0', null],
+    ['', null],
+    [undefined, null],
+  ])('Accept-Encoding %p sends %p', (header, encoding) => {
+    expect(indexEncoding(header)).toBe(encoding);
   });
 });

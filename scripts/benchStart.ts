@@ -50,7 +50,8 @@ interface Fetched {
 
 interface StartRound {
   firstPictureMs: number;
-  jsWire: number;
+  /** The scripts' bodies as sent (compressed), without headers. */
+  jsCompressed: number;
   jsRaw: number;
   jsFiles: number;
 }
@@ -165,7 +166,7 @@ async function startRound(browser: Browser, profile: Profile, base: string): Pro
     const js = (await fetchedSoFar(page)).filter((f) => kindOf(f.url) === 'js' && f.end <= firstPictureMs);
     return {
       firstPictureMs,
-      jsWire: js.reduce((n, f) => n + f.wire, 0),
+      jsCompressed: js.reduce((n, f) => n + f.encoded, 0),
       jsRaw: js.reduce((n, f) => n + f.raw, 0),
       jsFiles: js.length,
     };
@@ -210,7 +211,7 @@ const median = (values: number[]) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const size = (bytes: number) => (bytes < 1024 * 1024 ? kb(bytes) : mb(bytes));
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -255,7 +256,7 @@ runBench(async (browser, base) => {
       results.push(r);
       console.log(
         `  ${profile.name} #${i + 1}: first feed picture ${ms(r.firstPictureMs)}, ` +
-          `JS before it ${kb(r.jsWire)} sent / ${kb(r.jsRaw)} raw in ${r.jsFiles} files`,
+          `JS before it ${kb(r.jsCompressed)} compressed / ${kb(r.jsRaw)} raw in ${r.jsFiles} files`,
       );
     }
     const throttled = profile.network !== null;
@@ -269,9 +270,9 @@ runBench(async (browser, base) => {
         throttled ? '≤ 1200 ms' : 'keep (319 ms)',
       ],
       [
-        `${profile.name}: JS before the feed, sent`,
+        `${profile.name}: JS before the feed, compressed`,
         spread(
-          results.map((r) => r.jsWire),
+          results.map((r) => r.jsCompressed),
           kb,
         ),
         '≤ 250 KB',

@@ -1,5 +1,5 @@
 // Exports the web build offline. CanvasKit's wasm goes into public/ first, so the editor can
-// load Skia from the same origin.
+// load Skia from the same origin; the large files get compressed copies beside them.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -30,6 +30,13 @@ export function buildWeb(options: { onlyIfStale?: boolean } = {}): void {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
   });
   if (result.status !== 0) throw new Error('web export failed');
+  // In a process of its own, so the compressions run side by side on the thread pool.
+  const copies = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'scripts/precompressWeb.ts'), distDir],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (copies.status !== 0) throw new Error('compressing the web build failed');
 }
 
 if (require.main === module) buildWeb({ onlyIfStale: process.argv.includes('--if-stale') });

@@ -155,6 +155,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       prefix: '/',
       decorateReply: false,
       wildcard: false,
+      // the build's brotli and gzip copies, sent as they are (see webDelivery.ts)
+      preCompressed: true,
     });
   }
   app.setNotFoundHandler((req, reply) => {

@@ -41,6 +41,9 @@ const script = Array.from({ length: 4000 }, (_, i) => `export const value${i % 5
 );
 const scriptName = '_expo/static/js/web/index-960d73d8ad42b8a866967b791e703789.js';
 const font = Buffer.alloc(64 * 1024, 'glyf');
+// A script with the build's own brotli copy beside it (made at a quality the backend never uses).
+const bestName = '_expo/static/js/web/other-0a1b2c3d4e5f60718293a4b5c6d7e8f9.js';
+const best = zlib.brotliCompressSync(script, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } });
 
 let s: TestServer;
 let webDir: string;
@@ -48,6 +51,8 @@ beforeAll(async () => {
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-web-'));
   fs.mkdirSync(path.join(webDir, path.dirname(scriptName)), { recursive: true });
   fs.writeFileSync(path.join(webDir, scriptName), script);
+  fs.writeFileSync(path.join(webDir, bestName), script);
+  fs.writeFileSync(path.join(webDir, `${bestName}.br`), best);
   fs.writeFileSync(
     path.join(webDir, 'index.html'),
     `<!doctype html><title>卡沃设计</title>${'<p>x</p>'.repeat(300)}`,
@@ -76,6 +81,19 @@ describe('web files', () => {
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(res.body.length).toBeLessThan(script.length / 10);
     expect(zlib.brotliDecompressSync(res.body).toString()).toBe(script);
+  });
+
+  it("sends the build's own compressed copy of a file as it is, when there is one", async () => {
+    const res = await getRaw(s.origin, `/${bestName}`, { 'accept-encoding': 'gzip, br' });
+    expect([res.status, res.headers['content-encoding'], res.headers['cache-control']]).toEqual([
+      200,
+      'br',
+      'public, max-age=31536000, immutable',
+    ]);
+    expect(res.body.equals(best)).toBe(true);
+    // without its own gzip copy, gzip is made on the fly
+    const gz = await getRaw(s.origin, `/${bestName}`, { 'accept-encoding': 'gzip' });
+    expect(zlib.gunzipSync(gz.body).toString()).toBe(script);
   });
 
   it('falls back to gzip, and sends plain bytes to a client that asks for no encoding', async () => {

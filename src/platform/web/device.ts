@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import Constants from 'expo-constants';
 import { Image } from 'expo-image';
 
@@ -11,6 +10,8 @@ export const webAppInfo: AppInfoPort = {
 
 export const webClipboard: ClipboardPort = {
   async setText(text) {
+    // fetched on first use: the app's start does not need it
+    const Clipboard = await import('expo-clipboard');
     await Clipboard.setStringAsync(text);
   },
 };

@@ -1,6 +1,3 @@
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
-
 import type { CropPort, GalleryPort, PermissionsPort, PickerPort } from '../types';
 
 export const webPermissions: PermissionsPort = {
@@ -33,8 +30,10 @@ export const webGallery: GalleryPort = {
   },
 };
 
+// The picker and the crop operation are fetched when first used: the app's start does not need them.
 export const webPicker: PickerPort = {
   async pick() {
+    const ImagePicker = await import('expo-image-picker');
     // Browsers offer one file chooser; the camera is the browser's own choice inside it.
     const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
     const asset = result.canceled ? undefined : result.assets[0];
@@ -44,6 +43,7 @@ export const webPicker: PickerPort = {
 
 export const webCrop: CropPort = {
   async crop(uri, rect) {
+    const ImageManipulator = await import('expo-image-manipulator');
     const out = await ImageManipulator.manipulateAsync(uri, [{ crop: rect }], {
       format: ImageManipulator.SaveFormat.PNG,
     });

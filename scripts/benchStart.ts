@@ -6,7 +6,7 @@
 // reports and compares with the goals, it never fails on a figure.
 //   npm run bench:start [-- --rounds 3] [--no-editor]
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
@@ -221,19 +221,25 @@ function spread(values: number[], unit: (v: number) => string): string {
   return `${unit(median(values))} (${unit(Math.min(...values))}–${unit(Math.max(...values))})`;
 }
 
-/** Every script of the build, raw and as brotli and gzip would send it. */
+/** A compressed copy the build made beside the file, else what the backend would make on the fly. */
+function sentSize(path: string, bytes: Buffer, kind: 'br' | 'gz'): number {
+  if (existsSync(`${path}.${kind}`)) return statSync(`${path}.${kind}`).size;
+  return kind === 'br'
+    ? brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }).length
+    : gzipSync(bytes).length;
+}
+
+/** Every script of the build, raw and as brotli and gzip send it. */
 function chunkSizes(): void {
   const dir = join(distDir, '_expo/static/js/web');
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   console.log('\nscripts of the web build (raw / brotli / gzip; * = named in index.html, loaded at start)');
   for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
-    const bytes = readFileSync(join(dir, name));
-    const br = brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } }).length;
-    const gz = gzipSync(bytes).length;
+    const path = join(dir, name);
+    const bytes = readFileSync(path);
+    const sizes = [bytes.length, sentSize(path, bytes, 'br'), sentSize(path, bytes, 'gz')];
     const atStart = html.includes(name) ? '*' : ' ';
-    console.log(
-      `  ${atStart} ${name.padEnd(58)} ${kb(bytes.length).padStart(8)} ${kb(br).padStart(7)} ${kb(gz).padStart(7)}`,
-    );
+    console.log(`  ${atStart} ${name.padEnd(58)} ${sizes.map((n) => kb(n).padStart(10)).join('')}`);
   }
 }
 

@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
 import { api, registerUser } from '../e2e/harness/backendApi';
+import { median } from './bench/editor/stats';
 import { PHONE } from './browser';
 import { runBench } from './benchRun';
 import { distDir } from './paths';
@@ -206,11 +207,6 @@ async function editorRound(
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const size = (bytes: number) => (bytes < 1024 * 1024 ? kb(bytes) : mb(bytes));

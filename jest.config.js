@@ -6,7 +6,8 @@ const ignore = ['/node_modules/', '/e2e/', '/dist/'];
 const server = {
   displayName: 'server',
   testEnvironment: 'node',
-  roots: ['<rootDir>/server'],
+  // scripts' own helpers are plain Node code too
+  roots: ['<rootDir>/server', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts'],
   testPathIgnorePatterns: [...ignore, '\\.render\\.test\\.tsx?$'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },

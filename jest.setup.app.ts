@@ -1,3 +1,7 @@
+import { installConfigSource, type RawConfig } from './src/platform/configSource';
+import { installAdapters } from './src/platform/ports';
+import type { Ports } from './src/platform/types';
+
 // Gesture handler and reanimated ship their own Jest mocks; the app's tests run without native code.
 import 'react-native-gesture-handler/jestSetup';
 
@@ -53,3 +57,14 @@ console.error = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) return;
   consoleError(...args);
 };
+
+// The app's real adapters and settings, as its entry installs them, made on first use (after the
+// stubs above); tests swap in fakes with installTestPlatform.
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded when first reached */
+installAdapters(() =>
+  (require('./src/platform/adapters') as { createAdapters: () => Ports }).createAdapters(),
+);
+installConfigSource(() =>
+  (require('./src/platform/config') as { readManifestConfig: () => RawConfig }).readManifestConfig(),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */

@@ -7,8 +7,9 @@ import type {
 } from 'fastify';
 
 import { apiTable, SUCCESS_CODE, type ApiKey } from '../../src/backend/apiTable';
+import type { AnswerOf, ParamsOf } from '../../src/backend/contract/endpoints';
 import { asDiskRefusal, Codes, failure, ok, Refusal, refuse } from './envelope';
-import { paramsOf, type Params } from './params';
+import { paramsOf } from './params';
 
 /** The route path of an endpoint key: the table's path with one leading "/" and without a query part. */
 export function routeOf(key: ApiKey): string {
@@ -42,7 +43,20 @@ export class AnswerCache {
   }
 }
 
-export type Handler = (req: FastifyRequest, params: Params, reply: FastifyReply) => unknown;
+/** Every member name of a parameter type, also of each side of a union. */
+type NamesOf<T> = T extends unknown ? keyof T : never;
+
+/** The parameters of `key` as they arrive: the app's names, each value still to be checked. */
+export type Incoming<K extends ApiKey> = { readonly [P in NamesOf<ParamsOf<K>>]?: unknown };
+
+/** What a handler of `key` gives back: its answer (nothing for a bare success), or encoded JSON. */
+type HandlerAnswer<K extends ApiKey> = RawJson | ([AnswerOf<K>] extends [true] ? void | true : AnswerOf<K>);
+
+export type Handler<K extends ApiKey> = (
+  req: FastifyRequest,
+  params: Incoming<K>,
+  reply: FastifyReply,
+) => HandlerAnswer<K> | Promise<HandlerAnswer<K>>;
 
 export interface EndpointOptions {
   bodyLimit?: number;
@@ -58,10 +72,10 @@ export interface EndpointOptions {
  * Refusal). POST only, unless the app sends GET: parameters in a query end up in logs and
  * browser histories, and a GET is what a link or a picture tag on another site can trigger.
  */
-export function endpoint(
+export function endpoint<K extends ApiKey>(
   app: FastifyInstance,
-  key: ApiKey,
-  handler: Handler,
+  key: K,
+  handler: Handler<K>,
   options: EndpointOptions = {},
 ): void {
   const config: RouteShorthandOptions['config'] = options.rateLimit ? { rateLimit: options.rateLimit } : {};
@@ -71,7 +85,7 @@ export function endpoint(
     bodyLimit: options.bodyLimit,
     config,
     handler: async (req, reply) => {
-      const params = options.multipart ? {} : paramsOf(req);
+      const params: Incoming<K> = options.multipart ? {} : paramsOf(req);
       const data = await handler(req, params, reply);
       if (data instanceof RawJson)
         return reply.type('application/json; charset=utf-8').send(successPrefix + data.json + successSuffix);

@@ -3,7 +3,10 @@ import type { FastifyRequest } from 'fastify';
 import { isJsonMap } from '../../src/catalogue/jsonRead';
 import { refuse } from './envelope';
 
-export type Params = Record<string, unknown>;
+export type Params = Readonly<Record<string, unknown>>;
+
+/** A parameter name of `P`: an endpoint's handler may read only the names its contract gives. */
+type NameIn<P> = keyof P & string;
 
 /** Query and body merged; the body wins. Multipart bodies are read by their own routes. */
 export function paramsOf(req: FastifyRequest): Params {
@@ -35,9 +38,9 @@ const optionalLabels: Record<string, string> = {
 
 const labelOf = (key: string) => optionalLabels[key] ?? '提交的内容';
 
-export function optionalText(
-  p: Params,
-  key: string,
+export function optionalText<P extends Params>(
+  p: P,
+  key: NameIn<P>,
   maxLength = 200,
   label = labelOf(key),
 ): string | undefined {
@@ -49,40 +52,40 @@ export function optionalText(
   return text;
 }
 
-export function requiredText(p: Params, key: string, label: string, maxLength = 200): string {
+export function requiredText<P extends Params>(p: P, key: NameIn<P>, label: string, maxLength = 200): string {
   const text = optionalText(p, key, maxLength, label)?.trim();
   if (!text) throw refuse.bad(`请输入${label}`);
   return text;
 }
 
-export function phoneParam(p: Params, key = 'phone'): string {
+export function phoneParam<P extends Params>(p: P, key = 'phone' as NameIn<P>): string {
   const phone = requiredText(p, key, '手机号', 20);
   if (!/^\d{11}$/.test(phone)) throw refuse.bad('请输入正确的手机号码');
   return phone;
 }
 
-export function smsCodeParam(p: Params, key = 'SMSCode'): string {
+export function smsCodeParam<P extends Params>(p: P, key = 'SMSCode' as NameIn<P>): string {
   const code = requiredText(p, key, '验证码', 20);
   if (!/^\d{6}$/.test(code)) throw refuse.bad('验证码错误');
   return code;
 }
 
 /** A non-negative integer with a default and a ceiling (paging). */
-export function intParam(p: Params, key: string, fallback: number, max: number): number {
+export function intParam<P extends Params>(p: P, key: NameIn<P>, fallback: number, max: number): number {
   const text = optionalText(p, key, 12);
   if (text === undefined || text === '') return fallback;
   if (!/^\d+$/.test(text)) throw refuse.bad(`${labelOf(key)}应为非负整数`);
   return Math.min(Number(text), max);
 }
 
-export function idParam(p: Params, key: string, label: string): number {
+export function idParam<P extends Params>(p: P, key: NameIn<P>, label: string): number {
   const text = requiredText(p, key, label, 12);
   if (!/^\d+$/.test(text)) throw refuse.bad(`${label}格式错误`);
   return Number(text);
 }
 
 /** "12,7,30": decimal ids joined by commas, no spaces, at most 200 of them. */
-export function idListParam(p: Params, key = 'ids'): number[] {
+export function idListParam<P extends Params>(p: P, key = 'ids' as NameIn<P>): number[] {
   const text = requiredText(p, key, '要删除的内容', 4000);
   if (!/^\d{1,12}(,\d{1,12})*$/.test(text)) throw refuse.bad('要删除的内容格式错误');
   const ids = [...new Set(text.split(',').map(Number))];
@@ -95,7 +98,10 @@ export interface Page {
   limit: number;
 }
 
-export function pageParams(p: Params, defaultLimit: number): Page {
+export function pageParams(
+  p: { readonly start?: unknown; readonly limit?: unknown },
+  defaultLimit: number,
+): Page {
   const start = intParam(p, 'start', 0, 1_000_000);
   const limit = intParam(p, 'limit', defaultLimit, 50);
   return { start, limit: limit === 0 ? defaultLimit : limit };

@@ -1,6 +1,7 @@
 // Every operation on the user's account, and the sign-in state kept on the device: the one
 // preference "token". Instances keep nothing; screens create one whenever they need it.
-import { Http, TOKEN_KEY, type Params } from '../backend/Http';
+import { Http, TOKEN_KEY } from '../backend/Http';
+import type { ParamsOf } from '../backend/contract/endpoints';
 import { appConfig } from '../backend/appSettings';
 import { devLog } from '../backend/devLog';
 import type { IndexNavigation, Notifier } from '../backend/notifier';
@@ -73,10 +74,10 @@ export class User {
 
   // ---- sign-in and registration ----
 
-  private async signIn(
+  private async signIn<K extends 'passwordLogin' | 'SMSLogin' | 'registerBySMS' | 'qqLogin' | 'wechatLogin'>(
     context: AccountContext,
-    key: string,
-    params: Params,
+    key: K,
+    params: ParamsOf<K>,
     waiting: string,
     isLogin = true,
   ): Promise<void> {
@@ -97,7 +98,7 @@ export class User {
     return this.signIn(context, 'registerBySMS', { phone, SMSCode: code }, '正在注册', false);
   }
 
-  qqLogin(context: AccountContext, params: Params): Promise<void> {
+  qqLogin(context: AccountContext, params: ParamsOf<'qqLogin'>): Promise<void> {
     return this.signIn(context, 'qqLogin', params, '正在登录');
   }
 
@@ -109,13 +110,9 @@ export class User {
 
   // ---- binding and account changes ----
 
-  private async change(
-    context: AccountContext,
-    key: string,
-    params: Params,
-    waiting: string,
-    done: string,
-  ): Promise<void> {
+  private async change<
+    K extends 'bindWechat' | 'bindQQ' | 'bindPhone' | 'changePhone' | 'editPassword' | 'changeName',
+  >(context: AccountContext, key: K, params: ParamsOf<K>, waiting: string, done: string): Promise<void> {
     const result = await Http.request(key, { context, params, dialogMsg: waiting });
     if (result === false) return;
     this.updateSucceccCallback(context, done);
@@ -127,7 +124,7 @@ export class User {
     await this.change(context, 'bindWechat', params, '正在绑定', '绑定成功');
   }
 
-  qqBind(context: AccountContext, params: Params): Promise<void> {
+  qqBind(context: AccountContext, params: ParamsOf<'bindQQ'>): Promise<void> {
     return this.change(context, 'bindQQ', params, '正在绑定', '绑定成功');
   }
 
@@ -152,7 +149,8 @@ export class User {
   }
 
   editPassword(context: AccountContext, newPassword: string, oldPassword: string): Promise<void> {
-    const params: Params = oldPassword !== '' ? { newPassword, oldPassword } : { newPassword };
+    const params: ParamsOf<'editPassword'> =
+      oldPassword !== '' ? { newPassword, oldPassword } : { newPassword };
     return this.change(context, 'editPassword', params, '请求中', '修改成功');
   }
 
@@ -253,7 +251,7 @@ export class User {
 }
 
 /** The QQ sign-in parameters shared by the sign-in screen and the account screen. */
-export function qqParams(answer: { openid?: string; access_token?: string }): Params {
+export function qqParams(answer: { openid?: string; access_token?: string }): ParamsOf<'qqLogin'> {
   return {
     appid: appConfig().settings.qqAppId,
     access_token: answer.access_token ?? '',

@@ -2,7 +2,9 @@ import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { createFakeHost, type FakeHost } from '../testing/fakeHost';
 import { json, startLoopback, type Loopback } from '../testing/loopbackServer';
 import { restoreNodeNetwork } from '../testing/realNetwork';
+import type { ApiKey } from './apiTable';
 import { setAppConfig } from './appSettings';
+import type { ParamsOf } from './contract/endpoints';
 import { setLogSink } from './devLog';
 import { Http, PROBE_FAILED } from './Http';
 
@@ -159,7 +161,7 @@ describe('Http.request outcomes', () => {
   });
 
   it('a key outside the table sends nothing and yields false', async () => {
-    await expect(Http.request('noSuchKey', { context: host.context })).resolves.toBe(false);
+    await expect(Http.request('noSuchKey' as ApiKey, { context: host.context })).resolves.toBe(false);
     expect(server.requests).toHaveLength(0);
     expect(host.opened).toHaveLength(0);
   });
@@ -180,7 +182,7 @@ describe('Http.request configuration per call', () => {
   it('calls started together keep their own content type and token header', async () => {
     t.prefs.set('token', 'tok-A');
     const calls = [
-      Http.request('getTemplateInfo', { type: 'json', params: { _id: 7 } }),
+      Http.request('getTemplateInfo', { type: 'json', params: { _id: '7' } }),
       Http.request('getFontList', { type: 'default' }),
       Http.request('getMyUploadList', { type: '', params: { start: 0, limit: 20 } }),
       Http.request('getMediaType', { type: 'anything' }),
@@ -189,7 +191,7 @@ describe('Http.request configuration per call', () => {
     expect(lastTo('app/document/AppgetTempInfo')?.headers['content-type']).toBe(
       'application/json;charset=UTF-8',
     );
-    expect(JSON.parse(lastTo('app/document/AppgetTempInfo')!.body.toString())).toEqual({ _id: 7 });
+    expect(JSON.parse(lastTo('app/document/AppgetTempInfo')!.body.toString())).toEqual({ _id: '7' });
     for (const p of ['app/document/AppfontList', 'app/design/uploadList', 'app/template/mediaTypeList']) {
       expect(lastTo(p)?.headers['content-type']).toBe('application/x-www-form-urlencoded');
     }
@@ -210,7 +212,8 @@ describe('Http.request configuration per call', () => {
     await Http.request('changeAvatar', {
       type: 'form',
       fileName: 'file',
-      params: { file: '/tmp/cache/crop/avatar_12.png', note: 'hi' },
+      // a field beside the file, which no endpoint of ours sends, still goes out as a plain field
+      params: { file: '/tmp/cache/crop/avatar_12.png', note: 'hi' } as ParamsOf<'changeAvatar'>,
     });
     const req = lastTo('app/user/changeAvatar')!;
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -226,7 +229,7 @@ describe('Http.request configuration per call', () => {
     server.route('/app/user/repeat_login', (_req, res) => json(res, { code: 10200, data: 'ok' }));
     await Http.request('getFontList', { context: host.context });
     await Http.get();
-    await Http.request('noSuchKey');
+    await Http.request('noSuchKey' as ApiKey);
     expect(logLines.length).toBeGreaterThan(0);
     expect(logLines.join('\n')).not.toContain('secret-token-value');
   });

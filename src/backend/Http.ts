@@ -13,6 +13,7 @@ import {
   type ApiKey,
 } from './apiTable';
 import { appConfig } from './appSettings';
+import type { ParamsOf } from './contract/endpoints';
 import { devLog } from './devLog';
 import type { Notifier } from './notifier';
 
@@ -21,12 +22,13 @@ export { TOKEN_KEY };
 
 export type Params = Record<string, unknown>;
 
-export interface RequestOptions {
+export interface RequestOptions<K extends ApiKey = ApiKey> {
   /** The calling screen: its waiting box and messages; none makes the call silent. */
   context?: Notifier;
   dialogMsg?: string;
   fileName?: string;
-  params?: Params | null;
+  /** What the endpoint takes, as its contract says. */
+  params?: ParamsOf<K> | null;
   successMsg?: string;
   type?: string;
 }
@@ -150,15 +152,9 @@ function readEnvelope(body: unknown): { code: unknown; data: unknown; msg: strin
   };
 }
 
-async function request(key: ApiKey | string, options: RequestOptions = {}): Promise<RequestResult> {
-  const {
-    context,
-    dialogMsg = '加载中',
-    fileName = '',
-    params = null,
-    successMsg = '',
-    type = 'default',
-  } = options;
+async function request<K extends ApiKey>(key: K, options: RequestOptions<K> = {}): Promise<RequestResult> {
+  const { context, dialogMsg = '加载中', fileName = '', successMsg = '', type = 'default' } = options;
+  const params = (options.params ?? null) as Params | null;
   const path = pathOf(key);
   if (path === undefined) {
     devLog(`[http] unknown endpoint key ${key}`);

@@ -1,6 +1,6 @@
 // Service settings and the backend base URL, read once from the build's configuration. The
 // WeChat secret and the analytics keys are settings, never literals in source, and never logged.
-import { readRawConfig, type RawConfig } from '../platform/config';
+import { readRawConfig, type RawConfig } from '../platform/configSource';
 
 export const settingKeys = [
   'appId',

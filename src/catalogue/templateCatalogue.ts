@@ -4,6 +4,7 @@
 // Requests may overlap (two menu taps, a refresh while a page is on its way) and answers come
 // back in any order: only the answer to the latest request of its mode (type or keyword) is
 // applied, so a stale page never replaces a newer one.
+import type { ParamsOf, RequestFor } from '../backend/contract/endpoints';
 import { createStore, type ReadableStore } from '../state/store';
 import { mapList, textOf, type JsonMap } from './jsonRead';
 
@@ -26,10 +27,7 @@ export interface CatalogueState {
   emptySearch: string;
 }
 
-export type CatalogueRequest = (
-  key: 'tmpMenuList' | 'templateList' | 'getKeywords',
-  params?: Record<string, unknown>,
-) => Promise<unknown>;
+export type CatalogueRequest = RequestFor<'tmpMenuList' | 'templateList' | 'getKeywords'>;
 
 export interface CatalogueDeps {
   request: CatalogueRequest;
@@ -108,7 +106,7 @@ export class TemplateCatalogue {
   }
 
   async start(): Promise<void> {
-    const menu = await this.deps.request('tmpMenuList');
+    const menu = await this.deps.request('tmpMenuList', {});
     if (!this.alive || menu === false || !Array.isArray(menu) || menu.length === 0) return;
     const menuList = mapList(menu);
     this.set({ menuList, typeTitle: textOf(menuList[0] ?? {}, 'title') });
@@ -127,7 +125,7 @@ export class TemplateCatalogue {
   /** One page of a type or of a keyword; returns once its answer has been handled. */
   async getTemplateList({ keyword = '', start = 0, type = '' }: PageQuery): Promise<void> {
     if (type === '' && keyword === '') return;
-    const params: Record<string, unknown> = { start, limit: PAGE_SIZE };
+    const params: ParamsOf<'templateList'> = { start, limit: PAGE_SIZE };
     if (type !== '') params.doctype = type;
     if (keyword !== '') params.keyword = keyword;
     const mode: Mode = keyword !== '' ? 'keyword' : 'type';

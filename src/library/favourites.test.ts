@@ -1,7 +1,7 @@
 import { collectMaterial, toggleTemplateFavourite, type FavouriteSend } from './favourites';
 
 function backend(answer: unknown) {
-  const sent: [string, Record<string, string>][] = [];
+  const sent: [string, object][] = [];
   const send: FavouriteSend = async (key, params) => {
     sent.push([key, params]);
     return answer;

@@ -3,10 +3,11 @@
  * picture panel. The backend keeps one favourite however often it is added, so a repeated tap
  * never fails or duplicates; a failed request leaves the state as it was.
  */
+import type { RequestFor } from '../backend/contract/endpoints';
 import type { JsonMap } from '../catalogue/jsonRead';
 
 export type FavouriteKey = 'collectTemplate' | 'cancelCollectTemplate' | 'collectMedia';
-export type FavouriteSend = (key: FavouriteKey, params: Record<string, string>) => Promise<unknown>;
+export type FavouriteSend = RequestFor<FavouriteKey>;
 
 /** The preview answer's flag: whether the signed-in caller has the template as a favourite. */
 export const isCollected = (template: JsonMap): boolean => template.isCollect === true;

@@ -3,8 +3,7 @@
 import Constants from 'expo-constants';
 
 import { defaultBaseUrl } from './baseUrl';
-
-export type RawConfig = Record<string, unknown>;
+import type { RawConfig } from './configSource';
 
 function envOverrides(): RawConfig {
   const env: RawConfig = {
@@ -23,7 +22,7 @@ function envOverrides(): RawConfig {
   return Object.fromEntries(Object.entries(env).filter(([, v]) => v !== undefined && v !== ''));
 }
 
-export function readRawConfig(): RawConfig {
+export function readManifestConfig(): RawConfig {
   const extra = (Constants.expoConfig?.extra ?? {}) as RawConfig;
   const merged = { ...extra, ...envOverrides() };
   if (typeof merged.apiBaseUrl !== 'string' || merged.apiBaseUrl === '') merged.apiBaseUrl = defaultBaseUrl();

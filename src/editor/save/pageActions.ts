@@ -40,7 +40,11 @@ export async function savePage(deps: PageActionDeps): Promise<readonly JsonObjec
   const params = savePayloadOf(written, encodeBase64(bytes));
   if (params === null) return null;
   const answer = await Http.request('saveTemp', {
-    params: { ...params },
+    // the id is sent as its text; a document without one is refused by the backend with its own word
+    params: {
+      ...params,
+      id: typeof params.id === 'number' ? params.id : typeof params.id === 'string' ? params.id : '',
+    },
     dialogMsg: '保存中',
     successMsg: '保存成功',
     context: deps.context,

@@ -5,6 +5,7 @@
  * Each result is handed over when it arrives, unless the screen has gone by then.
  */
 import { Http } from '../../backend/Http';
+import type { ParamsOf } from '../../backend/contract/endpoints';
 import { isJsonObject } from '../document/jsonShape';
 import { objectsOf, type PanelLists } from '../model/panelLists';
 
@@ -19,7 +20,7 @@ export interface StartHandlers {
 
 const arrayOr = objectsOf;
 
-export function documentParams(id: string, isDoc: boolean): Record<string, string> {
+export function documentParams(id: string, isDoc: boolean): ParamsOf<'getTemplateInfo'> {
   return isDoc ? { doc_id: id } : { _id: id };
 }
 
@@ -47,7 +48,7 @@ export function startEditorRequests(id: string, isDoc: boolean, on: StartHandler
     on.lists({ mediaTypes: list });
     const first = list[0];
     const title = isJsonObject(first) ? first.title : undefined;
-    if (title === undefined) return;
+    if (typeof title !== 'string') return;
     const page = await Http.request('getMediaList', { params: { type: title, start: 0, limit: 15 } });
     if (!on.alive() || !isJsonObject(page)) return;
     const total = typeof page.total === 'number' ? page.total : 0;

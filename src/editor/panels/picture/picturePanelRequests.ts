@@ -4,6 +4,7 @@
  * hands its answer to the editor's reducer; answers that arrive after the editor has gone are
  * dropped. Plain TypeScript: the panel view calls these, tests drive them with a store.
  */
+import type { RequestFor } from '../../../backend/contract/endpoints';
 import type { JsonMap } from '../../../catalogue/jsonRead';
 import { collectMaterial, type FavouriteSend } from '../../../library/favourites';
 import { loadMoreStart, requestOf } from '../../../library/pagedList';
@@ -38,7 +39,7 @@ export interface RequestLook {
 export interface PictureDeps {
   getState(): EditorState;
   dispatch(action: EditorAction): void;
-  request(key: PictureKey, params: Record<string, unknown>, look?: RequestLook): Promise<unknown>;
+  request: RequestFor<PictureKey, [look?: RequestLook]>;
   /** A picture from the gallery, or null when the user cancelled. */
   pickPicture(): Promise<{ uri: string } | null>;
   alive(): boolean;

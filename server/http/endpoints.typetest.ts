@@ -1,0 +1,17 @@
+// Checked by `tsc`, never run: a route reads only the parameters its endpoint's contract names
+// and answers what the contract says. Each `@ts-expect-error` fails the check if it compiles.
+import type { FastifyInstance } from 'fastify';
+
+import { endpoint } from './endpoints';
+import { optionalText, requiredText } from './params';
+
+export function routesTheContractRefuses(app: FastifyInstance): void {
+  // @ts-expect-error -- "newName" misspelt
+  endpoint(app, 'changeName', (_req, p) => void requiredText(p, 'newname', '用户名'));
+  // @ts-expect-error -- "getKeywords" answers a list of texts
+  endpoint(app, 'getKeywords', () => [1, 2]);
+  // @ts-expect-error -- a sign-in answers the token
+  endpoint(app, 'passwordLogin', () => ({ session: 'x' }));
+  // what the contract allows
+  endpoint(app, 'getKeywords', (_req, p) => [optionalText(p, 'keyword') ?? '']);
+}

@@ -5,11 +5,14 @@ import { AccessibilityInfo, Pressable } from 'react-native';
 import type { Closable } from '../../backend/notifier';
 import { installTestPlatform, type TestPlatform } from '../../platform/testing';
 import type { Navigator } from '../../shell/navigationTypes';
+import { appNavigator } from '../../shell/navigator';
+import { NavigatorProvider } from '../../shell/NavigatorProvider';
 import { Txt } from '../text';
 import { alert } from './alert';
 import { CommonDialog, MESSAGE_MS } from './CommonDialog';
 import { DialogHost, mountedDialogHost } from './DialogHost';
-import { createScreenContext, type DialogPlace } from './screenContext';
+import { createScreenContext, type DialogPlace, type ScreenContext } from './screenContext';
+import { useScreenContext } from './useScreenContext';
 
 let t: TestPlatform;
 beforeEach(() => {
@@ -318,5 +321,26 @@ describe('a screen context as notifier', () => {
     expect([onCancel.mock.calls.length, onConfirm.mock.calls.length]).toEqual(
       which === 'cancel' ? [1, 0] : [0, 1],
     );
+  });
+});
+
+describe('useScreenContext', () => {
+  function Probe({ seen }: { seen: (ctx: ScreenContext) => void }) {
+    seen(useScreenContext());
+    return null;
+  }
+
+  it("hands the app's navigator on, or the one a test provides", () => {
+    const contexts: ScreenContext[] = [];
+    const recording = { resetToIndex: jest.fn() } as unknown as Navigator;
+    render(
+      <DialogHost focusedRoute={null}>
+        <Probe seen={(c) => contexts.push(c)} />
+        <NavigatorProvider navigator={recording}>
+          <Probe seen={(c) => contexts.push(c)} />
+        </NavigatorProvider>
+      </DialogHost>,
+    );
+    expect(contexts.map((c) => c.navigator)).toEqual([appNavigator, recording]);
   });
 });

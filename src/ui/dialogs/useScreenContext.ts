@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useRef } from 'react';
 
-import { appNavigator } from '../../shell/navigator';
+import { NavigatorContext } from '../../shell/NavigatorProvider';
 import { useDialogHost } from './DialogHost';
 import { createScreenContext, type ScreenContext } from './screenContext';
 
@@ -9,6 +9,7 @@ import { createScreenContext, type ScreenContext } from './screenContext';
 export function useScreenContext(): ScreenContext {
   const host = useDialogHost();
   const route = useContext(NavigationRouteContext);
+  const navigator = useContext(NavigatorContext);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -20,7 +21,7 @@ export function useScreenContext(): ScreenContext {
   return useMemo(
     // `alive` reads the ref only when called, from a result that arrives after the render
     // eslint-disable-next-line react-hooks/refs
-    () => createScreenContext(host, owner, () => alive.current, appNavigator),
-    [host, owner],
+    () => createScreenContext(host, owner, () => alive.current, navigator),
+    [host, owner, navigator],
   );
 }

@@ -33,14 +33,14 @@ test('the home feed starts without the other pages, gestures or the drawing engi
   await page.getByTestId('tab-3').click();
   await page.getByTestId('my-row-about').click();
   await expect(page.getByTestId('about-row-agreement')).toBeVisible();
-  expect(scripts.some((s) => chunkOf('AboutScreen').test(`/_expo/static/js/web/${s}`))).toBe(true);
+  expect(scripts.some((s) => chunkOf('secondaryPages').test(`/_expo/static/js/web/${s}`))).toBe(true);
 });
 
 test('a page whose chunk cannot be fetched says so, keeps its back arrow, and loads on "重新加载"', async ({
   page,
 }) => {
   let blocked = true;
-  await page.route(chunkOf('AboutScreen'), (route) => (blocked ? route.abort() : route.continue()));
+  await page.route(chunkOf('secondaryPages'), (route) => (blocked ? route.abort() : route.continue()));
   await page.addInitScript(() => localStorage.setItem('isAgreement', 'true'));
   await page.goto(`${baseUrl()}/about`);
   await expect(page.getByTestId('page-failed')).toContainText('页面加载失败，请检查网络');

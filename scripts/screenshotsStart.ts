@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { root } from './paths';
 import { screenshotRun } from './screenshotRun';
 
-const aboutChunk = /\/_expo\/static\/js\/web\/AboutScreen-[0-9a-f]+\.js$/;
+const pagesChunk = /\/_expo\/static\/js\/web\/secondaryPages-[0-9a-f]+\.js$/;
 
 screenshotRun(join(root, 'docs', 'screens'), async (page, shot) => {
   const base = process.env.E2E_BASE_URL ?? '';
@@ -26,7 +26,7 @@ screenshotRun(join(root, 'docs', 'screens'), async (page, shot) => {
 
   // the about page's code held back, then refused
   let release: () => void = () => undefined;
-  await page.route(aboutChunk, (route) => new Promise<void>((r) => (release = r)).then(() => route.abort()));
+  await page.route(pagesChunk, (route) => new Promise<void>((r) => (release = r)).then(() => route.abort()));
   await page.goto(`${base}/about`);
   await page.getByTestId('page-loading').waitFor();
   await shot('start-page-loading');

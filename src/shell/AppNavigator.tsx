@@ -12,17 +12,18 @@ import { PageWrapper } from './PageWrapper';
 
 // Only the home scaffold and the editor's gate are in the first download; every other page is
 // fetched when it first opens.
-const AboutScreen = lazyPage(() => import('../about/AboutScreen').then((m) => m.AboutScreen));
-const AgreementScreen = lazyPage(() => import('../about/AgreementScreen').then((m) => m.AgreementScreen));
-const CopyrightScreen = lazyPage(() => import('../about/CopyrightScreen').then((m) => m.CopyrightScreen));
-const PrivacyScreen = lazyPage(() => import('../about/PrivacyScreen').then((m) => m.PrivacyScreen));
-const AccountSecurity = lazyPage(() => import('../account/AccountSecurity').then((m) => m.AccountSecurity));
-const EditPage = lazyPage(() => import('../account/EditPage').then((m) => m.EditPage));
-const LoginScreen = lazyPage(() => import('../account/LoginScreen').then((m) => m.LoginScreen));
-const MobileLogin = lazyPage(() => import('../account/MobileLogin/MobileLogin').then((m) => m.MobileLogin));
-const TempviewScreen = lazyPage(() => import('../catalogue/TempviewScreen').then((m) => m.TempviewScreen));
-const TopicScreen = lazyPage(() => import('../catalogue/TopicScreen').then((m) => m.TopicScreen));
-const WebViewScreen = lazyPage(() => import('../catalogue/WebViewScreen').then((m) => m.WebViewScreen));
+const secondary = () => import('./secondaryPages');
+const AboutScreen = lazyPage(() => secondary().then((m) => m.AboutScreen));
+const AgreementScreen = lazyPage(() => secondary().then((m) => m.AgreementScreen));
+const CopyrightScreen = lazyPage(() => secondary().then((m) => m.CopyrightScreen));
+const PrivacyScreen = lazyPage(() => secondary().then((m) => m.PrivacyScreen));
+const AccountSecurity = lazyPage(() => secondary().then((m) => m.AccountSecurity));
+const EditPage = lazyPage(() => secondary().then((m) => m.EditPage));
+const LoginScreen = lazyPage(() => secondary().then((m) => m.LoginScreen));
+const MobileLogin = lazyPage(() => secondary().then((m) => m.MobileLogin));
+const TempviewScreen = lazyPage(() => secondary().then((m) => m.TempviewScreen));
+const TopicScreen = lazyPage(() => secondary().then((m) => m.TopicScreen));
+const WebViewScreen = lazyPage(() => secondary().then((m) => m.WebViewScreen));
 const CropImageRoute = lazyPage(() => import('./gesturePages').then((m) => m.cropImageRoute()));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

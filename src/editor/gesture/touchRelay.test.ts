@@ -135,8 +135,11 @@ describe('the page detector follows a drag of the selected frame itself', () => 
     expect(byPointers.selection.objects[0]).toEqual(after.selection.objects[0]);
   });
 
-  it('a followed drag that came back records no step', () => {
-    const after = run(selected, { type: 'frameDragged', from: centre, to: centre });
+  it.each<[string, Point]>([
+    ['came back', centre],
+    ['ends on a point that is no number', { x: Number.NaN, y: centre.y }],
+  ])('a followed drag that %s records no step and moves nothing', (_name, to) => {
+    const after = run(selected, { type: 'frameDragged', from: centre, to });
     expect(after.selection.objects[0]).toBe(P);
     expect(after.history.steps.length).toBe(1);
   });

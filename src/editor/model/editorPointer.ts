@@ -58,7 +58,8 @@ export function liftSceneOf(s: EditorState): LiftScene | null {
   const hit = hitScene(s);
   const origin = pageOrigin(s);
   if (hit === null || hit.frame === null || origin === null || s.frame === null) return null;
-  return { hit, origin: { x: origin.x, y: origin.y }, frame: s.frame };
+  // While a frame is shown no element box takes a touch: the UI thread gets none of them.
+  return { hit: { ...hit, elements: [] }, origin: { x: origin.x, y: origin.y }, frame: s.frame };
 }
 
 /**
@@ -69,6 +70,8 @@ export function liftSceneOf(s: EditorState): LiftScene | null {
 export function frameDragged(s: EditorState, from: Point, to: Point): EditorState {
   const origin = pageOrigin(s);
   if (origin === null || s.frame === null || !frameLayerShown(s) || s.gesture.phase !== 'idle') return s;
+  // As the recogniser drops them: a point that is no number moves nothing.
+  if (![from.x, from.y, to.x, to.y].every(Number.isFinite)) return s;
   const signals: GestureSignal[] = [
     { kind: 'start', focal: from, pointerCount: 1 },
     { kind: 'update', focal: to, pointerCount: 1, scale: 1 },

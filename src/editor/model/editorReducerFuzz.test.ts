@@ -22,7 +22,7 @@ const coordinate = fc.oneof(
   fc.constantFrom(0, 180, 350, -1e9, 1e9, 1.7976931348623157e308),
 );
 const pointer: fc.Arbitrary<PointerInput> = fc.record({
-  type: fc.constantFrom('down' as const, 'move' as const, 'up' as const),
+  type: fc.constantFrom('down' as const, 'move' as const, 'up' as const, 'cancel' as const),
   id: fc.integer({ min: 1, max: 3 }),
   x: coordinate,
   y: coordinate,
@@ -30,6 +30,10 @@ const pointer: fc.Arbitrary<PointerInput> = fc.record({
 
 const action: fc.Arbitrary<EditorAction> = fc.oneof(
   { weight: 6, arbitrary: pointer.map((event) => ({ type: 'pointer' as const, event })) },
+  // A drag the phones' detector followed itself.
+  fc
+    .tuple(coordinate, coordinate, coordinate, coordinate)
+    .map(([x, y, tx, ty]) => ({ type: 'frameDragged' as const, from: { x, y }, to: { x: tx, y: ty } })),
   fc.record({
     type: fc.constant('layoutChanged' as const),
     screen: fc.record({

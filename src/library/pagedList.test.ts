@@ -21,7 +21,7 @@ function backend(count: number, rule: PagingRule) {
 /** A list of uploads whose first page of 20 is in, with later answers held back. */
 async function afterFullFirstPage() {
   const { pending, fetch } = heldBackend();
-  const list = new PagedList(uploads, fetch, () => {});
+  const list = new PagedList(uploads, fetch);
   const first = list.reload();
   pending[0].resolve(entries(20));
   await first;
@@ -45,7 +45,7 @@ describe('paging to the end of a list', () => {
     ['an empty list', uploads, 0, [0], [0]],
   ])('%s', async (_name, rule, count, lengths, starts) => {
     const { asked, fetch } = backend(count, rule);
-    const list = new PagedList(rule, fetch, () => {});
+    const list = new PagedList(rule, fetch);
     await list.reload();
     const seen = [list.state.items.length];
     while (!list.state.complete) {
@@ -62,7 +62,7 @@ describe('paging to the end of a list', () => {
 
   it('ends a list whose total overstates what the backend has once a page comes back empty', async () => {
     const fetch: PageFetch = async (start) => ({ data: start === 0 ? entries(15) : [], total: 99 });
-    const list = new PagedList(materials, fetch, () => {});
+    const list = new PagedList(materials, fetch);
     await list.reload();
     await list.loadMore();
     expect(list.state).toMatchObject({ complete: true, loading: false });
@@ -110,7 +110,7 @@ describe('the loading flag', () => {
   it('keeps what it showed when a first page fails, for lists that replace on arrival', async () => {
     let fail = false;
     const fetch: PageFetch = async () => (fail ? false : entries(3));
-    const list = new PagedList(designs, fetch, () => {});
+    const list = new PagedList(designs, fetch);
     await list.reload();
     fail = true;
     await list.reload();
@@ -122,7 +122,7 @@ describe('a kind switch', () => {
   it('shows the other list from its start', async () => {
     const mine = backend(45, uploads);
     const favourites = backend(3, uploads);
-    const list = new PagedList(uploads, mine.fetch, () => {});
+    const list = new PagedList(uploads, mine.fetch);
     await list.reload();
     await list.loadMore();
     await list.switchTo(favourites.fetch);
@@ -137,21 +137,13 @@ describe('answers that are not lists', () => {
     ['an object for a short-page list', uploads, { data: [] }],
     ['an array for a total list', materials, [{ id: 1 }]],
   ])('counts %s as a failure', async (_name, rule, answer) => {
-    const list = new PagedList(
-      rule,
-      async () => answer,
-      () => {},
-    );
+    const list = new PagedList(rule, async () => answer);
     await list.reload();
     expect(list.state).toMatchObject({ items: [], complete: false, loading: false });
   });
 
   it('reads a total list without "data" as an empty page', async () => {
-    const list = new PagedList(
-      materials,
-      async () => ({ total: 0 }),
-      () => {},
-    );
+    const list = new PagedList(materials, async () => ({ total: 0 }));
     await list.reload();
     expect(list.state).toMatchObject({ items: [], complete: true, loading: false });
   });
@@ -159,7 +151,7 @@ describe('answers that are not lists', () => {
 
 describe('changes from the owner', () => {
   it('puts an upload at the head and removes exactly the picked entries', async () => {
-    const list = new PagedList(designs, backend(4, designs).fetch, () => {});
+    const list = new PagedList(designs, backend(4, designs).fetch);
     await list.reload();
     list.prepend({ id: 'new' });
     list.remove((e) => e.id === 1 || e.id === 3);
@@ -170,12 +162,8 @@ describe('changes from the owner', () => {
     let alive = true;
     const { pending, fetch } = heldBackend();
     let changes = 0;
-    const list = new PagedList(
-      designs,
-      fetch,
-      () => (changes += 1),
-      () => alive,
-    );
+    const list = new PagedList(designs, fetch, () => alive);
+    list.store.subscribe(() => (changes += 1));
     const first = list.reload();
     const asked = changes;
     alive = false;

@@ -11,6 +11,7 @@
  * without the stall a backend that is down would be asked again and again without end.
  */
 import { isJsonMap, mapList, type JsonMap } from '../catalogue/jsonRead';
+import { createStore, type ReadableStore, type Store } from '../state/store';
 
 export interface PagingRule {
   readonly pageSize: number;
@@ -112,25 +113,30 @@ export function pageAnswered(
 
 export type PageFetch = (start: number, limit: number) => Promise<unknown>;
 
-/** A paged list bound to its request; `onChange` runs after every change of `state`. */
+/** A paged list bound to its request; its store tells of every change of `state`. */
 export class PagedList {
-  private current: PageState = emptyPage;
+  private readonly states: Store<PageState> = createStore(emptyPage);
 
   constructor(
     private readonly rule: PagingRule,
     private fetch: PageFetch,
-    private readonly onChange: () => void,
     private readonly alive: () => boolean = () => true,
   ) {}
+
+  get store(): ReadableStore<PageState> {
+    return this.states;
+  }
+
+  private get current(): PageState {
+    return this.states.getState();
+  }
 
   get state(): PageState {
     return this.current;
   }
 
   private set(next: PageState): void {
-    if (next === this.current) return;
-    this.current = next;
-    this.onChange();
+    this.states.setState(next);
   }
 
   private async load(more: boolean): Promise<void> {

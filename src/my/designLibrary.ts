@@ -71,8 +71,9 @@ export class DesignLibrary {
     token: string,
   ) {
     this.token = token;
-    this.pages = new PagedList(rule, this.fetcher(), () => this.changed(), deps.alive);
+    this.pages = new PagedList(rule, this.fetcher(), deps.alive);
     this.states = createStore(this.build());
+    this.pages.store.subscribe(() => this.changed());
   }
 
   /** What the view draws. */

@@ -86,6 +86,21 @@ describe('commitThenPublish', () => {
     expect(files()).toEqual([picture.relativePath]);
     expect(fs.existsSync(path.join(dir, '.staging', stray.relativePath))).toBe(false);
   });
+  it('starts even when a staged picture cannot be published yet, and publishes it at a later start', async () => {
+    const picture = stagePicture(dir, 'thumbs', onePixelPng);
+    fs.writeFileSync(path.join(dir, 'thumbs'), 'in the way');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(sweepOrphans(dir, new Set([picture.relativePath]))).toBe(0);
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      warn.mockRestore();
+    }
+    expect(files()).toEqual([path.join('.staging', picture.relativePath), 'thumbs']);
+    fs.rmSync(path.join(dir, 'thumbs'));
+    sweepOrphans(dir, new Set([picture.relativePath]));
+    expect(files()).toEqual([picture.relativePath]);
+  });
 });
 
 describe('upload references', () => {

@@ -118,7 +118,7 @@ export function sweepOrphans(uploadsDir: string, referenced: ReadonlySet<string>
   const sweep = (root: string, keep: (relative: string, file: string) => boolean) => {
     for (const folder of folders) {
       const dir = path.join(root, folder);
-      if (!fs.existsSync(dir)) continue;
+      if (!fs.existsSync(dir) || !fs.statSync(dir).isDirectory()) continue;
       for (const name of fs.readdirSync(dir)) {
         const file = path.join(dir, name);
         if (keep(`${folder}/${name}`, file)) continue;
@@ -130,8 +130,13 @@ export function sweepOrphans(uploadsDir: string, referenced: ReadonlySet<string>
   };
   sweep(path.join(uploadsDir, stagingFolder), (relative, file) => {
     if (!referenced.has(relative)) return false;
-    fs.mkdirSync(path.join(uploadsDir, path.dirname(relative)), { recursive: true });
-    fs.renameSync(file, path.join(uploadsDir, relative));
+    try {
+      fs.mkdirSync(path.join(uploadsDir, path.dirname(relative)), { recursive: true });
+      fs.renameSync(file, path.join(uploadsDir, relative));
+    } catch (error) {
+      // Kept for the next start: the backend still starts, and the row's picture is not lost.
+      console.warn(`could not publish the staged ${relative}: ${String(error)}`);
+    }
     return true;
   });
   sweep(uploadsDir, (relative) => referenced.has(relative));

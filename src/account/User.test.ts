@@ -1,11 +1,9 @@
 import type { ServerResponse } from 'node:http';
 
 import { setAppConfig } from '../backend/appSettings';
-import { setLogSink } from '../backend/devLog';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { json, startLoopback, type Loopback } from '../testing/loopbackServer';
-import { restoreNodeNetwork } from '../testing/realNetwork';
+import { json } from '../testing/loopbackServer';
 import { createRecordingNotifier, type RecordingNotifier } from '../testing/recordingNotifier';
+import { ok, refuse, requestBackend } from '../testing/requestBackend';
 import {
   NO_TOKEN_TEXT,
   REPEAT_LOGIN_TEXT,
@@ -15,28 +13,14 @@ import {
   wechatTokenParams,
 } from './User';
 
-restoreNodeNetwork();
-
-let server: Loopback;
-let t: TestPlatform;
+const { server, platform: t } = requestBackend();
 // the calling screen: what it shows and where the app goes, in order
 let ctx: RecordingNotifier;
 
-beforeAll(async () => {
-  server = await startLoopback();
-  setLogSink(() => {});
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  t = installTestPlatform();
   ctx = createRecordingNotifier();
-  server.requests.length = 0;
-  setAppConfig({ baseUrl: server.baseUrl, requestTimeoutMs: 400, devSimulators: false });
 });
-afterEach(() => t.restore());
 
-const ok = (data: unknown) => (_req: unknown, res: ServerResponse) => json(res, { code: 10200, data });
-const refuse = (msg: string) => (_req: unknown, res: ServerResponse) => json(res, { code: 10400, msg });
 const form = (path: string) => {
   const req = [...server.requests].reverse().find((r) => r.url.startsWith(`/${path}`));
   return req ? Object.fromEntries(new URLSearchParams(req.body.toString())) : undefined;

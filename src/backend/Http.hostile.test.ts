@@ -5,18 +5,13 @@ import type { ServerResponse } from 'node:http';
 
 import * as fc from 'fast-check';
 
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { createFakeHost } from '../testing/fakeHost';
 import { fuzzParameters } from '../testing/fuzz';
-import { startLoopback, type Loopback } from '../testing/loopbackServer';
-import { restoreNodeNetwork } from '../testing/realNetwork';
-import { setAppConfig } from './appSettings';
-import { setLogSink } from './devLog';
+import { requestBackend } from '../testing/requestBackend';
 import { Http } from './Http';
 
-restoreNodeNetwork();
-
 const limitMs = 150;
+const { server } = requestBackend({ timeoutMs: limitMs });
 
 type Timing =
   'at once' | 'late but in time' | 'after the limit' | 'stalls' | 'reset before headers' | 'reset mid-body';
@@ -96,21 +91,9 @@ function expected(p: Plan): { result: unknown } {
   return { result: env.code === 10200 ? (env.data === undefined ? null : env.data) : false };
 }
 
-let server: Loopback;
-let t: TestPlatform;
 let current: Plan;
 
-beforeAll(async () => {
-  setLogSink(() => {});
-  server = await startLoopback();
-  server.route('/app/index/index', (_req, res) => answer(res, current));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  t = installTestPlatform();
-  setAppConfig({ baseUrl: server.baseUrl, requestTimeoutMs: limitMs, devSimulators: false });
-});
-afterEach(() => t.restore());
+beforeAll(() => server.route('/app/index/index', (_req, res) => answer(res, current)));
 
 describe('Http against a hostile server', () => {
   it('never throws, never takes a broken or late answer for data, closes its box once', async () => {

@@ -1,32 +1,18 @@
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { createFakeHost, type FakeHost } from '../testing/fakeHost';
-import { json, startLoopback, type Loopback } from '../testing/loopbackServer';
-import { restoreNodeNetwork } from '../testing/realNetwork';
+import { json, startLoopback } from '../testing/loopbackServer';
+import { ok, requestBackend } from '../testing/requestBackend';
 import type { ApiKey } from './apiTable';
 import { setAppConfig } from './appSettings';
 import type { ParamsOf } from './contract/endpoints';
-import { setLogSink } from './devLog';
 import { Http, PROBE_FAILED } from './Http';
 
-restoreNodeNetwork();
-
-let server: Loopback;
-let t: TestPlatform;
-let host: FakeHost;
 const logLines: string[] = [];
+const { server, platform: t } = requestBackend({ log: (line) => logLines.push(line) });
+let host: FakeHost;
 
-beforeAll(async () => {
-  server = await startLoopback();
-  setLogSink((line) => logLines.push(line));
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  t = installTestPlatform();
   host = createFakeHost();
-  server.requests.length = 0;
-  setAppConfig({ baseUrl: server.baseUrl, requestTimeoutMs: 400, devSimulators: false });
 });
-afterEach(() => t.restore());
 
 /** A 200 answer whose body starts and then stalls; with `endAfterMs` it completes that late. */
 function partly(res: import('node:http').ServerResponse, endAfterMs?: number): void {
@@ -142,7 +128,7 @@ describe('Http.request outcomes', () => {
   });
 
   it('shows successMsg with the check mark only when it is not empty', async () => {
-    server.route('/app/document/Appsave', (_req, res) => json(res, { code: 10200, data: true }));
+    server.route('/app/document/Appsave', ok(true));
     await Http.request('saveTemp', { context: host.context, successMsg: '' });
     await Http.request('saveTemp', { context: host.context, successMsg: '保存成功', dialogMsg: '保存中' });
     expect(shown()).toEqual(['success:保存成功']);
@@ -169,14 +155,12 @@ describe('Http.request outcomes', () => {
 
 describe('Http.request configuration per call', () => {
   beforeEach(() => {
-    server.route('/app/document/AppgetTempInfo', (_req, res) =>
-      setTimeout(() => json(res, { code: 10200, data: 1 }), 30),
-    );
+    server.route('/app/document/AppgetTempInfo', (req, res) => setTimeout(() => ok(1)(req, res), 30));
     for (const p of ['AppfontList', 'uploadList', 'mediaTypeList']) {
-      server.route(`/app/document/${p}`, (_req, res) => json(res, { code: 10200, data: [] }));
+      server.route(`/app/document/${p}`, ok([]));
     }
-    server.route('/app/design/uploadList', (_req, res) => json(res, { code: 10200, data: [] }));
-    server.route('/app/template/mediaTypeList', (_req, res) => json(res, { code: 10200, data: [] }));
+    server.route('/app/design/uploadList', ok([]));
+    server.route('/app/template/mediaTypeList', ok([]));
   });
 
   it('calls started together keep their own content type and token header', async () => {
@@ -208,7 +192,7 @@ describe('Http.request configuration per call', () => {
   });
 
   it('a "form" upload sends the file under fileName with the file\'s own name', async () => {
-    server.route('/app/user/changeAvatar', (_req, res) => json(res, { code: 10200, data: { file: 'x' } }));
+    server.route('/app/user/changeAvatar', ok({ file: 'x' }));
     await Http.request('changeAvatar', {
       type: 'form',
       fileName: 'file',
@@ -226,7 +210,7 @@ describe('Http.request configuration per call', () => {
   it('never writes the token into a log line', async () => {
     logLines.length = 0;
     t.prefs.set('token', 'secret-token-value');
-    server.route('/app/user/repeat_login', (_req, res) => json(res, { code: 10200, data: 'ok' }));
+    server.route('/app/user/repeat_login', ok('ok'));
     await Http.request('getFontList', { context: host.context });
     await Http.get();
     await Http.request('noSuchKey' as ApiKey);

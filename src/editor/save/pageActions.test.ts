@@ -1,15 +1,13 @@
-import { setAppConfig } from '../../backend/appSettings';
-import { setLogSink } from '../../backend/devLog';
-import { installTestPlatform, type TestPlatform } from '../../platform/testing';
+import type { TestPlatform } from '../../platform/testing';
 import { createFakeHost, type FakeHost } from '../../testing/fakeHost';
-import { json, startLoopback, type Loopback } from '../../testing/loopbackServer';
-import { restoreNodeNetwork } from '../../testing/realNetwork';
+import { json } from '../../testing/loopbackServer';
+import { ok, refuse, requestBackend } from '../../testing/requestBackend';
 import type { JsonObject } from '../document/copyList';
 import { editorReducer, initialEditorState, type EditorAction, type EditorState } from '../model/editorState';
 import { down, up } from '../gesture/testPointers';
 import { exportPage, savePage, type PageActionDeps } from './pageActions';
 
-restoreNodeNetwork();
+const { server, platform: t } = requestBackend();
 
 const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
@@ -92,25 +90,12 @@ const messages = (host: FakeHost) =>
     .filter((o) => o.spec.testID?.startsWith('dialog-message'))
     .map((o) => `${o.spec.testID?.replace('dialog-message-', '')}:${o.spec.label}`);
 
-let server: Loopback;
-let t: TestPlatform;
 let host: FakeHost;
 
-beforeAll(async () => {
-  server = await startLoopback();
-  setLogSink(() => {});
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  t = installTestPlatform();
   host = createFakeHost();
-  server.requests.length = 0;
-  setAppConfig({ baseUrl: server.baseUrl, requestTimeoutMs: 400, devSimulators: false });
-  server.route('/app/document/Appsave', (_req, res) =>
-    json(res, { code: 10200, data: { id: 7 }, msg: '成功' }),
-  );
+  server.route('/app/document/Appsave', ok({ id: 7 }, '成功'));
 });
-afterEach(() => t.restore());
 
 const savedForms = () =>
   server.requests
@@ -183,7 +168,7 @@ describe('saving the design', () => {
   });
 
   it('shows the backend refusal', async () => {
-    server.route('/app/document/Appsave', (_req, res) => json(res, { code: 10401, msg: '请先登录' }));
+    server.route('/app/document/Appsave', refuse('请先登录', 10401));
     await savePage(harness(host, loadedState()));
     expect(messages(host)).toEqual(['warn:请先登录']);
   });
@@ -191,7 +176,7 @@ describe('saving the design', () => {
   it('answers the elements it saved, in layer order, and null when nothing was saved', async () => {
     const saved = await savePage(harness(host, tapElement(loadedState(), 0)));
     expect(saved?.map((o) => o.left)).toEqual([0, 300, 600]);
-    server.route('/app/document/Appsave', (_req, res) => json(res, { code: 10401, msg: '请先登录' }));
+    server.route('/app/document/Appsave', refuse('请先登录', 10401));
     expect(await savePage(harness(host, loadedState()))).toBeNull();
     expect(await savePage(harness(host, loadedState(), null))).toBeNull();
   });

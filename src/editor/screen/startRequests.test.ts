@@ -1,33 +1,15 @@
-import { setAppConfig } from '../../backend/appSettings';
-import { setLogSink } from '../../backend/devLog';
-import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { json, startLoopback, type Loopback } from '../../testing/loopbackServer';
-import { restoreNodeNetwork } from '../../testing/realNetwork';
+import { refuse, ok, requestBackend } from '../../testing/requestBackend';
 import { startEditorRequests, type PanelLists } from './startRequests';
 
-restoreNodeNetwork();
+const { server } = requestBackend();
 
-let server: Loopback;
-let t: TestPlatform;
-
-beforeAll(async () => {
-  server = await startLoopback();
-  setLogSink(() => {});
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  t = installTestPlatform();
-  server.requests.length = 0;
-  setAppConfig({ baseUrl: server.baseUrl, requestTimeoutMs: 400, devSimulators: false });
-  const ok = (data: unknown) => (_req: unknown, res: Parameters<typeof json>[0]) =>
-    json(res, { code: 10200, data });
   server.route('/app/document/AppgetTempInfo', ok({ id: 'd', tmpContents: [] }));
   server.route('/app/document/AppfontList', ok([{ id: 1 }]));
   server.route('/app/design/uploadList', ok([{ _id: 'u1' }]));
   server.route('/app/template/mediaTypeList', ok([{ title: '节日' }, { title: '其他' }]));
   server.route('/app/template/mediaList', ok({ data: [{ _id: 'm1' }], total: 40 }));
 });
-afterEach(() => t.restore());
 
 const body = (path: string) => server.requests.find((r) => r.url.startsWith(path))?.body.toString();
 
@@ -73,7 +55,7 @@ describe('the editor start requests', () => {
       '/app/document/AppfontList',
       '/app/template/mediaTypeList',
     ])
-      server.route(path, (_req, res) => json(res, { code: 10500, msg: '出错了' }));
+      server.route(path, refuse('出错了', 10500));
     const { documents, lists } = await run('42', false);
     expect(documents).toEqual([false]);
     expect(lists).toEqual({ uploads: [{ _id: 'u1' }] });

@@ -1,13 +1,15 @@
-// "文字" and "图片" at the bottom of the editor; a disabled button is grey and ignores taps.
+// "文字" and "图片" at the bottom of the editor.
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../ui/assets';
-import { Txt } from '../../ui/text';
+import { BarButtons, type BarLook } from './BarButtons';
 
 export const BOTTOM_BAR_HEIGHT = 80;
-const GREY = '#9e9e9e';
+
+const TEXT = { icon: images.collage.textIcon, label: '文字', testID: 'editor-text' };
+const PICTURE = { icon: images.collage.imageIcon, label: '图片', testID: 'editor-picture' };
 
 interface Props {
   readonly textEnabled: boolean;
@@ -15,40 +17,6 @@ interface Props {
   readonly onText: () => void;
   readonly onPicture: () => void;
   readonly onBodyTap: () => void;
-}
-
-function BarButton({
-  icon,
-  label,
-  enabled,
-  onPress,
-  testID,
-}: {
-  icon: number;
-  label: string;
-  enabled: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      style={styles.button}
-      onPress={enabled ? onPress : undefined}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={!enabled}
-      testID={testID}
-    >
-      <Image
-        source={icon}
-        style={[styles.icon, !enabled && { tintColor: GREY }]}
-        resizeMode="contain"
-        aria-hidden
-      />
-      <Txt style={[styles.label, { color: enabled ? '#ffffff' : GREY }]}>{label}</Txt>
-    </Pressable>
-  );
 }
 
 export const BottomBar = memo(function BottomBar({
@@ -69,20 +37,12 @@ export const BottomBar = memo(function BottomBar({
       testID="editor-bottom-bar"
     >
       <View style={styles.row}>
-        <BarButton
-          icon={images.collage.textIcon}
-          label="文字"
-          enabled={textEnabled}
-          onPress={onText}
-          testID="editor-text"
-        />
-        <View style={styles.gap} />
-        <BarButton
-          icon={images.collage.imageIcon}
-          label="图片"
-          enabled={pictureEnabled}
-          onPress={onPicture}
-          testID="editor-picture"
+        <BarButtons
+          look={look}
+          buttons={[
+            { ...TEXT, enabled: textEnabled, onPress: onText },
+            { ...PICTURE, enabled: pictureEnabled, onPress: onPicture },
+          ]}
         />
       </View>
     </Pressable>
@@ -102,3 +62,11 @@ const styles = StyleSheet.create({
   icon: { width: 22, height: 22 },
   label: { fontSize: 16, fontWeight: 'bold', marginTop: 3 },
 });
+
+const look: BarLook = {
+  button: styles.button,
+  icon: styles.icon,
+  grey: '#9e9e9e',
+  caption: styles.label,
+  gap: styles.gap,
+};

@@ -1,12 +1,15 @@
 // Step back and step forward below the page area: white when possible, grey otherwise; a tap on
 // a grey icon does nothing.
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { images } from '../../ui/assets';
+import { BarButtons, type BarLook } from './BarButtons';
 
 export const HISTORY_BAR_HEIGHT = 60;
-const GREY = '#626262';
+
+const STEP_BACK = { icon: images.collage.before, label: '撤销', testID: 'editor-step-back' };
+const STEP_FORWARD = { icon: images.collage.next, label: '重做', testID: 'editor-step-forward' };
 
 interface Props {
   readonly canStepBack: boolean;
@@ -14,39 +17,6 @@ interface Props {
   readonly onBack: () => void;
   readonly onForward: () => void;
   readonly onBodyTap: () => void;
-}
-
-function StepIcon({
-  source,
-  enabled,
-  onPress,
-  testID,
-  label,
-}: {
-  source: number;
-  enabled: boolean;
-  onPress: () => void;
-  testID: string;
-  label: string;
-}) {
-  return (
-    <Pressable
-      style={styles.icon}
-      onPress={enabled ? onPress : undefined}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={!enabled}
-      testID={testID}
-    >
-      <Image
-        source={source}
-        style={[styles.image, !enabled && { tintColor: GREY }]}
-        resizeMode="contain"
-        aria-hidden
-      />
-    </Pressable>
-  );
 }
 
 export const HistoryBar = memo(function HistoryBar({
@@ -58,19 +28,12 @@ export const HistoryBar = memo(function HistoryBar({
 }: Props) {
   return (
     <Pressable style={styles.bar} onPress={onBodyTap} accessible={false} tabIndex={-1}>
-      <StepIcon
-        source={images.collage.before}
-        enabled={canStepBack}
-        onPress={onBack}
-        testID="editor-step-back"
-        label="撤销"
-      />
-      <StepIcon
-        source={images.collage.next}
-        enabled={canStepForward}
-        onPress={onForward}
-        testID="editor-step-forward"
-        label="重做"
+      <BarButtons
+        look={look}
+        buttons={[
+          { ...STEP_BACK, enabled: canStepBack, onPress: onBack },
+          { ...STEP_FORWARD, enabled: canStepForward, onPress: onForward },
+        ]}
       />
     </Pressable>
   );
@@ -87,3 +50,5 @@ const styles = StyleSheet.create({
   icon: { paddingHorizontal: 25, paddingVertical: 20 },
   image: { width: 15, height: 15 },
 });
+
+const look: BarLook = { button: styles.icon, icon: styles.image, grey: '#626262' };

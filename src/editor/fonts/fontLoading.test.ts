@@ -85,14 +85,19 @@ describe('setFamily', () => {
   });
 });
 
-// The bundled fallback font as the browser has it: read on demand, registered under the default family.
+// The bundled fallback font as the browser has it: read on demand, registered under the default
+// family. Downloaded fonts here draw Latin letters only.
 function fallbackHarness(readOk = true) {
   const reads: ((bytes: Uint8Array | null) => void)[] = [];
   const registered: string[] = [];
+  const latin = (codePoint: number) => codePoint < 0x250;
   const fallback = createFallbackFont(
     {
       defaultFamily: 'PingFang-SC-Medium',
       registerFont: (family) => (registered.push(family), true),
+      coverageOf: (family) => (family.startsWith('kavoFont_') ? latin : null),
+      registerAlias: (_family, alias) => (registered.push(alias), true),
+      hasFamily: (family) => registered.includes(family),
     },
     () =>
       new Promise<Uint8Array | null>((resolve) => {
@@ -111,9 +116,12 @@ describe('the fallback font', () => {
     const changed: string[] = [];
     registry.subscribe((family) => changed.push(family));
     registry.setFamily(12, 'fzhei');
+    registry.coverText('fzhei', 'Sale');
     expect(reads).toHaveLength(0);
-    registry.setFamily(null, 'plain');
-    registry.setFamily(null, 'other');
+    for (const family of ['plain', 'other']) {
+      registry.setFamily(null, family);
+      registry.coverText(family, 'Sale');
+    }
     expect(reads).toHaveLength(1);
     expect(registry.familyFor('plain')).toBeUndefined();
     finishRead();
@@ -128,15 +136,51 @@ describe('the fallback font', () => {
     expect(changed.sort()).toEqual(['fzhei', 'other', 'plain']);
   });
 
+  it.each([
+    ['laid out while its font loads', true],
+    ['typed after its font arrived', false],
+  ])(
+    'is read for a Chinese text whose own font has no glyphs for it, %s, which then draws under a new name',
+    async (_name, beforeArrival) => {
+      const { downloads, fontUtil } = harness();
+      const { fallback, reads, finishRead } = fallbackHarness();
+      const registry = createFamilyRegistry(fontUtil, fallback);
+      const changed: string[] = [];
+      registry.subscribe((family) => changed.push(family));
+      registry.setFamily(7, 'lobster');
+      registry.coverText('lobster', 'Happy');
+      if (beforeArrival) registry.coverText('lobster', 'Happy 新年');
+      downloads[0].finish(new Uint8Array([2]));
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      if (!beforeArrival) {
+        expect(reads).toHaveLength(0);
+        registry.coverText('lobster', 'Happy 新年');
+      }
+      expect(reads).toHaveLength(1);
+      // its Latin letters draw meanwhile
+      expect(registry.familyFor('lobster')).toBe('kavoFont_7');
+      expect(registry.isLoading()).toBe(true);
+      finishRead();
+      await registry.settled();
+      // a new name, so recordings made without the fallback are not reused
+      expect(registry.familyFor('lobster')).toBe('kavoFont_7+PingFang-SC-Medium');
+      expect(changed).toEqual(['lobster', 'lobster']);
+      registry.coverText('lobster', '快乐');
+      expect(reads).toHaveLength(1);
+    },
+  );
+
   it('draws a text whose own font failed, and is not read for texts that have their fonts', async () => {
     const { downloads, fontUtil } = harness();
     const { fallback, reads, finishRead } = fallbackHarness();
     const registry = createFamilyRegistry(fontUtil, fallback);
     registry.setFamily(12, 'fzhei');
+    registry.coverText('fzhei', 'Sale');
     downloads[0].finish(new Uint8Array([2]));
     await registry.settled();
     expect(reads).toHaveLength(0);
     registry.setFamily(13, 'broken');
+    registry.coverText('broken', 'Sale');
     downloads[1].finish(false);
     await new Promise<void>((resolve) => setImmediate(resolve));
     expect(reads).toHaveLength(1);
@@ -151,12 +195,16 @@ describe('the fallback font', () => {
     const { fallback, reads, finishRead } = fallbackHarness(false);
     const first = createFamilyRegistry(fontUtil, fallback);
     first.setFamily(null, 'plain');
+    first.coverText('plain', '你好');
     finishRead(0);
     await first.settled();
     first.setFamily(null, 'more');
+    first.coverText('more', '你好');
     expect(reads).toHaveLength(1);
     expect(first.familyFor('plain')).toBeUndefined();
-    createFamilyRegistry(fontUtil, fallback).setFamily(null, 'plain');
+    const second = createFamilyRegistry(fontUtil, fallback);
+    second.setFamily(null, 'plain');
+    second.coverText('plain', '你好');
     expect(reads).toHaveLength(2);
   });
 });

@@ -10,9 +10,11 @@ const text = (content: string, fontFamily: string, fontid?: number, fontSize = 4
   ...(fontid === undefined ? {} : { ftFamilyList: [{ fontid }] }),
 });
 
+type Drawn = { fontFamily: string; text: string }[];
+
 describe('the fonts a page asks for', () => {
-  it.each<[string, JsonObject[], { fontId: number; fontFamily: string }[], string[]]>([
-    ['a page without texts asks for none', [], [], []],
+  it.each<[string, JsonObject[], { fontId: number; fontFamily: string }[], string[], Drawn]>([
+    ['a page without texts asks for none', [], [], [], []],
     [
       'each family once, by its font id',
       [text('标题', 'fzhei', 12), text('副标题', 'fzhei', 12), text('Sale', 'lobster', 7)],
@@ -21,11 +23,23 @@ describe('the fonts a page asks for', () => {
         { fontId: 7, fontFamily: 'lobster' },
       ],
       [],
+      [
+        { fontFamily: 'fzhei', text: '标题' },
+        { fontFamily: 'fzhei', text: '副标题' },
+        { fontFamily: 'lobster', text: 'Sale' },
+      ],
     ],
-    ['a text without a font of its own needs the default family', [text('你好', 'plain')], [], ['plain']],
+    [
+      'a text without a font of its own needs the default family',
+      [text('你好', 'plain')],
+      [],
+      ['plain'],
+      [{ fontFamily: 'plain', text: '你好' }],
+    ],
     [
       'texts that draw nothing ask for nothing',
       [text('', 'empty', 3), text(' \n\u3000', 'blank', 4), text('x', 'unsized', 5, 0)],
+      [],
       [],
       [],
     ],
@@ -34,8 +48,12 @@ describe('the fonts a page asks for', () => {
       [text('', 'fz', 3), text('a', 'fz'), text('b', 'fz', 9)],
       [],
       ['fz'],
+      [
+        { fontFamily: 'fz', text: 'a' },
+        { fontFamily: 'fz', text: 'b' },
+      ],
     ],
-  ])('%s', (_name, objects, files, withoutFont) => {
-    expect(pageFontNeeds(objects.map(readTextSpec))).toEqual({ files, withoutFont });
+  ])('%s', (_name, objects, files, withoutFont, texts) => {
+    expect(pageFontNeeds(objects.map(readTextSpec))).toEqual({ files, withoutFont, texts });
   });
 });

@@ -1,7 +1,8 @@
 // Which fonts a page asks for: the font file of every text that draws something, and the families
 // of the texts that have no font of their own (drawn in the default family, which in the browser
 // is the bundled fallback font). A family is decided by its first text, as the editor registers
-// it once. A text that draws nothing (no characters, or no usable size) asks for no font.
+// it once. A text that draws nothing (no characters, or no usable size) asks for no font. Every
+// text that draws is listed too, to be checked against the glyphs of its family's font.
 import type { TextSpec } from '../render/textSpec';
 
 export interface PageFontNeeds {
@@ -9,18 +10,22 @@ export interface PageFontNeeds {
   readonly files: readonly { readonly fontId: number; readonly fontFamily: string }[];
   /** Families of texts without a font of their own. */
   readonly withoutFont: readonly string[];
+  /** Every text that draws something, with its family. */
+  readonly texts: readonly { readonly fontFamily: string; readonly text: string }[];
 }
 
 export function pageFontNeeds(texts: readonly TextSpec[]): PageFontNeeds {
   const files: { fontId: number; fontFamily: string }[] = [];
   const withoutFont: string[] = [];
+  const drawn: { fontFamily: string; text: string }[] = [];
   const decided = new Set<string>();
   for (const text of texts) {
     if (text.fontSize === null || text.text.trim() === '') continue;
+    drawn.push({ fontFamily: text.fontFamily, text: text.text });
     if (decided.has(text.fontFamily)) continue;
     decided.add(text.fontFamily);
     if (text.fontId === null) withoutFont.push(text.fontFamily);
     else files.push({ fontId: text.fontId, fontFamily: text.fontFamily });
   }
-  return { files, withoutFont };
+  return { files, withoutFont, texts: drawn };
 }

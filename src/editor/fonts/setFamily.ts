@@ -2,11 +2,13 @@
 // registered family. Each family is loaded at most once per editor, however many texts use it and
 // however often the page is laid out while the download runs; a failed load is not retried. A
 // family without a font of its own, or whose font could not be loaded, is drawn in the default
-// family: where that needs the bundled fallback font (the browser), the fallback is loaded the
-// first time such a family is asked for, and those texts are redrawn once it is in.
+// family. Where the text engine has no system fonts (the browser), the bundled fallback font is
+// loaded, once, the first time a text has characters its family's font has no glyph for (any
+// character, for a family without a usable font), and those texts are redrawn once it is in.
 import { createListeners } from '../render/listeners';
 import type { FallbackFont } from './fallbackFontLoader';
 import type { FontUtilApi } from './FontUtil';
+import { needsFallback } from './glyphCoverage';
 
 export interface FamilyRegistry {
   /**
@@ -14,6 +16,11 @@ export interface FamilyRegistry {
    * null `fontid` means the text has no font of its own.
    */
   setFamily(fontid: number | null, fontFamily: string): void;
+  /**
+   * A text drawn in `fontFamily` (after `setFamily`): when its font, once loaded, has no glyph
+   * for one of its characters, the fallback font is loaded and the family redrawn with it.
+   */
+  coverText(fontFamily: string, text: string): void;
   /** The registered family for a document family; undefined while it is loading or failed. */
   familyFor(fontFamily: string): string | undefined;
   /** Resolves when every load started so far has completed or failed. */
@@ -32,6 +39,10 @@ export function createFamilyRegistry(
   const registry = new Map<string, string>();
   // Families drawn in the default family: no font of their own, or it failed.
   const defaulted = new Set<string>();
+  // Texts whose family's font is still loading: checked once it is in (or failed).
+  const waiting = new Map<string, Set<string>>();
+  // Families with a text that needs the fallback font.
+  const helped = new Set<string>();
   let fallbackAsked = false;
   const pending = new Set<Promise<void>>();
   const listeners = createListeners<string>();
@@ -43,20 +54,38 @@ export function createFamilyRegistry(
     pending.add(done);
   };
 
-  const drawInDefault = (fontFamily: string) => {
-    defaulted.add(fontFamily);
-    if (fallback === null) return;
-    if (fallback.isLoaded()) {
+  const needFallback = (fontFamily: string, fallbackFont: FallbackFont) => {
+    helped.add(fontFamily);
+    if (fallbackFont.isLoaded()) {
       listeners.notify(fontFamily);
       return;
     }
     if (fallbackAsked) return;
     fallbackAsked = true;
     track(
-      fallback.load().then((ok) => {
-        if (ok) for (const family of defaulted) listeners.notify(family);
+      fallbackFont.load().then((ok) => {
+        if (ok) for (const family of helped) listeners.notify(family);
       }),
     );
+  };
+
+  const coverText = (fontFamily: string, text: string) => {
+    if (fallback === null || helped.has(fontFamily)) return;
+    const own = registry.get(fontFamily);
+    if (own === undefined) return;
+    if (own === '' && !defaulted.has(fontFamily)) {
+      const texts = waiting.get(fontFamily) ?? new Set<string>();
+      texts.add(text);
+      waiting.set(fontFamily, texts);
+      return;
+    }
+    if (needsFallback(text, own === '' ? null : fallback.coverageOf(own))) needFallback(fontFamily, fallback);
+  };
+
+  const checkWaiting = (fontFamily: string) => {
+    const texts = waiting.get(fontFamily);
+    waiting.delete(fontFamily);
+    for (const text of texts ?? []) coverText(fontFamily, text);
   };
 
   return {
@@ -64,7 +93,7 @@ export function createFamilyRegistry(
       if (registry.has(fontFamily)) return;
       registry.set(fontFamily, '');
       if (fontid === null) {
-        drawInDefault(fontFamily);
+        defaulted.add(fontFamily);
         return;
       }
       track(
@@ -72,15 +101,23 @@ export function createFamilyRegistry(
           (family) => {
             registry.set(fontFamily, family);
             listeners.notify(fontFamily);
+            checkWaiting(fontFamily);
           },
           // A missing font must not disturb editing: the text stays in the default family.
-          () => drawInDefault(fontFamily),
+          () => {
+            defaulted.add(fontFamily);
+            checkWaiting(fontFamily);
+          },
         ),
       );
     },
+    coverText,
     familyFor(fontFamily) {
       const family = registry.get(fontFamily);
-      if (family !== undefined && family !== '') return family;
+      const withFallback = fallback !== null && fallback.isLoaded() && helped.has(fontFamily);
+      if (family !== undefined && family !== '') {
+        return withFallback ? (fallback.withFallback(family) ?? family) : family;
+      }
       return defaulted.has(fontFamily) && fallback?.isLoaded() ? fallback.family : undefined;
     },
     async settled() {

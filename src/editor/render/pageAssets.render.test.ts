@@ -1,6 +1,6 @@
 // The fonts a page fetches, end to end over the real font loader, registry and renderer: only the
 // files of texts that draw something, and the bundled fallback font only when a text has no font
-// of its own, after which that text is drawn again in it.
+// of its own or characters its font has no glyphs for, after which that text is drawn again.
 import type { JsonObject } from '../document/copyList';
 import { createFallbackFont } from '../fonts/fallbackFontLoader';
 import { createFontCollection } from '../fonts/fontCollection';
@@ -9,6 +9,8 @@ import { createFamilyRegistry } from '../fonts/setFamily';
 import { createPageRenderer } from './pageRenderer';
 import { createPictureCache } from './pictureLoader';
 import {
+  bands,
+  type Decoded,
   fallbackFontBytes,
   lobsterFontBytes,
   page,
@@ -58,8 +60,11 @@ function editor() {
   return { fetched, fallbackReads, families, renderer };
 }
 
+const drawn = (r: ReturnType<typeof editor>['renderer'], p: ReturnType<typeof page>) =>
+  rasterPicture(Skia, r.pagePicture(p, 1), 200, 200, 0xffffffff);
 const inkRowsOf = (r: ReturnType<typeof editor>['renderer'], p: ReturnType<typeof page>) =>
-  rasterPicture(Skia, r.pagePicture(p, 1), 200, 200, 0xffffffff).inkRows(WHITE);
+  drawn(r, p).inkRows(WHITE);
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('fonts a page fetches', () => {
   it('only the files its drawn texts name; the fallback font is never read when each has its own', async () => {
@@ -95,4 +100,52 @@ describe('fonts a page fetches', () => {
     expect(fetched).toEqual([]);
     renderer.dispose();
   });
+
+  it('Chinese characters in a text whose own font is Latin are drawn once the fallback font is in', async () => {
+    const { fetched, fallbackReads, families, renderer } = editor();
+    const redraws = jest.fn();
+    renderer.subscribe(redraws);
+    const p = page(200, 200, [text('Hi 新年', 'lobster', 0, 7)]);
+    renderer.prepare(p);
+    await flush();
+    expect(fetched).toEqual(['7']);
+    // the font is in, and its glyph table shows that it cannot draw 新年
+    expect(fallbackReads).toHaveLength(1);
+    expect(renderer.isReady(p)).toBe(false);
+    const before = drawn(renderer, p);
+    fallbackReads[0]();
+    await families.settled();
+    expect(redraws).toHaveBeenCalled();
+    expect(renderer.isReady(p)).toBe(true);
+    const after = drawn(renderer, p);
+    // the same two characters in a text without a font of its own: drawn in the fallback alone
+    const reference = page(200, 200, [text('新年', 'plain', 100)]);
+    renderer.prepare(reference);
+    const expected = inkShape(drawn(renderer, reference), 0, 100);
+    // right of "Hi": the font's "missing" boxes before, the characters after
+    expect(mismatch(inkShape(before, afterFirstBand(before), 0), expected)).toBeGreaterThan(0.5);
+    expect(mismatch(inkShape(after, afterFirstBand(after), 0), expected)).toBeLessThan(0.15);
+    renderer.dispose();
+  });
 });
+
+// The dark pixels of a 200 × 60 band from (x0, y0), moved so their bounding box starts at 0, 0.
+function inkShape(d: Decoded, x0: number, y0: number): Set<string> {
+  const dark: [number, number][] = [];
+  for (let y = y0; y < y0 + 60; y++)
+    for (let x = x0; x < 200; x++) if (d.at(x, y)[0] < 128) dark.push([x, y]);
+  const left = Math.min(...dark.map(([x]) => x));
+  const top = Math.min(...dark.map(([, y]) => y));
+  return new Set(dark.map(([x, y]) => `${x - left},${y - top}`));
+}
+
+// The first column right of the first run of inked columns (the Latin letters) in the top band.
+const afterFirstBand = (d: Decoded) => bands(d.inkColumns(WHITE))[0][1] + 1;
+
+/** Pixels in one shape but not the other, over the pixels in either. */
+function mismatch(a: Set<string>, b: Set<string>): number {
+  const union = new Set([...a, ...b]);
+  let differing = 0;
+  for (const key of union) if (a.has(key) !== b.has(key)) differing++;
+  return differing / union.size;
+}

@@ -36,6 +36,7 @@ export function requestPageAssets(page: ScenePage, assets: PageAssets): void {
   const fonts = pageFontNeeds(textsOf(page));
   for (const { fontId, fontFamily } of fonts.files) assets.families.setFamily(fontId, fontFamily);
   for (const fontFamily of fonts.withoutFont) assets.families.setFamily(null, fontFamily);
+  for (const { fontFamily, text } of fonts.texts) assets.families.coverText(fontFamily, text);
   assets.pictures.request(pictureAddressesOf(page));
 }
 

@@ -4,52 +4,35 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiTable } from '../backend/apiTable';
 import { appConfig, setAppConfig } from '../backend/appSettings';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { pushNamed, pushPage, replaceNamed } from '../shell/navigator';
-import { json, startLoopback, type Loopback } from '../testing/loopbackServer';
 import { phoneMetrics } from '../testing/phoneMetrics';
-import { restoreNodeNetwork } from '../testing/realNetwork';
+import { ok, refuse, requestBackend } from '../testing/requestBackend';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { categoryTile, templateEntry } from './feedFixtures';
 import { HomeScreen } from './HomeScreen';
 import { TempviewScreen } from './TempviewScreen';
 import { TopicScreen } from './TopicScreen';
 
-restoreNodeNetwork();
-
 jest.mock('../shell/navigator', () => jest.requireActual('../testing/fakeNavigator').fakeNavigatorModule());
 
-let server: Loopback;
-let t: TestPlatform;
+const { server, platform: t } = requestBackend({ timeoutMs: 1000 });
 let answers: Record<string, unknown>;
-beforeAll(async () => {
-  server = await startLoopback();
+beforeAll(() => {
   for (const path of ['/app/index/index', '/app/template/templateById', '/app/index/topicList']) {
-    server.route(path, (_req, res) => {
+    server.route(path, (req, res) => {
       const data = answers[path];
-      if (data === undefined) json(res, { code: 10400, msg: '失败' });
-      else json(res, { code: 10200, data });
+      (data === undefined ? refuse('失败') : ok(data))(req, res);
     });
   }
   // still signed in here: the repeat sign-in check of the feed and the preview passes
-  server.route(`/${apiTable.checkRepeatLogin}`, (_req, res) => json(res, { code: 10200, data: true }));
+  server.route(`/${apiTable.checkRepeatLogin}`, ok(true));
 });
-afterAll(() => server.close());
 beforeEach(() => {
   jest.clearAllMocks();
   answers = {};
-  server.requests.length = 0;
-  t = installTestPlatform();
-  setAppConfig({
-    baseUrl: server.baseUrl,
-    requestTimeoutMs: 1000,
-    settings: { ...appConfig().settings, kavo: 'https://share.example.com/preview' },
-  });
+  setAppConfig({ settings: { ...appConfig().settings, kavo: 'https://share.example.com/preview' } });
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  t.restore();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const mount = (el: React.ReactElement) =>
   render(

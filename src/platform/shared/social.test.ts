@@ -1,18 +1,9 @@
-import { json, startLoopback, type Loopback } from '../../testing/loopbackServer';
-import { restoreNodeNetwork } from '../../testing/realNetwork';
+import { json } from '../../testing/loopbackServer';
+import { requestBackend } from '../../testing/requestBackend';
 import type { QQLoginAnswer, WechatAuthResponse } from '../types';
 import { absentQQ, absentWechat, simulatedQQ, simulatedWechat } from './social';
 
-restoreNodeNetwork();
-
-let server: Loopback;
-beforeAll(async () => {
-  server = await startLoopback();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const { server } = requestBackend();
 
 const opts = () => ({ baseUrl: () => server.baseUrl, identity: () => 'person one' });
 const next = <T>(subscribe: (l: (v: T) => void) => () => void) =>

@@ -13,7 +13,7 @@ import {
   savePayloadOf,
   type EditorState,
 } from './editorState';
-import { picture, runEditor } from './testEditor';
+import { openEditor, picture, runEditor, textBox } from './testEditor';
 
 const A: JsonObject = {
   name: 'A',
@@ -25,16 +25,7 @@ const A: JsonObject = {
   angle: 0,
   webOnly: [1],
 };
-const B: JsonObject = {
-  name: 'B',
-  elementName: '',
-  left: 100,
-  top: 400,
-  width: 400,
-  height: 100,
-  angle: 0,
-  text: 'hi',
-};
+const B: JsonObject = { name: 'B', ...textBox, text: 'hi' };
 // The picture at left 500, top 1000 of the gesture tests.
 const C: JsonObject = { name: 'C', ...picture };
 const doc = {
@@ -47,11 +38,7 @@ const scale = 500 / 1920;
 const run = runEditor;
 const pointers = (s: EditorState, events: PointerInput[]) =>
   run(s, ...events.map((event) => ({ type: 'pointer', event }) as const));
-const opened = run(
-  initialEditorState,
-  { type: 'layoutChanged', screen: { width: 360, areaHeight: 700 } },
-  { type: 'documentLoaded', data: doc },
-);
+const opened = openEditor(doc);
 
 /** A design-unit point of the page, in page-area pixels. */
 function onPage(s: EditorState, x: number, y: number): Point {

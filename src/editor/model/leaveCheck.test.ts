@@ -1,29 +1,17 @@
-import type { JsonObject } from '../document/copyList';
 import { down, up } from '../gesture/testPointers';
-import { editorReducer, initialEditorState, type EditorAction, type EditorState } from './editorState';
+import { initialEditorState, type EditorState } from './editorState';
 import { leaveNeedsConfirmation, savedMarkOf, type SavedMark } from './leaveCheck';
 import { layerOrder } from './selection';
+import { openEditor, pictureAt, runEditor } from './testEditor';
 
-const box = (name: string, left: number): JsonObject => ({
-  name,
-  elementName: '图片',
-  left,
-  top: 0,
-  width: 100,
-  height: 100,
-  angle: 0,
-});
+const box = pictureAt;
 const doc = {
   id: 'd1',
   other: { width: 1000, height: 1000 },
   tmpContents: [{ themeColor: '#fff', content: { objects: [box('A', 0), box('B', 300)] } }],
 };
-const run = (s: EditorState, ...actions: EditorAction[]) => actions.reduce(editorReducer, s);
-const opened = run(
-  initialEditorState,
-  { type: 'layoutChanged', screen: { width: 360, areaHeight: 700 } },
-  { type: 'documentLoaded', data: doc },
-);
+const run = runEditor;
+const opened = openEditor(doc);
 const added = run(opened, { type: 'elementAdded', element: box('C', 600) });
 const markOf = (s: EditorState) => savedMarkOf(layerOrder(s.selection));
 /** A tap on the first element's centre selects it and lifts it to the top. */

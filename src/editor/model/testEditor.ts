@@ -21,17 +21,43 @@ export const picture: JsonObject = {
   angle: 0,
 };
 
+/** A 100 × 100 picture named `name` at the page's top edge, `left` from its left. */
+export const pictureAt = (name: string, left: number): JsonObject => ({
+  name,
+  elementName: '图片',
+  left,
+  top: 0,
+  width: 100,
+  height: 100,
+  angle: 0,
+});
+
+/** The box of the text the text tests select (400 × 100 at left 100, top 400). */
+export const textBox: JsonObject = {
+  elementName: '',
+  left: 100,
+  top: 400,
+  width: 400,
+  height: 100,
+  angle: 0,
+};
+
 export const runEditor = (s: EditorState, ...actions: EditorAction[]) => actions.reduce(editorReducer, s);
 
-function selectedPicture() {
-  const opened = runEditor(
+/** The editor laid out on a 360 × 700 screen with `data` loaded, then `more` applied. */
+export const openEditor = (data: unknown, ...more: EditorAction[]) =>
+  runEditor(
     initialEditorState,
     { type: 'layoutChanged', screen: { width: 360, areaHeight: 700 } },
-    {
-      type: 'documentLoaded',
-      data: { other: { width: 1080, height: 1920 }, tmpContents: [{ content: { objects: [picture] } }] },
-    },
+    { type: 'documentLoaded', data },
+    ...more,
   );
+
+function selectedPicture() {
+  const opened = openEditor({
+    other: { width: 1080, height: 1920 },
+    tmpContents: [{ content: { objects: [picture] } }],
+  });
   const page = pageLayout(opened)!;
   const k = opened.viewport.scale;
   const at: Point = { x: page.x + 600 * k, y: page.y + 1100 * k };

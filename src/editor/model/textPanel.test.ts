@@ -2,23 +2,12 @@
 // button writes and how many undo steps it records.
 import type { JsonObject } from '../document/copyList';
 import { down, up } from '../gesture/testPointers';
-import {
-  bottomBarOf,
-  editorReducer,
-  initialEditorState,
-  pageLayout,
-  type EditorAction,
-  type EditorState,
-} from './editorState';
+import { bottomBarOf, pageLayout, type EditorAction, type EditorState } from './editorState';
+import { openEditor, runEditor, textBox } from './testEditor';
 
 const T: JsonObject = {
   name: 'T',
-  elementName: '',
-  left: 100,
-  top: 400,
-  width: 400,
-  height: 100,
-  angle: 0,
+  ...textBox,
   text: '你好',
   fontSize: 50,
   fontWeight: 'bold',
@@ -38,13 +27,8 @@ const fontList = [
   { id: 9, type: 0, name: '九号', family: 'Nine', fontid: 9, list: [] },
 ];
 const scale = 500 / 1920;
-const run = (s: EditorState, ...actions: EditorAction[]) => actions.reduce(editorReducer, s);
-const opened = run(
-  initialEditorState,
-  { type: 'layoutChanged', screen: { width: 360, areaHeight: 700 } },
-  { type: 'documentLoaded', data: doc },
-  { type: 'panelListsArrived', lists: { fontList } },
-);
+const run = runEditor;
+const opened = openEditor(doc, { type: 'panelListsArrived', lists: { fontList } });
 function tapAt(s: EditorState, x: number, y: number): EditorState {
   const page = pageLayout(s)!;
   const p = { x: page.x + x * scale, y: page.y + y * scale };

@@ -1,30 +1,15 @@
-import type { JsonObject } from '../document/copyList';
-import { editorReducer, initialEditorState, type EditorAction, type EditorState } from '../model/editorState';
+import type { EditorState } from '../model/editorState';
 import { recordStep } from '../model/history';
+import { openEditor, pictureAt, runEditor } from '../model/testEditor';
 import { createScenePages } from './scenePage';
 
-const el = (name: string, left: number): JsonObject => ({
-  name,
-  elementName: '图片',
-  left,
-  top: 0,
-  width: 100,
-  height: 100,
-  angle: 0,
+const el = pictureAt;
+const run = runEditor;
+const opened = openEditor({
+  id: 'd',
+  other: { width: 1080, height: 1920 },
+  tmpContents: [{ content: { objects: [el('A', 0), el('B', 200), el('C', 400)] } }],
 });
-const run = (s: EditorState, ...actions: EditorAction[]) => actions.reduce(editorReducer, s);
-const opened = run(
-  initialEditorState,
-  { type: 'layoutChanged', screen: { width: 360, areaHeight: 700 } },
-  {
-    type: 'documentLoaded',
-    data: {
-      id: 'd',
-      other: { width: 1080, height: 1920 },
-      tmpContents: [{ content: { objects: [el('A', 0), el('B', 200), el('C', 400)] } }],
-    },
-  },
-);
 
 describe('scene pages', () => {
   it('is the same page while the state changes nothing it draws', () => {

@@ -5,13 +5,8 @@ import { createFontCollection } from '../fonts/fontCollection';
 import { createFontUtil } from '../fonts/FontUtil';
 import { createFamilyRegistry } from '../fonts/setFamily';
 import { down, up } from '../gesture/testPointers';
-import {
-  editorReducer,
-  initialEditorState,
-  pageLayout,
-  type EditorAction,
-  type EditorState,
-} from '../model/editorState';
+import { initialEditorState, pageLayout } from '../model/editorState';
+import { runEditor } from '../model/testEditor';
 import { exportPagePng } from '../render/exportPage';
 import { editorFamilyOf } from '../render/fontChoice';
 import { createPageScene } from '../render/pageScene';
@@ -28,7 +23,7 @@ import { readTextSpec } from '../render/textSpec';
 const Skia = testSkia();
 const WHITE = [255, 255, 255, 255] as [number, number, number, number];
 const lobster = { id: 7, type: 1, name: 'Lobster', family: 'Lobster-Regular', fontid: 7, list: [] };
-const run = (s: EditorState, ...actions: EditorAction[]) => actions.reduce(editorReducer, s);
+const run = runEditor;
 
 async function setup() {
   const fonts = createFontCollection(Skia, { fallbackBytes: fallbackFontBytes() });

@@ -11,6 +11,7 @@ import { encodePng } from './pngEncoder';
 import { editorFamilyOf } from './fontChoice';
 import { createListeners } from './listeners';
 import { ASSET_WAIT_MS, pageAssetsSettled, requestPageAssets, waitForPageAssets } from './pageAssets';
+import { createLiftedSprites } from './liftedSprite';
 import { createLowerLayers, splitLifted } from './lowerLayers';
 import { createPageScene } from './pageScene';
 import type { PictureCache } from './pictureLoader';
@@ -98,6 +99,7 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
   // a deselection) would have to record them all again.
   const liftedScene = createPageScene();
   const lower = createLowerLayers();
+  const sprites = createLiftedSprites();
   const changed = createListeners<void>();
   const unsubscribe = [
     deps.families.subscribe(() => changed.notify()),
@@ -138,11 +140,15 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
       const env = envAt(scale);
       const split = options.lifted ? splitLifted(page) : null;
       const underlay = split ? lower.imageFor(split.below, env, options.pixelRatio ?? 1) : null;
+      const ratio = options.pixelRatio ?? 1;
+      // Over a ready raster, a lifted picture is copied from a raster of its own.
+      const sprite = split && underlay ? sprites.placed(split.top.objects[0], env, ratio) : null;
       const drawn =
         split && underlay
-          ? liftedScene.recordPagePicture(split.top, env, {
+          ? liftedScene.recordPagePicture(sprite ? { ...split.top, objects: [] } : split.top, env, {
               underlay,
-              underlayRatio: options.pixelRatio ?? 1,
+              underlayRatio: ratio,
+              ...(sprite ? { topSprite: sprite } : {}),
             })
           : scene.recordPagePicture(page, env);
       const picture = options.frame ? withFrame(drawn, options.frame) : drawn;
@@ -188,6 +194,7 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
       scene.dispose();
       liftedScene.dispose();
       lower.dispose();
+      sprites.dispose();
       deps.frameIcons?.deleteIcon?.dispose();
       deps.frameIcons?.rotateIcon?.dispose();
     },

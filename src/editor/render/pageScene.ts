@@ -8,6 +8,7 @@ import { isJsonObject } from '../document/jsonShape';
 import { readBox } from '../document/element';
 import { skColorOf } from '../color/skColor';
 import { type ElementInputs, elementInputs, recordElement, sameInputs } from './elementPicture';
+import type { PlacedSprite } from './liftedSprite';
 import type { SceneEnv, ScenePage } from './sceneTypes';
 import type { ClipOp, FilterMode, MipmapMode, SkCanvas, SkImage, SkPicture } from './skiaTypes';
 
@@ -36,6 +37,8 @@ export interface DrawOptions {
   readonly underlayRatio?: number;
   /** Draws the elements only, over whatever the canvas already holds. */
   readonly elementsOnly?: boolean;
+  /** A ready raster drawn over the elements (a dragged element, see liftedSprite.ts). */
+  readonly topSprite?: PlacedSprite;
 }
 
 export interface PageScene {
@@ -115,6 +118,19 @@ export function createPageScene(): PageScene {
       if (box.angle !== 0) canvas.rotate(box.angle, w / 2, h / 2);
       canvas.drawPicture(picture);
       canvas.restore();
+    }
+    if (options.topSprite) {
+      const { image, rect } = options.topSprite;
+      const paint = Skia.Paint();
+      canvas.drawImageRectOptions(
+        image,
+        Skia.XYWHRect(0, 0, image.width(), image.height()),
+        rect,
+        LINEAR,
+        NO_MIPMAP,
+        paint,
+      );
+      paint.dispose();
     }
     canvas.restore();
     for (const [el, entry] of cache) if (next.get(el) !== entry) entry.picture.dispose();

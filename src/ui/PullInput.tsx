@@ -1,20 +1,12 @@
 // The finger that pulls a list's refresh band, on phones: gesture-handler's pan, which takes the
 // touch from the list only when the list is at its top and the finger goes down.
-import React, { useMemo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import type { PullSession } from './pullSession';
+import { pullFrameStyles as styles, type PullInputProps } from './pullFrame';
 
-export function PullInput({
-  session,
-  testID,
-  children,
-}: {
-  session: PullSession;
-  testID?: string;
-  children: ReactNode;
-}) {
+export function PullInput({ session, testID, children }: PullInputProps) {
   const gesture = useMemo(
     () =>
       Gesture.Pan()
@@ -39,5 +31,3 @@ export function PullInput({
     </GestureDetector>
   );
 }
-
-const styles = StyleSheet.create({ wrap: { flex: 1, overflow: 'hidden' } });

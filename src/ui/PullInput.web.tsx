@@ -1,24 +1,16 @@
 // The finger that pulls a list's refresh band, in the browser. A browser cancels a page's
 // pointer stream as soon as it pans the list itself (so a pan gesture never sees the pull), but
 // keeps sending touch events: the same session is fed from those.
-import React, { useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import React, { useRef } from 'react';
+import { View, type GestureResponderEvent } from 'react-native';
 
-import type { PullSession } from './pullSession';
+import { pullFrameStyles as styles, type PullInputProps } from './pullFrame';
 
 function touchY(e: GestureResponderEvent): number {
   return e.nativeEvent.touches?.[0]?.pageY ?? e.nativeEvent.pageY;
 }
 
-export function PullInput({
-  session,
-  testID,
-  children,
-}: {
-  session: PullSession;
-  testID?: string;
-  children: ReactNode;
-}) {
+export function PullInput({ session, testID, children }: PullInputProps) {
   const start = useRef<number | null>(null);
   const pulling = useRef(false);
   const onTouchStart = (e: GestureResponderEvent) => {
@@ -56,5 +48,3 @@ export function PullInput({
     </View>
   );
 }
-
-const styles = StyleSheet.create({ wrap: { flex: 1, overflow: 'hidden' } });

@@ -4,10 +4,9 @@ import { ScrollView } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-// eslint-disable-next-line import/no-duplicates -- the phones' twin; lint resolves both to the web file
+import { useBandMotion as browserBandMotion } from './bandMotion.web';
 import { RefreshHeader } from './RefreshHeader';
-// eslint-disable-next-line import/no-duplicates
-import { RefreshHeader as BrowserRefreshHeader } from './RefreshHeader.web';
+import { refreshHeaderWith } from './RefreshHeaderSession';
 import { RefreshHeaderWidget } from './RefreshHeaderWidget';
 
 // The pull as gesture-handler reports it: the band opens half as far as the finger travels. The
@@ -18,7 +17,7 @@ afterEach(() => jest.useRealTimers());
 
 describe.each([
   ['phones', RefreshHeader],
-  ['the browser', BrowserRefreshHeader],
+  ['the browser', refreshHeaderWith(browserBandMotion)],
 ])('the header on %s', (_platform, Header) => {
   function mount(onRefresh: () => unknown) {
     render(

@@ -40,7 +40,8 @@ export type PulledListProps = RefreshHeaderProps & {
   testID?: string;
 };
 
-interface BandMotion {
+/** How a platform moves the band: its animation, and the band and list it animates. */
+export interface BandMotion {
   /** Moves the band (and the list below it) as the pull's state asks. */
   readonly moveBand: (move: BandMove) => void;
   /** The moving band around its content. */
@@ -49,8 +50,16 @@ interface BandMotion {
   readonly content: (list: ReactNode) => ReactNode;
 }
 
+/** The header whose band `useMotion` moves (each platform's RefreshHeader is one of these). */
+export function refreshHeaderWith(useMotion: () => BandMotion) {
+  return function RefreshHeader(props: PulledListProps) {
+    const motion = useMotion();
+    return <PulledList {...props} {...motion} />;
+  };
+}
+
 /** The header around its list, with the band moved by the platform's animation. */
-export function PulledList({
+function PulledList({
   onRefresh,
   textColor,
   children,

@@ -11,6 +11,7 @@ import { Umeng } from '../shell/Umeng';
 import { images } from '../ui/assets';
 import { Txt } from '../ui/text';
 import { rightsNotice } from './legalTexts';
+import { pageLook } from '../ui/theme';
 
 const legalEntries = [
   { title: '服务协议', type: 'agreement', page: 'AgreementScreen' },
@@ -60,7 +61,7 @@ export function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: pageLook.page,
   content: { paddingHorizontal: 30, paddingBottom: 30 },
   head: { alignItems: 'center' },
   logo: { width: 70, height: 70, borderRadius: 35, marginVertical: 25 },

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { BackBar } from '../ui/BackBar';
 import { Txt } from '../ui/text';
 import type { LegalBlock } from './legalTexts';
+import { pageLook } from '../ui/theme';
 
 export function LegalPage({ title, blocks }: { title: string; blocks: LegalBlock[] }) {
   return (
@@ -25,7 +26,7 @@ export function LegalPage({ title, blocks }: { title: string; blocks: LegalBlock
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: pageLook.page,
   column: { paddingHorizontal: 25, paddingTop: 10, paddingBottom: 30 },
   title: { fontSize: 16, fontWeight: 'bold', color: '#151515', lineHeight: 16 * 1.5 },
   content: { fontSize: 14, fontWeight: 'bold', color: '#505050', lineHeight: 14 * 1.7 },

@@ -25,6 +25,7 @@ import {
 import { wechatCode } from './loginChoices';
 import { startQQSignIn } from './qqSignIn';
 import { User, qqParams } from './User';
+import { pageLook } from '../ui/theme';
 
 export function AccountSecurity({ userInfo }: { userInfo: UserInfo }) {
   const context = useScreenContext();
@@ -143,7 +144,7 @@ function EditList({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: pageLook.page,
   row: {
     height: 54,
     flexDirection: 'row',

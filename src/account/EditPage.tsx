@@ -10,6 +10,7 @@ import { Txt } from '../ui/text';
 import { CommonInput, checkFields, type CommonInputControl } from './CommonInput';
 import { editForm, editRequest } from './editPageForms';
 import { User } from './User';
+import { pageLook } from '../ui/theme';
 
 export function EditPage({ argument }: { argument: string }) {
   const context = useScreenContext();
@@ -28,30 +29,42 @@ export function EditPage({ argument }: { argument: string }) {
     if (request?.kind === 'changeName') void new User().changeName(context, request.newName);
   };
 
+  // the form's one or two inputs, each with its control, its text and its place
+  const fields = [
+    {
+      field: form.first,
+      control: inputKeyOne,
+      text: firstText,
+      testID: 'edit-first',
+      style: { marginTop: form.spaceAboveFirst },
+    },
+    {
+      field: form.second,
+      control: inputKeyTwo,
+      text: secondText,
+      testID: 'edit-second',
+      style: styles.second,
+    },
+  ];
+
   return (
     <View style={styles.page}>
       <BackBar onBack={goBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Txt style={styles.title}>{form.title}</Txt>
-        <View style={{ marginTop: form.spaceAboveFirst }}>
-          <CommonInput
-            ref={inputKeyOne}
-            type={form.first.type}
-            hint={form.first.hint}
-            testID="edit-first"
-            onChange={(text) => (firstText.current = text)}
-          />
-        </View>
-        {form.second && (
-          <View style={styles.second}>
-            <CommonInput
-              ref={inputKeyTwo}
-              type={form.second.type}
-              hint={form.second.hint}
-              testID="edit-second"
-              onChange={(text) => (secondText.current = text)}
-            />
-          </View>
+        {fields.map(
+          ({ field, control, text, testID, style }) =>
+            field && (
+              <View key={testID} style={style}>
+                <CommonInput
+                  ref={control}
+                  type={field.type}
+                  hint={field.hint}
+                  testID={testID}
+                  onChange={(value) => (text.current = value)}
+                />
+              </View>
+            ),
         )}
         <View style={{ marginTop: form.spaceAboveButton }}>
           <CommonButton onPress={confirm} label="确认" testID="edit-confirm" />
@@ -62,8 +75,8 @@ export function EditPage({ argument }: { argument: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: pageLook.page,
   content: { paddingHorizontal: 30, paddingBottom: 30 },
-  title: { marginTop: 30, fontSize: 24, fontWeight: 'bold', color: '#151515' },
+  title: pageLook.formTitle,
   second: { marginTop: 30 },
 });

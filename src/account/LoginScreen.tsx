@@ -14,6 +14,7 @@ import { AgreementTick } from './AgreementTick';
 import { loginButtons, pressAction, qqAnswerOk, wechatCode, type LoginButton } from './loginChoices';
 import { startQQSignIn } from './qqSignIn';
 import { User, qqParams } from './User';
+import { pageLook } from '../ui/theme';
 
 export function LoginScreen() {
   // the agreement and register lines at the foot stay above the home indicator
@@ -117,7 +118,7 @@ export function LoginBody() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: pageLook.page,
   body: { flex: 1 },
   greeting: { marginTop: 100, marginHorizontal: 47, marginBottom: 45 - 28 },
   greetingText: { fontSize: 25, fontWeight: '900', color: '#151515' },

@@ -21,6 +21,7 @@ import { textOf } from './jsonRead';
 import { openShareSheet } from './ShareSheet';
 import { needsSignIn, readDetail, type TemplateDetail } from './tempview';
 import { TwoColumnGrid } from './TwoColumnGrid';
+import { pageLook } from '../ui/theme';
 
 const DARK = '#222222';
 const empty: TemplateDetail = { template: {}, author: {}, recommendList: [] };
@@ -168,7 +169,7 @@ export function TempviewScreen({ argument }: { argument: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: pageLook.page,
   body: { flex: 1 },
   panel: { height: 450, backgroundColor: DARK, padding: 30 },
   preview: { width: '100%', height: '100%' },

@@ -7,6 +7,7 @@ import { WebPage } from '../platform/webview/WebPage';
 import { goBack } from '../shell/navigator';
 import { BackBar } from '../ui/BackBar';
 import { isOwnBackendPage } from './linkRules';
+import { pageLook } from '../ui/theme';
 
 export function WebViewScreen({ address }: { address: string }) {
   return (
@@ -17,4 +18,4 @@ export function WebViewScreen({ address }: { address: string }) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ page: pageLook.page });

@@ -18,6 +18,7 @@ import { GridImageList } from '../ui/GridImageList';
 import { nothing } from '../ui/nothing';
 import { Txt } from '../ui/text';
 import { DesignLibrary, listKinds } from './designLibrary';
+import { pageLook } from '../ui/theme';
 
 export function DesignScreen({ token, ref }: { token: string; ref?: Ref<DesignKeyHandle> }) {
   const context = useScreenContext();
@@ -104,7 +105,7 @@ export function DesignScreen({ token, ref }: { token: string; ref?: Ref<DesignKe
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: pageLook.page,
   deleteButton: {
     position: 'absolute',
     bottom: 20,

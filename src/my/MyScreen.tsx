@@ -21,6 +21,7 @@ import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { Txt } from '../ui/text';
 import { documentsTotal } from './cacheSize';
 import { MyTab, isSignedIn, menu, menuAction, shownUserInfo, textOf, type MenuType } from './myTab';
+import { pageLook } from '../ui/theme';
 
 export function MyScreen() {
   const context = useScreenContext();
@@ -163,7 +164,7 @@ export function MyScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: pageLook.page,
   profile: {
     flexDirection: 'row',
     alignItems: 'center',

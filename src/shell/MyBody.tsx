@@ -31,6 +31,7 @@ import { searchIsLogin as readSignIn } from './scaffold/signInState';
 import { DesignBar, EmptyBar, LogoBar, SearchBar } from './scaffold/TopBars';
 import { ShareDataWidget, type UserInfo } from './ShareDataWidget';
 import type { TemplateKeyHandle } from './templateKey';
+import { pageLook } from '../ui/theme';
 
 const appTabs: ScaffoldTabs = { HomeScreen, TemplateScreen, DesignScreen, MyScreen };
 
@@ -171,6 +172,6 @@ export function MyBody({ argument, tabs = appTabs }: { argument: string; tabs?: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: pageLook.page,
   body: { flex: 1 },
 });

@@ -5,6 +5,7 @@
 import React, { type ReactNode } from 'react';
 // eslint-disable-next-line no-restricted-imports -- only its focus state is read; nothing is drawn with it
 import { Keyboard, StyleSheet, TextInput, View, type GestureResponderEvent } from 'react-native';
+import { pageLook } from '../ui/theme';
 
 // The browser build names the focused field only through the older `currentlyFocusedField`.
 const focusState = TextInput.State as {
@@ -31,4 +32,4 @@ export function PageWrapper({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ page: pageLook.page });

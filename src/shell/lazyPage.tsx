@@ -9,6 +9,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { devLog } from '../backend/devLog';
 import { BackBar } from '../ui/BackBar';
 import { Nothing } from '../ui/nothing';
+import { pageLook } from '../ui/theme';
 
 export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络';
 export const PAGE_RETRY = '重新加载';
@@ -84,6 +85,6 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: pageLook.page,
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

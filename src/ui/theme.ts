@@ -14,3 +14,9 @@ export const colors = {
   tabSelected: '#272829',
   tabUnselected: '#c7c7c7',
 } as const;
+
+/** Looks several screens share: the white page a full screen sits on, an account form's title. */
+export const pageLook = {
+  page: { flex: 1, backgroundColor: colors.white },
+  formTitle: { marginTop: 30, fontSize: 24, fontWeight: 'bold', color: colors.text },
+} as const;

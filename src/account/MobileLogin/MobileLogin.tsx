@@ -16,6 +16,7 @@ import { AgreementTick } from '../AgreementTick';
 import { CommonInput, type CommonInputControl } from '../CommonInput';
 import { User } from '../User';
 import { MobileLoginFlow } from './mobileLoginFlow';
+import { pageLook } from '../../ui/theme';
 
 export function MobileLogin({ argument, second }: { argument: string; second: string }) {
   const context = useScreenContext();
@@ -123,9 +124,9 @@ export function MobileLogin({ argument, second }: { argument: string; second: st
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: pageLook.page,
   content: { flexGrow: 1, paddingHorizontal: 30 },
-  title: { marginTop: 30, fontSize: 24, fontWeight: 'bold', color: '#151515' },
+  title: pageLook.formTitle,
   phone: { marginTop: 45 },
   second: { marginTop: 30 },
   secondAlone: { marginTop: 70 },

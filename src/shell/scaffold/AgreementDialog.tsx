@@ -12,6 +12,23 @@ import { AGREEMENT_KEY, Umeng } from '../Umeng';
 const PARAGRAPH =
   '请你务必审慎阅读、充分理解"服务协议"和"隐私政策"各条款，包括但不限于: 为了向你提供内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在"设置"中查看、变更、删除个人信息并管理你的授权。';
 
+/** A document's title inside the paragraph: a link that opens the document's page. */
+function DocumentLink({
+  page,
+  title,
+  testID,
+}: {
+  page: 'AgreementScreen' | 'PrivacyScreen';
+  title: string;
+  testID: string;
+}) {
+  return (
+    <Txt style={styles.link} onPress={() => pushPage(page)} accessibilityRole="link" testID={testID}>
+      {title}
+    </Txt>
+  );
+}
+
 function AgreementBox({ handle }: { handle: DialogHandle }) {
   const refuse = () => {
     // a web page cannot end itself: it shows a closing screen instead
@@ -32,23 +49,9 @@ function AgreementBox({ handle }: { handle: DialogHandle }) {
       <Txt style={styles.text}>{PARAGRAPH}</Txt>
       <Txt style={styles.text}>
         你可阅读
-        <Txt
-          style={styles.link}
-          onPress={() => pushPage('AgreementScreen')}
-          accessibilityRole="link"
-          testID="agreement-link-service"
-        >
-          《服务协议》
-        </Txt>
+        <DocumentLink page="AgreementScreen" testID="agreement-link-service" title="《服务协议》" />
         和
-        <Txt
-          style={styles.link}
-          onPress={() => pushPage('PrivacyScreen')}
-          accessibilityRole="link"
-          testID="agreement-link-privacy"
-        >
-          《隐私政策》
-        </Txt>
+        <DocumentLink page="PrivacyScreen" testID="agreement-link-privacy" title="《隐私政策》" />
         {'了解详细信息。如你同意，请点击"同意"开始接受我们的服务。'}
       </Txt>
       <View style={styles.buttons}>

@@ -1,5 +1,5 @@
 // The home feed's sections: category strip, banner, image strips and titled lists.
-import { Image } from 'expo-image';
+import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -11,6 +11,28 @@ import type { CategoryModel, ImageListModel, ImageModel } from './RecommendModel
 
 // until a category picture has loaded, its tile takes the usual 4 : 5 shape
 const CATEGORY_ASPECT = 0.8;
+
+/** A tile's picture, filling the tile; the tile itself carries what a screen reader reads. */
+function TilePicture({
+  uri,
+  fit,
+  onLoad,
+}: {
+  uri: string;
+  fit: 'fill' | 'cover';
+  onLoad?: (e: ImageLoadEventData) => void;
+}) {
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.fill}
+      contentFit={fit}
+      cachePolicy="memory-disk"
+      accessibilityLabel=""
+      onLoad={onLoad}
+    />
+  );
+}
 
 function CategoryTile({
   model,
@@ -32,12 +54,9 @@ function CategoryTile({
       testID={`category-${index}`}
       style={[styles.category, { height, width: height * aspect }]}
     >
-      <Image
-        source={{ uri: model.thumn }}
-        style={styles.fill}
-        contentFit="fill"
-        cachePolicy="memory-disk"
-        accessibilityLabel=""
+      <TilePicture
+        uri={model.thumn}
+        fit="fill"
         onLoad={(e) => {
           const { width, height: h } = e.source;
           if (width > 0 && h > 0) setAspect(width / h);
@@ -92,13 +111,7 @@ export function Banner({
       accessibilityLabel={pictureLabel(title, '横幅')}
       testID="banner"
     >
-      <Image
-        source={{ uri: thumb }}
-        style={styles.fill}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        accessibilityLabel=""
-      />
+      <TilePicture uri={thumb} fit="cover" />
     </Pressable>
   );
 }
@@ -133,13 +146,7 @@ export function ImageStrip({
           accessibilityLabel={templateLabel(entry.title)}
           testID={`${testID}-tile-${i}`}
         >
-          <Image
-            source={{ uri: entry.thumb }}
-            style={styles.fill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            accessibilityLabel=""
-          />
+          <TilePicture uri={entry.thumb} fit="cover" />
         </Pressable>
       ))}
     </ScrollView>

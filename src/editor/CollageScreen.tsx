@@ -2,21 +2,21 @@
 // the page's code sits behind the gate and is only loaded (and evaluated) when the editor opens.
 import React, { Suspense, lazy } from 'react';
 
-import { GateBoundary } from './screen/GateBoundary';
 import { EditorWaiting } from './screen/EditorWaiting';
 import { SkiaGate } from './screen/SkiaGate';
+import { LoadBoundary } from '../ui/LoadBoundary';
 
 const CollagePage = lazy(() => import('../shell/gesturePages').then((m) => ({ default: m.collagePage() })));
 
 export function CollageScreen({ id, isDoc }: { id: string; isDoc: boolean }) {
   const failed = <EditorWaiting failed />;
   return (
-    <GateBoundary failed={failed}>
+    <LoadBoundary what="editor" failed={() => failed}>
       <SkiaGate fallback={<EditorWaiting />} failed={failed}>
         <Suspense fallback={<EditorWaiting />}>
           <CollagePage id={id} isDoc={isDoc} />
         </Suspense>
       </SkiaGate>
-    </GateBoundary>
+    </LoadBoundary>
   );
 }

@@ -3,11 +3,11 @@
 // not be fetched it says so, offers to try again and keeps the back arrow, so the app stays usable.
 // A failed load is forgotten: the next attempt (the button, or opening the page again) fetches
 // the chunk anew.
-import React, { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import React, { Suspense, lazy, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { devLog } from '../backend/devLog';
 import { BackBar } from '../ui/BackBar';
+import { LoadBoundary } from '../ui/LoadBoundary';
 import { Nothing } from '../ui/nothing';
 import { pageLook } from '../ui/theme';
 
@@ -34,30 +34,6 @@ function PageFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    devLog(`[page] could not load: ${error instanceof Error ? error.message : 'error'}`);
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <PageFailed
-        onRetry={() => {
-          this.props.onRetry();
-          this.setState({ failed: false });
-        }}
-      />
-    );
-  }
-}
-
 /** A page whose code is fetched on first use; `load` is the dynamic import that brings it. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const fresh = () =>
@@ -75,7 +51,17 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     const [, retried] = useState(0);
     const Page = current;
     return (
-      <LoadBoundary onRetry={() => retried((n) => n + 1)}>
+      <LoadBoundary
+        what="page"
+        failed={(retry) => (
+          <PageFailed
+            onRetry={() => {
+              retried((n) => n + 1);
+              retry();
+            }}
+          />
+        )}
+      >
         <Suspense fallback={<PageWaiting />}>
           <Page {...props} />
         </Suspense>

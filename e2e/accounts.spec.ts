@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { baseUrl, freshPhone, openApp, smsCode } from './harness/app';
-import { skipSmsResendPause } from './harness/backendApi';
+import { registerUser, skipSmsResendPause } from './harness/backendApi';
 import { artifactsDir } from './harness/globalSetup';
 
 async function api(
@@ -27,13 +27,7 @@ async function api(
 
 /** A phone account made through the backend; returns its token. */
 async function registeredUser(phone: string, password?: string): Promise<{ token: string }> {
-  const sent = await api('app/user/sendSMSCode', { phone, action: 'register' });
-  expect(sent.code).toBe(10200);
-  const reg = await api('app/user/AppregisterByPhoneSMS', {
-    phone,
-    SMSCode: await smsCode(phone, 'register'),
-  });
-  const token = (reg.data as { token: string }).token;
+  const token = await registerUser(phone);
   if (password)
     expect((await api('app/user/changePassword', { newPassword: password }, token)).code).toBe(10200);
   return { token };

@@ -25,8 +25,10 @@
  * `stop('SIGKILL')` kills it at once, as a crash would; either way the promise resolves after
  * the exit. `exited` resolves with the exit code (null after a signal) however it ends.
  * `stopPid(pid)` stops a backend known only by its pid (the e2e teardown reads it from a file).
- * `callAt(url, key, params, { token, json })` sends one endpoint's request to any backend address
- * (a URL-encoded form unless `json`) and hands back its envelope with the HTTP status.
+ * `callAt(url, key, params, { token, json, harness })` sends one endpoint's request to any backend
+ * address (a URL-encoded form unless `json`) and hands back its envelope with the HTTP status;
+ * `harness` marks it as test set-up, which a backend with TEST_HARNESS_UNLIMITED=1 does not count
+ * against its per-address limits.
  *
  * The child ends itself when this process dies without stopping it (it watches its parent), and
  * a normal exit of this process kills what it still runs, so no backend outlives its run.
@@ -36,6 +38,7 @@ import { closeSync, mkdtempSync, openSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { harnessHeader } from '../server/dev/testHarness';
 import type { EnvelopeBody } from '../server/http/envelope';
 import { apiTable, joinUrl, type ApiKey } from '../src/backend/apiTable';
 import { freePort } from './freePort';
@@ -144,13 +147,20 @@ export interface Answer extends EnvelopeBody {
   status: number;
 }
 
+export interface CallOptions {
+  token?: string;
+  json?: boolean;
+  harness?: boolean;
+}
+
 export async function callAt(
   url: string,
   key: ApiKey,
   params: CallParams = {},
-  options: { token?: string; json?: boolean } = {},
+  options: CallOptions = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = options.token ? { authorization: options.token } : {};
+  if (options.harness) headers[harnessHeader] = '1';
   let body: string;
   if (options.json) {
     headers['content-type'] = 'application/json';

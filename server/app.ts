@@ -19,6 +19,7 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { registerSimulatorRoutes, Simulators, type WechatCredentials } from './dev/simulators';
 import { registerTestClockRoute, type TestClock } from './dev/testClock';
+import { fromHarness } from './dev/testHarness';
 import { registerEditorRoutes } from './editor/editorRoutes';
 import { registerHelpPage } from './help/helpPage';
 import { installErrorHandling } from './http/endpoints';
@@ -59,6 +60,8 @@ export interface ServerOptions {
   now?: () => number;
   /** A clock the e2e harness moves forward through "/dev/clock/advance" (test backends only). */
   testClock?: TestClock;
+  /** Calls marked as the e2e harness's pass the per-address limits (test backends only). */
+  harnessUnlimited?: boolean;
   /** The cost of new password hashes; the recommended one unless a test asks for less. */
   hashCost?: ScryptCost;
   /** Runs once the database is closed (tests drop their throw-away database here). */
@@ -127,7 +130,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'OPTIONS'] });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1 } });
-  if (ctx.rateLimit) await app.register(rateLimit, { global: false, store: databaseRateLimitStore(db) });
+  if (ctx.rateLimit)
+    await app.register(rateLimit, {
+      global: false,
+      store: databaseRateLimitStore(db),
+      allowList: options.harnessUnlimited ? fromHarness : undefined,
+    });
 
   await app.register(fastifyStatic, { root: seedDir, prefix: '/files/seed/', index: false, maxAge: '7d' });
   await app.register(fastifyStatic, {

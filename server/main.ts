@@ -23,6 +23,7 @@ async function main(): Promise<void> {
     logger: settings.logRequests,
     wechat: settings.wechat,
     testClock: clock,
+    harnessUnlimited: settings.harnessUnlimited,
     now: clock?.now,
   });
   await app.listen({ port: settings.port, host: settings.host });

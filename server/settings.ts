@@ -22,6 +22,8 @@ export interface ServerSettings {
   devSimulators: boolean;
   /** A clock the e2e harness moves forward; only on a loopback address. */
   testClock: boolean;
+  /** The e2e harness's own set-up calls pass the per-address limits; only on a loopback address. */
+  harnessUnlimited: boolean;
   wechat?: WechatCredentials;
   /** Lines to print at start. */
   warnings: string[];
@@ -59,9 +61,10 @@ export function readSettings(env: Env): SettingsResult {
   const loopback = isLoopbackHost(host);
   const simulators = switchOf(env, 'DEV_SIMULATORS');
   const clock = switchOf(env, 'TEST_CLOCK');
+  const harnessUnlimited = switchOf(env, 'TEST_HARNESS_UNLIMITED');
   const logRequests = switchOf(env, 'LOG_REQUESTS');
   const trustProxy = switchOf(env, 'TRUST_PROXY');
-  for (const value of [simulators, clock, logRequests, trustProxy])
+  for (const value of [simulators, clock, harnessUnlimited, logRequests, trustProxy])
     if (value instanceof Error) return { ok: false, error: value.message };
   const warnings: string[] = [];
   // Simulated sign-ins and codes printed on the console are for a developer's own machine.
@@ -71,8 +74,13 @@ export function readSettings(env: Env): SettingsResult {
       `warning: DEV_SIMULATORS=1 on ${host}: anyone who can reach this address can sign in as any simulated WeChat or QQ user, and SMS codes are printed on the console`,
     );
   if (!devSimulators) warnings.push('SMS codes cannot be sent: no SMS sender is configured');
-  if (clock === true && !loopback)
-    return { ok: false, error: `TEST_CLOCK is for test backends on a loopback address, not ${host}` };
+  // What only tests may do stays with backends nobody else can reach.
+  for (const [name, value] of [
+    ['TEST_CLOCK', clock],
+    ['TEST_HARNESS_UNLIMITED', harnessUnlimited],
+  ] as const)
+    if (value === true && !loopback)
+      return { ok: false, error: `${name} is for test backends on a loopback address, not ${host}` };
   const databaseUrl = env.DATABASE_URL?.trim() || undefined;
   // Never echoed: the address may carry a password.
   if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl))
@@ -93,6 +101,7 @@ export function readSettings(env: Env): SettingsResult {
       trustProxy: trustProxy === true,
       devSimulators,
       testClock: clock === true,
+      harnessUnlimited: harnessUnlimited === true,
       wechat: appId && secret ? { appId, secret } : undefined,
       warnings,
     },

@@ -1,26 +1,21 @@
 // Calls to the reference backend from specs and benchmarks, the way the app makes them: for
 // setting up accounts and documents without clicking through the screens.
 import type { EnvelopeBody } from '../../server/http/envelope';
-import { callAt, type Answer } from '../../scripts/backendProcess';
+import { callAt, type Answer, type CallOptions } from '../../scripts/backendProcess';
 import { SUCCESS_CODE, type ApiKey } from '../../src/backend/apiTable';
 import { baseUrl, freshPhone, smsCode } from './app';
 
 type Json = Record<string, unknown>;
 
-export function apiEnvelope(
-  key: ApiKey,
-  params: Json,
-  options: { token?: string; json?: boolean } = {},
-): Promise<Answer> {
-  return callAt(baseUrl(), key, params, options);
+type SetupOptions = Omit<CallOptions, 'harness'>;
+
+/** Marked as the harness's set-up: the test backend does not count it against its rate limits. */
+export function apiEnvelope(key: ApiKey, params: Json, options: SetupOptions = {}): Promise<Answer> {
+  return callAt(baseUrl(), key, params, { ...options, harness: true });
 }
 
 /** The envelope's data; a refusal throws with the backend's message. */
-export async function api(
-  key: ApiKey,
-  params: Json,
-  options: { token?: string; json?: boolean } = {},
-): Promise<unknown> {
+export async function api(key: ApiKey, params: Json, options: SetupOptions = {}): Promise<unknown> {
   const envelope = await apiEnvelope(key, params, options);
   if (envelope.code !== SUCCESS_CODE) throw new Error(`${key}: ${envelope.msg}`);
   return envelope.data;

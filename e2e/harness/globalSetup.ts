@@ -19,6 +19,8 @@ export default async function globalSetup(): Promise<void> {
     env: {
       // Specs move the clock past the SMS resend pause instead of waiting it out.
       TEST_CLOCK: '1',
+      // Set-up calls of all workers come from one address; the app's own calls stay limited.
+      TEST_HARNESS_UNLIMITED: '1',
       WEB_DIR: join(root, process.env.WEB_DIST || 'dist'),
     },
   });

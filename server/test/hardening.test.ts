@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 
+import { callAt } from '../../scripts/backendProcess';
 import type { ApiKey } from '../../src/backend/apiTable';
 import { hashParams } from '../account/passwords';
 import {
@@ -83,6 +84,30 @@ describe('guessing limits', () => {
       for (let i = 0; i <= allowed; i++) codes.push((await limited.call(key, {})).code);
       expect(codes.slice(0, allowed)).not.toContain(10429);
       expect(codes[allowed]).toBe(10429);
+    } finally {
+      await limited.app.close();
+    }
+  });
+
+  // The e2e backend lets the harness's own set-up past the limits; nothing else may.
+  it.each([
+    ['by default, calls marked as set-up count like any other', {}, false],
+    ['a test backend lets only marked calls past', { harnessUnlimited: true }, true],
+  ])('sendSMSCode: %s', async (_name, options, markedPass) => {
+    const limited = await startTestServer({ rateLimit: true, ...options });
+    try {
+      const codes = async (n: number, harness: boolean) => {
+        const seen: number[] = [];
+        for (let i = 0; i < n; i++)
+          seen.push((await callAt(limited.origin, 'sendSMSCode', {}, { harness })).code);
+        return seen;
+      };
+      const plain = await codes(31, false);
+      expect(plain.slice(0, 30)).not.toContain(Codes.tooMany);
+      expect(plain[30]).toBe(Codes.tooMany);
+      const marked = await codes(10, true);
+      expect(marked).toEqual(Array(10).fill(markedPass ? Codes.badRequest : Codes.tooMany));
+      expect(await codes(1, false)).toEqual([Codes.tooMany]);
     } finally {
       await limited.app.close();
     }

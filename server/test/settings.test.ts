@@ -50,6 +50,11 @@ describe('backend settings', () => {
 
   it.each<[string, Env, RegExp]>([
     ['a test clock off loopback', { HOST: '0.0.0.0', TEST_CLOCK: '1' }, /TEST_CLOCK/],
+    [
+      'unlimited harness calls off loopback',
+      { HOST: '192.168.1.20', TEST_HARNESS_UNLIMITED: '1' },
+      /TEST_HARNESS_UNLIMITED is for test backends on a loopback address/,
+    ],
     ['a switch that is neither 1 nor 0', { DEV_SIMULATORS: 'yes' }, /DEV_SIMULATORS/],
     ['a port that is not a number', { PORT: 'http' }, /PORT/],
     ['a database address of another kind', { DATABASE_URL: 'mysql://u:pw@db/kavo' }, /DATABASE_URL/],
@@ -74,8 +79,10 @@ describe('backend settings', () => {
     expect(readSettings({ TRUST_PROXY: 'yes' }).ok).toBe(false);
   });
 
-  it('accepts a test clock on loopback', () => {
+  it('accepts a test clock and unlimited harness calls on loopback, and has neither by default', () => {
     expect(settingsOf({ HOST: '127.0.0.1', TEST_CLOCK: '1' }).testClock).toBe(true);
+    expect(settingsOf({ HOST: 'localhost', TEST_HARNESS_UNLIMITED: '1' }).harnessUnlimited).toBe(true);
+    expect(settingsOf({})).toMatchObject({ testClock: false, harnessUnlimited: false });
   });
 });
 

@@ -6,6 +6,7 @@ import { Writable } from 'node:stream';
 
 import { callAt } from '../../scripts/backendProcess';
 import type { ApiKey } from '../../src/backend/apiTable';
+import { HashPool } from '../account/hashPool';
 import { hashParams } from '../account/passwords';
 import {
   envelopeOf,
@@ -51,23 +52,39 @@ beforeAll(async () => {
 afterAll(() => costly.app.close());
 
 describe('password hashing', () => {
+  // On the shared pool the picture waited for three rounds of scrypt; order, not time, tells.
   it('leaves file serving its threads while sign-ins hash', async () => {
     const s = costly;
     const phone = nextPhone();
     const token = await s.register(phone);
     expect((await s.call('editPassword', { newPassword: 'long-enough' }, token)).code).toBe(10200);
-    const signIns = Array.from({ length: 12 }, () =>
-      s.call('passwordLogin', { phone, password: 'long-enough' }),
-    );
-    await new Promise((r) => setTimeout(r, 50));
-    const started = Date.now();
-    const picture = await s.fetch('/files/seed/templates/1_thumb.png');
-    await picture.arrayBuffer();
-    const pictureMs = Date.now() - started;
-    expect(picture.status).toBe(200);
-    // On the shared pool the picture waited for three rounds of scrypt (~1.3 s).
-    expect(pictureMs).toBeLessThan(400);
-    expect((await Promise.all(signIns)).map((a) => a.code)).toEqual(Array(12).fill(10200));
+    const hashes = { asked: 0, done: 0 };
+    const scrypt = HashPool.prototype.scrypt;
+    const spy = jest.spyOn(HashPool.prototype, 'scrypt').mockImplementation(function (this: HashPool, job) {
+      hashes.asked += 1;
+      const key = scrypt.call(this, job);
+      const count = () => void (hashes.done += 1);
+      key.then(count, count);
+      return key;
+    });
+    try {
+      const signIns = Array.from({ length: 12 }, () =>
+        s.call('passwordLogin', { phone, password: 'long-enough' }),
+      );
+      // Every sign-in is hashing or queued for it before the picture is asked for.
+      while (hashes.asked < 12) await new Promise((r) => setImmediate(r));
+      const picture = await s.fetch('/files/seed/templates/1_thumb.png');
+      const bytes = await picture.arrayBuffer();
+      const hashedBeforePicture = hashes.done;
+      expect(picture.status).toBe(200);
+      expect(bytes.byteLength).toBeGreaterThan(0);
+      expect((await Promise.all(signIns)).map((a) => a.code)).toEqual(Array(12).fill(10200));
+      expect(hashes.done).toBe(12);
+      // Not one hash, each far longer than a small file, had finished when the picture came.
+      expect(hashedBeforePicture).toBe(0);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

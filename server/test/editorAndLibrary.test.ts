@@ -1,19 +1,12 @@
 import { apiTable, type ApiKey } from '../../src/backend/apiTable';
-import { onePixelPng, startTestServer, type TestServer } from '../../src/testing/loopbackServer';
+import { onePixelPng, serverWithTwoAccounts, type TestServer } from '../../src/testing/loopbackServer';
 import { Codes } from '../http/envelope';
 import { routeOf } from '../http/endpoints';
 
 jest.setTimeout(60_000);
 
-let s: TestServer;
-let alice: string;
-let bob: string;
-beforeAll(async () => {
-  s = await startTestServer();
-  alice = await s.register('13700000001');
-  bob = await s.register('13700000002');
-});
-afterAll(() => s.app.close());
+let s: TestServer, alice: string, bob: string;
+serverWithTwoAccounts((started) => ({ server: s, alice, bob } = started));
 
 type Obj = Record<string, unknown>;
 const thumb = `data:image/png;base64,${onePixelPng.toString('base64')}`;

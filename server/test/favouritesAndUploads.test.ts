@@ -1,17 +1,10 @@
-import { onePixelPng, startTestServer, type TestServer } from '../../src/testing/loopbackServer';
+import { onePixelPng, serverWithTwoAccounts, type TestServer } from '../../src/testing/loopbackServer';
 import { Codes } from '../http/envelope';
 
 jest.setTimeout(60_000);
 
-let s: TestServer;
-let alice: string;
-let bob: string;
-beforeAll(async () => {
-  s = await startTestServer();
-  alice = await s.register('13700000011');
-  bob = await s.register('13700000012');
-});
-afterAll(() => s.app.close());
+let s: TestServer, alice: string, bob: string;
+serverWithTwoAccounts((started) => ({ server: s, alice, bob } = started));
 
 type Obj = Record<string, unknown>;
 

@@ -227,6 +227,26 @@ export async function startTestServer(
   };
 }
 
+/** A test file's server and its two signed-in accounts. */
+export interface ServerWithTwoAccounts {
+  server: TestServer;
+  alice: string;
+  bob: string;
+}
+
+/**
+ * One server for the calling test file, started with two signed-in accounts before its tests and
+ * closed after them; `take` hands them to the file's own variables.
+ */
+export function serverWithTwoAccounts(take: (started: ServerWithTwoAccounts) => void): void {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer();
+    take({ server, alice: await server.register('13700000001'), bob: await server.register('13700000002') });
+  }, 60_000);
+  afterAll(() => server?.close());
+}
+
 /** 11-digit phone numbers under a 7-digit prefix, a new one per call: tests sharing a server never meet. */
 export function phoneSequence(prefix: string): () => string {
   let n = 0;

@@ -1,12 +1,15 @@
 // The spawn helper of the e2e harness, the benches and `npm start`: no backend outlives the run
-// that started it, and a run cleans up only the data it made.
+// that started it, and a run cleans up only the data it made. Also the e2e backend's test-only
+// switches, from the environment through to what the process does.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 
-import { startBackend } from '../../scripts/backendProcess';
+import { callAt, startBackend } from '../../scripts/backendProcess';
+import { perMinute } from '../account/accountRoutes';
+import { Codes } from '../http/envelope';
 
 jest.setTimeout(60_000);
 
@@ -69,4 +72,32 @@ describe('startBackend', () => {
     parent.kill('SIGKILL');
     expect(await until(() => !isRunning(pid), 10_000)).toBe(true);
   });
+});
+
+describe('test-only switches, as the backend process reads them', () => {
+  const codes = async (url: string, n: number, harness: boolean) => {
+    const seen: number[] = [];
+    for (let i = 0; i < n; i++) seen.push((await callAt(url, 'sendSMSCode', {}, { harness })).code);
+    return seen;
+  };
+
+  it("TEST_HARNESS_UNLIMITED=1 lets only calls marked as the harness's past the code limit", async () => {
+    const backend = await startBackend({ env: { ...env, TEST_HARNESS_UNLIMITED: '1' } });
+    try {
+      expect(await codes(backend.url, perMinute.sendCode + 5, true)).not.toContain(Codes.tooMany);
+      const plain = await codes(backend.url, perMinute.sendCode + 1, false);
+      expect(plain.indexOf(Codes.tooMany)).toBe(perMinute.sendCode);
+    } finally {
+      await backend.stop();
+    }
+  });
+
+  it.each(['TEST_CLOCK', 'TEST_HARNESS_UNLIMITED'])(
+    '%s=1 off loopback stops the backend before it listens',
+    async (name) => {
+      await expect(startBackend({ env: { ...env, HOST: '0.0.0.0', [name]: '1' } })).rejects.toThrow(
+        `${name} is for test backends on a loopback address, not 0.0.0.0`,
+      );
+    },
+  );
 });

@@ -172,3 +172,12 @@ export function memoryFileSystem(
   };
   return { module, files, dirs, roots, web, downloads };
 }
+
+/** Loads `load()` on Android with an in-memory file system as its only native module. */
+export function loadOverMemoryFiles<T>(load: () => T): {
+  fs: ReturnType<typeof memoryFileSystem>;
+  loaded: T;
+} {
+  const fs = memoryFileSystem();
+  return { fs, loaded: loadWithNative({ FileSystem: fs.module }, { OS: 'android' }, load) };
+}

@@ -1,13 +1,10 @@
 // Picture bytes on phones over expo-file-system's own JavaScript with an in-memory native side.
-import { loadWithNative, memoryFileSystem } from '../../testing/nativeModules';
+import { loadOverMemoryFiles } from '../../testing/nativeModules';
 import { decodeBase64, decodeDataUrl } from './dataUrl';
 import type { DownloadBytes } from './types';
 
 function setUp() {
-  const fs = memoryFileSystem();
-  const download = loadWithNative(
-    { FileSystem: fs.module },
-    { OS: 'android' },
+  const { fs, loaded: download } = loadOverMemoryFiles(
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded against the stubs
     () => (require('./index') as { downloadBytes: DownloadBytes }).downloadBytes,
   );

@@ -1,12 +1,9 @@
 // The cache row's folder over expo-file-system's own JavaScript with an in-memory native side.
-import { loadWithNative, memoryFileSystem } from '../../testing/nativeModules';
+import { loadOverMemoryFiles } from '../../testing/nativeModules';
 import type { FilesPort } from '../types';
 
 function setUp() {
-  const fs = memoryFileSystem();
-  const files = loadWithNative(
-    { FileSystem: fs.module },
-    { OS: 'android' },
+  const { fs, loaded: files } = loadOverMemoryFiles(
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded against the stubs
     () => (require('./files') as { nativeFiles: FilesPort }).nativeFiles,
   );

@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { User } from '../account/User';
 import { appConfig } from '../backend/appSettings';
-import { Http } from '../backend/Http';
 import { pushNamed, pushPage } from '../shell/navigator';
 import { Umeng } from '../shell/Umeng';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { RefreshHeader } from '../ui/RefreshHeader';
 import { Banner, CategoryStrip, ImageStrip, RecommendList } from './HomeSections';
 import { readFeed } from './homeFeed';
+import { homeFeedLoader } from './homeFeedLoader';
 import { toLinkClick } from './linkRules';
 
 export interface HomeScreenProps {
@@ -23,10 +23,13 @@ export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
   const { width } = useWindowDimensions();
   const [indexData, setIndexData] = useState<unknown>({});
 
-  /** Loads the feed (also the pull-to-refresh action); a failed load leaves the feed as it was. */
+  /**
+   * Loads the feed (also the pull-to-refresh action); a failed load leaves the feed as it was.
+   * The first load takes the answer of the request the entry started.
+   */
   const _gerData = useCallback(
     (): Promise<boolean> =>
-      Http.request('indexData').then((result) => {
+      homeFeedLoader.load().then((result) => {
         if (result === false || !context.alive()) return false;
         setIndexData(result);
         return true;
@@ -58,6 +61,14 @@ export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
   const openTopic = useCallback((id: number) => pushPage('TopicScreen', { id }), []);
 
   const feed = useMemo(() => readFeed(indexData), [indexData]);
+  // The titled lists are below the first screen: they join a frame after the sections above
+  // them, so the first pictures are put on screen without waiting for every list's tiles.
+  const [listsShown, setListsShown] = useState(false);
+  useEffect(() => {
+    if (!feed || listsShown) return;
+    const frame = requestAnimationFrame(() => setListsShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [feed, listsShown]);
   return (
     <RefreshHeader onRefresh={_gerData}>
       <ScrollView style={styles.feed} testID="home-feed">
@@ -70,15 +81,16 @@ export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
             {feed.templates.length > 0 && (
               <ImageStrip width={width} list={feed.templates} onOpen={openTemplate} testID="template-strip" />
             )}
-            {feed.topics.map((model) => (
-              <RecommendList
-                key={model.id}
-                width={width}
-                model={model}
-                onOpen={openTemplate}
-                onAll={openTopic}
-              />
-            ))}
+            {listsShown &&
+              feed.topics.map((model) => (
+                <RecommendList
+                  key={model.id}
+                  width={width}
+                  model={model}
+                  onOpen={openTemplate}
+                  onAll={openTopic}
+                />
+              ))}
           </>
         )}
       </ScrollView>

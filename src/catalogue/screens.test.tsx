@@ -9,6 +9,7 @@ import { phoneMetrics } from '../testing/phoneMetrics';
 import { ok, refuse, requestBackend } from '../testing/requestBackend';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { categoryTile, templateEntry } from './feedFixtures';
+import { homeFeedLoader } from './homeFeedLoader';
 import { HomeScreen } from './HomeScreen';
 import { TempviewScreen } from './TempviewScreen';
 import { TopicScreen } from './TopicScreen';
@@ -77,9 +78,40 @@ describe('HomeScreen', () => {
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'T3，模板' }));
-    fireEvent.press(screen.getByRole('button', { name: '全部节日专题' }));
+    // the titled lists join a frame after the sections above them
+    fireEvent.press(await screen.findByRole('button', { name: '全部节日专题' }));
     expect(pushNamed).toHaveBeenCalledWith('/tempview', 'doc-3');
     expect(pushPage).toHaveBeenLastCalledWith('TopicScreen', { id: 7 });
+  });
+
+  it('shows the answer of the request started before it mounted; showing it again asks anew', async () => {
+    const feedRequests = () => server.requests.filter((r) => r.url === '/app/index/index').length;
+    answers['/app/index/index'] = feed;
+    homeFeedLoader.start();
+    await waitFor(() => expect(feedRequests()).toBe(1));
+    answers['/app/index/index'] = { ...feed, template: [tpl(8)] };
+    const first = mount(<HomeScreen pageEdit={jest.fn()} />);
+    await screen.findByRole('button', { name: 'T1，模板' });
+    expect(feedRequests()).toBe(1);
+    first.unmount();
+    mount(<HomeScreen pageEdit={jest.fn()} />);
+    await screen.findByRole('button', { name: 'T8，模板' });
+    expect(feedRequests()).toBe(2);
+  });
+
+  it('an early request that failed leaves the feed empty, as a failed load does; the next load asks anew', async () => {
+    const feedRequests = () => server.requests.filter((r) => r.url === '/app/index/index').length;
+    homeFeedLoader.start();
+    const first = mount(<HomeScreen pageEdit={jest.fn()} />);
+    await waitFor(() => expect(feedRequests()).toBe(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('category-strip')).toBeNull();
+    expect(screen.getByTestId('home-feed')).toBeTruthy();
+    first.unmount();
+    answers['/app/index/index'] = feed;
+    mount(<HomeScreen pageEdit={jest.fn()} />);
+    await screen.findByTestId('category-strip');
+    expect(feedRequests()).toBe(2);
   });
 
   it('a banner says its title and follows its link', async () => {

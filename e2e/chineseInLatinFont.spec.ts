@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { expect, test, type Locator } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { openApp } from './harness/app';
+import { openApp, openFirstTemplateInEditor } from './harness/app';
 import { api, registerUser } from './harness/backendApi';
 
 type Json = Record<string, unknown>;
@@ -39,10 +39,7 @@ test('新年快乐 in a Latin font fetches the fallback font and is drawn', asyn
   const latin = fontList.find((f) => f.type === 1 && Array.isArray(f.list) && f.list.length === 0)!;
 
   await openApp(page, { agreed: true, token });
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId('template-grid').getByTestId('grid-tile-0').click();
-  await page.getByTestId('tempview-edit').click();
-  await expect(page.getByTestId('editor-ready')).toBeAttached({ timeout: 30_000 });
+  await openFirstTemplateInEditor(page);
   // The template's texts all have fonts that draw them: no fallback font yet.
   expect(fallbackReads).toEqual([]);
   const pageArea = page.getByTestId('editor-page');

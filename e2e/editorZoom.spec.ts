@@ -2,7 +2,7 @@
 // new page picture, and none may be freed while a later frame still draws it.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
-import { openApp } from './harness/app';
+import { openApp, openFirstTemplateInEditor } from './harness/app';
 import { registerUser } from './harness/backendApi';
 
 type Point = { x: number; y: number };
@@ -44,10 +44,7 @@ async function twoFingers(
 
 async function openEditor(page: Page): Promise<void> {
   await openApp(page, { agreed: true, token: await registerUser() });
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId('template-grid').getByTestId('grid-tile-0').click();
-  await page.getByTestId('tempview-edit').click();
-  await expect(page.getByTestId('editor-ready')).toBeAttached({ timeout: 30_000 });
+  await openFirstTemplateInEditor(page);
 }
 
 test('pinching in, panning and pinching back out throws nothing in the page', async ({ page }) => {

@@ -3,7 +3,7 @@
 // a turned element.
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp } from './harness/app';
+import { openApp, openFirstTemplateInEditor } from './harness/app';
 import { api, registerUser } from './harness/backendApi';
 import { turnSelectedFrame } from './harness/editorFrame';
 
@@ -78,10 +78,7 @@ test('the Me tab sits under a white empty bar; the avatar choice is a centred di
 test('the frame of a turned element turns with it', async ({ page }) => {
   test.setTimeout(90_000);
   await openApp(page, { agreed: true, token: await registerUser() });
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId('template-grid').getByTestId('grid-tile-0').click();
-  await page.getByTestId('tempview-edit').click();
-  await expect(page.getByTestId('editor-ready')).toBeAttached({ timeout: 30_000 });
+  await openFirstTemplateInEditor(page);
   // The page's centre holds a text; a tap selects it.
   const pageBox = (await page.getByTestId('editor-page').boundingBox())!;
   await page.mouse.click(pageBox.x + pageBox.width / 2, pageBox.y + pageBox.height * 0.3);

@@ -4,17 +4,14 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { audit } from './harness/a11y';
-import { openApp } from './harness/app';
+import { openApp, openFirstTemplateInEditor } from './harness/app';
 import { api, registerUser } from './harness/backendApi';
 
 type Json = Record<string, unknown>;
 
 async function openEditor(page: Page, token: string): Promise<void> {
   await openApp(page, { agreed: true, token });
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId('template-grid').getByTestId('grid-tile-0').click();
-  await page.getByTestId('tempview-edit').click();
-  await expect(page.getByTestId('editor-ready')).toBeAttached({ timeout: 30_000 });
+  await openFirstTemplateInEditor(page);
 }
 
 /** Opens the editor's "我的上传" tab signed in as `token`. */

@@ -1,7 +1,7 @@
 // The web app under the backend's Content-Security-Policy: nothing it loads is refused.
 import { expect, test } from '@playwright/test';
 
-import { baseUrl, openApp } from './harness/app';
+import { baseUrl, openApp, openFirstTemplateInEditor } from './harness/app';
 import { registerUser } from './harness/backendApi';
 
 test('the catalogue and the editor load under the security policy with nothing refused', async ({ page }) => {
@@ -19,9 +19,6 @@ test('the catalogue and the editor load under the security policy with nothing r
   expect(answer.headers()['x-content-type-options']).toBe('nosniff');
 
   await openApp(page, { agreed: true, token: await registerUser() });
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId('template-grid').getByTestId('grid-tile-0').click();
-  await page.getByTestId('tempview-edit').click();
-  await expect(page.getByTestId('editor-ready')).toBeAttached({ timeout: 30_000 });
+  await openFirstTemplateInEditor(page);
   expect(refused).toEqual([]);
 });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { baseUrl, openApp } from './harness/app';
+import { baseUrl, openApp, openFirstTemplateInEditor } from './harness/app';
 import { api, registerUser } from './harness/backendApi';
 
 type Json = Record<string, unknown>;
@@ -67,10 +67,7 @@ test('a text is added and another restyled, undone and redone, saved, reopened a
   const font = fontList.find((f) => f.type === 0 && Array.isArray(f.list) && f.list.length === 0)!;
 
   await openApp(page, { agreed: true, token });
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId('template-grid').getByTestId('grid-tile-0').click();
-  await page.getByTestId('tempview-edit').click();
-  await expect(page.getByTestId('editor-ready')).toBeAttached({ timeout: 30_000 });
+  await openFirstTemplateInEditor(page);
   const pageBox = (await page.getByTestId('editor-page').boundingBox())!;
   const scale = pageBox.width / other.width;
   const centre = (b: Box) => ({
@@ -238,10 +235,7 @@ test('the text field takes a pinyin composition whole, emoji and 2,000 character
   page.on('pageerror', (e) => errors.push(e.message));
   const token = await registerUser();
   await openApp(page, { agreed: true, token });
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId('template-grid').getByTestId('grid-tile-0').click();
-  await page.getByTestId('tempview-edit').click();
-  await expect(page.getByTestId('editor-ready')).toBeAttached({ timeout: 30_000 });
+  await openFirstTemplateInEditor(page);
   await page.getByTestId('editor-text').click();
   const input = page.getByTestId('text-input');
   await expect(input).toBeFocused();

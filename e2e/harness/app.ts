@@ -43,3 +43,11 @@ export async function openApp(page: Page, options: { agreed?: boolean; token?: s
   await page.goto(baseUrl());
   await expect(page).toHaveTitle('卡沃设计');
 }
+
+/** From the open app: the first template of the "模板" tab, its preview, "在线编辑", the editor ready. */
+export async function openFirstTemplateInEditor(page: Page): Promise<void> {
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('template-grid').getByTestId('grid-tile-0').click();
+  await page.getByTestId('tempview-edit').click();
+  await expect(page.getByTestId('editor-ready')).toBeAttached({ timeout: 30_000 });
+}

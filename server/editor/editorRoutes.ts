@@ -11,6 +11,7 @@ import { commitThenPublish, removeStored, stagePicture } from '../uploads/stored
 import { CatalogueRepository } from '../catalogue/catalogueRepository';
 import { Documents, parseContent, type DesignRow, type StoredDocument } from './documents';
 import { faceById, fontFilePath, fontListJson } from './fontCatalogue';
+import { fontSubsets, readSubsetAsk } from './fontSubset';
 
 const maxContentChars = 4 * 1024 * 1024;
 const maxThumbBytes = 8 * 1024 * 1024;
@@ -143,16 +144,24 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
   endpoint(app, 'getFontList', async () => fontList);
 
   // Font files leave as raw bytes; a refusal uses a 4xx status so it can never pass for font bytes.
+  // With "text" the face comes cut down to those characters; the address names the content, so
+  // either answer may be kept for a year.
   app.get(routeOf('getFontById'), async (req, reply) => {
-    const raw = paramsOf(req).id;
+    const p = paramsOf(req);
+    const raw = p.id;
     const face = typeof raw === 'string' && /^\d{1,6}$/.test(raw) ? faceById(Number(raw)) : undefined;
     if (!face) return reply.status(404).send(failure(Codes.notFound, '字体不存在'));
+    const ask = readSubsetAsk(p.text);
+    if (ask.kind === 'refused') return reply.status(400).send(failure(Codes.badRequest, ask.msg));
     const file = fontFilePath(face);
-    const size = fs.statSync(file).size;
-    return reply
-      .header('content-type', 'font/ttf')
-      .header('content-length', size)
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .send(fs.createReadStream(file));
+    const fontBytes = (length: number) =>
+      reply
+        .header('content-type', 'font/ttf')
+        .header('content-length', length)
+        .header('cache-control', 'public, max-age=31536000, immutable');
+    if (ask.kind === 'whole') return fontBytes(fs.statSync(file).size).send(fs.createReadStream(file));
+    const bytes = await fontSubsets.subset(file, ask.codePoints);
+    if (bytes === null) return reply.status(503).send(failure(Codes.unavailable, '字体暂时无法使用'));
+    return fontBytes(bytes.length).send(bytes);
   });
 }

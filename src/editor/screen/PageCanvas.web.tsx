@@ -92,7 +92,7 @@ function CpuPageCanvas({ picture, x, y, damage }: PageCanvasProps) {
   }, [picture, x, y, damage]);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <canvas ref={element} style={canvasStyle} />
+      <canvas ref={element} style={canvasStyle} data-testid="editor-page-canvas" />
     </View>
   );
 }

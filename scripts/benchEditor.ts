@@ -17,7 +17,15 @@ import {
   type RoundReading,
 } from './bench/editor/measures';
 import { modelUndoTimes } from './bench/editor/modelUndo';
-import { dragTable, emptySide, mainTable, type Exports, type Side } from './bench/editor/report';
+import {
+  dragTable,
+  emptySide,
+  mainTable,
+  mergeStages,
+  stageTable,
+  type Exports,
+  type Side,
+} from './bench/editor/report';
 
 const arg = (name: string, fallback: string) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1] ?? fallback;
@@ -36,6 +44,7 @@ function add(side: Side, r: RoundReading): Side {
     undo: [...side.undo, ...r.undo],
     heapMiB: [...side.heapMiB, r.heapMiB],
     readPixelsMs: side.readPixelsMs + r.drag.readPixels.ms,
+    stages: mergeStages(side.stages, r.drag.stages),
   };
 }
 
@@ -129,4 +138,5 @@ runBench(async (browser, base) => {
     `drag, input → presented frame showing the moved element, ${ROUNDS} interleaved rounds of each:`,
   );
   console.log(dragTable(bySize));
+  for (const [count, { ours, fabric }] of bySize) console.log(`\n${stageTable(count, ours, fabric)}`);
 });

@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 import { type EditorSession, centreOf } from './editorSession';
 import type { FabricObject, FabricSession } from './fabricPage';
 import { draggedOf, type BenchPage } from './pageFixture';
-import { type DragReading, readDrag, traced } from './trace';
+import { type CanvasPath, type DragReading, readDrag, traced } from './trace';
 import { touchDrag, touchSession, touchTap } from './touchDrag';
 
 export const MOVES = 60;
@@ -39,6 +39,16 @@ const updateTimes = (page: Page) =>
   page.evaluate(() => performance.getEntriesByName('editor:update').map((e) => e.duration));
 const clearUpdates = (page: Page) => page.evaluate(() => performance.clearMeasures('editor:update'));
 
+/** A page canvas drawn on the CPU may be a low-latency one, which presents without the page's commit. */
+async function canvasPathOf(page: Page): Promise<CanvasPath> {
+  const canvas = page.getByTestId('editor-page-canvas');
+  if ((await canvas.count()) === 0) return 'commit';
+  const own = await canvas.evaluate(
+    (el) => (el as HTMLCanvasElement).getContext('2d')?.getContextAttributes().desynchronized === true,
+  );
+  return own ? 'own-frames' : 'commit';
+}
+
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(150);
 }
@@ -56,7 +66,7 @@ export async function measureEditor(
   // The lower layers' raster is drawn on the frames after a selection.
   await page.waitForTimeout(1000);
   const events = await traced(browser, page, () => touchDrag(page, touch, centre, STEP, MOVES));
-  const drag = readDrag(events, 'editor:drawn');
+  const drag = readDrag(events, 'editor:drawn', await canvasPathOf(page));
 
   const undo: number[] = [];
   for (let i = 0; i < 10; i++) {

@@ -12,6 +12,8 @@ export interface Side {
   readonly undo: number[];
   readonly heapMiB: number[];
   readonly readPixelsMs: number;
+  /** EventLatency's stages, per move (ms). */
+  readonly stages: ReadonlyMap<string, number[]>;
 }
 
 export const emptySide = (): Side => ({
@@ -24,7 +26,17 @@ export const emptySide = (): Side => ({
   undo: [],
   heapMiB: [],
   readPixelsMs: 0,
+  stages: new Map(),
 });
+
+export function mergeStages(
+  a: ReadonlyMap<string, number[]>,
+  b: ReadonlyMap<string, number[]>,
+): Map<string, number[]> {
+  const out = new Map(a);
+  for (const [name, values] of b) out.set(name, [...(out.get(name) ?? []), ...values]);
+  return out;
+}
 
 const ratio = (a: number, b: number) => (Number.isFinite(a / b) && b > 0 ? `${(a / b).toFixed(2)}×` : '–');
 const pct = (n: number, of: number) => (of > 0 ? `${((100 * n) / of).toFixed(0)} %` : '–');
@@ -142,4 +154,25 @@ export function dragTable(bySize: Map<number, { ours: Side; fabric: Side }>): st
     ]);
   }
   return table(rows);
+}
+
+/**
+ * Where a move's time goes, by Chromium's EventLatency stages (medians of the moves that have the
+ * stage; a stage a page skips shows "–"). Stages under 0.2 ms on both sides are left out.
+ */
+export function stageTable(count: number, ours: Side, fabric: Side): string {
+  const names = [...new Set([...ours.stages.keys(), ...fabric.stages.keys()])];
+  const at = (side: Side, name: string) => median(side.stages.get(name) ?? []);
+  const shown = names
+    .filter((n) => Math.max(at(ours, n) || 0, at(fabric, n) || 0) >= 0.2)
+    .sort((a, b) => (at(fabric, b) || at(ours, b) || 0) - (at(fabric, a) || at(ours, a) || 0));
+  return table([
+    [`EventLatency stage (${count} elements, median ms)`, 'ours', 'fabric.js', 'moves ours / fabric'],
+    ...shown.map((n) => [
+      n,
+      ms(at(ours, n)),
+      ms(at(fabric, n)),
+      `${ours.stages.get(n)?.length ?? 0} / ${fabric.stages.get(n)?.length ?? 0}`,
+    ]),
+  ]);
 }

@@ -4,7 +4,13 @@ import { apiTable } from '../../src/backend/apiTable';
 import { startTestServer, type TestServer } from '../../src/testing/loopbackServer';
 import { Codes } from '../http/envelope';
 import { faceById, fontFilePath } from './fontCatalogue';
-import { fontSubsets, MAX_SUBSET_CODE_POINTS, MAX_SUBSET_TEXT_UNITS, readSubsetAsk } from './fontSubset';
+import {
+  fontSubsets,
+  MAX_SUBSET_CODE_POINTS,
+  MAX_SUBSET_TEXT_UNITS,
+  readSubsetAsk,
+  withHintingReferences,
+} from './fontSubset';
 
 jest.setTimeout(60_000);
 
@@ -64,10 +70,17 @@ function mappedCodePoints(font: Buffer): Set<number> {
 }
 
 const codePointsOf = (text: string) => new Set([...text].map((c) => c.codePointAt(0) as number));
+const wholeFile = (id: number) => fs.readFileSync(fontFilePath(faceById(id)!));
+const wholeMaps = new Map<number, Set<number>>();
+/** What a cut of font `id` for `text` must map: the asked characters and their scripts' hinting references the face has. */
+function cutFor(id: number, text: string): Set<number> {
+  if (!wholeMaps.has(id)) wholeMaps.set(id, mappedCodePoints(wholeFile(id)));
+  const has = wholeMaps.get(id)!;
+  return new Set(withHintingReferences([...codePointsOf(text)]).filter((c) => has.has(c)));
+}
 const fontPath = (id: string, text?: string) =>
   `/${apiTable.getFontById}${id}${text === undefined ? '' : `&text=${encodeURIComponent(text)}`}`;
 const bytesOf = async (res: Response) => Buffer.from(await res.arrayBuffer());
-const wholeFile = (id: number) => fs.readFileSync(fontFilePath(faceById(id)!));
 
 describe('font subsets', () => {
   it('answers a font holding exactly the asked characters the face has, far smaller, cached for a year', async () => {
@@ -77,7 +90,9 @@ describe('font subsets', () => {
     expect(res.headers.get('content-type')).toBe('font/ttf');
     expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     const subset = await bytesOf(res);
-    expect(mappedCodePoints(subset)).toEqual(codePointsOf('新年快乐 Sale!'));
+    const mapped = mappedCodePoints(subset);
+    for (const asked of codePointsOf('新年快乐 Sale!')) expect(mapped.has(asked)).toBe(true);
+    expect(mapped).toEqual(cutFor(6, '新年快乐 Sale!'));
     expect(subset.length).toBeLessThan(whole.length / 200);
     // The face itself maps far more: the cut is the subsetter's, not the font's.
     expect(mappedCodePoints(whole).size).toBeGreaterThan(20_000);
@@ -85,7 +100,8 @@ describe('font subsets', () => {
 
   it('leaves out characters the face has no glyph for', async () => {
     const subset = await bytesOf(await s.fetch(fontPath('9', '你好 Happy')));
-    expect(mappedCodePoints(subset)).toEqual(codePointsOf(' Happy'));
+    expect(mappedCodePoints(subset)).toEqual(cutFor(9, '你好 Happy'));
+    expect(mappedCodePoints(subset).has('你'.codePointAt(0) as number)).toBe(false);
   });
 
   it.each([
@@ -105,7 +121,7 @@ describe('font subsets', () => {
     );
     expect(fontSubsets.computed).toBe(before + 1);
     for (const bytes of answers) expect(bytes.equals(answers[0])).toBe(true);
-    expect(mappedCodePoints(answers[0])).toEqual(codePointsOf('春夏秋冬'));
+    expect(mappedCodePoints(answers[0])).toEqual(cutFor(3, '春夏秋冬'));
   });
 
   // Two bytes each in UTF-8, so the most an ask may name still fits in a request line.
@@ -116,10 +132,9 @@ describe('font subsets', () => {
     const asked = manyChars(MAX_SUBSET_CODE_POINTS);
     const res = await s.fetch(fontPath('2', asked));
     expect(res.status).toBe(200);
-    const has = mappedCodePoints(wholeFile(2));
-    const expected = [...codePointsOf(asked)].filter((c) => has.has(c));
-    expect(expected.length).toBeGreaterThan(200);
-    expect(mappedCodePoints(await bytesOf(res))).toEqual(new Set(expected));
+    const expected = cutFor(2, asked);
+    expect(expected.size).toBeGreaterThan(200);
+    expect(mappedCodePoints(await bytesOf(res))).toEqual(expected);
   });
 
   it.each([
@@ -141,6 +156,16 @@ describe('font subsets', () => {
 });
 
 describe('reading what an ask names', () => {
+  it('adds the hinting references of the scripts asked for, and only theirs', () => {
+    const latin = withHintingReferences([...codePointsOf('Hi')]);
+    expect(latin).toContain('o'.codePointAt(0));
+    expect(latin.some((c) => c >= 0x4e00)).toBe(false);
+    const han = withHintingReferences([...codePointsOf('春')]);
+    expect(han).toContain('田'.codePointAt(0));
+    expect(han).not.toContain('o'.codePointAt(0));
+    expect(withHintingReferences([0x31, 0x32])).toEqual([0x31, 0x32]);
+  });
+
   it.each([
     ['a lone surrogate', 'a\ud800b'],
     ['a list of texts', ['a', 'b']],

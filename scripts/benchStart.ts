@@ -94,10 +94,14 @@ const watchFirstPicture = `(() => {
   requestAnimationFrame(look);
 })()`;
 
-/** The last piece of the path, with the query that names a downloaded font. */
+/** The last piece of the path, with the font's id and, for a subset, how many characters it asked for. */
 function fileName(url: string): string {
-  const { pathname, search } = new URL(url);
-  return `${pathname.split('/').pop() ?? ''}${search}`;
+  const { pathname, searchParams } = new URL(url);
+  const name = pathname.split('/').pop() ?? '';
+  const id = searchParams.get('id');
+  if (id === null) return name;
+  const text = searchParams.get('text');
+  return `${name}?id=${id}${text ? ` (subset of ${[...text].length} characters)` : ''}`;
 }
 
 async function fetchedSoFar(page: Page): Promise<Fetched[]> {

@@ -255,6 +255,8 @@ describe('downloads', () => {
     expect(Array.from(bytes as Uint8Array)).toEqual([1, 2, 3]);
     await Http.getIntNetResources('42');
     expect(lastTo('app/font/file')?.url).toBe('/app/font/file?id=42');
+    await Http.getIntNetResources('42', undefined, 'a&b 新');
+    expect(lastTo('app/font/file')?.url).toBe('/app/font/file?id=42&text=a%26b%20%E6%96%B0');
   });
 
   it.each([

@@ -240,9 +240,16 @@ async function saveImageRequest(address: string, context: Notifier): Promise<voi
   context.showMessage(saved ? '保存成功' : '保存失败', saved ? 'success' : 'warn');
 }
 
-/** Where font `id` is downloaded from, with the token header: the phones' file download uses it too. */
-async function fontFileRequest(id: string): Promise<{ url: string; headers: Record<string, string> }> {
-  const path = (pathOf('getFontById') as string) + id;
+/**
+ * Where font `id` is downloaded from, with the token header: the phones' file download uses it
+ * too. With `text`, the face cut down to those characters (the browser's first draw of a page).
+ */
+async function fontFileRequest(
+  id: string,
+  text = '',
+): Promise<{ url: string; headers: Record<string, string> }> {
+  const path =
+    (pathOf('getFontById') as string) + id + (text === '' ? '' : `&text=${encodeURIComponent(text)}`);
   return { url: joinUrl(appConfig().baseUrl, path), headers: await authHeader() };
 }
 
@@ -277,9 +284,10 @@ async function readBytes(
 async function getIntNetResources(
   id: string,
   onProgress?: (fraction: number | null) => void,
+  text = '',
 ): Promise<Uint8Array | false> {
   try {
-    const { url, headers } = await fontFileRequest(id);
+    const { url, headers } = await fontFileRequest(id, text);
     return await timedCall(
       url,
       { method: 'GET', headers },

@@ -20,13 +20,15 @@ export interface AppFontsSetup {
   readonly fetcher: FontFetcher;
   /** Reads the bundled fallback font's bytes; null where the system's fonts serve (phones). */
   readonly readFallback: (() => Promise<Uint8Array | null>) | null;
+  /** Whether fonts are fetched cut down to the characters drawn (the browser), not whole. */
+  readonly subsets?: boolean;
 }
 
 export function createAppFonts(Skia: SkiaApi, setup: AppFontsSetup): AppFonts {
   const collection = createFontCollection(Skia);
   return {
     collection,
-    fontUtil: createFontUtil(collection, setup.fetcher),
+    fontUtil: createFontUtil(collection, setup.fetcher, { subsets: setup.subsets }),
     fallback: setup.readFallback === null ? null : createFallbackFont(collection, setup.readFallback),
   };
 }

@@ -1,12 +1,17 @@
 // Where the editor's font bytes come from: the file a phone kept from an earlier download, else
-// a download (into a file on phones, through the request layer in the browser).
+// a download (into a file on phones, through the request layer in the browser). Phones download
+// a font whole, once for all time; the browser keeps no files, so it asks for faces cut down to
+// the characters its pages draw (the HTTP cache keeps those).
 import { Http } from '../../backend/Http';
 import { fontFiles } from '../../platform/fontFiles';
 import type { DownloadProgress, FontFetcher } from './FontUtil';
 
-export const fetchFontFile: FontFetcher = async (id: string, onProgress?: DownloadProgress) => {
+/** Whether fonts are fetched as subsets: where no file is kept (the browser). */
+export const fetchesFontSubsets = fontFiles.download === null;
+
+export const fetchFontFile: FontFetcher = async (id: string, onProgress?: DownloadProgress, text = '') => {
+  if (fontFiles.download === null) return Http.getIntNetResources(id, onProgress, text);
   const kept = await fontFiles.cached(id);
   if (kept !== null) return kept;
-  if (fontFiles.download === null) return Http.getIntNetResources(id, onProgress);
   return fontFiles.download(id, await Http.fontFileRequest(id), onProgress);
 };

@@ -1,6 +1,7 @@
-// Opens the font selector as a bottom dialog of the screen's host; a barrier tap closes it. The
-// chosen font starts downloading at once, so its progress shows on the style tab's font row and
-// the text is drawn in it as soon as the file is registered.
+// Opens the font selector as a bottom dialog of the screen's host; a barrier tap closes it. Where
+// fonts come whole (phones), the chosen font starts downloading at once, so its progress shows on
+// the style tab's font row and the text is drawn in it as soon as the file is registered; where
+// they come as subsets, the text asks for its own characters once the font is applied.
 import React from 'react';
 
 import type { DialogHandle } from '../../ui/dialogs/DialogHost';
@@ -12,7 +13,7 @@ import type { FontUtilApi } from './FontUtil';
 export function openFontSelector(
   context: ScreenContext,
   store: SelectorStore,
-  fonts: Pick<FontUtilApi, 'loadFont'>,
+  fonts: Pick<FontUtilApi, 'loadFont' | 'subsets'>,
 ): DialogHandle {
   return context.host.open(
     {
@@ -26,7 +27,7 @@ export function openFontSelector(
           onClose={handle.close}
           onChosen={(entry) => {
             store.dispatch({ type: 'fontChosen', entry });
-            for (const id of fontIdsOf(entry)) fonts.loadFont(id).catch(() => undefined);
+            if (!fonts.subsets) for (const id of fontIdsOf(entry)) fonts.loadFont(id).catch(() => undefined);
             handle.close();
           }}
         />

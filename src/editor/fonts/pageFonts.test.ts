@@ -13,20 +13,21 @@ const text = (content: string, fontFamily: string, fontid?: number, fontSize = 4
 type Drawn = { fontFamily: string; text: string }[];
 
 describe('the fonts a page asks for', () => {
-  it.each<[string, JsonObject[], { fontId: number; fontFamily: string }[], string[], Drawn]>([
+  it.each<[string, JsonObject[], { fontId: number; fontFamily: string; text: string }[], string[], Drawn]>([
     ['a page without texts asks for none', [], [], [], []],
     [
       'each family once, by its font id',
-      [text('标题', 'fzhei', 12), text('副标题', 'fzhei', 12), text('Sale', 'lobster', 7)],
+      [text('标题', 'fzhei', 12), text('副标题', 'fzhei', 12), text('Sale sale', 'lobster', 7)],
       [
-        { fontId: 12, fontFamily: 'fzhei' },
-        { fontId: 7, fontFamily: 'lobster' },
+        // with the characters of all the family's texts, in code point order, each once
+        { fontId: 12, fontFamily: 'fzhei', text: '副标题' },
+        { fontId: 7, fontFamily: 'lobster', text: ' Saels' },
       ],
       [],
       [
         { fontFamily: 'fzhei', text: '标题' },
         { fontFamily: 'fzhei', text: '副标题' },
-        { fontFamily: 'lobster', text: 'Sale' },
+        { fontFamily: 'lobster', text: 'Sale sale' },
       ],
     ],
     [
@@ -42,6 +43,16 @@ describe('the fonts a page asks for', () => {
       [],
       [],
       [],
+    ],
+    [
+      'a font asks for the characters of the texts that draw, in every font id of its family',
+      [text('', 'fz', 3), text('乙甲', 'fz', 3), text('甲丙', 'fz', 9), text('x', 'fz', 9, 0)],
+      [{ fontId: 3, fontFamily: 'fz', text: '丙乙甲' }],
+      [],
+      [
+        { fontFamily: 'fz', text: '乙甲' },
+        { fontFamily: 'fz', text: '甲丙' },
+      ],
     ],
     [
       'a family is decided by its first text that draws',

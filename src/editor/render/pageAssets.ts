@@ -34,7 +34,7 @@ export function textsOf(page: ScenePage): TextSpec[] {
 /** Starts every font and picture download the page needs that was not started before. */
 export function requestPageAssets(page: ScenePage, assets: PageAssets): void {
   const fonts = pageFontNeeds(textsOf(page));
-  for (const { fontId, fontFamily } of fonts.files) assets.families.setFamily(fontId, fontFamily);
+  for (const { fontId, fontFamily, text } of fonts.files) assets.families.setFamily(fontId, fontFamily, text);
   for (const fontFamily of fonts.withoutFont) assets.families.setFamily(null, fontFamily);
   for (const { fontFamily, text } of fonts.texts) assets.families.coverText(fontFamily, text);
   assets.pictures.request(pictureAddressesOf(page));

@@ -6,7 +6,7 @@ import { assetBytes } from '../../platform/assetBytes';
 import { downloadBytes } from '../../platform/download';
 import { type AppFonts, createAppFonts } from '../fonts/appFonts';
 import { fallbackFontAsset } from '../fonts/fallbackFont';
-import { fetchFontFile } from '../fonts/fontFetcher';
+import { fetchesFontSubsets, fetchFontFile } from '../fonts/fontFetcher';
 import type { FontUtilApi } from '../fonts/FontUtil';
 import { createFamilyRegistry } from '../fonts/setFamily';
 import type { FrameIcons } from '../render/frameDrawing';
@@ -31,6 +31,7 @@ function appFontsFor(Skia: SkiaApi): AppFonts {
   const fallback = fallbackFontAsset;
   appFonts ??= createAppFonts(Skia, {
     fetcher: fetchFontFile,
+    subsets: fetchesFontSubsets,
     readFallback: fallback === null ? null : () => assetBytes.read(fallback),
   });
   return appFonts;

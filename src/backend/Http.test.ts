@@ -4,6 +4,7 @@ import { ok, requestBackend } from '../testing/requestBackend';
 import type { ApiKey } from './apiTable';
 import { setAppConfig } from './appSettings';
 import type { ParamsOf } from './contract/endpoints';
+import { overridePorts } from '../platform/ports';
 import { Http, PROBE_FAILED } from './Http';
 
 const logLines: string[] = [];
@@ -161,6 +162,54 @@ describe('Http.request configuration per call', () => {
     }
     server.route('/app/design/uploadList', ok([]));
     server.route('/app/template/mediaTypeList', ok([]));
+  });
+
+  // The browser's store answers at once and the call then reaches fetch in its caller's turn;
+  // the phones' store must be awaited. Both send the same token header.
+  const stores = [
+    { store: 'read at once', atOnce: true },
+    { store: 'awaited', atOnce: false },
+  ];
+  describe.each(stores)('with a token store $store', ({ atOnce }) => {
+    beforeEach(() => {
+      if (!atOnce) return;
+      const awaited = t.ports.preferences;
+      overridePorts({
+        preferences: {
+          ...awaited,
+          getStringNow: (k) => {
+            const v = t.prefs.get(k);
+            return typeof v === 'string' ? v : null;
+          },
+        },
+      });
+    });
+
+    it('sends the stored token, and none once it is removed', async () => {
+      t.prefs.set('token', 'tok-C');
+      await Http.request('getFontList');
+      t.prefs.delete('token');
+      await Http.request('getFontList', { type: 'json' });
+      expect(server.requests.map((r) => r.headers.authorization)).toEqual(['tok-C', undefined]);
+    });
+
+    it(`${atOnce ? 'reaches' : 'need not reach'} fetch before its caller's next step`, async () => {
+      const realFetch = globalThis.fetch;
+      let sent = 0;
+      globalThis.fetch = (...args) => {
+        sent++;
+        return realFetch(...args);
+      };
+      try {
+        const calls = [Http.request('getFontList'), Http.request('getTemplateInfo', { type: 'json' })];
+        const sentAtOnce = sent;
+        expect(await Promise.all(calls)).toEqual([[], 1]);
+        if (atOnce) expect(sentAtOnce).toBe(2);
+        expect(sent).toBe(2);
+      } finally {
+        globalThis.fetch = realFetch;
+      }
+    });
   });
 
   it('calls started together keep their own content type and token header', async () => {

@@ -36,9 +36,21 @@ export interface RequestOptions<K extends ApiKey = ApiKey> {
 /** The envelope's "data" (any JSON value), a 201–299 status number, or false for every failure. */
 export type RequestResult = unknown;
 
-async function authHeader(): Promise<Record<string, string>> {
-  const token = await ports.preferences.getString(TOKEN_KEY);
-  return token ? { Authorization: token } : {};
+type HeaderMap = Record<string, string>;
+const tokenHeader = (token: string | null): HeaderMap => (token ? { Authorization: token } : {});
+
+async function authHeader(): Promise<HeaderMap> {
+  return tokenHeader(await ports.preferences.getString(TOKEN_KEY));
+}
+
+/**
+ * The token header, read at once where the store can answer at once (the browser's), so a call
+ * reaches `fetch` in the same turn as its caller: the home feed's request, started while the
+ * app's code is still being evaluated, then travels during that evaluation instead of after it.
+ */
+function authHeaderNow(): HeaderMap | Promise<HeaderMap> {
+  const prefs = ports.preferences;
+  return prefs.getStringNow ? tokenHeader(prefs.getStringNow(TOKEN_KEY)) : authHeader();
 }
 
 function fieldText(value: unknown): string {
@@ -52,30 +64,34 @@ function lastSegment(path: string): string {
   return seg && !seg.includes(':') ? seg : 'upload';
 }
 
-async function buildBody(
-  type: string,
-  params: Params | null | undefined,
-  fileName: string,
-): Promise<{ body?: BodyInit; headers: Record<string, string> }> {
+interface Body {
+  body?: BodyInit;
+  headers: HeaderMap;
+}
+
+async function buildForm(entries: [string, unknown][], fileName: string): Promise<Body> {
+  // The boundary must come from FormData itself, so no Content-Type header is set by hand.
+  const form = new FormData();
+  for (const [k, v] of entries) {
+    if (k === fileName && typeof v === 'string') {
+      const part = await ports.files.uploadPart(v, lastSegment(v), 'application/octet-stream');
+      if (part instanceof Blob) form.append(k, part, lastSegment(v));
+      else form.append(k, part as unknown as Blob);
+    } else {
+      form.append(k, fieldText(v));
+    }
+  }
+  return { body: form, headers: {} };
+}
+
+/** The body and its content type; only a form, whose file is read first, has to be waited for. */
+function buildBody(type: string, params: Params | null | undefined, fileName: string): Body | Promise<Body> {
   const kind = bodyKindOf(type);
   const entries = Object.entries(params ?? {});
   if (kind === 'json') {
     return { body: JSON.stringify(params ?? {}), headers: { 'Content-Type': contentTypes.json } };
   }
-  if (kind === 'form') {
-    // The boundary must come from FormData itself, so no Content-Type header is set by hand.
-    const form = new FormData();
-    for (const [k, v] of entries) {
-      if (k === fileName && typeof v === 'string') {
-        const part = await ports.files.uploadPart(v, lastSegment(v), 'application/octet-stream');
-        if (part instanceof Blob) form.append(k, part, lastSegment(v));
-        else form.append(k, part as unknown as Blob);
-      } else {
-        form.append(k, fieldText(v));
-      }
-    }
-    return { body: form, headers: {} };
-  }
+  if (kind === 'form') return buildForm(entries, fileName);
   const search = new URLSearchParams();
   for (const [k, v] of entries) search.append(k, fieldText(v));
   return { body: search.toString(), headers: { 'Content-Type': contentTypes.defult } };
@@ -152,6 +168,24 @@ function readEnvelope(body: unknown): { code: unknown; data: unknown; msg: strin
   };
 }
 
+/** Posts as soon as body and token are known: in the caller's own turn when neither must be waited for. */
+function post(
+  path: string,
+  built: Body | Promise<Body>,
+  auth: HeaderMap | Promise<HeaderMap>,
+): Promise<Answer> {
+  const send = ({ body, headers }: Body, token: HeaderMap) =>
+    timedCall(
+      joinUrl(appConfig().baseUrl, path),
+      { method: 'POST', headers: { ...headers, ...token }, body },
+      readAnswer,
+    );
+  if (built instanceof Promise || auth instanceof Promise) {
+    return Promise.all([built, auth]).then(([b, a]) => send(b, a));
+  }
+  return send(built, auth);
+}
+
 async function request<K extends ApiKey>(key: K, options: RequestOptions<K> = {}): Promise<RequestResult> {
   const { context, dialogMsg = '加载中', fileName = '', successMsg = '', type = 'default' } = options;
   const params = (options.params ?? null) as Params | null;
@@ -163,12 +197,7 @@ async function request<K extends ApiKey>(key: K, options: RequestOptions<K> = {}
   const waiting = context ? context.showWaiting(dialogMsg) : null;
   let answer: Answer | null = null;
   try {
-    const { body, headers } = await buildBody(type, params, fileName);
-    answer = await timedCall(
-      joinUrl(appConfig().baseUrl, path),
-      { method: 'POST', headers: { ...headers, ...(await authHeader()) }, body },
-      readAnswer,
-    );
+    answer = await post(path, buildBody(type, params, fileName), authHeaderNow());
     devLog(`[http] POST ${path} -> ${answer.status}`);
   } catch (error) {
     devLog(`[http] POST ${path} failed: ${error instanceof Error ? error.name : 'error'}`);

@@ -3,6 +3,8 @@
 
 export interface PreferencesPort {
   getString(key: string): Promise<string | null>;
+  /** The same value without waiting, where the store answers at once (the browser's); absent elsewhere. */
+  getStringNow?(key: string): string | null;
   setString(key: string, value: string): Promise<void>;
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;

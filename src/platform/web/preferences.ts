@@ -14,6 +14,9 @@ export const webPreferences: PreferencesPort = {
   async getString(key) {
     return store()?.getItem(key) ?? null;
   },
+  getStringNow(key) {
+    return store()?.getItem(key) ?? null;
+  },
   async setString(key, value) {
     store()?.setItem(key, value);
   },

@@ -21,7 +21,9 @@ export interface HomeScreenProps {
 export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
   const context = useScreenContext();
   const { width } = useWindowDimensions();
-  const [indexData, setIndexData] = useState<unknown>({});
+  // An early answer already in makes the first render hold the feed, with no second pass.
+  const [early] = useState(() => homeFeedLoader.takeSettled());
+  const [indexData, setIndexData] = useState<unknown>(early ? early.answer : {});
 
   /**
    * Loads the feed (also the pull-to-refresh action); a failed load leaves the feed as it was.
@@ -40,7 +42,7 @@ export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
   useEffect(() => {
     void Umeng.pageCollection();
     searchIsLogin?.();
-    void _gerData();
+    if (!early) void _gerData();
     const frame = requestAnimationFrame(() => void new User().checkRepeatLogin(context));
     return () => cancelAnimationFrame(frame);
     // start-up runs once each time the tab is shown

@@ -57,6 +57,43 @@ describe('createFeedLoader', () => {
     expect(fetchFeed).toHaveBeenCalledTimes(2);
   });
 
+  describe('takeSettled', () => {
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    it('claims an early answer that is in, so the next load asks again', async () => {
+      const { loader, fetchFeed } = setUp([feedAnswer, 'refresh']);
+      loader.start();
+      await settle();
+      expect(loader.takeSettled()).toEqual({ answer: feedAnswer });
+      expect(loader.takeSettled()).toBeNull();
+      await expect(loader.load()).resolves.toBe('refresh');
+      expect(fetchFeed).toHaveBeenCalledTimes(2);
+    });
+
+    // Each leaves the early answer to `load`, which hands it out (or asks anew when stale).
+    it.each([
+      { case: 'still travelling', answers: ['early'], wait: false, waited: 0, loaded: 'early' },
+      { case: 'a failure', answers: [false], wait: true, waited: 0, loaded: false },
+      {
+        case: 'stale',
+        answers: ['early', 'new'],
+        wait: true,
+        waited: EARLY_FEED_FRESH_MS + 1,
+        loaded: 'new',
+      },
+    ])('claims nothing when the early answer is $case', async ({ answers, wait, waited, loaded }) => {
+      const { loader, advance } = setUp(answers);
+      loader.start();
+      if (wait) await settle();
+      advance(waited);
+      expect(loader.takeSettled()).toBeNull();
+      await expect(loader.load()).resolves.toBe(loaded);
+    });
+
+    it('claims nothing without a start', () => {
+      expect(setUp(['x']).loader.takeSettled()).toBeNull();
+    });
+  });
+
   it('the early answer hands the first screen’s pictures to the preloader once it is in', async () => {
     const { loader, preloaded } = setUp([feedAnswer]);
     loader.start();

@@ -20,6 +20,11 @@ export interface FeedLoader {
   start(): void;
   /** The first load after `start` gets the early answer; every other load is a new request. */
   load(): Promise<unknown>;
+  /**
+   * The early answer, claimed, when it is already in, fresh and no failure: the screen's first
+   * render can then hold the feed. Otherwise null, and nothing is claimed (`load` still gets it).
+   */
+  takeSettled(): { answer: unknown } | null;
 }
 
 /**
@@ -36,23 +41,40 @@ export function firstScreenPictures(feed: FeedSections | null, perStrip = 4): st
   return [...new Set(urls.filter((u) => u !== ''))];
 }
 
+interface EarlyRequest {
+  answer: Promise<unknown>;
+  at: number;
+  /** Set once the answer is in. */
+  settled?: { answer: unknown };
+}
+
+// a failed request reaches the screen through `load`; this branch only watches it
+const noop = () => {};
+
 export function createFeedLoader({ fetchFeed, preload, now = Date.now }: FeedLoaderDeps): FeedLoader {
-  let early: { answer: Promise<unknown>; at: number } | null = null;
+  let early: EarlyRequest | null = null;
+  const fresh = (at: number) => now() - at <= EARLY_FEED_FRESH_MS;
   return {
     start() {
       if (early) return;
       const answer = fetchFeed();
-      early = { answer, at: now() };
-      if (preload) {
-        void answer.then((result) => {
-          if (result !== false) preload(firstScreenPictures(readFeed(result)));
-        });
-      }
+      const started: EarlyRequest = { answer, at: now() };
+      early = started;
+      void answer.then((result) => {
+        started.settled = { answer: result };
+        if (preload && result !== false) preload(firstScreenPictures(readFeed(result)));
+      }, noop);
+    },
+    takeSettled() {
+      const settled = early?.settled;
+      if (!early || !settled || settled.answer === false || !fresh(early.at)) return null;
+      early = null;
+      return settled;
     },
     load() {
       const taken = early;
       early = null;
-      if (taken && now() - taken.at <= EARLY_FEED_FRESH_MS) return taken.answer;
+      if (taken && fresh(taken.at)) return taken.answer;
       return fetchFeed();
     },
   };

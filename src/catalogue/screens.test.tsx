@@ -99,6 +99,19 @@ describe('HomeScreen', () => {
     expect(feedRequests()).toBe(2);
   });
 
+  it('an early answer already in is shown by the first render, without a request of its own', async () => {
+    const feedRequests = () => server.requests.filter((r) => r.url === '/app/index/index').length;
+    answers['/app/index/index'] = feed;
+    homeFeedLoader.start();
+    await waitFor(() => expect(feedRequests()).toBe(1));
+    // the answer on loopback is in well within this
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    mount(<HomeScreen pageEdit={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'T1，模板' })).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(feedRequests()).toBe(1);
+  });
+
   it('an early request that failed leaves the feed empty, as a failed load does; the next load asks anew', async () => {
     const feedRequests = () => server.requests.filter((r) => r.url === '/app/index/index').length;
     homeFeedLoader.start();

@@ -1,5 +1,4 @@
 // The home feed's sections: category strip, banner, image strips and titled lists.
-import { Image, type ImageLoadEventData } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -8,31 +7,10 @@ import { pictureLabel, templateLabel } from '../ui/readerLabels';
 import { Txt } from '../ui/text';
 import { categoryStripHeight, imageStripHeight, stripTileWidth } from './homeFeed';
 import type { CategoryModel, ImageListModel, ImageModel } from './RecommendModel';
+import { TilePicture } from './TilePicture';
 
 // until a category picture has loaded, its tile takes the usual 4 : 5 shape
 const CATEGORY_ASPECT = 0.8;
-
-/** A tile's picture, filling the tile; the tile itself carries what a screen reader reads. */
-function TilePicture({
-  uri,
-  fit,
-  onLoad,
-}: {
-  uri: string;
-  fit: 'fill' | 'cover';
-  onLoad?: (e: ImageLoadEventData) => void;
-}) {
-  return (
-    <Image
-      source={{ uri }}
-      style={styles.fill}
-      contentFit={fit}
-      cachePolicy="memory-disk"
-      accessibilityLabel=""
-      onLoad={onLoad}
-    />
-  );
-}
 
 function CategoryTile({
   model,
@@ -57,9 +35,8 @@ function CategoryTile({
       <TilePicture
         uri={model.thumn}
         fit="fill"
-        onLoad={(e) => {
-          const { width, height: h } = e.source;
-          if (width > 0 && h > 0) setAspect(width / h);
+        onSize={(w, h) => {
+          if (w > 0 && h > 0) setAspect(w / h);
         }}
       />
     </Pressable>
@@ -202,7 +179,6 @@ export function RecommendList({
 }
 
 const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
   categoryRow: { paddingTop: 15, paddingBottom: 10, paddingHorizontal: 10, gap: 10 },
   category: {
     overflow: 'hidden',

@@ -5,9 +5,6 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '../catalogue/HomeScreen';
-import { TemplateScreen } from '../catalogue/TemplateScreen';
-import { DesignScreen } from '../my/DesignScreen';
-import { MyScreen } from '../my/MyScreen';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import type { TxtInputRef } from '../ui/text';
 import type { DesignKeyHandle } from './designKey';
@@ -33,7 +30,23 @@ import { ShareDataWidget, type UserInfo } from './ShareDataWidget';
 import type { TemplateKeyHandle } from './templateKey';
 import { pageLook } from '../ui/theme';
 
-const appTabs: ScaffoldTabs = { HomeScreen, TemplateScreen, DesignScreen, MyScreen };
+// The app opens on the home feed: the other tabs' code (their lists and the grid library under
+// them) is evaluated when a tab is first shown, not before the first feed pictures.
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated on demand, see above */
+const appTabs: ScaffoldTabs = {
+  HomeScreen,
+  get TemplateScreen() {
+    return (require('../catalogue/TemplateScreen') as typeof import('../catalogue/TemplateScreen'))
+      .TemplateScreen;
+  },
+  get DesignScreen() {
+    return (require('../my/DesignScreen') as typeof import('../my/DesignScreen')).DesignScreen;
+  },
+  get MyScreen() {
+    return (require('../my/MyScreen') as typeof import('../my/MyScreen')).MyScreen;
+  },
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The four-tab scaffold; `argument` "my" opens the Me tab. */
 export function MyBody({ argument, tabs = appTabs }: { argument: string; tabs?: ScaffoldTabs }) {
@@ -120,7 +133,11 @@ export function MyBody({ argument, tabs = appTabs }: { argument: string; tabs?: 
   };
 
   const { currentTab } = state;
-  const { HomeScreen: Home, TemplateScreen: Template, DesignScreen: Design, MyScreen: My } = tabs;
+  // only the shown tab's screen is asked for (see appTabs)
+  const Home = currentTab === 0 ? tabs.HomeScreen : null;
+  const Template = currentTab === 1 ? tabs.TemplateScreen : null;
+  const Design = currentTab === 2 ? tabs.DesignScreen : null;
+  const My = currentTab === 3 ? tabs.MyScreen : null;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="my-body">
       {currentTab === 1 ? (
@@ -153,8 +170,8 @@ export function MyBody({ argument, tabs = appTabs }: { argument: string; tabs?: 
       )}
       <View style={styles.body}>
         <ShareDataWidget token={token} userInfo={userInfo}>
-          {currentTab === 0 && <Home pageEdit={pageEdit} searchIsLogin={searchIsLogin} />}
-          {currentTab === 1 && (
+          {Home && <Home pageEdit={pageEdit} searchIsLogin={searchIsLogin} />}
+          {Template && (
             <Template
               ref={templateKey}
               setSearchText={setSearchText}
@@ -162,8 +179,8 @@ export function MyBody({ argument, tabs = appTabs }: { argument: string; tabs?: 
               searchKeyword={state.searchKeyword}
             />
           )}
-          {currentTab === 2 && <Design ref={designKey} token={token} />}
-          {currentTab === 3 && <My />}
+          {Design && <Design ref={designKey} token={token} />}
+          {My && <My />}
         </ShareDataWidget>
       </View>
       <BottomBar current={currentTab} onTap={(i) => pageEdit(i, 'change')} />

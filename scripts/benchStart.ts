@@ -4,9 +4,12 @@
 // the wire and raw), and what opening the editor on a seeded template fetches. Loopback rounds
 // and throttled rounds (9 Mbit/s, 40 ms round trip, CPU 4× slower). A benchmark, not a test: it
 // reports and compares with the goals, it never fails on a figure.
-//   npm run bench:start [-- --rounds 3] [--no-editor]
+// With --trace <dir>, one more throttled round records a Chromium trace and a CPU profile there
+// and prints its timeline: each script's arrival and evaluation, the feed's request, each
+// picture's request and arrival, the first paint and the first picture.
+//   npm run bench:start [-- --rounds 3] [--no-editor] [--trace <dir>]
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
@@ -51,6 +54,8 @@ interface Fetched {
 
 interface StartRound {
   firstPictureMs: number;
+  /** When each step before the first picture was reached (ms after navigation start). */
+  steps: Record<string, number>;
   /** The scripts' bodies as sent (compressed), without headers. */
   jsCompressed: number;
   jsRaw: number;
@@ -80,8 +85,12 @@ function kindOf(url: string): Kind {
 // first picture of the home feed is complete and on screen.
 const watchFirstPicture = `(() => {
   performance.setResourceTimingBufferSize(100000);
+  const marks = (window.__startMarks = {});
   const look = () => {
     const feed = document.querySelector('[data-testid="home-feed"]');
+    if (feed && marks.feed === undefined) marks.feed = performance.now();
+    const first = feed && feed.querySelector('img');
+    if (first && marks.img === undefined) marks.img = performance.now();
     for (const img of feed ? feed.querySelectorAll('img') : []) {
       const box = img.getBoundingClientRect();
       if (img.complete && img.naturalWidth > 0 && box.width > 0 && box.height > 0 && box.top < innerHeight) {
@@ -154,23 +163,37 @@ async function openPage(browser: Browser, profile: Profile, token: string | null
   return { context, page };
 }
 
+/** Opens the app and waits for the first feed picture; when it was on screen. */
+async function loadToFirstPicture(page: Page, base: string): Promise<number> {
+  await page.goto(base);
+  await page.waitForFunction(
+    () => (window as { __firstPicture?: number }).__firstPicture !== undefined,
+    null,
+    {
+      timeout: 120_000,
+    },
+  );
+  return page.evaluate(() => (window as unknown as { __firstPicture: number }).__firstPicture);
+}
+
 async function startRound(browser: Browser, profile: Profile, base: string): Promise<StartRound> {
   const { context, page } = await openPage(browser, profile, null);
   try {
-    await page.goto(base);
-    await page.waitForFunction(
-      () => (window as { __firstPicture?: number }).__firstPicture !== undefined,
-      null,
-      {
-        timeout: 120_000,
-      },
+    const firstPictureMs = await loadToFirstPicture(page, base);
+    const fetched = await fetchedSoFar(page);
+    const js = fetched.filter((f) => kindOf(f.url) === 'js' && f.end <= firstPictureMs);
+    const marks = await page.evaluate(
+      () => (window as unknown as { __startMarks: { feed?: number; img?: number } }).__startMarks,
     );
-    const firstPictureMs = await page.evaluate(
-      () => (window as unknown as { __firstPicture: number }).__firstPicture,
-    );
-    const js = (await fetchedSoFar(page)).filter((f) => kindOf(f.url) === 'js' && f.end <= firstPictureMs);
+    const feedAnswer = fetched.find((f) => new URL(f.url).pathname === '/app/index/index');
     return {
       firstPictureMs,
+      steps: {
+        'scripts in': Math.max(0, ...js.map((f) => f.end)),
+        'feed answer in': feedAnswer?.end ?? NaN,
+        'feed view': marks.feed ?? NaN,
+        'first <img>': marks.img ?? NaN,
+      },
       jsCompressed: js.reduce((n, f) => n + f.encoded, 0),
       jsRaw: js.reduce((n, f) => n + f.raw, 0),
       jsFiles: js.length,
@@ -243,6 +266,90 @@ function chunkSizes(): void {
   }
 }
 
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { data?: Record<string, unknown> };
+}
+
+/** One throttled round under the tracer: writes trace.json and cpu.cpuprofile, prints the timeline. */
+async function traceRound(browser: Browser, base: string, dir: string): Promise<void> {
+  mkdirSync(dir, { recursive: true });
+  const throttled = profiles[1];
+  const { context, page } = await openPage(browser, throttled, null);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    const tracePath = join(dir, 'trace.json');
+    await browser.startTracing(page, {
+      path: tracePath,
+      categories: [
+        'devtools.timeline',
+        'loading',
+        'blink.user_timing',
+        'v8',
+        'disabled-by-default-devtools.timeline',
+      ],
+    });
+    const firstPicture = await loadToFirstPicture(page, base);
+    await browser.stopTracing();
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(join(dir, 'cpu.cpuprofile'), JSON.stringify(profile));
+    const fetched = await fetchedSoFar(page);
+    const events = (JSON.parse(readFileSync(tracePath, 'utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+    printTimeline(events, fetched, firstPicture);
+  } finally {
+    await context.close();
+  }
+}
+
+function printTimeline(events: TraceEvent[], fetched: Fetched[], firstPicture: number): void {
+  const nav = events.find((e) => e.name === 'navigationStart' || e.name === 'TracingStartedInBrowser');
+  const zero = events
+    .filter((e) => e.name === 'navigationStart')
+    .reduce((t, e) => Math.max(t, e.ts), nav?.ts ?? 0);
+  const lines: [number, string][] = [];
+  for (const f of fetched) {
+    const path = new URL(f.url).pathname;
+    lines.push([f.start, `request ${path.slice(-60)} (${kb(f.encoded)}) → in at ${f.end.toFixed(0)} ms`]);
+  }
+  const main = events.filter((e) => e.ph === 'X' && (e.dur ?? 0) > 0);
+  for (const e of main) {
+    const url = typeof e.args?.data?.url === 'string' ? e.args.data.url : '';
+    if (
+      (e.name === 'EvaluateScript' || e.name === 'v8.compile' || e.name === 'v8.compileModule') &&
+      url !== ''
+    ) {
+      const file = url.split('/').pop() ?? url;
+      lines.push([
+        (e.ts - zero) / 1000,
+        `${e.name} ${file.slice(0, 40)} ${((e.dur ?? 0) / 1000).toFixed(0)} ms`,
+      ]);
+    }
+  }
+  for (const name of ['firstContentfulPaint', 'firstPaint', 'domContentLoadedEventEnd', 'loadEventEnd']) {
+    const e = events.find((x) => x.name === name && x.ts >= zero);
+    if (e) lines.push([(e.ts - zero) / 1000, name]);
+  }
+  // Long tasks of the main thread (≥ 30 ms): what holds it between the scripts and the picture.
+  const rendererMain = events.find((e) => e.name === 'EvaluateScript')?.tid;
+  for (const e of main) {
+    if (e.tid !== rendererMain || e.name !== 'RunTask' || (e.dur ?? 0) < 30_000) continue;
+    lines.push([(e.ts - zero) / 1000, `main-thread task ${((e.dur ?? 0) / 1000).toFixed(0)} ms`]);
+  }
+  lines.push([firstPicture, 'first feed picture complete and on screen']);
+  console.log('\ntimeline of one throttled round (ms after navigation start)');
+  for (const [t, what] of lines.sort((a, b) => a[0] - b[0]))
+    console.log(`  ${t.toFixed(0).padStart(5)} ms  ${what}`);
+}
+
 function numberArg(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
   const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
@@ -252,7 +359,9 @@ function numberArg(name: string, fallback: number): number {
 runBench(async (browser, base) => {
   const rounds = numberArg('--rounds', 3);
   const withEditor = !process.argv.includes('--no-editor');
+  const traceAt = process.argv.indexOf('--trace');
   chunkSizes();
+  if (traceAt >= 0) await traceRound(browser, base, process.argv[traceAt + 1] ?? 'start-trace');
   console.log(`\nweb start, ${rounds} rounds per profile, a fresh profile each round`);
   const rows: string[][] = [];
   for (const profile of profiles) {
@@ -263,6 +372,11 @@ runBench(async (browser, base) => {
       console.log(
         `  ${profile.name} #${i + 1}: first feed picture ${ms(r.firstPictureMs)}, ` +
           `JS before it ${kb(r.jsCompressed)} compressed / ${kb(r.jsRaw)} raw in ${r.jsFiles} files`,
+      );
+      console.log(
+        `    ${Object.entries(r.steps)
+          .map(([what, at]) => `${what} ${ms(at)}`)
+          .join(', ')}`,
       );
     }
     const throttled = profile.network !== null;

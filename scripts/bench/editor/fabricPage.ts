@@ -112,10 +112,16 @@ window.__fabricRedraw = () => { const t = performance.now(); window.__canvas.ren
 window.__fabricSnapshot = () => { window.__snap = JSON.stringify(window.__canvas.toJSON()); };
 window.__fabricUndo = async () => { const t = performance.now(); await window.__canvas.loadFromJSON(window.__snap); window.__canvas.renderAll(); return performance.now() - t; };
 // Export as the editor's "下载" does it in the browser: a PNG file handed to the browser.
+// Its steps go into User Timing entries as the editor's do ("fabric:draw", "fabric:encode").
 window.__fabricDownload = async (width) => {
   const c = window.__canvas;
+  window.__downloadClock.start = performance.now();
+  let t = performance.now();
   const el = c.toCanvasElement(width / c.getWidth());
+  performance.measure('fabric:draw', { start: t, end: performance.now() });
+  t = performance.now();
   const blob = await new Promise((ok) => el.toBlob(ok, 'image/png'));
+  performance.measure('fabric:encode', { start: t, end: performance.now() });
   const a = document.createElement('a');
   a.href = URL.createObjectURL(blob);
   a.download = 'fabric.png';

@@ -96,22 +96,73 @@ export interface ExportReading {
   readonly ms: number;
   readonly width: number;
   readonly height: number;
+  /** The page's own User Timing entries for the export's steps ("export:draw" → draw: ms). */
+  readonly steps: Record<string, number>;
 }
 
-/** From `start` to the PNG file handed to the browser as a download (ms), and its pixel size. */
-async function timedDownload(page: Page, start: () => Promise<unknown>): Promise<ExportReading> {
+/** The export steps' User Timing entries named `prefix`…, summed by step, then cleared. */
+async function takeSteps(page: Page, prefix: string): Promise<Record<string, number>> {
+  return page.evaluate((p) => {
+    const steps: Record<string, number> = {};
+    for (const e of performance.getEntriesByType('measure'))
+      if (e.name.startsWith(p))
+        steps[e.name.slice(p.length)] = (steps[e.name.slice(p.length)] ?? 0) + e.duration;
+    for (const name of Object.keys(steps)) performance.clearMeasures(p + name);
+    return steps;
+  }, prefix);
+}
+
+/**
+ * A clock inside the page, so both sides are timed alike and the driver's round trips stay out:
+ * from the tap's release (the pointerup on the button; for fabric, the call of its export) to
+ * the moment the page hands the PNG file to the browser (the click on the download link).
+ */
+async function startDownloadClock(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Clock = { start: number | null; end: number | null };
+    const w = window as unknown as { __downloadClock?: Clock };
+    if (!w.__downloadClock) {
+      window.addEventListener('pointerup', (e) => (w.__downloadClock!.start ??= e.timeStamp), true);
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.download) w.__downloadClock!.end = performance.now();
+        click.call(this);
+      };
+    }
+    w.__downloadClock = { start: null, end: null };
+  });
+}
+
+const readDownloadClock = (page: Page) =>
+  page.evaluate(() => {
+    const c = (window as unknown as { __downloadClock: { start: number | null; end: number | null } })
+      .__downloadClock;
+    return c.start !== null && c.end !== null ? c.end - c.start : Number.NaN;
+  });
+
+/** From the tap to the PNG file handed to the browser as a download (ms), and its pixel size. */
+async function timedDownload(
+  page: Page,
+  prefix: string,
+  start: () => Promise<unknown>,
+): Promise<ExportReading> {
+  await takeSteps(page, prefix);
+  await startDownloadClock(page);
   const downloaded = page.waitForEvent('download');
-  const t0 = Date.now();
   await start();
   const file = await (await downloaded).path();
-  const ms = Date.now() - t0;
   const png = PNG.sync.read(readFileSync(file));
-  return { ms, width: png.width, height: png.height };
+  const ms = await readDownloadClock(page);
+  if (!Number.isFinite(ms)) throw new Error('the download was not timed in the page');
+  return { ms, width: png.width, height: png.height, steps: await takeSteps(page, prefix) };
 }
 
-/** "下载" in the editor. */
-export const editorExport = (page: Page) =>
-  timedDownload(page, () => page.getByTestId('editor-download').click());
+/** "下载" in the editor; waits for the message that ends it, so a next tap is not held up by it. */
+export async function editorExport(page: Page): Promise<ExportReading> {
+  const reading = await timedDownload(page, 'export:', () => page.getByTestId('editor-download').click());
+  await page.getByTestId('dialog-message-success').waitFor({ state: 'detached' });
+  return reading;
+}
 
 // The page's helpers (fabricPage.ts) are called by name: a function handed to evaluate cannot
 // reach this module.
@@ -141,7 +192,9 @@ export async function measureFabric(
 
 /** The same file from fabric: its canvas drawn at the export size, encoded, handed to the browser. */
 export async function fabricExport(page: Page, width: number): Promise<ExportReading> {
-  const result = await timedDownload(page, () => inPage(page, `window.__fabricDownload(${width})`));
+  const result = await timedDownload(page, 'fabric:', () =>
+    inPage(page, `window.__fabricDownload(${width})`),
+  );
   if (result.width !== width) throw new Error(`fabric's export came out ${result.width}×${result.height}`);
   return result;
 }

@@ -2,10 +2,10 @@
 // corner of its unrotated box, in pixels. The page places it with a translation and a turn.
 import type { JsonObject } from '../document/copyList';
 import { elementKindOf, readBox } from '../document/element';
-import { drawPicture } from './pictureDraw';
+import { drawPicture, type SizedPictures } from './pictureDraw';
 import { readPictureSpec, type PictureSpec } from './pictureSpec';
 import type { SceneEnv } from './sceneTypes';
-import type { SkImage, SkPicture } from './skiaTypes';
+import type { SkCanvas, SkImage, SkPicture } from './skiaTypes';
 import { drawText } from './textParagraph';
 import { readTextSpec, type TextSpec } from './textSpec';
 
@@ -55,19 +55,32 @@ export function sameInputs(a: ElementInputs, b: ElementInputs): boolean {
   return a.scale === b.scale && a.image === b.image && a.family === b.family && a.fonts === b.fonts;
 }
 
+/** A picture element drawn straight onto `canvas`, its box's top-left corner at the origin. */
+export function drawPictureElement(
+  canvas: SkCanvas,
+  el: JsonObject,
+  image: SkImage | undefined,
+  env: SceneEnv,
+  sizedPictures?: SizedPictures,
+): void {
+  if (image === undefined) return;
+  const box = readBox(el);
+  const width = Math.max(0, box.width * env.scale);
+  const height = Math.max(0, box.height * env.scale);
+  drawPicture(canvas, env.Skia, image, pictureSpecOf(el).opacity, width, height, sizedPictures);
+}
+
 export function recordElement(el: JsonObject, inputs: ElementInputs, env: SceneEnv): SkPicture {
   const { Skia } = env;
   const recorder = Skia.PictureRecorder();
   const canvas = recorder.beginRecording(
     Skia.XYWHRect(-RECORD_EXTENT, -RECORD_EXTENT, 2 * RECORD_EXTENT, 2 * RECORD_EXTENT),
   );
-  const box = readBox(el);
-  const width = Math.max(0, box.width * inputs.scale);
-  const height = Math.max(0, box.height * inputs.scale);
   try {
     if (elementKindOf(el) === 'picture') {
-      if (inputs.image) drawPicture(canvas, Skia, inputs.image, pictureSpecOf(el).opacity, width, height);
+      drawPictureElement(canvas, el, inputs.image, env);
     } else {
+      const width = Math.max(0, readBox(el).width * inputs.scale);
       drawText(canvas, Skia, inputs.fonts, textSpecOf(el), inputs.family, { width, scale: inputs.scale });
     }
   } catch {

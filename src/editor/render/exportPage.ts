@@ -3,8 +3,27 @@
 // (A GPU snapshot would cost a WebGL context per export on the web, and browsers allow only 16.)
 import type { PageScene } from './pageScene';
 import { makeRasterSurface } from './rasterSurface';
+import { makeSizedPictures } from './sizedPictures';
 import type { SceneEnv, ScenePage } from './sceneTypes';
 import type { SkImage } from './skiaTypes';
+
+/**
+ * Records how long one step of an export took as a User Timing entry ("export:" + step), so a
+ * benchmark in the browser can split an export into its steps. Kept few: old entries are dropped.
+ */
+export function measureExportStep(step: string, start: number): void {
+  const p = (globalThis as { performance?: Partial<Performance> }).performance;
+  if (typeof p?.measure !== 'function' || typeof p.now !== 'function') return;
+  try {
+    const name = `export:${step}`;
+    if ((p.getEntriesByName?.(name).length ?? 0) > 100) p.clearMeasures?.(name);
+    p.measure(name, { start, end: p.now() });
+  } catch {
+    // timing is a measurement aid only
+  }
+}
+
+const now = () => globalThis.performance?.now() ?? Date.now();
 
 /** Larger surfaces fail to allocate on phones; such an export yields nothing instead of crashing. */
 export const MAX_EXPORT_SIDE = 16384;
@@ -47,18 +66,25 @@ export function drawPageImage(
   const { Skia } = env;
   const surface = makeRasterSurface(Skia, size.width, size.height);
   if (surface === null) return null;
+  const sizedPictures = makeSizedPictures(Skia, pixelRatio);
   try {
-    const picture = scene.recordPagePicture(page, env);
+    let start = now();
+    const picture = scene.recordPagePicture(page, env, sizedPictures ? { sizedPictures } : undefined);
+    measureExportStep('record', start);
+    start = now();
     const canvas = surface.getCanvas();
     canvas.scale(pixelRatio, pixelRatio);
     canvas.drawPicture(picture);
     surface.flush();
     picture.dispose();
-    return surface.makeImageSnapshot();
+    const image = surface.makeImageSnapshot();
+    measureExportStep('draw', start);
+    return image;
   } catch {
     return null;
   } finally {
     surface.dispose();
+    sizedPictures?.dispose();
   }
 }
 

@@ -5,9 +5,16 @@
 // Elements are taken as immutable: a change must replace the element object, never edit it.
 import type { JsonObject } from '../document/copyList';
 import { isJsonObject } from '../document/jsonShape';
-import { readBox } from '../document/element';
 import { skColorOf } from '../color/skColor';
-import { type ElementInputs, elementInputs, recordElement, sameInputs } from './elementPicture';
+import { elementKindOf, readBox } from '../document/element';
+import {
+  type ElementInputs,
+  drawPictureElement,
+  elementInputs,
+  recordElement,
+  sameInputs,
+} from './elementPicture';
+import type { SizedPictures } from './pictureDraw';
 import type { PlacedSprite } from './liftedSprite';
 import type { SceneEnv, ScenePage } from './sceneTypes';
 import type { ClipOp, FilterMode, MipmapMode, SkCanvas, SkImage, SkPicture } from './skiaTypes';
@@ -39,6 +46,11 @@ export interface DrawOptions {
   readonly elementsOnly?: boolean;
   /** A ready raster drawn over the elements (a dragged element, see liftedSprite.ts). */
   readonly topSprite?: PlacedSprite;
+  /**
+   * Pictures resampled ahead to their size on the target (an export): unturned picture elements
+   * are then drawn straight from them instead of from their recordings, which are kept.
+   */
+  readonly sizedPictures?: SizedPictures;
 }
 
 export interface PageScene {
@@ -101,22 +113,34 @@ export function createPageScene(): PageScene {
     background.dispose();
 
     const next = new Map<JsonObject, CachedElement>();
+    const { sizedPictures } = options;
     for (const el of page.objects) {
       if (!isJsonObject(el)) continue;
-      let picture: SkPicture;
+      const box = readBox(el);
+      // A turned picture is resampled once, under its turn, as before.
+      const straight = sizedPictures && box.angle === 0 && elementKindOf(el) === 'picture';
+      let picture: SkPicture | null = null;
       try {
-        picture = elementPicture(el, env, next);
+        if (straight) {
+          const kept = cache.get(el);
+          if (kept) next.set(el, kept);
+        } else picture = elementPicture(el, env, next);
       } catch {
         continue;
       }
-      const box = readBox(el);
       const w = box.width * scale;
       const h = box.height * scale;
       canvas.save();
       canvas.translate(box.left * scale, box.top * scale);
       // Positive angles turn clockwise on screen, about the centre of the box.
       if (box.angle !== 0) canvas.rotate(box.angle, w / 2, h / 2);
-      canvas.drawPicture(picture);
+      if (picture) canvas.drawPicture(picture);
+      else
+        try {
+          drawPictureElement(canvas, el, elementInputs(el, env).image, env, sizedPictures);
+        } catch {
+          // left empty, as a recording the engine refuses is
+        }
       canvas.restore();
     }
     if (options.topSprite) {

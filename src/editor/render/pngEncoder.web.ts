@@ -1,7 +1,7 @@
 // PNG encoding of a drawn page in the browser: the surface's pixels go to the browser's own encoder
 // (an OffscreenCanvas), which is several times faster than Skia's encoder compiled to wasm at
 // poster sizes. Where that is not available, or fails, Skia's encoder still gives the file.
-import { skiaPng } from './exportPage';
+import { measureExportStep, skiaPng } from './exportPage';
 import type { SkImage } from './skiaTypes';
 
 // Skia's RGBA_8888 colour type; premultiplied and unpremultiplied alpha (ImageData holds the latter).
@@ -32,8 +32,11 @@ async function browserPng(image: SkImage): Promise<Uint8Array | null> {
   if (typeof OffscreenCanvas === 'undefined' || typeof ImageData === 'undefined') return null;
   const width = image.width();
   const height = image.height();
+  let start = performance.now();
   const pixels = plainPixels(image, width, height);
+  measureExportStep('read', start);
   if (pixels === null || pixels.length !== width * height * 4) return null;
+  start = performance.now();
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d');
   if (context === null) return null;
@@ -47,7 +50,9 @@ async function browserPng(image: SkImage): Promise<Uint8Array | null> {
     0,
   );
   const blob = await canvas.convertToBlob({ type: 'image/png' });
-  return blob.size > 0 ? new Uint8Array(await blob.arrayBuffer()) : null;
+  const bytes = blob.size > 0 ? new Uint8Array(await blob.arrayBuffer()) : null;
+  measureExportStep('encode', start);
+  return bytes;
 }
 
 export async function encodePng(image: SkImage): Promise<Uint8Array | null> {

@@ -156,14 +156,14 @@ describe('font subsets', () => {
 });
 
 describe('reading what an ask names', () => {
-  it('adds the hinting references of the scripts asked for, and only theirs', () => {
-    const latin = withHintingReferences([...codePointsOf('Hi')]);
-    expect(latin).toContain('o'.codePointAt(0));
-    expect(latin.some((c) => c >= 0x4e00)).toBe(false);
-    const han = withHintingReferences([...codePointsOf('春')]);
-    expect(han).toContain('田'.codePointAt(0));
-    expect(han).not.toContain('o'.codePointAt(0));
-    expect(withHintingReferences([0x31, 0x32])).toEqual([0x31, 0x32]);
+  it.each([
+    ['ASCII: the Latin ones only', 'Hi 2027!', ['o'], ['田', 'Ω']],
+    ['Chinese punctuation: the Chinese ones too', '〇·', ['o', '田'], ['Ω']],
+    ['Greek: its own too', 'Ωμέγα', ['o', 'Ω', '田'], []],
+  ])('adds hinting references for %s', (_name, text, present, absent) => {
+    const cut = withHintingReferences([...codePointsOf(text)]);
+    for (const char of [...text, ...present]) expect(cut).toContain(char.codePointAt(0));
+    for (const char of absent) expect(cut).not.toContain(char.codePointAt(0));
   });
 
   it.each([

@@ -42,26 +42,34 @@ export function readSubsetAsk(raw: unknown): SubsetAsk {
 }
 
 // FreeType's auto-hinter, which hints the faces that carry no hints of their own (the Chinese
-// ones), measures each script's alignment zones on these characters of the face and draws every
-// glyph of that script against them. A cut without them draws the same glyphs a pixel off, so
-// each cut that holds a script's characters keeps its reference characters too (~80 glyphs for
-// Chinese, a few KB).
-const HINTING_REFERENCES: readonly { readonly has: RegExp; readonly chars: string }[] = [
+// ones), measures each script's alignment zones on a few reference characters of the face and
+// draws every glyph of that script against them. A cut without them draws the same glyphs a
+// pixel off, so each cut keeps the references of the scripts its characters are hinted as. The
+// Latin ones cover digits and punctuation too and cost little, so they always come; the Chinese
+// ones (~80 glyphs, a few KB) come for any character beyond ASCII, which covers CJK punctuation
+// and whatever the hinter files under its fallback, the Chinese style.
+const HINTING_REFERENCES: readonly {
+  readonly applies: (codePoint: number) => boolean;
+  readonly chars: string;
+}[] = [
+  { applies: () => true, chars: 'THEZOCQSLUfijkdbhxzroescpqgjyo' },
   {
-    has: /\p{Script=Han}/u,
+    applies: (c) => (c >= 0x370 && c <= 0x52f) || (c >= 0x1f00 && c <= 0x1fff),
+    chars: 'ΓΒΕΖΘΟΩΔΞβθδζλξαειοπστωγημρφχψБВЕПЗОСЭШхпншезосруф',
+  },
+  {
+    applies: (c) => c >= 0x80,
     chars:
       '他们你來們到和地对對就席我时時會来為能舰說说这這齊军同已愿既星是景民照现現理用置要軍那配里開雷露面顾' +
       '个为人他以们你來個們到和大对對就我时時有来為要說说主些因它想意理生當看着置者自著裡过还进進過道還里面田囗',
   },
-  { has: /\p{Script=Latin}/u, chars: 'THEZOCQSLUfijkdbhxzroescpqgjyo' },
 ];
 
-/** The asked code points with the hinting references of their scripts, ascending and distinct. */
+/** The asked code points with the hinting references their scripts need, ascending and distinct. */
 export function withHintingReferences(codePoints: readonly number[]): number[] {
-  const text = String.fromCodePoint(...codePoints);
   const all = new Set(codePoints);
-  for (const { has, chars } of HINTING_REFERENCES) {
-    if (has.test(text)) for (const char of chars) all.add(char.codePointAt(0) as number);
+  for (const { applies, chars } of HINTING_REFERENCES) {
+    if (codePoints.some(applies)) for (const char of chars) all.add(char.codePointAt(0) as number);
   }
   return [...all].sort((a, b) => a - b);
 }

@@ -67,17 +67,17 @@ async function drawnWhole(content: string) {
 describe('a text drawn from a subset', () => {
   it('looks as in the whole font, and draws characters typed later once more of the font is in', async () => {
     const { asked, families, renderer, draw } = editor(true);
-    renderer.prepare(page(WIDTH, 60, [text('春天 Sale')]));
+    renderer.prepare(page(WIDTH, 60, [text('春天 · 2027')]));
     await families.settled();
-    expect(asked).toEqual([' Sael天春']);
-    expect(countDiffering(draw('春天 Sale'), await drawnWhole('春天 Sale'))).toBe(0);
+    expect(asked).toEqual([' 027·天春']);
+    expect(countDiffering(draw('春天 · 2027'), await drawnWhole('春天 · 2027'))).toBe(0);
 
-    const expected = await drawnWhole('春天花开 Sale');
-    renderer.prepare(page(WIDTH, 60, [text('春天花开 Sale')]));
+    const expected = await drawnWhole('春天花开 · 2027');
+    renderer.prepare(page(WIDTH, 60, [text('春天花开 · 2027')]));
     // while only the first face is registered, the new characters are not drawn as they should
-    expect(countDiffering(draw('春天花开 Sale'), expected)).toBeGreaterThan(100);
+    expect(countDiffering(draw('春天花开 · 2027'), expected)).toBeGreaterThan(100);
     await families.settled();
-    expect(asked).toEqual([' Sael天春', ' Sael天开春花']);
-    expect(countDiffering(draw('春天花开 Sale'), expected)).toBe(0);
+    expect(asked).toEqual([' 027·天春', ' 027·天开春花']);
+    expect(countDiffering(draw('春天花开 · 2027'), expected)).toBe(0);
   });
 });

@@ -144,8 +144,8 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
   endpoint(app, 'getFontList', async () => fontList);
 
   // Font files leave as raw bytes; a refusal uses a 4xx status so it can never pass for font bytes.
-  // With "text" the face comes cut down to those characters; the address names the content, so
-  // either answer may be kept for a year.
+  // With "text" the face comes cut down to those characters (whole when it cannot be cut); the
+  // address names the content, so either answer may be kept for a year.
   app.get(routeOf('getFontById'), async (req, reply) => {
     const p = paramsOf(req);
     const raw = p.id;
@@ -159,9 +159,9 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
         .header('content-type', 'font/ttf')
         .header('content-length', length)
         .header('cache-control', 'public, max-age=31536000, immutable');
-    if (ask.kind === 'whole') return fontBytes(fs.statSync(file).size).send(fs.createReadStream(file));
-    const bytes = await fontSubsets.subset(file, ask.codePoints);
-    if (bytes === null) return reply.status(503).send(failure(Codes.unavailable, '字体暂时无法使用'));
+    const bytes = ask.kind === 'subset' ? await fontSubsets.subset(file, ask.codePoints) : null;
+    // A face that cannot be cut goes whole: the app draws from either.
+    if (bytes === null) return fontBytes(fs.statSync(file).size).send(fs.createReadStream(file));
     return fontBytes(bytes.length).send(bytes);
   });
 }

@@ -5,6 +5,7 @@ import { startTestServer, type TestServer } from '../../src/testing/loopbackServ
 import { Codes } from '../http/envelope';
 import { faceById, fontFilePath } from './fontCatalogue';
 import {
+  createSubsetter,
   fontSubsets,
   MAX_SUBSET_CODE_POINTS,
   MAX_SUBSET_TEXT_UNITS,
@@ -152,6 +153,15 @@ describe('font subsets', () => {
     const res = await s.fetch(path);
     expect(res.status).toBe(status);
     expect(await res.json()).toMatchObject({ code });
+  });
+});
+
+describe('a face that cannot be cut', () => {
+  it.each([
+    ['a missing file', '/nonexistent/font.ttf'],
+    ['a file that is no font', __filename],
+  ])('gives no cut for %s, as a value', async (_name, file) => {
+    await expect(createSubsetter().subset(file, [0x41])).resolves.toBeNull();
   });
 });
 

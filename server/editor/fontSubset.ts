@@ -146,7 +146,7 @@ export interface SubsetterOptions {
 }
 
 export interface Subsetter {
-  /** The face of `file` cut down to `codePoints` (ascending, distinct); null when it cannot be cut. */
+  /** The face of `file` cut down to `codePoints` (ascending, distinct); null when it cannot be cut. Never rejects. */
   subset(file: string, codePoints: readonly number[]): Promise<Buffer | null>;
   /** How many cuts were computed so far (asks served from the cache or shared are not counted). */
   readonly computed: number;
@@ -200,6 +200,11 @@ export function createSubsetter(options: SubsetterOptions = {}): Subsetter {
             const bytes = cut(face, withHintingReferences(codePoints));
             if (bytes !== null) keep(key, bytes);
             return bytes;
+          })
+          // No subsetter (its package missing, a face HarfBuzz cannot read): no cut, as a value.
+          .catch((error: unknown) => {
+            console.warn(`font subset of ${file} failed: ${String(error)}`);
+            return null;
           })
           .finally(() => running.delete(key));
         running.set(key, answer);

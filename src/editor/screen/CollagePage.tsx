@@ -82,6 +82,7 @@ export default function CollagePage({ id, isDoc }: CollagePageProps) {
               height={pageAreaHeight}
               onPointer={actions.pointer}
               onFrameDragged={actions.frameDragged}
+              store={store}
             />
           )}
           <HistoryBar

@@ -7,13 +7,15 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import type { Point } from '../document/units';
 import { frameView, pageLayout, type EditorState } from '../model/editorState';
+import type { ReadableStore } from '../../state/store';
 import { liftSceneOf } from '../model/editorPointer';
 import type { PointerInput } from '../gesture/ScaleGesture';
 import { pageSummary } from '../model/pageSummary';
 import { DragFollower } from './DragFollower';
 import type { EditorEngine } from './editorRenderer';
 import { FrameLayer } from './FrameLayer';
-import { PageCanvas } from './PageCanvas';
+import { PageCanvas, type PageDrawingSource } from './PageCanvas';
+import { pictureInputOf, webPagePicture } from './pagePictureMemo';
 import { PageGesture } from './PageGesture';
 import { markUpdateDrawn } from './updateTiming';
 import { useLiftDrag } from './useLiftDrag';
@@ -28,26 +30,45 @@ interface Props {
   readonly onPointer: (event: PointerInput) => void;
   /** A frame drag the detector followed itself ended; true when the element moved. */
   readonly onFrameDragged: (from: Point, to: Point) => boolean;
+  /** The editor's state as it changes, for a canvas that draws each change itself (the browser's CPU canvas). */
+  readonly store?: ReadableStore<EditorState>;
 }
 
-export function PageArea({ state, engine, assetsVersion, width, height, onPointer, onFrameDragged }: Props) {
-  const scene = engine?.scenes.of(state) ?? null;
+export function PageArea({
+  state,
+  engine,
+  assetsVersion,
+  width,
+  height,
+  onPointer,
+  onFrameDragged,
+  store,
+}: Props) {
   const rect = pageLayout(state);
-  // While an element is selected it is lifted to the top, and a drag changes only that one.
-  const lifted = state.selection.selectIndex !== -1;
   const pixelRatio = PixelRatio.get();
   const frame = frameView(state);
-  const pictures = usePagePictures({
-    engine,
-    scene,
-    scale: state.viewport.scale,
-    lifted,
-    pixelRatio,
-    assetsVersion,
-    frame,
-    // The frame's view is made from the state's frame alone while it is shown.
-    frameKey: frame && state.frame,
-  });
+  const pictures = usePagePictures(pictureInputOf(state, engine, pixelRatio, assetsVersion));
+  const source = useMemo<PageDrawingSource | null>(
+    () =>
+      store && engine
+        ? {
+            store,
+            drawingOf(s) {
+              const picture = webPagePicture(pictureInputOf(s, engine, pixelRatio, assetsVersion));
+              const at = pageLayout(s);
+              return (
+                picture && {
+                  picture,
+                  x: at?.x ?? 0,
+                  y: at?.y ?? 0,
+                  damage: engine.renderer.damageOf(picture),
+                }
+              );
+            },
+          }
+        : null,
+    [store, engine, pixelRatio, assetsVersion],
+  );
   const { frame: frameState, selection, viewport, screen, page, history } = state;
   const liftScene = useMemo(
     () => liftSceneOf(state),
@@ -77,6 +98,7 @@ export function PageArea({ state, engine, assetsVersion, width, height, onPointe
           offset={lift?.offset ?? null}
           x={x}
           y={y}
+          source={source}
         />
         {rect && (
           <View

@@ -8,7 +8,9 @@ import { StyleSheet } from 'react-native';
 import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
 import { still, type Translation } from '../gesture/touchRelay';
+import type { EditorState } from '../model/editorState';
 import type { Damage } from '../render/damage';
+import type { ReadableStore } from '../../state/store';
 
 export interface LiftedPictures {
   readonly below: SkPicture;
@@ -16,6 +18,20 @@ export interface LiftedPictures {
   /** The page's drawn size: the moved element is cut at its edge, as on the page. */
   readonly width: number;
   readonly height: number;
+}
+
+/** A picture placed at the page's offset, with where it can differ from the one before. */
+export interface PageDrawing {
+  readonly picture: SkPicture;
+  readonly x: number;
+  readonly y: number;
+  readonly damage: Damage | null;
+}
+
+/** The editor's state and how to draw it, for a canvas that draws every change as it happens. */
+export interface PageDrawingSource {
+  readonly store: ReadableStore<EditorState>;
+  drawingOf(state: EditorState): PageDrawing | null;
 }
 
 export interface PageCanvasProps {
@@ -28,6 +44,8 @@ export interface PageCanvasProps {
   readonly lifted?: LiftedPictures | null;
   /** Phones: how far a followed drag has moved the lifted element so far. */
   readonly offset?: SharedValue<Translation> | null;
+  /** The browser's CPU canvas draws each change of the state from here, before React renders it. */
+  readonly source?: PageDrawingSource | null;
 }
 
 export function PageCanvas({ picture, x, y, lifted = null, offset = null }: PageCanvasProps) {

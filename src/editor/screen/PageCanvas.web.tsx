@@ -12,9 +12,9 @@ import React, { useEffect, useLayoutEffect, useRef, useState, type ComponentType
 import { StyleSheet, View } from 'react-native';
 
 import { nextFrames, QUEUED_FRAMES } from './nextFrames';
-import type { PageCanvasProps } from './PageCanvas';
+import type { PageCanvasProps, PageDrawing } from './PageCanvas';
 import { createRasterCanvas, drawsWithoutGpu, type RasterCanvas } from './rasterCanvas.web';
-import { markCanvasDrawn } from './updateTiming';
+import { markCanvasDrawn, markUpdateDrawn } from './updateTiming';
 
 // The package's types describe the phones' class component; in the browser the same name is the
 // function component whose handle takes a picture directly.
@@ -60,14 +60,22 @@ function GpuPageCanvas({ picture, x, y }: PageCanvasProps) {
   return <WebPictureView ref={view} style={StyleSheet.absoluteFill} />;
 }
 
-function CpuPageCanvas({ picture, x, y, damage }: PageCanvasProps) {
+function CpuPageCanvas({ picture, x, y, damage, source }: PageCanvasProps) {
   const element = useRef<HTMLCanvasElement | null>(null);
   const raster = useRef<RasterCanvas | null>(null);
-  const last = useRef<PageCanvasProps | null>(null);
-  const drawLast = () => {
+  const last = useRef<PageDrawing | null>(null);
+  const drawn = useRef<PageDrawing | null>(null);
+  /** Draws the newest picture, unless it is on the canvas already at the same place (or `again`). */
+  const drawLast = (again = false) => {
     const shown = last.current;
-    if (shown?.picture && raster.current?.draw(shown.picture, shown.x, shown.y, shown.damage))
+    const before = drawn.current;
+    if (!shown || !raster.current) return;
+    if (!again && before && before.picture === shown.picture && before.x === shown.x && before.y === shown.y)
+      return;
+    if (raster.current.draw(shown.picture, shown.x, shown.y, shown.damage)) {
+      drawn.current = shown;
       markCanvasDrawn();
+    }
   };
   useLayoutEffect(() => {
     const node = element.current;
@@ -77,19 +85,32 @@ function CpuPageCanvas({ picture, x, y, damage }: PageCanvasProps) {
     // A new size (or pixel ratio) needs a new surface; the observer runs before the next paint.
     const observer = new ResizeObserver(() => {
       made.resize();
-      drawLast();
+      drawLast(true);
     });
     observer.observe(node);
     return () => {
       observer.disconnect();
       raster.current = null;
+      drawn.current = null;
       made.dispose();
     };
   }, []);
   useLayoutEffect(() => {
-    last.current = { picture, x, y, damage };
+    if (picture) last.current = { picture, x, y, damage: damage ?? null };
     drawLast();
   }, [picture, x, y, damage]);
+  // Each change of the state is drawn as it is applied, in the input's own task; React renders
+  // the same picture later and finds it drawn.
+  useLayoutEffect(() => {
+    if (!source) return;
+    return source.store.subscribe(() => {
+      const next = source.drawingOf(source.store.getState());
+      if (next === null) return;
+      last.current = next;
+      drawLast();
+      markUpdateDrawn();
+    });
+  }, [source]);
   return (
     <View style={StyleSheet.absoluteFill}>
       <canvas ref={element} style={canvasStyle} data-testid="editor-page-canvas" />

@@ -31,6 +31,7 @@ import {
 } from './collageActions';
 import { createCollageStore, type CollageStore } from './collageStore';
 import { createEditorEngine, type EditorEngine } from './editorRenderer';
+import { editorStateView } from './editorStateView';
 import { nextFrames, QUEUED_FRAMES } from './nextFrames';
 import { startEditorRequests } from './startRequests';
 
@@ -55,7 +56,7 @@ export interface Collage {
 export function useCollage(id: string, isDoc: boolean, Skia: SkiaApi): Collage {
   const context = useScreenContext();
   const store = useMemo(() => createCollageStore(), []);
-  const state = useStore(store);
+  const state = useStore(useMemo(() => editorStateView(store), [store]));
   const [engine, setEngine] = useState<EditorEngine | null>(null);
   const [assetsVersion, assetsArrived] = useReducer((n: number) => n + 1, 0);
   const [settled, setSettled] = useState(false);

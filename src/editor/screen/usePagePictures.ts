@@ -3,27 +3,12 @@
 // the element's picture (see PageCanvas).
 import { useMemo } from 'react';
 
-import type { FrameView } from '../model/editorState';
-import type { ScenePage } from '../render/sceneTypes';
 import type { SkPicture } from '../render/skiaTypes';
-import type { EditorEngine } from './editorRenderer';
 import type { LiftedPictures } from './PageCanvas';
+import type { PagePicturesInput } from './pagePictureMemo';
 import { useRetired } from './useRetired';
 
-export interface PagePicturesInput {
-  readonly engine: EditorEngine | null;
-  readonly scene: ScenePage | null;
-  readonly scale: number;
-  /** The last element is selected and lifted to the top. */
-  readonly lifted: boolean;
-  readonly pixelRatio: number;
-  /** Changes when a font or a picture arrived. */
-  readonly assetsVersion: number;
-  /** The selection frame, for a canvas that draws it in the page's picture (the browser). */
-  readonly frame: FrameView | null;
-  /** Changes exactly when `frame` does. */
-  readonly frameKey: unknown;
-}
+export type { PagePicturesInput } from './pagePictureMemo';
 
 export interface PagePictures {
   readonly picture: SkPicture | null;

@@ -2,29 +2,14 @@
 // the layers below a lifted element kept as a raster that every frame of a drag reuses.
 import { useEffect, useMemo } from 'react';
 
-import { FRAME_IN_CANVAS } from './frameInCanvas';
+import { webPagePicture } from './pagePictureMemo';
 import type { PagePictures, PagePicturesInput } from './usePagePictures';
 import { useRetired } from './useRetired';
 
-export function usePagePictures({
-  engine,
-  scene,
-  scale,
-  lifted,
-  pixelRatio,
-  assetsVersion,
-  frame,
-  frameKey,
-}: PagePicturesInput): PagePictures {
+export function usePagePictures(input: PagePicturesInput): PagePictures {
+  const { engine, scene, scale, lifted, pixelRatio, assetsVersion, frameKey } = input;
   const picture = useMemo(
-    () =>
-      engine && scene && scale > 0
-        ? engine.renderer.pagePicture(scene, scale, {
-            lifted,
-            pixelRatio,
-            frame: FRAME_IN_CANVAS ? frame : null,
-          })
-        : null,
+    () => webPagePicture(input),
     // A font or a picture that arrived changes what the same elements look like.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [engine, scene, scale, lifted, pixelRatio, assetsVersion, frameKey],

@@ -16,10 +16,12 @@ import {
   measureFabric,
   type RoundReading,
 } from './bench/editor/measures';
+import { heapBreakdown, type HeapBreakdown } from './bench/editor/heapBreakdown';
 import { modelUndoTimes } from './bench/editor/modelUndo';
 import {
   dragTable,
   emptySide,
+  heapTable,
   mainTable,
   mergeStages,
   stageTable,
@@ -48,6 +50,12 @@ function add(side: Side, r: RoundReading): Side {
   };
 }
 
+/** One heap snapshot of each page at the main size, by kind. */
+interface HeapDetail {
+  ours: HeapBreakdown | null;
+  fabric: HeapBreakdown | null;
+}
+
 async function roundOf(
   browser: Browser,
   base: string,
@@ -56,6 +64,7 @@ async function roundOf(
   oursFirst: boolean,
   exports: { small: Exports; large: Exports } | null,
   scaleHint: { value: number | null },
+  heap: HeapDetail,
 ): Promise<{ ours: RoundReading; fabric: RoundReading }> {
   const bench = benchPageOf(template, count);
   const runOurs = async () => {
@@ -63,6 +72,7 @@ async function roundOf(
     scaleHint.value = session.scale;
     try {
       const reading = await measureEditor(browser, session, bench);
+      if (exports && heap.ours === null) heap.ours = await heapBreakdown(session.page);
       if (exports) exports.small.ours.push((await editorExport(session.page)).ms);
       return reading;
     } finally {
@@ -75,6 +85,7 @@ async function roundOf(
     const session = await openFabric(browser, base, objects, bench.width * scale, bench.height * scale);
     try {
       const reading = await measureFabric(browser, session, objects);
+      if (exports && heap.fabric === null) heap.fabric = await heapBreakdown(session.page);
       if (exports) {
         exports.small.fabric.push((await fabricExport(session.page, 1080)).ms);
         exports.large.fabric.push((await fabricExport(session.page, 2160)).ms);
@@ -111,6 +122,7 @@ runBench(async (browser, base) => {
   const bySize = new Map<number, { ours: Side; fabric: Side }>();
   const exports = { small: { ours: [], fabric: [] } as Exports, large: { ours: [], fabric: [] } as Exports };
   const scaleHint: { value: number | null } = { value: null };
+  const heap: HeapDetail = { ours: null, fabric: null };
   for (const count of SIZES) {
     let ours = emptySide();
     let fabric = emptySide();
@@ -123,6 +135,7 @@ runBench(async (browser, base) => {
         round % 2 === 0,
         count === MAIN_SIZE ? exports : null,
         scaleHint,
+        heap,
       );
       ours = add(ours, r.ours);
       fabric = add(fabric, r.fabric);
@@ -134,6 +147,7 @@ runBench(async (browser, base) => {
   const main = bySize.get(MAIN_SIZE);
   const modelUndo = modelUndoTimes(benchPageOf(template, MAIN_SIZE), 50);
   if (main) console.log(`${mainTable(main.ours, main.fabric, exports, modelUndo)}\n`);
+  if (heap.ours && heap.fabric) console.log(`${heapTable(heap.ours, heap.fabric)}\n`);
   console.log(
     `drag, input → presented frame showing the moved element, ${ROUNDS} interleaved rounds of each:`,
   );

@@ -1,5 +1,6 @@
 // The printed tables: the issue's measures at 200 elements with a goal column, and the drag at
 // every page size, both columns and their ratio.
+import type { HeapBreakdown } from './heapBreakdown';
 import { median, ms, p50p95, percentile } from './stats';
 
 export interface Side {
@@ -174,5 +175,21 @@ export function stageTable(count: number, ours: Side, fabric: Side): string {
       ms(at(fabric, n)),
       `${ours.stages.get(n)?.length ?? 0} / ${fabric.stages.get(n)?.length ?? 0}`,
     ]),
+  ]);
+}
+
+/** The JS heap of both pages by kind (MiB, from one snapshot each), and what lies outside it. */
+export function heapTable(ours: HeapBreakdown, fabric: HeapBreakdown): string {
+  const rowsOf = (pick: (h: HeapBreakdown) => [string, number][]) => {
+    const names = [...new Set([...pick(ours).map(([k]) => k), ...pick(fabric).map(([k]) => k)])];
+    const at = (h: HeapBreakdown, k: string) => pick(h).find(([name]) => name === k)?.[1] ?? 0;
+    return names.map((k) => [k, at(ours, k).toFixed(2), at(fabric, k).toFixed(2)]);
+  };
+  const sum = (h: HeapBreakdown) => h.inHeap.reduce((n, [, v]) => n + v, 0).toFixed(2);
+  return table([
+    ['JS heap by kind (one snapshot after GC, MiB)', 'ours', 'fabric.js'],
+    ...rowsOf((h) => h.inHeap),
+    ['in the JS heap, together', sum(ours), sum(fabric)],
+    ...rowsOf((h) => h.outside),
   ]);
 }

@@ -1,7 +1,8 @@
 // The page as PNG bytes, for the saved thumbnail and the exported picture: the same scene as on
 // screen, recorded at the on-screen scale and drawn under the device pixel ratio on a CPU surface.
 // (A GPU snapshot would cost a WebGL context per export on the web, and browsers allow only 16.)
-import type { PageScene } from './pageScene';
+import { skColorOf } from '../color/skColor';
+import { FALLBACK_PAGE_ARGB, type PageScene } from './pageScene';
 import { makeRasterSurface } from './rasterSurface';
 import { makeSizedPictures } from './sizedPictures';
 import type { SceneEnv, ScenePage } from './sceneTypes';
@@ -64,7 +65,11 @@ export function drawPageImage(
   const size = exportSize(page, env.scale, pixelRatio);
   if (size === null) return null;
   const { Skia } = env;
-  const surface = makeRasterSurface(Skia, size.width, size.height);
+  // A page on opaque paper gives an opaque surface, painted all over first (its last row or
+  // column may lie past the page's rounded size), whose pixels are read without a conversion.
+  const paper = skColorOf(page.themeColor, FALLBACK_PAGE_ARGB);
+  const opaque = paper[3] === 1;
+  const surface = makeRasterSurface(Skia, size.width, size.height, opaque);
   if (surface === null) return null;
   const sizedPictures = makeSizedPictures(Skia, pixelRatio);
   try {
@@ -73,6 +78,7 @@ export function drawPageImage(
     measureExportStep('record', start);
     start = now();
     const canvas = surface.getCanvas();
+    if (opaque) canvas.clear(paper);
     canvas.scale(pixelRatio, pixelRatio);
     canvas.drawPicture(picture);
     surface.flush();

@@ -1,31 +1,61 @@
 // PNG encoding of a drawn page in the browser: the surface's pixels go to the browser's own encoder
 // (an OffscreenCanvas), which is several times faster than Skia's encoder compiled to wasm at
 // poster sizes. Where that is not available, or fails, Skia's encoder still gives the file.
+import type { CanvasKit, Image } from 'canvaskit-wasm';
+
 import { measureExportStep, skiaPng } from './exportPage';
+import { plainPixels } from './plainPixels';
 import type { SkImage } from './skiaTypes';
 
-// Skia's RGBA_8888 colour type; premultiplied and unpremultiplied alpha (ImageData holds the latter).
-const RGBA_8888 = 4;
-const PREMUL = 2;
-const UNPREMUL = 3;
+// Skia's opaque alpha type.
+const OPAQUE = 1;
 
-/** True when every pixel is opaque: then premultiplied and plain pixels are the same bytes. */
-function opaque(pixels: Uint8Array): boolean {
-  for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 255) return false;
-  return true;
+interface ReadPixels {
+  readonly data: Uint8ClampedArray<ArrayBuffer>;
+  /** Frees the engine's memory the pixels may lie in; call once they have been copied. */
+  free(): void;
 }
 
+const plain = (pixels: Uint8Array): ReadPixels => ({
+  data: new Uint8ClampedArray(pixels.buffer as ArrayBuffer, pixels.byteOffset, pixels.length),
+  free() {},
+});
+
 /**
- * The image's pixels as ImageData wants them. The page is drawn premultiplied; a page is nearly
- * always opaque, and then its pixels are copied as they are: Skia's conversion to unpremultiplied
- * took 70-100 ms at 1080×1920 in the browser.
+ * The pixels of an opaque image, read into the engine's own memory and seen there, without the
+ * copy out of it (8 MB at 1080×1920, 33 MB at twice that, and as much for the garbage collector).
  */
-export function plainPixels(image: SkImage, width: number, height: number): Uint8Array | null {
-  const info = { width, height, colorType: RGBA_8888 };
-  const premul = image.readPixels(0, 0, { ...info, alphaType: PREMUL });
-  if (premul instanceof Uint8Array && premul.length === width * height * 4 && opaque(premul)) return premul;
-  const plain = image.readPixels(0, 0, { ...info, alphaType: UNPREMUL });
-  return plain instanceof Uint8Array ? plain : null;
+function opaqueInPlace(image: SkImage, width: number, height: number): ReadPixels | null {
+  const { CanvasKit: ck, ref } = image as SkImage & { CanvasKit?: CanvasKit; ref?: Image };
+  if (!ck || !ref || image.getImageInfo().alphaType !== OPAQUE) return null;
+  const length = width * height * 4;
+  const buffer = ck.Malloc(Uint8Array, length);
+  const info = {
+    width,
+    height,
+    colorType: ck.ColorType.RGBA_8888,
+    alphaType: ck.AlphaType.Unpremul,
+    colorSpace: ck.ColorSpace.SRGB,
+  };
+  try {
+    if (ref.readPixels(0, 0, info, buffer, width * 4) !== null) {
+      const view = buffer.toTypedArray();
+      const data = new Uint8ClampedArray(view.buffer as ArrayBuffer, view.byteOffset, length);
+      return { data, free: () => ck.Free(buffer) };
+    }
+  } catch {
+    // read the ordinary way
+  }
+  ck.Free(buffer);
+  return null;
+}
+
+/** The image's pixels as ImageData wants them, or null when they cannot be read. */
+export function pagePixels(image: SkImage, width: number, height: number): ReadPixels | null {
+  const inPlace = opaqueInPlace(image, width, height);
+  if (inPlace) return inPlace;
+  const pixels = plainPixels(image, width, height);
+  return pixels === null || pixels.length !== width * height * 4 ? null : plain(pixels);
 }
 
 async function browserPng(image: SkImage): Promise<Uint8Array | null> {
@@ -33,22 +63,18 @@ async function browserPng(image: SkImage): Promise<Uint8Array | null> {
   const width = image.width();
   const height = image.height();
   let start = performance.now();
-  const pixels = plainPixels(image, width, height);
+  const pixels = pagePixels(image, width, height);
   measureExportStep('read', start);
-  if (pixels === null || pixels.length !== width * height * 4) return null;
+  if (pixels === null) return null;
   start = performance.now();
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d');
-  if (context === null) return null;
-  context.putImageData(
-    new ImageData(
-      new Uint8ClampedArray(pixels.buffer as ArrayBuffer, pixels.byteOffset, pixels.length),
-      width,
-      height,
-    ),
-    0,
-    0,
-  );
+  try {
+    if (context === null) return null;
+    context.putImageData(new ImageData(pixels.data, width, height), 0, 0);
+  } finally {
+    pixels.free();
+  }
   const blob = await canvas.convertToBlob({ type: 'image/png' });
   const bytes = blob.size > 0 ? new Uint8Array(await blob.arrayBuffer()) : null;
   measureExportStep('encode', start);

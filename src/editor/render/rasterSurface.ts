@@ -2,6 +2,12 @@
 // Skia makes it in the device's own premultiplied format.
 import type { SkSurface, SkiaApi } from './skiaTypes';
 
-export function makeRasterSurface(Skia: SkiaApi, width: number, height: number): SkSurface | null {
+/** `opaque`: every pixel will be painted opaque (a hint the browser's surface uses). */
+export function makeRasterSurface(
+  Skia: SkiaApi,
+  width: number,
+  height: number,
+  _opaque = false,
+): SkSurface | null {
   return Skia.Surface.Make(width, height);
 }

@@ -9,7 +9,16 @@ import type { SkSurface, SkiaApi } from './skiaTypes';
 
 type Wrapper = new (ck: CanvasKit, ref: Surface) => SkSurface;
 
-export function makeRasterSurface(Skia: SkiaApi, width: number, height: number): SkSurface | null {
+/**
+ * With `opaque`, the surface promises that every pixel it holds is opaque (the caller paints it all
+ * first): its pixels are then the plain RGBA a PNG holds, with no conversion to read them.
+ */
+export function makeRasterSurface(
+  Skia: SkiaApi,
+  width: number,
+  height: number,
+  opaque = false,
+): SkSurface | null {
   // The API's surface wraps a CanvasKit surface; the same wrapper takes the premultiplied one.
   const probe = Skia.Surface.Make(1, 1) as (SkSurface & { ref?: Surface; CanvasKit?: CanvasKit }) | null;
   if (probe === null) return null;
@@ -21,7 +30,7 @@ export function makeRasterSurface(Skia: SkiaApi, width: number, height: number):
         width,
         height,
         colorType: ck.ColorType.RGBA_8888,
-        alphaType: ck.AlphaType.Premul,
+        alphaType: opaque ? ck.AlphaType.Opaque : ck.AlphaType.Premul,
         colorSpace: ck.ColorSpace.SRGB,
       });
     if (!ck || !made) return Skia.Surface.Make(width, height);

@@ -6,6 +6,7 @@ import type { JsonObject } from '../document/copyList';
 import type { SizedPictures } from './pictureDraw';
 import { createPageScene, type DrawOptions } from './pageScene';
 import { makeRasterSurface } from './rasterSurface';
+import { premultiply } from './sizedPictures.web';
 import type { SkImage } from './skiaTypes';
 import { type Decoded, type Rgba, decodePng, env, page, testFonts, testSkia } from './renderTestKit';
 
@@ -149,5 +150,21 @@ describe('pictures resampled ahead for an export', () => {
     expect(near(ahead.at(304, 104), WHITE)).toBe(true);
     drawn(scene, objects, 1);
     expect(scene.recordCount).toBe(recorded);
+  });
+});
+
+describe('resampled pixels handed back to Skia', () => {
+  it.each<[string, number[], number[], boolean]>([
+    [
+      'opaque, kept as they are',
+      [10, 20, 30, 255, 200, 100, 0, 255],
+      [10, 20, 30, 255, 200, 100, 0, 255],
+      true,
+    ],
+    ['see-through, premultiplied', [255, 100, 0, 128, 90, 90, 90, 0], [128, 50, 0, 128, 0, 0, 0, 0], false],
+  ])('%s', (_, plain, premultiplied, opaque) => {
+    const data = Uint8ClampedArray.from(plain);
+    expect(premultiply(data)).toBe(opaque);
+    expect(Array.from(data)).toEqual(premultiplied);
   });
 });

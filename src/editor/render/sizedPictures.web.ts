@@ -5,12 +5,15 @@
 // (bilinear over mipmaps), and handed back to Skia, which then only copies it. A size that cannot
 // be had leaves the picture to Skia, as before.
 import type { SizedPictures } from './pictureDraw';
+import { plainPixels } from './plainPixels';
 import type { SkImage, SkiaApi } from './skiaTypes';
 import type { DisposableSizedPictures } from './sizedPictures';
 
-// Skia's RGBA_8888 colour type and unpremultiplied alpha: what a 2D canvas's ImageData holds.
+// Skia's RGBA_8888 colour type; opaque and premultiplied alpha (a 2D canvas's ImageData holds
+// unpremultiplied pixels).
 const RGBA_8888 = 4;
-const UNPREMUL = 3;
+const OPAQUE = 1;
+const PREMUL = 2;
 /** Past this many pixels a picture stays with Skia: the copies would cost more than they save. */
 const MAX_PIXELS = 4096 * 4096;
 
@@ -26,13 +29,32 @@ function sourceOf(image: SkImage): OffscreenCanvas | null {
   const width = image.width();
   const height = image.height();
   if (width * height > MAX_PIXELS) return null;
-  const pixels = image.readPixels(0, 0, { width, height, colorType: RGBA_8888, alphaType: UNPREMUL });
-  if (!(pixels instanceof Uint8Array) || pixels.length !== width * height * 4) return null;
+  const pixels = plainPixels(image, width, height);
+  if (pixels === null || pixels.length !== width * height * 4) return null;
   const ctx = context(width, height);
   if (ctx === null) return null;
   const data = new Uint8ClampedArray(pixels.buffer as ArrayBuffer, pixels.byteOffset, pixels.length);
   ctx.putImageData(new ImageData(data, width, height), 0, 0);
   return ctx.canvas;
+}
+
+/**
+ * ImageData's plain pixels premultiplied in place; true when they are all opaque. Skia copies an
+ * opaque picture at under 1 ns a pixel and a premultiplied one at 6, but converts an
+ * unpremultiplied one at 140 ns a pixel, which would undo what resampling ahead saves.
+ */
+export function premultiply(data: Uint8ClampedArray): boolean {
+  let opaque = true;
+  for (let i = 0; i < data.length; i += 4) {
+    const a = data[i + 3];
+    if (a === 255) continue;
+    opaque = false;
+    // The clamped array rounds to the nearest value, as Skia's own premultiplication does.
+    data[i] = (data[i] * a) / 255;
+    data[i + 1] = (data[i + 1] * a) / 255;
+    data[i + 2] = (data[i + 2] * a) / 255;
+  }
+  return opaque;
 }
 
 export function makeSizedPictures(Skia: SkiaApi, ratio: number): DisposableSizedPictures | null {
@@ -56,13 +78,10 @@ export function makeSizedPictures(Skia: SkiaApi, ratio: number): DisposableSized
     ctx.imageSmoothingQuality = 'medium';
     ctx.drawImage(source, 0, 0, width, height);
     const { data } = ctx.getImageData(0, 0, width, height);
+    const alphaType = premultiply(data) ? OPAQUE : PREMUL;
     const bytes = Skia.Data.fromBytes(new Uint8Array(data.buffer, data.byteOffset, data.length));
     try {
-      return Skia.Image.MakeImage(
-        { width, height, colorType: RGBA_8888, alphaType: UNPREMUL },
-        bytes,
-        width * 4,
-      );
+      return Skia.Image.MakeImage({ width, height, colorType: RGBA_8888, alphaType }, bytes, width * 4);
     } finally {
       bytes.dispose();
     }

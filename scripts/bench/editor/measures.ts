@@ -114,8 +114,8 @@ async function takeSteps(page: Page, prefix: string): Promise<Record<string, num
 
 /**
  * A clock inside the page, so both sides are timed alike and the driver's round trips stay out:
- * from the tap's release (the pointerup on the button; for fabric, the call of its export) to
- * the moment the page hands the PNG file to the browser (the click on the download link).
+ * from the tap's release on the side's "下载" button (its pointerup) to the moment the page hands
+ * the PNG file to the browser (the click on the download link).
  */
 async function startDownloadClock(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -190,11 +190,13 @@ export async function measureFabric(
   return { drag, redraw, undo, heapMiB: await heapMiB(page) };
 }
 
-/** The same file from fabric: its canvas drawn at the export size, encoded, handed to the browser. */
+/**
+ * The same file from fabric: a tap on its page's own button draws its canvas at the export size,
+ * encodes it and hands it to the browser.
+ */
 export async function fabricExport(page: Page, width: number): Promise<ExportReading> {
-  const result = await timedDownload(page, 'fabric:', () =>
-    inPage(page, `window.__fabricDownload(${width})`),
-  );
+  await page.evaluate((w) => ((window as unknown as { __exportWidth: number }).__exportWidth = w), width);
+  const result = await timedDownload(page, 'fabric:', () => page.locator('#download').click());
   if (result.width !== width) throw new Error(`fabric's export came out ${result.width}×${result.height}`);
   return result;
 }

@@ -1,10 +1,25 @@
 // Exports the web build offline. CanvasKit's wasm goes into public/ first, so the editor can
 // load Skia from the same origin; the large files get compressed copies beside them.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { deferEntryRun } from './deferEntryRun';
 import { distDir, root, webBuildIsStale } from './paths';
+
+/** The scripts the index page loads get their entry runs deferred (see deferEntryRun.ts). */
+function deferEntryRuns(dir: string): void {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  let changed = 0;
+  for (const [, src] of html.matchAll(/<script src="\/([^"]+\.js)"/g)) {
+    const file = join(dir, src);
+    const deferred = deferEntryRun(readFileSync(file, 'utf8'));
+    if (deferred === null) continue;
+    writeFileSync(file, deferred);
+    changed++;
+  }
+  if (changed === 0) console.warn('web export: no entry runs found to defer; the bundle format changed?');
+}
 
 export function buildWeb(options: { onlyIfStale?: boolean } = {}): void {
   if (options.onlyIfStale && !webBuildIsStale()) {
@@ -30,6 +45,7 @@ export function buildWeb(options: { onlyIfStale?: boolean } = {}): void {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' },
   });
   if (result.status !== 0) throw new Error('web export failed');
+  deferEntryRuns(distDir);
   // In a process of its own, so the compressions run side by side on the thread pool.
   const copies = spawnSync(
     process.execPath,

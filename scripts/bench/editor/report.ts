@@ -81,7 +81,7 @@ export function mainTable(
       '0 %',
     ],
     [
-      'drag: EventLatency (input → first frame after it)',
+      'drag: EventLatency (Chromium: input → first frame after it; a canvas with frames of its own: → input handled)',
       p50p95(ours.eventLatency),
       p50p95(fabric.eventLatency),
       ratio(p50(ours.eventLatency), p50(fabric.eventLatency)),

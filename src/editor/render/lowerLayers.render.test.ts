@@ -87,6 +87,22 @@ describe('lower layers of a lifted element', () => {
     other.dispose();
   });
 
+  it('draws as many parts per call as fit in its time, and at least one however slow', () => {
+    const below = page(200, 200, [box(1), box(2), box(3), box(4), text], '#336699');
+    const e = env(Skia, fonts, 1, images);
+    // A clock that moves 1 ms each time it is read: with 2 ms, two elements fit in a call.
+    let t = 0;
+    const paced = createLowerLayers({ elements: 1, budgetMs: 2, now: () => t++ });
+    const calls = [1, 2, 3].map(() => paced.imageFor(below, e, 1));
+    expect(calls.map((image) => image !== null)).toEqual([false, false, true]);
+    // Out of time at once: one element per call still.
+    const slow = createLowerLayers({ elements: 1, budgetMs: 0, now: () => 0 });
+    const slowCalls = [1, 2, 3, 4, 5].map(() => slow.imageFor(below, e, 1));
+    expect(slowCalls.map((image) => image !== null)).toEqual([false, false, false, false, true]);
+    paced.dispose();
+    slow.dispose();
+  });
+
   it('splits off the last element', () => {
     const p = page(10, 10, [box(1), box(2), box(3)]);
     expect(splitLifted(p)?.below.objects).toEqual([box(1), box(2)]);

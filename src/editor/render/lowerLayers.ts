@@ -1,7 +1,9 @@
 // While an element is selected it is lifted to the top of the page, and a drag changes only that
 // element. The layers below it are then drawn into a raster picture that every frame of the drag
 // reuses, so a frame costs one image and one element instead of the whole page. The raster is
-// drawn a few elements per frame, so selecting an element on a crowded page never stalls a frame;
+// drawn a part per frame, as many elements as fit in a few milliseconds, so selecting an element
+// on a crowded page never stalls a frame and the raster is still ready soon (12 elements a frame
+// took 1.4 s at 1,000 elements, and a drag started before that drew the whole page per step);
 // until it is complete the page is drawn whole, as without it.
 import type { JsonObject } from '../document/copyList';
 import { exportSize } from './exportPage';
@@ -11,8 +13,23 @@ import { makeRasterSurface } from './rasterSurface';
 import type { SceneEnv, ScenePage } from './sceneTypes';
 import type { SkImage, SkSurface } from './skiaTypes';
 
-/** Elements drawn into the raster per call. */
+/** Elements drawn into the raster at a time. */
 export const LAYER_ELEMENTS_PER_FRAME = 12;
+/** How long one call may go on drawing parts of the raster (ms). */
+export const LAYER_BUDGET_MS = 6;
+
+/** How much of the raster one call draws: `elements` at a time, more while `budgetMs` lasts. */
+export interface LayerPace {
+  readonly elements: number;
+  readonly budgetMs: number;
+  readonly now: () => number;
+}
+
+const defaultPace: LayerPace = {
+  elements: LAYER_ELEMENTS_PER_FRAME,
+  budgetMs: LAYER_BUDGET_MS,
+  now: () => globalThis.performance?.now() ?? Date.now(),
+};
 
 /** Everything the lower layers' raster depends on; equal keys mean the raster can be reused. */
 type LayerKey = readonly unknown[];
@@ -50,7 +67,13 @@ type LayerState =
   | { readonly kind: 'drawing'; readonly key: LayerKey; readonly surface: SkSurface; next: number }
   | { readonly kind: 'done'; readonly key: LayerKey; readonly image: SkImage };
 
-export function createLowerLayers(elementsPerCall: number = LAYER_ELEMENTS_PER_FRAME): LowerLayers {
+/** A number: exactly that many elements per call. */
+export function createLowerLayers(pace: LayerPace | number = defaultPace): LowerLayers {
+  const {
+    elements: elementsPerCall,
+    budgetMs,
+    now,
+  } = typeof pace === 'number' ? { ...defaultPace, elements: pace, budgetMs: 0 } : pace;
   // A scene of its own, so its element cache does not evict the lifted element's and vice versa.
   const scene: PageScene = createPageScene();
   let state: LayerState | null = null;
@@ -104,7 +127,11 @@ export function createLowerLayers(elementsPerCall: number = LAYER_ELEMENTS_PER_F
       if (state && !sameKey(state.key, key)) release();
       try {
         state ??= start(page, env, pixelRatio, key);
-        if (state?.kind === 'drawing') state = drawSome(state, page, env, pixelRatio);
+        const started = now();
+        while (state?.kind === 'drawing') {
+          state = drawSome(state, page, env, pixelRatio);
+          if (now() - started >= budgetMs) break;
+        }
       } catch {
         release();
       }

@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import { Image } from 'expo-image';
 
 import type { AppInfoPort, ClipboardPort, ExitPort, ImageCachePort } from '../types';
 
@@ -17,10 +16,9 @@ export const webClipboard: ClipboardPort = {
 };
 
 export const webImageCache: ImageCachePort = {
-  async clearMemory() {
-    // The browser owns its picture cache; expo-image's call is a no-op here.
-    await Image.clearMemoryCache();
-  },
+  // The browser owns its picture cache and gives pages no way to empty it (expo-image's own call
+  // does nothing here either), so the app's start need not load expo-image for this.
+  clearMemory: () => Promise.resolve(),
 };
 
 export const webExit: ExitPort = {

@@ -12,6 +12,8 @@ export const webInputs = [
   'app.json',
   'package.json',
   'babel.config.js',
+  'metro.config.js',
+  'scripts/deferEntryRun.ts',
   'public',
 ];
 

@@ -1,6 +1,5 @@
 // The pulled band's motion in the browser: the same moves as on phones (bandMotion.tsx), but
-// with React Native's own Animated, so Reanimated (a third of the app's code) is not needed
-// before the editor opens.
+// with React Native's own Animated: the browser build has no Reanimated (see metro.config.js).
 import React, { useCallback, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 

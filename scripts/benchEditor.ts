@@ -149,7 +149,8 @@ runBench(async (browser, base) => {
   if (main) console.log(`${mainTable(main.ours, main.fabric, exports, modelUndo)}\n`);
   if (heap.ours && heap.fabric) console.log(`${heapTable(heap.ours, heap.fabric)}\n`);
   console.log(
-    `drag, input → presented frame showing the moved element, ${ROUNDS} interleaved rounds of each:`,
+    `drag, input → presented frame showing the moved element, ${ROUNDS} interleaved rounds of each\n` +
+      '(CDP touch moves, one a frame, each sent at its own point of the frame, the same points for both pages):',
   );
   console.log(dragTable(bySize));
   for (const [count, { ours, fabric }] of bySize) console.log(`\n${stageTable(count, ours, fabric)}`);

@@ -2,6 +2,7 @@ import { screenPx } from '../document/units';
 import { borderLayout, borderLook } from '../gesture/editableBorder';
 import type { FrameView } from '../model/editorState';
 import { drawFrame, NO_FRAME_ICONS } from './frameDrawing';
+import { createSizedFrameIcons } from './sizedFrameIcons';
 import { rasterPicture, solidImage, testSkia, type Decoded, type Rgba } from './renderTestKit';
 
 const Skia = testSkia();
@@ -89,5 +90,71 @@ describe('the selection frame drawn in the page picture', () => {
     const d = rasterPicture(Skia, recorder.finishRecordingAsPicture(), 200, 160, 0xff808080);
     expect(near(at(d, ...probes.deleteIcon), GREY)).toBe(true);
     expect(near(at(d, 60, box.top + 0.5), BLUE)).toBe(true);
+  });
+});
+
+describe('the frame icons at their device size', () => {
+  const icons = { deleteIcon: green, rotateIcon: magenta };
+
+  it('are rastered once per size, and left as given where no size makes sense', () => {
+    const sized = createSizedFrameIcons(Skia, icons);
+    const at48 = sized.at(48);
+    expect([at48.deleteIcon?.width(), at48.rotateIcon?.height()]).toEqual([48, 48]);
+    expect(sized.at(48)).toBe(at48);
+    expect(sized.rasterCount).toBe(2);
+    for (const size of [0, -4, 2.5, Number.NaN]) expect(sized.at(size)).toBe(icons);
+    expect(sized.at(8).deleteIcon).toBe(green);
+    sized.dispose();
+  });
+
+  it('land on whole device pixels of a 2× canvas, covering exactly their device size', () => {
+    // A box at fractional logical pixels: its icons' places start between device pixels.
+    const odd = borderLayout({
+      left: screenPx(40.3),
+      top: screenPx(40.2),
+      width: screenPx(80),
+      height: screenPx(40),
+    });
+    const ratio = 2;
+    const sizePx = Math.round(odd.deleteIcon.width * ratio);
+    const sized = createSizedFrameIcons(Skia, icons);
+    const recorder = Skia.PictureRecorder();
+    const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, 200, 160));
+    drawFrame(
+      canvas,
+      Skia,
+      { layout: odd, look: borderLook(''), angleDegrees: 0 },
+      sized.at(sizePx),
+      0,
+      0,
+      ratio,
+    );
+    const picture = recorder.finishRecordingAsPicture();
+    const scaled = Skia.PictureRecorder();
+    const outer = scaled.beginRecording(Skia.XYWHRect(0, 0, 400, 320));
+    outer.scale(ratio, ratio);
+    outer.drawPicture(picture);
+    const d = rasterPicture(Skia, scaled.finishRecordingAsPicture(), 400, 320, 0xff808080);
+    const cases: [typeof odd.deleteIcon, Rgba][] = [
+      [odd.deleteIcon, [0, 255, 0, 255]],
+      [odd.rotateIcon, [255, 0, 255, 255]],
+    ];
+    for (const [place, colour] of cases) {
+      const left = Math.round(place.x * ratio);
+      const top = Math.round(place.y * ratio);
+      const midY = top + sizePx / 2;
+      const midX = left + sizePx / 2;
+      // Full colour from the first device pixel to the last: copied, not blended at its edges.
+      for (const [x, y] of [
+        [left, midY],
+        [left + sizePx - 1, midY],
+        [midX, top],
+        [midX, top + sizePx - 1],
+      ])
+        expect(d.at(x, y)).toEqual(colour);
+      expect(near(d.at(left - 1, midY), colour)).toBe(false);
+      expect(near(d.at(left + sizePx, midY), colour)).toBe(false);
+    }
+    sized.dispose();
   });
 });

@@ -21,7 +21,11 @@ export interface FrameIcons {
 
 export const NO_FRAME_ICONS: FrameIcons = { deleteIcon: null, rotateIcon: null };
 
-/** Draws `frame` with the page's top-left corner at (`x`, `y`) of the canvas. */
+/**
+ * Draws `frame` with the page's top-left corner at (`x`, `y`) of the canvas. With the canvas's
+ * `pixelRatio`, an icon rastered at its device size is placed on whole device pixels (at most half
+ * a device pixel off), where it is copied instead of resampled.
+ */
 export function drawFrame(
   canvas: SkCanvas,
   Skia: SkiaApi,
@@ -29,6 +33,7 @@ export function drawFrame(
   icons: FrameIcons,
   x: number,
   y: number,
+  pixelRatio?: number,
 ): void {
   const { layout, look, angleDegrees } = frame;
   const at = (r: Rect, inset = 0) =>
@@ -74,7 +79,7 @@ export function drawFrame(
       canvas.drawImageRectOptions(
         image,
         Skia.XYWHRect(0, 0, image.width(), image.height()),
-        at(place),
+        iconRect(Skia, image, place, x, y, pixelRatio) ?? at(place),
         LINEAR,
         NO_MIPMAP,
         fill,
@@ -84,4 +89,14 @@ export function drawFrame(
   canvas.restore();
   fill.dispose();
   stroke.dispose();
+}
+
+/** The icon's place on whole device pixels, when the icon is exactly its device size there. */
+function iconRect(Skia: SkiaApi, image: SkImage, place: Rect, x: number, y: number, ratio?: number) {
+  if (!(ratio && ratio > 0)) return null;
+  const w = image.width();
+  const h = image.height();
+  if (w !== Math.round(place.width * ratio) || h !== Math.round(place.height * ratio)) return null;
+  const snap = (v: number) => Math.round(v * ratio) / ratio;
+  return Skia.XYWHRect(snap(place.x + x), snap(place.y + y), w / ratio, h / ratio);
 }

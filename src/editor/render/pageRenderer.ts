@@ -6,6 +6,7 @@ import type { FamilyRegistry } from '../fonts/setFamily';
 import type { FrameView } from '../model/editorState';
 import { type Damage, liftedBounds } from './damage';
 import { drawFrame, NO_FRAME_ICONS, type FrameIcons } from './frameDrawing';
+import { createSizedFrameIcons } from './sizedFrameIcons';
 import { drawPageImage } from './exportPage';
 import { encodePng } from './pngEncoder';
 import { editorFamilyOf } from './fontChoice';
@@ -30,7 +31,7 @@ export interface PageRendererDeps {
 export interface PagePictureOptions {
   /** The last element is the selected one, lifted to the top while it is selected. */
   readonly lifted?: boolean;
-  /** Device pixels per logical pixel, for the raster of the lower layers. */
+  /** Device pixels per logical pixel of the canvas: for the lower layers' raster and the frame's icons. */
   readonly pixelRatio?: number;
   /**
    * The selection frame, drawn over the page in the same picture (page-local pixels), so that the
@@ -119,13 +120,17 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
   const assets = { pictures: deps.pictures, families: deps.families };
 
   // The frame reaches past the page's edges (its ring and icons): record with room around it.
-  const withFrame = (page: SkPicture, frame: FrameView): SkPicture => {
+  const icons = deps.frameIcons ?? NO_FRAME_ICONS;
+  const sizedIcons = createSizedFrameIcons(deps.Skia, icons);
+  const withFrame = (page: SkPicture, frame: FrameView, ratio: number | undefined): SkPicture => {
     const recorder = deps.Skia.PictureRecorder();
     const canvas = recorder.beginRecording(
       deps.Skia.XYWHRect(-FRAME_EXTENT, -FRAME_EXTENT, 2 * FRAME_EXTENT, 2 * FRAME_EXTENT),
     );
     canvas.drawPicture(page);
-    drawFrame(canvas, deps.Skia, frame, deps.frameIcons ?? NO_FRAME_ICONS, 0, 0);
+    // Drawn for a canvas of a known pixel ratio, the icons come at their device size.
+    const shown = ratio ? sizedIcons.at(Math.round(frame.layout.deleteIcon.width * ratio)) : icons;
+    drawFrame(canvas, deps.Skia, frame, shown, 0, 0, ratio);
     const out = recorder.finishRecordingAsPicture();
     recorder.dispose();
     page.dispose();
@@ -151,7 +156,7 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
               ...(sprite ? { topSprite: sprite } : {}),
             })
           : scene.recordPagePicture(page, env);
-      const picture = options.frame ? withFrame(drawn, options.frame) : drawn;
+      const picture = options.frame ? withFrame(drawn, options.frame, options.pixelRatio) : drawn;
       const rect =
         split && underlay ? liftedBounds(split.top.objects[0], scale, options.frame ?? null) : null;
       if (underlay && rect) damages.set(picture, { key: underlay, rect });
@@ -195,6 +200,7 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
       liftedScene.dispose();
       lower.dispose();
       sprites.dispose();
+      sizedIcons.dispose();
       deps.frameIcons?.deleteIcon?.dispose();
       deps.frameIcons?.rotateIcon?.dispose();
     },

@@ -17,7 +17,9 @@ const fonts = testFonts(Skia);
 const red = solidImage(Skia, 10, 10, 0xffff0000);
 const e = env(Skia, fonts, 1, new Map([['red', red]]));
 
-const picture = (box: Partial<Record<'left' | 'top' | 'angle' | 'width', number>>): JsonObject => ({
+const picture = (
+  box: Partial<Record<'left' | 'top' | 'angle' | 'width' | 'height', number>>,
+): JsonObject => ({
   elementName: '图片',
   left: 30,
   top: 40,
@@ -84,4 +86,53 @@ describe('the raster of a dragged picture', () => {
     expect(sprites.placed({ ...picture({}), elementName: '', text: 'a', fontSize: 10 }, e, 2)).toBeNull();
     sprites.dispose();
   });
+});
+
+describe('the opaque part of a dragged picture', () => {
+  const blue = solidImage(Skia, 320, 320, 0xff0000ff);
+
+  /** The page's pixels at ratio 2: the blue raster below, the sprite of `el` over it. */
+  function over(el: JsonObject, withOpaque: boolean) {
+    const ratio = 2;
+    const sprite = createLiftedSprites().placed(el, e, ratio)!;
+    const inner = createPageScene().recordPagePicture(page(160, 160, []), e, {
+      underlay: blue,
+      underlayRatio: ratio,
+      topSprite: withOpaque ? sprite : { ...sprite, opaque: null },
+    });
+    const recorder = Skia.PictureRecorder();
+    const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, 320, 320));
+    canvas.scale(ratio, ratio);
+    canvas.drawPicture(inner);
+    return { sprite, pixels: rasterPicture(Skia, recorder.finishRecordingAsPicture(), 320, 320) };
+  }
+
+  it.each([
+    // The square picture fills a square box; in a wider one it leaves see-through sides.
+    ['opaque, off the pixel grid', { left: 30.3, top: 40.7, width: 30 }, 1, true],
+    ['opaque with a fractional size', { width: 30.6, height: 30.6 }, 1, true],
+    ['letterboxed', {}, 1, false],
+    ['see-through', { width: 30 }, 0.7, false],
+    ['turned', { angle: 20, width: 30 }, 1, false],
+  ] as const)(
+    '%s: is found where it is, and the layers below are left out there alone',
+    (_, box, opacity, found) => {
+      const el: JsonObject = { ...picture(box), opacity };
+      const clipped = over(el, true);
+      expect(clipped.sprite.opaque !== null).toBe(found);
+      if (clipped.sprite.opaque) {
+        const { x, y, width, height } = clipped.sprite.opaque;
+        const [left, top, w, h] = [el.left, el.top, el.width, el.height].map(Number);
+        // Inside the element's box, a device pixel in from its edges at most.
+        expect(x).toBeGreaterThanOrEqual(left);
+        expect(y).toBeGreaterThanOrEqual(top);
+        expect(x + width).toBeLessThanOrEqual(left + w);
+        expect(y + height).toBeLessThanOrEqual(top + h);
+        expect(width).toBeGreaterThan(w - 2);
+        expect(height).toBeGreaterThan(h - 2);
+      }
+      // The same pixels as with the whole raster below, the antialiased edges included.
+      expect(countDiffering(clipped.pixels, over(el, false).pixels)).toBe(0);
+    },
+  );
 });

@@ -3,7 +3,8 @@
 // on a CPU canvas resampling the picture anew took ~4.6 ms a frame (a 120 px image at 230 device
 // pixels), a copy a fraction of that. The element is placed on whole device pixels (at most half
 // a device pixel from its exact place) while it is dragged; it is drawn exactly again once it is
-// let go. Texts are not rastered (they can overflow their box).
+// let go. Texts are not rastered (they can overflow their box). Where the raster is opaque, the
+// layers below it need no drawing: that part of the frame is covered by the copy anyway.
 import type { JsonObject } from '../document/copyList';
 import { elementKindOf, readBox } from '../document/element';
 import { type ElementInputs, elementInputs, recordElement, sameInputs } from './elementPicture';
@@ -15,6 +16,38 @@ import type { SkImage, SkRect } from './skiaTypes';
 export interface PlacedSprite {
   readonly image: SkImage;
   readonly rect: SkRect;
+  /** A part of `rect` in which every pixel of the raster is opaque; null when there is none. */
+  readonly opaque: SkRect | null;
+}
+
+// Skia's RGBA_8888 colour type and premultiplied alpha.
+const RGBA_8888 = 4;
+const PREMUL = 2;
+
+/** Raster pixels `[left, right) × [top, bottom)`, when every one of them is opaque. */
+interface PixelRect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** `inside` when all of its pixels of `image` are opaque (the alpha of each is read once). */
+function opaquePart(image: SkImage, inside: PixelRect): PixelRect | null {
+  const { left, top, right, bottom } = inside;
+  if (!(right > left && bottom > top)) return null;
+  const width = image.width();
+  const pixels = image.readPixels(0, 0, {
+    width,
+    height: image.height(),
+    colorType: RGBA_8888,
+    alphaType: PREMUL,
+  });
+  if (!(pixels instanceof Uint8Array) || pixels.length !== width * image.height() * 4) return null;
+  for (let y = top; y < bottom; y++)
+    for (let i = (y * width + left) * 4 + 3, end = (y * width + right) * 4; i < end; i += 4)
+      if (pixels[i] !== 255) return null;
+  return inside;
 }
 
 export interface LiftedSprites {
@@ -43,6 +76,7 @@ export function createLiftedSprites(): LiftedSprites {
     /** The box's top-left corner relative to the raster's, in page pixels. */
     readonly dx: number;
     readonly dy: number;
+    readonly opaque: PixelRect | null;
   } | null = null;
   let rasterCount = 0;
 
@@ -76,7 +110,18 @@ export function createLiftedSprites(): LiftedSprites {
       canvas.drawPicture(picture);
       surface.flush();
       rasterCount += 1;
-      return { key, inputs, ratio, image: surface.makeImageSnapshot(), dx, dy };
+      const image = surface.makeImageSnapshot();
+      // An upright box's pixels, a device pixel in from its antialiased edges.
+      const opaque =
+        box.angle === 0
+          ? opaquePart(image, {
+              left: Math.ceil(dx * ratio) + 1,
+              top: Math.ceil(dy * ratio) + 1,
+              right: Math.floor((dx + w) * ratio) - 1,
+              bottom: Math.floor((dy + h) * ratio) - 1,
+            })
+          : null;
+      return { key, inputs, ratio, image, dx, dy, opaque };
     } finally {
       picture.dispose();
       surface.dispose();
@@ -101,10 +146,18 @@ export function createLiftedSprites(): LiftedSprites {
       // On whole device pixels, so a canvas of the same ratio copies it without resampling.
       const x = Math.round((box.left * env.scale - kept.dx) * pixelRatio) / pixelRatio;
       const y = Math.round((box.top * env.scale - kept.dy) * pixelRatio) / pixelRatio;
-      const { image } = kept;
+      const { image, opaque } = kept;
       return {
         image,
         rect: env.Skia.XYWHRect(x, y, image.width() / pixelRatio, image.height() / pixelRatio),
+        opaque: opaque
+          ? env.Skia.XYWHRect(
+              x + opaque.left / pixelRatio,
+              y + opaque.top / pixelRatio,
+              (opaque.right - opaque.left) / pixelRatio,
+              (opaque.bottom - opaque.top) / pixelRatio,
+            )
+          : null,
       };
     },
     get rasterCount() {

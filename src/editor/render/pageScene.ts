@@ -19,6 +19,7 @@ import type { PlacedSprite } from './liftedSprite';
 import type { SceneEnv, ScenePage } from './sceneTypes';
 import type { ClipOp, FilterMode, MipmapMode, SkCanvas, SkImage, SkPicture } from './skiaTypes';
 
+const DIFFERENCE = 0 as ClipOp;
 const INTERSECT = 1 as ClipOp;
 const LINEAR = 1 as FilterMode;
 const NO_MIPMAP = 0 as MipmapMode;
@@ -98,6 +99,10 @@ export function createPageScene(): PageScene {
       const { underlay, underlayRatio } = options;
       const w = underlay.width();
       const h = underlay.height();
+      // Under the opaque part of the lifted copy, nothing of the layers below shows.
+      const covered = options.topSprite?.opaque;
+      canvas.save();
+      if (covered) canvas.clipRect(covered, DIFFERENCE, false);
       canvas.drawImageRectOptions(
         underlay,
         Skia.XYWHRect(0, 0, w, h),
@@ -106,6 +111,7 @@ export function createPageScene(): PageScene {
         NO_MIPMAP,
         background,
       );
+      canvas.restore();
     } else {
       background.setColor(skColorOf(page.themeColor, FALLBACK_PAGE_ARGB));
       canvas.drawRect(pageRect, background);

@@ -8,6 +8,7 @@
 import type { JsonObject } from '../document/copyList';
 import { elementKindOf, readBox } from '../document/element';
 import { type ElementInputs, elementInputs, recordElement, sameInputs } from './elementPicture';
+import { allOpaque } from './plainPixels';
 import { makeRasterSurface } from './rasterSurface';
 import type { SceneEnv } from './sceneTypes';
 import type { SkImage, SkRect } from './skiaTypes';
@@ -32,22 +33,16 @@ interface PixelRect {
   readonly bottom: number;
 }
 
-/** `inside` when all of its pixels of `image` are opaque (the alpha of each is read once). */
+/** `inside` when all of its pixels of `image` are opaque. */
 function opaquePart(image: SkImage, inside: PixelRect): PixelRect | null {
   const { left, top, right, bottom } = inside;
-  if (!(right > left && bottom > top)) return null;
-  const width = image.width();
-  const pixels = image.readPixels(0, 0, {
-    width,
-    height: image.height(),
-    colorType: RGBA_8888,
-    alphaType: PREMUL,
-  });
-  if (!(pixels instanceof Uint8Array) || pixels.length !== width * image.height() * 4) return null;
-  for (let y = top; y < bottom; y++)
-    for (let i = (y * width + left) * 4 + 3, end = (y * width + right) * 4; i < end; i += 4)
-      if (pixels[i] !== 255) return null;
-  return inside;
+  const width = right - left;
+  const height = bottom - top;
+  if (!(width > 0 && height > 0)) return null;
+  const pixels = image.readPixels(left, top, { width, height, colorType: RGBA_8888, alphaType: PREMUL });
+  return pixels instanceof Uint8Array && pixels.length === width * height * 4 && allOpaque(pixels)
+    ? inside
+    : null;
 }
 
 export interface LiftedSprites {

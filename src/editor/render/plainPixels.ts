@@ -7,7 +7,7 @@ const PREMUL = 2;
 const UNPREMUL = 3;
 
 /** True when every pixel is opaque: then premultiplied and plain pixels are the same bytes. */
-function opaque(pixels: Uint8Array): boolean {
+export function allOpaque(pixels: Uint8Array): boolean {
   for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 255) return false;
   return true;
 }
@@ -20,7 +20,8 @@ function opaque(pixels: Uint8Array): boolean {
 export function plainPixels(image: SkImage, width: number, height: number): Uint8Array | null {
   const info = { width, height, colorType: RGBA_8888 };
   const premul = image.readPixels(0, 0, { ...info, alphaType: PREMUL });
-  if (premul instanceof Uint8Array && premul.length === width * height * 4 && opaque(premul)) return premul;
+  if (premul instanceof Uint8Array && premul.length === width * height * 4 && allOpaque(premul))
+    return premul;
   const plain = image.readPixels(0, 0, { ...info, alphaType: UNPREMUL });
   return plain instanceof Uint8Array ? plain : null;
 }

@@ -24,7 +24,7 @@ const reactFree = {
 const reactHomes = [
   'src/platform/**',
   'src/**/use[A-Z]*.ts',
-  'src/shell/navigator.ts',
+  'src/nav/navigator.ts',
   'src/testing/**',
   'src/**/*.test.ts',
 ];
@@ -32,7 +32,7 @@ const reactHomes = [
 // Plain modules may not import a module that may hold React: a `.tsx` file, a hook, the
 // navigator, a platform adapter (plain code reaches the platform through its ports), nor the UI
 // kit (its plain helpers serve its views), except the table of bundled pictures, which is data.
-const viewModules = ['./src/**/*.tsx', './src/**/use[A-Z]*.ts', './src/shell/navigator.*'];
+const viewModules = ['./src/**/*.tsx', './src/**/use[A-Z]*.ts', './src/nav/navigator.*'];
 const adapterModules = ['./src/platform/native/**', './src/platform/web/**', './src/platform/adapters*'];
 const plainZone = (from, except, message) => ({
   target: './src',

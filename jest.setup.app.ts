@@ -43,8 +43,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Developer lines (every request, every dropped answer) would bury a failure in the output; tests
 // that check them install their own sink. A mock, so module registries made afresh (isolated
 // modules) start silent too.
-jest.mock('./src/backend/devLog', () => {
-  const real = jest.requireActual<typeof import('./src/backend/devLog')>('./src/backend/devLog');
+jest.mock('./src/platform/devLog', () => {
+  const real = jest.requireActual<typeof import('./src/platform/devLog')>('./src/platform/devLog');
   real.setLogSink(() => {});
   return real;
 });

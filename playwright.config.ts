@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { CHROMIUM_ARGS } from './scripts/browser';
+import { CHROMIUM_ARGS } from './scripts/harness/browser';
 
 // The web build against a fresh reference backend (started by globalSetup), in Debian's
 // Chromium at phone size. Every failure keeps its screenshot and trace.

@@ -209,7 +209,7 @@ test.describe('template preview', () => {
     await page.getByTestId('template-strip-tile-0').click();
     await expect(page.getByTestId('tempview-designer')).toContainText(/设计师：.+/);
     await page.getByTestId('tempview-edit').click();
-    await expect(page.getByTestId('editor-loading').or(page.getByTestId('collage-screen'))).toBeVisible();
+    await expect(page.getByTestId('editor-loading').or(page.getByTestId('editor-screen'))).toBeVisible();
     await expect(page.getByText('欢迎来到卡沃设计')).toHaveCount(0);
   });
 });

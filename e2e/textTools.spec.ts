@@ -155,7 +155,7 @@ test('a text is added and another restyled, undone and redone, saved, reopened a
   await page.getByTestId('editor-text').click();
   await expect(input).toHaveValue(String(original.text));
   await page.getByTestId('text-tab-2').click();
-  const bold = page.getByTestId('text-toggle-fontWight');
+  const bold = page.getByTestId('text-toggle-fontWeight');
   if (original.fontWeight !== 'normal') {
     await expect(bold).toHaveAttribute('aria-checked', 'true');
     await bold.click();

@@ -1,7 +1,7 @@
 // Calls to the reference backend from specs and benchmarks, the way the app makes them: for
 // setting up accounts and documents without clicking through the screens.
 import type { EnvelopeBody } from '../../server/http/envelope';
-import { callAt, type Answer, type CallOptions } from '../../scripts/backendProcess';
+import { callAt, type Answer, type CallOptions } from '../../scripts/harness/backendProcess';
 import { SUCCESS_CODE, type ApiKey } from '../../src/backend/apiTable';
 import { baseUrl, freshPhone, smsCode } from './app';
 

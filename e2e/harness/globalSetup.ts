@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { startBackend } from '../../scripts/backendProcess';
+import { startBackend } from '../../scripts/harness/backendProcess';
 
 export const root = resolve(__dirname, '../..');
 // One folder per web build, so side-by-side runs never share a backend or its log.

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
-import { stopPid } from '../../scripts/backendProcess';
+import { stopPid } from '../../scripts/harness/backendProcess';
 import { stateFile } from './globalSetup';
 
 export default async function globalTeardown(): Promise<void> {

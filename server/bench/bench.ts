@@ -6,7 +6,7 @@
 import os from 'node:os';
 import path from 'node:path';
 
-import { startBackend } from '../../scripts/backendProcess';
+import { startBackend } from '../../scripts/harness/backendProcess';
 import { apiTable } from '../../src/backend/apiTable';
 import { freshDatabase } from '../test/testDatabases';
 import type { BenchAccount } from './benchServers';
@@ -107,7 +107,9 @@ async function main(): Promise<void> {
   if (engine === 'postgres') {
     const server = process.env.DATABASE_URL || process.env.TEST_DATABASE_URL;
     if (!server)
-      throw new Error('no PostgreSQL server: set DATABASE_URL, or run under bash scripts/with-postgres.sh');
+      throw new Error(
+        'no PostgreSQL server: set DATABASE_URL, or run under bash scripts/dev/with-postgres.sh',
+      );
     const scratch = await freshDatabase(server);
     try {
       console.log('\n== PostgreSQL ==');

@@ -1,5 +1,5 @@
 // The two servers the bench loads, in a process of their own so the load generator does not
-// share their event loop (started by scripts/backendProcess.ts). Prints one line of JSON with the
+// share their event loop (started by scripts/harness/backendProcess.ts). Prints one line of JSON with the
 // bare server's address and the accounts made for the sign-in clients, then listens on PORT.
 import Fastify from 'fastify';
 

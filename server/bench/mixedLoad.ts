@@ -2,7 +2,7 @@
 // the home feed, the template list, a template, a seed picture and the font list while a few
 // clients sign in by password over and over (each one a scrypt hash).
 import { apiTable, SUCCESS_CODE } from '../../src/backend/apiTable';
-import { isJsonMap } from '../../src/catalogue/jsonRead';
+import { isJsonMap } from '../../src/backend/jsonRead';
 import type { BenchAccount } from './benchServers';
 
 type Kind = 'signIn' | 'indexData' | 'templateList' | 'getTemplateById' | 'picture' | 'getFontList';

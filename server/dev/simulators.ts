@@ -2,7 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { wechatAccessTokenPath } from '../../src/backend/apiTable';
-import { isJsonMap } from '../../src/catalogue/jsonRead';
+import { isJsonMap } from '../../src/backend/jsonRead';
 
 export interface WechatCredentials {
   appId: string;

@@ -1,6 +1,6 @@
 /**
  * Closes the servers and exits on SIGINT or SIGTERM, and also once the process that started this
- * one is gone (KAVO_PARENT_PID, set by scripts/backendProcess.ts): a test or bench run that was
+ * one is gone (KAVO_PARENT_PID, set by scripts/harness/backendProcess.ts): a test or bench run that was
  * killed before it could stop its backend leaves none behind.
  */
 export function stopWhenAsked(close: () => Promise<unknown>, env: NodeJS.ProcessEnv = process.env): void {

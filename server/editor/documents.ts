@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import { first, insertedId, type Db } from '../db/database';
 import { refuse } from '../http/envelope';
 import { nestsDeeperThan } from '../http/jsonDepth';
-import { isJsonMap } from '../../src/catalogue/jsonRead';
+import { isJsonMap } from '../../src/backend/jsonRead';
 
 export interface StoredDocument {
   other: { width: number; height: number };

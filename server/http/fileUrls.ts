@@ -3,7 +3,7 @@
  * PUBLIC_URL (another port, a proxy in front) never leaves saved designs pointing at a dead host.
  * Answers carry absolute addresses built from the current public URL.
  */
-import { isJsonMap } from '../../src/catalogue/jsonRead';
+import { isJsonMap } from '../../src/backend/jsonRead';
 
 export const FILE_MARK = 'kavo-file:';
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { isJsonMap } from '../../src/catalogue/jsonRead';
+import { isJsonMap } from '../../src/backend/jsonRead';
 import { refuse } from './envelope';
 
 export type Params = Readonly<Record<string, unknown>>;

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 /**
  * How the web app's files travel: scripts, wasm, JSON, fonts and pages compressed (brotli, else
  * gzip) for the clients that ask for it (the build's own best-quality copies where it made them,
- * see scripts/precompressWeb.ts, else on the fly), files whose name carries a content hash cached
+ * see scripts/build/precompressWeb.ts, else on the fly), files whose name carries a content hash cached
  * for a year (a new build has new names), and everything else of the app, its index first,
  * revalidated on every load (`no-cache` still lets the browser keep the file and get a 304).
  * Answers under the API and file prefixes keep the caching their own routes set.

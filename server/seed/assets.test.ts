@@ -9,7 +9,7 @@ import { apiTable } from '../../src/backend/apiTable';
 import { type FontCollection, createFontCollection } from '../../src/editor/fonts/fontCollection';
 import { fontFamilyName } from '../../src/editor/fonts/FontUtil';
 import { drawThumbnail } from '../../src/editor/render/drawThumbnail';
-import type { SkiaApi } from '../../src/editor/render/skiaTypes';
+import type { SkiaApi } from '../../src/editor/document/skiaTypes';
 import { skiaOverCanvasKit } from '../../src/editor/render/skiaOverCanvasKit';
 import { startTestServer, type TestServer } from '../../src/testing/loopbackServer';
 import { loadCanvasKit } from './canvasKit';

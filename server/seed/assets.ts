@@ -9,7 +9,7 @@ import type { FetchBytes } from '../../src/editor/render/pictureLoader';
 import { skiaOverCanvasKit } from '../../src/editor/render/skiaOverCanvasKit';
 import { faceById, fontFilePath, fontThumbPath } from '../editor/fontCatalogue';
 import { FILE_MARK } from '../http/fileUrls';
-import { isJsonMap } from '../../src/catalogue/jsonRead';
+import { isJsonMap } from '../../src/backend/jsonRead';
 import { loadCanvasKit } from './canvasKit';
 import { SEED_VERSION, type SeedPicture, type SeedTemplate, seedCatalogue } from './catalogue';
 import { fontThumbs } from './fontThumbs';

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 
-import { callAt, startBackend } from '../../scripts/backendProcess';
+import { callAt, startBackend } from '../../scripts/harness/backendProcess';
 import { perMinute } from '../account/accountRoutes';
 import { Codes } from '../http/envelope';
 
@@ -59,7 +59,7 @@ describe('startBackend', () => {
   });
 
   it('stops by itself when the process that started it is killed', async () => {
-    const script = `require('./scripts/backendProcess').startBackend({ env: ${JSON.stringify(env)} })
+    const script = `require('./scripts/harness/backendProcess').startBackend({ env: ${JSON.stringify(env)} })
       .then((b) => console.log(b.pid))`;
     const parent = spawn(process.execPath, ['--import', 'tsx', '-e', script], {
       cwd: root,

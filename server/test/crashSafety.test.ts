@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { onePixelPng } from '../../src/testing/loopbackServer';
-import { startBackend } from '../../scripts/backendProcess';
+import { startBackend } from '../../scripts/harness/backendProcess';
 import { uploadPathOf } from '../uploads/storedFiles';
 
 jest.setTimeout(60_000);

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 
-import { callAt } from '../../scripts/backendProcess';
+import { callAt } from '../../scripts/harness/backendProcess';
 import type { ApiKey } from '../../src/backend/apiTable';
 import { HashPool } from '../account/hashPool';
 import { hashParams } from '../account/passwords';

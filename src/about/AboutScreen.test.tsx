@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { pushPage } from '../shell/navigator';
+import { installTestPlatform, type TestPlatform } from '../testing/testPlatform';
+import { pushPage } from '../nav/navigator';
 import { AboutScreen } from './AboutScreen';
 
-jest.mock('../shell/navigator', () => ({ goBack: jest.fn(), pushPage: jest.fn() }));
+jest.mock('../nav/navigator', () => ({ goBack: jest.fn(), pushPage: jest.fn() }));
 
 let t: TestPlatform;
 beforeEach(() => {

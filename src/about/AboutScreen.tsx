@@ -4,10 +4,10 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BackBar } from '../ui/BackBar';
 import { ForwardArrowIcon } from '../ui/icons';
-import { appConfig } from '../backend/appSettings';
+import { appConfig } from '../platform/appSettings';
 import { ports } from '../platform';
-import { pushPage } from '../shell/navigator';
-import { Umeng } from '../shell/Umeng';
+import { pushPage } from '../nav/navigator';
+import { analytics } from '../nav/analytics';
 import { images } from '../ui/assets';
 import { Txt } from '../ui/text';
 import { rightsNotice } from './legalTexts';
@@ -24,7 +24,7 @@ export function AboutScreen() {
   // The same package information the Me tab shows in its version row.
   const [version] = useState(() => ports.appInfo.version());
   useEffect(() => {
-    void Umeng.pageCollection();
+    void analytics.collectPages();
   }, []);
 
   return (

@@ -1,13 +1,13 @@
 import React, { useEffect } from 'react';
 
-import { appConfig } from '../backend/appSettings';
-import { Umeng } from '../shell/Umeng';
+import { appConfig } from '../platform/appSettings';
+import { analytics } from '../nav/analytics';
 import { LegalPage } from './LegalPage';
 import { agreementBlocks } from './legalTexts';
 
 export function AgreementScreen() {
   useEffect(() => {
-    void Umeng.pageCollection();
+    void analytics.collectPages();
   }, []);
   return <LegalPage title="服务协议" blocks={agreementBlocks(appConfig().legal)} />;
 }

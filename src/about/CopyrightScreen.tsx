@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { appConfig } from '../backend/appSettings';
+import { appConfig } from '../platform/appSettings';
 import { LegalPage } from './LegalPage';
 import { copyrightBlocks } from './legalTexts';
 

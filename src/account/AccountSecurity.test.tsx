@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { appConfig, setAppConfig } from '../backend/appSettings';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { goBack, pushNamed } from '../shell/navigator';
+import { appConfig, setAppConfig } from '../platform/appSettings';
+import { installTestPlatform, type TestPlatform } from '../testing/testPlatform';
+import { goBack, pushNamed } from '../nav/navigator';
 import { screenBackend } from '../testing/screenBackend';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { AccountSecurity } from './AccountSecurity';
@@ -12,7 +12,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ addListener: () => () => {} }),
 }));
-jest.mock('../shell/navigator', () => jest.requireActual('../testing/fakeNavigator').fakeNavigatorModule());
+jest.mock('../nav/navigator', () => jest.requireActual('../testing/fakeNavigator').fakeNavigatorModule());
 
 const backend = screenBackend();
 let t: TestPlatform;

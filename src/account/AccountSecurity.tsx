@@ -1,13 +1,13 @@
 // The account facts (name, phone, password, WeChat and QQ bindings), each leading to the screen
 // or the outside sign-in that changes it. The values are those handed over when it opened.
-import type { UserInfo } from '../shell/ShareDataWidget';
+import type { UserInfo } from '../nav/ShareDataWidget';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appConfig } from '../backend/appSettings';
+import { appConfig } from '../platform/appSettings';
 import { ports } from '../platform';
-import { goBack, pushNamed } from '../shell/navigator';
+import { goBack, pushNamed } from '../nav/navigator';
 import { BackBar } from '../ui/BackBar';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { Txt } from '../ui/text';

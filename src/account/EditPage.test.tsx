@@ -6,7 +6,7 @@ import { screenBackend } from '../testing/screenBackend';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { EditPage } from './EditPage';
 
-jest.mock('../shell/navigator', () => jest.requireActual('../testing/fakeNavigator').fakeNavigatorModule());
+jest.mock('../nav/navigator', () => jest.requireActual('../testing/fakeNavigator').fakeNavigatorModule());
 
 const backend = screenBackend();
 beforeEach(() => {

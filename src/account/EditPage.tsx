@@ -2,7 +2,7 @@
 import React, { useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
-import { goBack } from '../shell/navigator';
+import { goBack } from '../nav/navigator';
 import { BackBar } from '../ui/BackBar';
 import { CommonButton } from '../ui/commonButton';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { appConfig, setAppConfig } from '../backend/appSettings';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { pushNamed } from '../shell/navigator';
+import { appConfig, setAppConfig } from '../platform/appSettings';
+import { installTestPlatform, type TestPlatform } from '../testing/testPlatform';
+import { pushNamed } from '../nav/navigator';
 import { screenBackend } from '../testing/screenBackend';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../shell/navigator', () => jest.requireActual('../testing/fakeNavigator').fakeNavigatorModule());
+jest.mock('../nav/navigator', () => jest.requireActual('../testing/fakeNavigator').fakeNavigatorModule());
 
 const backend = screenBackend();
 let t: TestPlatform;

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ports } from '../platform';
-import { goBack, pushNamed, pushPage } from '../shell/navigator';
+import { goBack, pushNamed, pushPage } from '../nav/navigator';
 import { BackBar } from '../ui/BackBar';
 import { images } from '../ui/assets';
 import { CommonDialog } from '../ui/dialogs/CommonDialog';

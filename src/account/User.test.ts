@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import { setAppConfig } from '../backend/appSettings';
+import { setAppConfig } from '../platform/appSettings';
 import { json } from '../testing/loopbackServer';
 import { createRecordingNotifier, type RecordingNotifier } from '../testing/recordingNotifier';
 import { ok, refuse, requestBackend } from '../testing/requestBackend';

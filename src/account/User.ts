@@ -2,8 +2,8 @@
 // preference "token". Instances keep nothing; screens create one whenever they need it.
 import { Http, TOKEN_KEY } from '../backend/Http';
 import type { ParamsOf } from '../backend/contract/endpoints';
-import { appConfig } from '../backend/appSettings';
-import { devLog } from '../backend/devLog';
+import { appConfig } from '../platform/appSettings';
+import { devLog } from '../platform/devLog';
 import type { IndexNavigation, Notifier } from '../backend/notifier';
 import { ports } from '../platform';
 

@@ -2,11 +2,11 @@
 // reaches the user as its message, whichever layer of the backend refused.
 import { startTestServer, type TestServer } from '../testing/loopbackServer';
 import { ports } from '../platform';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { installTestPlatform, type TestPlatform } from '../testing/testPlatform';
 import { createFakeHost, type FakeHost } from '../testing/fakeHost';
 import { restoreNodeNetwork } from '../testing/realNetwork';
-import { setAppConfig } from './appSettings';
-import { setLogSink } from './devLog';
+import { setAppConfig } from '../platform/appSettings';
+import { setLogSink } from '../platform/devLog';
 import { Http } from './Http';
 
 restoreNodeNetwork();

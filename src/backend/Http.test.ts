@@ -2,7 +2,7 @@ import { createFakeHost, type FakeHost } from '../testing/fakeHost';
 import { json, startLoopback } from '../testing/loopbackServer';
 import { ok, requestBackend } from '../testing/requestBackend';
 import type { ApiKey } from './apiTable';
-import { setAppConfig } from './appSettings';
+import { setAppConfig } from '../platform/appSettings';
 import type { ParamsOf } from './contract/endpoints';
 import { overridePorts } from '../platform/ports';
 import { Http, PROBE_FAILED } from './Http';
@@ -294,24 +294,24 @@ describe('Http.get', () => {
 });
 
 describe('downloads', () => {
-  it('getIntNetResources with "" asks for the bare path and returns the bytes', async () => {
+  it('downloadFont with "" asks for the bare path and returns the bytes', async () => {
     server.route('/app/font/file', (_req, res) => {
       res.statusCode = 200;
       res.end(Buffer.from([1, 2, 3]));
     });
-    const bytes = await Http.getIntNetResources('');
+    const bytes = await Http.downloadFont('');
     expect(lastTo('app/font/file')?.url).toBe('/app/font/file?id=');
     expect(Array.from(bytes as Uint8Array)).toEqual([1, 2, 3]);
-    await Http.getIntNetResources('42');
+    await Http.downloadFont('42');
     expect(lastTo('app/font/file')?.url).toBe('/app/font/file?id=42');
-    await Http.getIntNetResources('42', undefined, 'a&b 新');
+    await Http.downloadFont('42', undefined, 'a&b 新');
     expect(lastTo('app/font/file')?.url).toBe('/app/font/file?id=42&text=a%26b%20%E6%96%B0');
   });
 
   it.each([
     ['with its size known, as fractions', true, [0, 0.25, 0.5, 1]],
     ['without a size, as unknown', false, [null, null, null, null]],
-  ])('getIntNetResources reports a download %s', async (_name, sized, expected) => {
+  ])('downloadFont reports a download %s', async (_name, sized, expected) => {
     const chunks = [Buffer.alloc(100, 1), Buffer.alloc(100, 2), Buffer.alloc(200, 3)];
     server.route('/app/font/file', (_req, res) => {
       res.statusCode = 200;
@@ -323,21 +323,21 @@ describe('downloads', () => {
       next(0);
     });
     const progress: (number | null)[] = [];
-    const bytes = await Http.getIntNetResources('3', (fraction) => progress.push(fraction));
+    const bytes = await Http.downloadFont('3', (fraction) => progress.push(fraction));
     expect(Buffer.from(bytes as Uint8Array).equals(Buffer.concat(chunks))).toBe(true);
     expect(progress[0]).toBe(expected[0]);
     expect(progress[progress.length - 1]).toBe(expected[3]);
     expect([...progress].sort()).toEqual(progress);
   });
 
-  it('getIntNetResources yields false for a 404 and for a 204', async () => {
+  it('downloadFont yields false for a 404 and for a 204', async () => {
     server.route('/app/font/file', (_req, res) => {
       res.statusCode = 204;
       res.end();
     });
-    await expect(Http.getIntNetResources('1')).resolves.toBe(false);
+    await expect(Http.downloadFont('1')).resolves.toBe(false);
     server.route('/app/font/file', (_req, res) => json(res, '', 404));
-    await expect(Http.getIntNetResources('1')).resolves.toBe(false);
+    await expect(Http.downloadFont('1')).resolves.toBe(false);
   });
 
   it('accessTokenRequest builds appid, secret, code, grant_type in this order, without the token', async () => {

@@ -2,7 +2,7 @@
 // (method, content type, headers); nothing shared is ever mutated, so calls started together
 // keep their own content type and token header. Failures are values: callers get false.
 import { ports, TOKEN_KEY } from '../platform';
-import { Utils } from '../shell/Utils';
+import { askPictureAccess } from '../platform/permissions';
 import {
   SUCCESS_CODE,
   bodyKindOf,
@@ -12,9 +12,9 @@ import {
   wechatAccessTokenPath,
   type ApiKey,
 } from './apiTable';
-import { appConfig } from './appSettings';
+import { appConfig } from '../platform/appSettings';
 import type { ParamsOf } from './contract/endpoints';
-import { devLog } from './devLog';
+import { devLog } from '../platform/devLog';
 import type { Notifier } from './notifier';
 
 /** The stored sign-in token's preference key: the one the platform keeps in the secure store. */
@@ -94,7 +94,7 @@ function buildBody(type: string, params: Params | null | undefined, fileName: st
   if (kind === 'form') return buildForm(entries, fileName);
   const search = new URLSearchParams();
   for (const [k, v] of entries) search.append(k, fieldText(v));
-  return { body: search.toString(), headers: { 'Content-Type': contentTypes.defult } };
+  return { body: search.toString(), headers: { 'Content-Type': contentTypes.urlencoded } };
 }
 
 /** Raised when a call's time limit ran out, whether waiting for headers or for the body. */
@@ -243,7 +243,7 @@ async function get(): Promise<RequestResult | typeof PROBE_FAILED> {
 
 /** Downloads a finished picture (no backend configuration, no token) into the gallery. */
 async function saveImageRequest(address: string, context: Notifier): Promise<void> {
-  if (!(await Utils.getPermissions())) {
+  if (!(await askPictureAccess())) {
     context.showMessage('保存失败', 'warn');
     return;
   }
@@ -310,7 +310,7 @@ async function readBytes(
   return bytes;
 }
 
-async function getIntNetResources(
+async function downloadFont(
   id: string,
   onProgress?: (fraction: number | null) => void,
   text = '',
@@ -364,7 +364,7 @@ export const Http = {
   request,
   get,
   saveImageRequest,
-  getIntNetResources,
+  downloadFont,
   fontFileRequest,
   accessTokenRequest,
 };

@@ -58,14 +58,14 @@ export const SUCCESS_CODE = 10200;
 export const contentTypes = {
   json: 'application/json;charset=UTF-8',
   form: 'multipart/form-data',
-  defult: 'application/x-www-form-urlencoded',
+  urlencoded: 'application/x-www-form-urlencoded',
 } as const;
 
-export type BodyKind = 'json' | 'form' | 'defult';
+export type BodyKind = 'json' | 'form' | 'urlencoded';
 
 /** Any type other than "json" and "form" goes out URL-encoded. */
 export function bodyKindOf(type: string): BodyKind {
-  return type === 'json' || type === 'form' ? type : 'defult';
+  return type === 'json' || type === 'form' ? type : 'urlencoded';
 }
 
 export function isApiKey(key: string): key is ApiKey {

@@ -3,9 +3,9 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { User } from '../account/User';
-import { appConfig } from '../backend/appSettings';
-import { pushNamed, pushPage } from '../shell/navigator';
-import { Umeng } from '../shell/Umeng';
+import { appConfig } from '../platform/appSettings';
+import { pushNamed, pushPage } from '../nav/navigator';
+import { analytics } from '../nav/analytics';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { RefreshHeader } from '../ui/RefreshHeader';
 import { Banner, CategoryStrip, ImageStrip, RecommendList } from './HomeSections';
@@ -29,7 +29,7 @@ export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
    * Loads the feed (also the pull-to-refresh action); a failed load leaves the feed as it was.
    * The first load takes the answer of the request the entry started.
    */
-  const _gerData = useCallback(
+  const loadFeed = useCallback(
     (): Promise<boolean> =>
       homeFeedLoader.load().then((result) => {
         if (result === false || !context.alive()) return false;
@@ -40,9 +40,9 @@ export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
   );
 
   useEffect(() => {
-    void Umeng.pageCollection();
+    void analytics.collectPages();
     searchIsLogin?.();
-    if (!early) void _gerData();
+    if (!early) void loadFeed();
     const frame = requestAnimationFrame(() => void new User().checkRepeatLogin(context));
     return () => cancelAnimationFrame(frame);
     // start-up runs once each time the tab is shown
@@ -72,7 +72,7 @@ export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
     return () => cancelAnimationFrame(frame);
   }, [feed, listsShown]);
   return (
-    <RefreshHeader onRefresh={_gerData}>
+    <RefreshHeader onRefresh={loadFeed}>
       <ScrollView style={styles.feed} testID="home-feed">
         {feed && (
           <>

@@ -1,6 +1,6 @@
 // The home feed's typed records. Each conversion gives a complete record or throws a
 // TypeError: there is no partial record. The feed decides what to do with a failing entry.
-import { isJsonMap, type JsonMap } from './jsonRead';
+import { isJsonMap, type JsonMap } from '../backend/jsonRead';
 
 function fail(key: string, expected: string): never {
   throw new TypeError(`"${key}" is not ${expected}`);

@@ -1,5 +1,5 @@
-import { parseConfig } from '../backend/appSettings';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { parseConfig } from '../platform/appSettings';
+import { installTestPlatform, type TestPlatform } from '../testing/testPlatform';
 import type { BrowserShareAnswer } from '../platform/types';
 import { createFakeHost, type FakeHost } from '../testing/fakeHost';
 import { LINK_COPIED_FOR_WECHAT, runShare } from './ShareSheet';

@@ -8,7 +8,7 @@ import { images, type AssetId } from '../ui/assets';
 import { CommonDialog } from '../ui/dialogs/CommonDialog';
 import type { ScreenContext } from '../ui/dialogs/screenContext';
 import { Txt } from '../ui/text';
-import { textOf, type JsonMap } from './jsonRead';
+import { textOf, type JsonMap } from '../backend/jsonRead';
 import { shareLink, wechatShare } from './tempview';
 
 const shareList: { title: string; icon: AssetId; testID: string }[] = [

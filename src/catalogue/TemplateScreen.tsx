@@ -4,15 +4,15 @@ import React, { useEffect, useImperativeHandle, useState, type Ref } from 'react
 import { FlatList, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Http } from '../backend/Http';
-import { pushNamed } from '../shell/navigator';
-import type { TemplateKeyHandle } from '../shell/templateKey';
-import { Umeng } from '../shell/Umeng';
+import { pushNamed } from '../nav/navigator';
+import type { TemplateKeyHandle } from '../nav/templateKey';
+import { analytics } from '../nav/analytics';
 import { useStore } from '../state/useStore';
 import { Nothing } from '../ui/nothing';
 import { GridImageList } from '../ui/GridImageList';
 import { templateLabel } from '../ui/readerLabels';
 import { Txt } from '../ui/text';
-import { textOf, type JsonMap } from './jsonRead';
+import { textOf, type JsonMap } from '../backend/jsonRead';
 import { TemplateCatalogue } from './templateCatalogue';
 
 export interface TemplateScreenProps {
@@ -76,7 +76,7 @@ export function TemplateScreen({ setSearchText, docType, searchKeyword, ref }: T
   );
 
   useEffect(() => {
-    void Umeng.pageCollection();
+    void analytics.collectPages();
     void model.start();
     return () => model.dispose();
   }, [model]);

@@ -6,18 +6,18 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { User } from '../account/User';
-import { appSettings } from '../backend/appSettings';
+import { appSettings } from '../platform/appSettings';
 import { Http, TOKEN_KEY } from '../backend/Http';
 import { isCollected, toggleTemplateFavourite } from '../library/favourites';
 import { ports } from '../platform';
-import { pushNamed, pushPage, replaceNamed } from '../shell/navigator';
-import { Umeng } from '../shell/Umeng';
+import { pushNamed, pushPage, replaceNamed } from '../nav/navigator';
+import { analytics } from '../nav/analytics';
 import { BackBar } from '../ui/BackBar';
 import { images } from '../ui/assets';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { StarIcon } from '../ui/icons';
 import { Txt } from '../ui/text';
-import { textOf } from './jsonRead';
+import { textOf } from '../backend/jsonRead';
 import { openShareSheet } from './ShareSheet';
 import { needsSignIn, readDetail, type TemplateDetail } from './tempview';
 import { TwoColumnGrid } from './TwoColumnGrid';
@@ -37,7 +37,7 @@ export function TempviewScreen({ argument }: { argument: string }) {
   const [collecting, setCollecting] = useState(false);
 
   useEffect(() => {
-    void Umeng.pageCollection();
+    void analytics.collectPages();
     void ports.preferences.getString(TOKEN_KEY).then(
       (stored) => {
         if (stored && context.alive()) setToken(stored);
@@ -89,7 +89,7 @@ export function TempviewScreen({ argument }: { argument: string }) {
   };
   const edit = () => {
     if (needsSignIn(token)) pushNamed('/toLogin');
-    else pushPage('CollageScreen', { id: argument, isDoc: false });
+    else pushPage('EditorScreen', { id: argument, isDoc: false });
   };
 
   return (

@@ -6,13 +6,13 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Http } from '../backend/Http';
-import { pushNamed } from '../shell/navigator';
-import { Umeng } from '../shell/Umeng';
+import { pushNamed } from '../nav/navigator';
+import { analytics } from '../nav/analytics';
 import { BackBar } from '../ui/BackBar';
 import { images } from '../ui/assets';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { Txt } from '../ui/text';
-import { textOf, type JsonMap } from './jsonRead';
+import { textOf, type JsonMap } from '../backend/jsonRead';
 import { groupItems, readTopic } from './topic';
 import { topicGridOffset } from './twoColumns';
 import { TwoColumnGrid } from './TwoColumnGrid';
@@ -26,7 +26,7 @@ export function TopicScreen({ id }: { id: number }) {
   const [groupList, setGroupList] = useState<JsonMap[]>([]);
 
   useEffect(() => {
-    void Umeng.pageCollection();
+    void analytics.collectPages();
     void Http.request('getTopicById', { params: { id } }).then((result) => {
       const topic = readTopic(result);
       if (!topic || !context.alive()) return;

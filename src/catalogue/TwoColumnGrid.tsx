@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { templateLabel } from '../ui/readerLabels';
-import { textOf, type JsonMap } from './jsonRead';
+import { textOf, type JsonMap } from '../backend/jsonRead';
 import { assignColumns, COLUMN_GAP, COLUMN_SIDE, columnWidth, tileHeight } from './twoColumns';
 
 interface Props {

@@ -2,9 +2,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appConfig } from '../backend/appSettings';
+import { appConfig } from '../platform/appSettings';
 import { WebPage } from '../platform/webview/WebPage';
-import { goBack } from '../shell/navigator';
+import { goBack } from '../nav/navigator';
 import { BackBar } from '../ui/BackBar';
 import { isOwnBackendPage } from './linkRules';
 import { pageLook } from '../ui/theme';

@@ -1,4 +1,4 @@
-import { categoryTile, templateEntry } from './feedFixtures';
+import { categoryTile, templateEntry } from '../testing/feedFixtures';
 import { EARLY_FEED_FRESH_MS, createFeedLoader, firstScreenPictures } from './feedLoader';
 import { readFeed } from './homeFeed';
 

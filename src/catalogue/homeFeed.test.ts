@@ -1,4 +1,4 @@
-import { categoryTile, templateEntry } from './feedFixtures';
+import { categoryTile, templateEntry } from '../testing/feedFixtures';
 import { categoryStripHeight, imageStripHeight, readFeed, stripTileWidth } from './homeFeed';
 import { ImageModel } from './RecommendModel';
 

@@ -1,6 +1,6 @@
 // The home feed's sections, read from the "indexData" answer. One malformed entry is left out
 // and the rest of the feed is shown: a feed that goes blank for one bad tile helps nobody.
-import { asMap, isJsonMap, textOf } from './jsonRead';
+import { asMap, isJsonMap, textOf } from '../backend/jsonRead';
 import { CategoryModel, ImageListModel, ImageModel } from './RecommendModel';
 
 export interface FeedSections {

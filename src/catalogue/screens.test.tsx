@@ -3,18 +3,18 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { apiTable } from '../backend/apiTable';
-import { appConfig, setAppConfig } from '../backend/appSettings';
-import { pushNamed, pushPage, replaceNamed } from '../shell/navigator';
+import { appConfig, setAppConfig } from '../platform/appSettings';
+import { pushNamed, pushPage, replaceNamed } from '../nav/navigator';
 import { phoneMetrics } from '../testing/phoneMetrics';
 import { ok, refuse, requestBackend } from '../testing/requestBackend';
 import { DialogHost } from '../ui/dialogs/DialogHost';
-import { categoryTile, templateEntry } from './feedFixtures';
+import { categoryTile, templateEntry } from '../testing/feedFixtures';
 import { homeFeedLoader } from './homeFeedLoader';
 import { HomeScreen } from './HomeScreen';
 import { TempviewScreen } from './TempviewScreen';
 import { TopicScreen } from './TopicScreen';
 
-jest.mock('../shell/navigator', () => jest.requireActual('../testing/fakeNavigator').fakeNavigatorModule());
+jest.mock('../nav/navigator', () => jest.requireActual('../testing/fakeNavigator').fakeNavigatorModule());
 
 const { server, platform: t } = requestBackend({ timeoutMs: 1000 });
 let answers: Record<string, unknown>;
@@ -211,7 +211,7 @@ describe('TempviewScreen', () => {
     mount(<TempviewScreen argument="doc-9" />);
     await screen.findByText('设计师：小鹿设计');
     fireEvent.press(screen.getByTestId('tempview-edit'));
-    expect(pushPage).toHaveBeenCalledWith('CollageScreen', { id: 'doc-9', isDoc: false });
+    expect(pushPage).toHaveBeenCalledWith('EditorScreen', { id: 'doc-9', isDoc: false });
   });
 
   it('signed in, 下载 saves the full-size picture to the gallery and says so', async () => {

@@ -6,7 +6,7 @@
 // applied, so a stale page never replaces a newer one.
 import type { ParamsOf, RequestFor } from '../backend/contract/endpoints';
 import { createStore, type ReadableStore } from '../state/store';
-import { mapList, textOf, type JsonMap } from './jsonRead';
+import { mapList, textOf, type JsonMap } from '../backend/jsonRead';
 
 export const PAGE_SIZE = 5;
 export const MENU_WIDTH = 100;

@@ -1,7 +1,7 @@
 // The preview's data: the detail answer's three parts, the share link and what each share
 // button sends.
 import type { WechatShareRequest } from '../platform/types';
-import { asMap, mapList, textOf, type JsonMap } from './jsonRead';
+import { asMap, mapList, textOf, type JsonMap } from '../backend/jsonRead';
 
 export interface TemplateDetail {
   template: JsonMap;

@@ -1,5 +1,5 @@
 // A topic's answer: its title and its groups; each group's templates are read where shown.
-import { asMap, mapList, textOf, type JsonMap } from './jsonRead';
+import { asMap, mapList, textOf, type JsonMap } from '../backend/jsonRead';
 
 export interface Topic {
   title: string;

@@ -1,6 +1,6 @@
 // The two-column picture grids of the topic and preview screens: tile sizes and which column
 // each tile goes to (the shorter one, the left on a tie), so order reads top to bottom.
-import { isJsonMap } from './jsonRead';
+import { isJsonMap } from '../backend/jsonRead';
 
 export const COLUMN_GAP = 8;
 export const COLUMN_SIDE = 10;

@@ -4,7 +4,7 @@
  * never fails or duplicates; a failed request leaves the state as it was.
  */
 import type { RequestFor } from '../backend/contract/endpoints';
-import type { JsonMap } from '../catalogue/jsonRead';
+import type { JsonMap } from '../backend/jsonRead';
 
 export type FavouriteKey = 'collectTemplate' | 'cancelCollectTemplate' | 'collectMedia';
 export type FavouriteSend = RequestFor<FavouriteKey>;

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../catalogue/jsonRead';
+import type { JsonMap } from '../backend/jsonRead';
 import { PagedList, type PageFetch, type PagingRule } from './pagedList';
 
 const materials: PagingRule = { pageSize: 15, end: 'total', clearFirst: true };

@@ -10,7 +10,7 @@
  * grid asks for more on every redraw of its last tile, and the failure itself redraws it, so
  * without the stall a backend that is down would be asked again and again without end.
  */
-import { isJsonMap, mapList, type JsonMap } from '../catalogue/jsonRead';
+import { isJsonMap, mapList, type JsonMap } from '../backend/jsonRead';
 import { createStore, type ReadableStore, type Store } from '../state/store';
 
 export interface PagingRule {

@@ -5,11 +5,11 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { devLog } from '../backend/devLog';
+import { devLog } from '../platform/devLog';
 import { Http } from '../backend/Http';
-import type { DesignKeyHandle } from '../shell/designKey';
-import { pushNamed, pushPage } from '../shell/navigator';
-import { Umeng } from '../shell/Umeng';
+import type { DesignKeyHandle } from '../nav/designKey';
+import { pushNamed, pushPage } from '../nav/navigator';
+import { analytics } from '../nav/analytics';
 import { useStore } from '../state/useStore';
 import { images } from '../ui/assets';
 import { alert } from '../ui/dialogs/alert';
@@ -30,7 +30,7 @@ export function DesignScreen({ token, ref }: { token: string; ref?: Ref<DesignKe
           list: (key, params) => Http.request(key, { params }),
           remove: (key, params) =>
             Http.request(key, { params, context, dialogMsg: '正在删除', successMsg: '删除成功！' }),
-          openEditor: (id) => pushPage('CollageScreen', { id, isDoc: true }),
+          openEditor: (id) => pushPage('EditorScreen', { id, isDoc: true }),
           log: devLog,
           alive: context.alive,
         },
@@ -49,7 +49,7 @@ export function DesignScreen({ token, ref }: { token: string; ref?: Ref<DesignKe
   );
 
   useEffect(() => {
-    void Umeng.pageCollection();
+    void analytics.collectPages();
     // Back from the editor (or any page above): a design saved there shows with its new picture.
     return navigation.addListener('focus', () => void model.refresh());
   }, [model, navigation]);
@@ -64,7 +64,7 @@ export function DesignScreen({ token, ref }: { token: string; ref?: Ref<DesignKe
     return nothing('咦，还没登录哦~', {
       haveBtn: true,
       buttonTxt: '去登录',
-      clickFuc: () => pushNamed('/toLogin'),
+      onButtonPress: () => pushNamed('/toLogin'),
     });
   if (state.page.items.length === 0) return nothing('咦，什么都没有哦~');
 

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { TOKEN_KEY } from '../platform/preferenceKeys';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { pushForResult, pushNamed, pushPage, resetToIndex } from '../shell/navigator';
+import { installTestPlatform, type TestPlatform } from '../testing/testPlatform';
+import { pushForResult, pushNamed, pushPage, resetToIndex } from '../nav/navigator';
 import { screenBackend } from '../testing/screenBackend';
-import { ShareDataWidget } from '../shell/ShareDataWidget';
+import { ShareDataWidget } from '../nav/ShareDataWidget';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { MyScreen } from './MyScreen';
 
-jest.mock('../shell/navigator', () => jest.requireActual('../testing/fakeNavigator').fakeNavigatorModule());
+jest.mock('../nav/navigator', () => jest.requireActual('../testing/fakeNavigator').fakeNavigatorModule());
 
 const backend = screenBackend();
 let t: TestPlatform;

@@ -6,12 +6,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ForwardArrowIcon } from '../ui/icons';
 import { User } from '../account/User';
-import { devLog } from '../backend/devLog';
+import { devLog } from '../platform/devLog';
 import { ports } from '../platform';
-import { pushForResult, pushNamed, pushPage } from '../shell/navigator';
-import { useShareData } from '../shell/ShareDataWidget';
-import { Umeng } from '../shell/Umeng';
-import { Utils } from '../shell/Utils';
+import { pushForResult, pushNamed, pushPage } from '../nav/navigator';
+import { useShareData } from '../nav/ShareDataWidget';
+import { analytics } from '../nav/analytics';
+import { askCameraAccess, askPictureAccess } from '../platform/permissions';
 import { useStore } from '../state/useStore';
 import { images } from '../ui/assets';
 import { CommonButton } from '../ui/commonButton';
@@ -32,8 +32,8 @@ export function MyScreen() {
       new MyTab({
         alive: context.alive,
         openLogin: () => pushNamed('/toLogin'),
-        getPermissions: Utils.getPermissions,
-        getCameraPermissions: Utils.getCameraPermissions,
+        getPermissions: askPictureAccess,
+        getCameraPermissions: askCameraAccess,
         warn: (text) => CommonDialog.showMessage(context, text, 'warn'),
         choose: (title, options) => showChoiceDialog(context, title, options),
         pick: async (source) => (await ports.picker.pick(source))?.uri ?? null,
@@ -56,7 +56,7 @@ export function MyScreen() {
   const [version] = useState(() => ports.appInfo.version());
 
   useEffect(() => {
-    void Umeng.pageCollection();
+    void analytics.collectPages();
     void model.loadApplicationCache();
     void new User().checkRepeatLogin(context);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- start-up work, once per visit of the tab

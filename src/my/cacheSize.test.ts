@@ -1,5 +1,5 @@
 import type { FileEntry } from '../platform/types';
-import { _formatSize, cacheSizeText, childrenOf, documentsTotal } from './cacheSize';
+import { formatSize, cacheSizeText, childrenOf, documentsTotal } from './cacheSize';
 
 it.each([
   [0, '0 B'],
@@ -16,7 +16,7 @@ it.each([
 });
 
 it('formats without the zero special case', () => {
-  expect(_formatSize(0)).toBe('0.00B');
+  expect(formatSize(0)).toBe('0.00B');
 });
 
 const file = (path: string, size: number): FileEntry => ({ path, size, isDirectory: false });

@@ -8,7 +8,7 @@ const units = ['B', 'K', 'M', 'G'] as const;
  * Steps up a unit while the value is strictly above 1024. Past "G" there is no larger unit,
  * so the value stays in gigabytes however large it is.
  */
-export function _formatSize(bytes: number): string {
+export function formatSize(bytes: number): string {
   let value = bytes;
   let unit = 0;
   while (value > 1024 && unit < units.length - 1) {
@@ -20,7 +20,7 @@ export function _formatSize(bytes: number): string {
 
 /** What the row shows for a measured total: "0 B" for exactly nothing. */
 export function cacheSizeText(total: number): string {
-  return total === 0 ? '0 B' : _formatSize(total);
+  return total === 0 ? '0 B' : formatSize(total);
 }
 
 function trimSlash(path: string): string {
@@ -42,15 +42,15 @@ export function childrenOf(listing: readonly FileEntry[], dir: string): FileEntr
  * A file counts its length; a directory the sum of its direct entries, each walked in turn;
  * the documents directory itself is the walk's root.
  */
-export function _getTotalSizeOfFilesInDir(entry: FileEntry, listing: readonly FileEntry[]): number {
+export function totalSizeOfFilesIn(entry: FileEntry, listing: readonly FileEntry[]): number {
   if (!entry.isDirectory) return Number.isFinite(entry.size) ? entry.size : 0;
   let total = 0;
-  for (const child of childrenOf(listing, entry.path)) total += _getTotalSizeOfFilesInDir(child, listing);
+  for (const child of childrenOf(listing, entry.path)) total += totalSizeOfFilesIn(child, listing);
   return total;
 }
 
 /** The documents directory's total; 0 where there is none (web). */
 export function documentsTotal(dir: string | null, listing: readonly FileEntry[]): number {
   if (dir === null) return 0;
-  return _getTotalSizeOfFilesInDir({ path: dir, size: 0, isDirectory: true }, listing);
+  return totalSizeOfFilesIn({ path: dir, size: 0, isDirectory: true }, listing);
 }

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../catalogue/jsonRead';
+import type { JsonMap } from '../backend/jsonRead';
 import { DesignLibrary, idsParam, toggleSelected, type LibraryDeps } from './designLibrary';
 
 const entry = (id: number): JsonMap => ({ id, _id: `doc${id}`, thumb: `t${id}.png`, width: 1, height: 1 });

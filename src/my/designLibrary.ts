@@ -3,7 +3,7 @@
  * mode with the selected ids in the order they were tapped, and the batch delete. The screen
  * renders `state`, shows the confirmation and forwards the grid's events.
  */
-import type { JsonMap } from '../catalogue/jsonRead';
+import type { JsonMap } from '../backend/jsonRead';
 import type { DesignKind } from '../shell/scaffold/scaffoldModel';
 import { PagedList, type PageState, type PagingRule } from '../library/pagedList';
 import { createStore, type ReadableStore, type Store } from '../state/store';

@@ -3,11 +3,11 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
-import { CollageScreen } from '../editor/CollageScreen';
+import { EditorScreen } from '../editor/EditorScreen';
 import { ClosedScreen } from './ClosedScreen';
 import { lazyPage } from './lazyPage';
 import { MyHome } from './MyHome';
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../nav/navigationTypes';
 import { PageWrapper } from './PageWrapper';
 
 // Only the home scaffold and the editor's gate are in the first download; every other page is
@@ -40,7 +40,7 @@ const pages: Pages = {
   ),
   '/editPage': ({ route }) => <EditPage argument={route.params.argument} />,
   '/tempview': ({ route }) => <TempviewScreen argument={route.params.argument} />,
-  CollageScreen: ({ route }) => <CollageScreen id={route.params.id} isDoc={route.params.isDoc} />,
+  EditorScreen: ({ route }) => <EditorScreen id={route.params.id} isDoc={route.params.isDoc} />,
   TopicScreen: ({ route }) => <TopicScreen id={route.params.id} />,
   WebViewScreen: ({ route }) => <WebViewScreen address={route.params.address} />,
   AccountSecurity: ({ route }) => <AccountSecurity userInfo={route.params.userInfo} />,
@@ -56,7 +56,7 @@ const pages: Pages = {
 
 // Screens with back steps of their own (the phone flows' modes, the editor's "确认退出？"): the iOS
 // edge swipe would pop them past those steps, so it is off there and their back arrow leads.
-const ownBackSteps = new Set<keyof RootStackParamList>(['/loginByPhone', 'CollageScreen']);
+const ownBackSteps = new Set<keyof RootStackParamList>(['/loginByPhone', 'EditorScreen']);
 
 export function AppNavigator() {
   return (

@@ -19,8 +19,8 @@ import { DialogHost } from '../ui/dialogs/DialogHost';
 import { ToastHost } from '../ui/ToastHost';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
-import type { RootStackParamList } from './navigationTypes';
-import { navigationRef } from './navigator';
+import type { RootStackParamList } from '../nav/navigationTypes';
+import { navigationRef } from '../nav/navigator';
 import { resolveAlias, routePaths, stackFromAddress, stateForPath } from './webLinks';
 
 export const APP_TITLE = '卡沃设计';

@@ -5,7 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { installTestPlatform, type TestPlatform } from '../testing/testPlatform';
 import { screenBackend } from '../testing/screenBackend';
 import { phoneMetrics } from '../testing/phoneMetrics';
 import { DialogHost } from '../ui/dialogs/DialogHost';
@@ -21,7 +21,7 @@ jest.mock('../catalogue/HomeScreen', () => mockStandIn('HomeScreen'));
 jest.mock('../catalogue/TemplateScreen', () => mockStandIn('TemplateScreen'));
 jest.mock('../my/DesignScreen', () => mockStandIn('DesignScreen'));
 jest.mock('../my/MyScreen', () => mockStandIn('MyScreen'));
-jest.mock('./navigator', () => jest.requireActual('../testing/fakeNavigator').fakeNavigatorModule());
+jest.mock('../nav/navigator', () => jest.requireActual('../testing/fakeNavigator').fakeNavigatorModule());
 
 screenBackend();
 let t: TestPlatform;

@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { installTestPlatform, type TestPlatform } from '../testing/testPlatform';
 import type { Recorded } from '../testing/loopbackServer';
 import { screenBackend } from '../testing/screenBackend';
 import { phoneMetrics } from '../testing/phoneMetrics';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { MyBody } from './MyBody';
-import { pushNamed, pushPage } from './navigator';
+import { pushNamed, pushPage } from '../nav/navigator';
 // The tabs stand in for the real screens: they record what the scaffold hands and calls.
-import { fakeTabs, log } from './scaffold/testTabs';
+import { fakeTabs, log } from '../testing/testTabs';
 
-jest.mock('./navigator', () => jest.requireActual('../testing/fakeNavigator').fakeNavigatorModule());
+jest.mock('../nav/navigator', () => jest.requireActual('../testing/fakeNavigator').fakeNavigatorModule());
 
 const backend = screenBackend();
 let t: TestPlatform;

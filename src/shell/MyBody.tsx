@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import type { TxtInputRef } from '../ui/text';
-import type { DesignKeyHandle } from './designKey';
-import { pushNamed } from './navigator';
+import type { DesignKeyHandle } from '../nav/designKey';
+import { pushNamed } from '../nav/navigator';
 import { checkAgreement } from './scaffold/AgreementDialog';
 import { BottomBar } from './scaffold/BottomBar';
 import { registerSocialSdks } from './scaffold/registrations';
@@ -26,8 +26,8 @@ import {
 } from './scaffold/scaffoldModel';
 import { searchIsLogin as readSignIn } from './scaffold/signInState';
 import { DesignBar, EmptyBar, LogoBar, SearchBar } from './scaffold/TopBars';
-import { ShareDataWidget, type UserInfo } from './ShareDataWidget';
-import type { TemplateKeyHandle } from './templateKey';
+import { ShareDataWidget, type UserInfo } from '../nav/ShareDataWidget';
+import type { TemplateKeyHandle } from '../nav/templateKey';
 import { pageLook } from '../ui/theme';
 
 // The app opens on the home feed: the other tabs' code (their lists and the grid library under

@@ -7,9 +7,9 @@
 import type { ComponentType } from 'react';
 
 /** The editor's page; ask only once the drawing engine has loaded. */
-export function collagePage(): ComponentType<{ id: string; isDoc: boolean }> {
+export function editorPage(): ComponentType<{ id: string; isDoc: boolean }> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on demand, see above
-  return (require('../editor/screen/CollagePage') as typeof import('../editor/screen/CollagePage')).default;
+  return (require('../editor/screen/EditorPage') as typeof import('../editor/screen/EditorPage')).default;
 }
 
 export function cropImageRoute(): typeof import('../ui/CropImageRoute').CropImageRoute {

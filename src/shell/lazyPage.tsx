@@ -29,7 +29,7 @@ function PageFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.page} testID="page-failed">
       <BackBar />
-      <Nothing message={PAGE_LOAD_FAILED} haveBtn buttonTxt={PAGE_RETRY} clickFuc={onRetry} />
+      <Nothing message={PAGE_LOAD_FAILED} haveBtn buttonTxt={PAGE_RETRY} onButtonPress={onRetry} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { Umeng } from './Umeng';
-import { Utils } from './Utils';
+import { installTestPlatform, type TestPlatform } from '../testing/testPlatform';
+import { analytics } from '../nav/analytics';
+import { askPictureAccess } from '../platform/permissions';
 
 let t: TestPlatform;
 beforeEach(() => {
@@ -8,7 +8,7 @@ beforeEach(() => {
 });
 afterEach(() => t.restore());
 
-describe('Utils.getPermissions', () => {
+describe('askPictureAccess', () => {
   it.each([
     ['granted', true],
     ['limited', false],
@@ -17,27 +17,27 @@ describe('Utils.getPermissions', () => {
     ['undetermined', false],
   ] as const)('%s -> %s', async (answer, expected) => {
     t.permission.answer = answer;
-    await expect(Utils.getPermissions()).resolves.toBe(expected);
+    await expect(askPictureAccess()).resolves.toBe(expected);
   });
 
   it('a failing permission service is a refusal, not a crash', async () => {
     t.permission.answer = new Error('service gone');
-    await expect(Utils.getPermissions()).resolves.toBe(false);
+    await expect(askPictureAccess()).resolves.toBe(false);
   });
 });
 
-describe('Umeng', () => {
+describe('analytics', () => {
   it('sends nothing to analytics before the agreement', async () => {
-    await Umeng.pageCollection();
+    await analytics.collectPages();
     expect(t.analytics).toEqual({ initialised: false, channel: null, pageCollectionAuto: 0 });
   });
 
-  it('init stores the agreement, starts the SDK on channel huawei and switches page collection on', async () => {
-    await Umeng.init();
+  it('start stores the agreement, starts the SDK on channel huawei and switches page collection on', async () => {
+    await analytics.start();
     expect(t.prefs.get('isAgreement')).toBe(true);
     expect(t.analytics.initialised).toBe(true);
     expect(t.analytics.channel).toBe('huawei');
-    await Umeng.pageCollection();
+    await analytics.collectPages();
     expect(t.analytics.pageCollectionAuto).toBe(2);
   });
 });

@@ -22,7 +22,7 @@ describe('the address of each page', () => {
     ],
     ['a preview', { name: '/tempview', params: { argument: '17' } }, '/tempview?id=17'],
     ['an id that holds "&"', { name: '/tempview', params: { argument: 'a&b' } }, '/tempview?id=a%26b'],
-    ['the editor', { name: 'CollageScreen', params: { id: '9', isDoc: true } }, '/collage?id=9&isDoc=true'],
+    ['the editor', { name: 'EditorScreen', params: { id: '9', isDoc: true } }, '/collage?id=9&isDoc=true'],
     ['a topic', { name: 'TopicScreen', params: { id: 3 } }, '/topic?id=3'],
     ['the about page', { name: 'AboutScreen' }, '/about'],
   ])('%s: there and back', (_name, route, path) => {

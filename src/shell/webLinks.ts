@@ -1,7 +1,7 @@
 // The address of each page in the browser: the path of every route, and how route parameters
 // become query parameters and back. Browser back and forward then walk the app's own stack, and
 // a reload opens the same page again, with the home page below it so the back arrow still works.
-import type { RootStackParamList } from './navigationTypes';
+import type { RootStackParamList } from '../nav/navigationTypes';
 
 type RouteName = keyof RootStackParamList;
 
@@ -12,7 +12,7 @@ export const routePaths: Record<RouteName, string> = {
   '/loginByPhone': 'login/phone',
   '/editPage': 'profile/edit',
   '/tempview': 'tempview',
-  CollageScreen: 'collage',
+  EditorScreen: 'collage',
   TopicScreen: 'topic',
   WebViewScreen: 'web',
   AccountSecurity: 'account',
@@ -92,7 +92,7 @@ function fromQuery(name: RouteName, query: Params): Params | undefined | null {
       return { argument: text(p.argument) };
     case '/loginByPhone':
       return { argument: text(p.argument), second: text(p.second) };
-    case 'CollageScreen':
+    case 'EditorScreen':
       return text(p.id) === '' ? null : { id: text(p.id), isDoc: p.isDoc === 'true' };
     case 'TopicScreen': {
       const id = Number(p.id);

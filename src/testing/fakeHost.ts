@@ -1,7 +1,7 @@
 // A dialog host without React, for tests of code that shows dialogs: records what was opened
 // and closed, in order. Its screen's navigator has no container, so it goes nowhere.
 import type { DialogHandle, DialogHostApi, DialogSpec } from '../ui/dialogs/DialogHost';
-import { createNavigator } from '../shell/navigator';
+import { createNavigator } from '../nav/navigator';
 import { createScreenContext, type ScreenContext } from '../ui/dialogs/screenContext';
 
 export interface OpenedDialog {

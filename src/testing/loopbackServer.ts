@@ -13,7 +13,7 @@ import path from 'node:path';
 
 import type { ServerOptions } from '../../server/app';
 import type { EnvelopeBody } from '../../server/http/envelope';
-import { callAt, type Answer } from '../../scripts/backendProcess';
+import { callAt, type Answer } from '../../scripts/harness/backendProcess';
 import { SUCCESS_CODE, type ApiKey } from '../backend/apiTable';
 
 // content-disposition 3 ships as an ES module only, which Node loads with require() but Jest's

@@ -5,9 +5,9 @@
 import type { ServerResponse } from 'node:http';
 
 import { SUCCESS_CODE } from '../backend/apiTable';
-import { appConfig, setAppConfig, type AppConfig } from '../backend/appSettings';
-import { setLogSink, type LogSink } from '../backend/devLog';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { appConfig, setAppConfig, type AppConfig } from '../platform/appSettings';
+import { setLogSink, type LogSink } from '../platform/devLog';
+import { installTestPlatform, type TestPlatform } from './testPlatform';
 import { json, startLoopback, type Handler, type Loopback } from './loopbackServer';
 import { restoreNodeNetwork } from './realNetwork';
 

@@ -5,7 +5,7 @@ import { act } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
 import { apiTable, SUCCESS_CODE, wechatAccessTokenPath, type ApiKey } from '../backend/apiTable';
-import { setAppConfig } from '../backend/appSettings';
+import { setAppConfig } from '../platform/appSettings';
 import { json, startLoopback, type Loopback, type Recorded } from './loopbackServer';
 import { restoreNodeNetwork } from './realNetwork';
 

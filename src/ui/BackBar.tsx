@@ -6,7 +6,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '../shell/navigator';
+import { goBack } from '../nav/navigator';
 import { BackArrowIcon } from './icons';
 import { Txt } from './text';
 import { colors } from './theme';

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
 
-import { setLogSink } from '../backend/devLog';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { goBack, settleResult } from '../shell/navigator';
+import { setLogSink } from '../platform/devLog';
+import { installTestPlatform, type TestPlatform } from '../testing/testPlatform';
+import { goBack, settleResult } from '../nav/navigator';
 import { CropImageRoute } from './CropImageRoute';
 
-jest.mock('../shell/navigator', () => ({ goBack: jest.fn(), settleResult: jest.fn() }));
+jest.mock('../nav/navigator', () => ({ goBack: jest.fn(), settleResult: jest.fn() }));
 
 let t: TestPlatform;
 let logs: string[];

@@ -7,10 +7,10 @@ import { StatusBar } from 'expo-status-bar';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { devLog } from '../backend/devLog';
+import { devLog } from '../platform/devLog';
 import { ports } from '../platform';
-import { goBack, settleResult } from '../shell/navigator';
-import { Utils } from '../shell/Utils';
+import { goBack, settleResult } from '../nav/navigator';
+import { askPictureAccess } from '../platform/permissions';
 import { useStore } from '../state/useStore';
 import {
   CropSession,
@@ -60,7 +60,7 @@ export function CropImageRoute({ file, requestId }: { file: string; requestId: n
   const save = async () => {
     const state = session.current;
     if (!state || !session.claimClose()) return;
-    if (!(await Utils.getPermissions())) {
+    if (!(await askPictureAccess())) {
       devLog(`没有内容${file}`);
       close(null);
       return;

@@ -3,7 +3,7 @@
 // app, and `failed` may offer to try again.
 import { Component, type ReactNode } from 'react';
 
-import { devLog } from '../backend/devLog';
+import { devLog } from '../platform/devLog';
 
 interface Props {
   /** What is loaded, for the developer line ("page", "editor"). */

@@ -2,7 +2,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 import { PNG } from 'pngjs';
 
-import { outputFiles, PICTURES } from '../../scripts/makeAssets';
+import { outputFiles, PICTURES } from '../../scripts/build/makeAssets';
 import { nothingImage } from './assets';
 
 const ASSETS = path.resolve(__dirname, '../../assets');

@@ -1,5 +1,5 @@
 // Every bundled picture, required statically so Metro packs it with its @2x/@3x variants.
-// The files are drawn by scripts/makeAssets.ts; rerun it after changing a drawing.
+// The files are drawn by scripts/build/makeAssets.ts; rerun it after changing a drawing.
 
 /** What `require` of a picture gives under Metro: an opaque asset number (an ImageSourcePropType). */
 export type AssetId = number;
@@ -33,7 +33,7 @@ export const images = {
     alignLeft: require('../../assets/images/collage/alignLeft.png') as AssetId,
     alignCenter: require('../../assets/images/collage/alignCenter.png') as AssetId,
     alignRight: require('../../assets/images/collage/alignRight.png') as AssetId,
-    fontWight: require('../../assets/images/collage/fontWight.png') as AssetId,
+    fontWeight: require('../../assets/images/collage/fontWight.png') as AssetId,
     fontItalics: require('../../assets/images/collage/fontItalics.png') as AssetId,
     color: require('../../assets/images/collage/color.png') as AssetId,
     colorSelect: require('../../assets/images/collage/colorSelect.png') as AssetId,

@@ -1,6 +1,6 @@
 // Tile sizes of the picture grid: two columns, each tile keeping its picture's proportions.
 
-import { isJsonMap } from '../catalogue/jsonRead';
+import { isJsonMap } from '../backend/jsonRead';
 
 export const GRID_GAP = 6;
 

@@ -15,9 +15,9 @@ describe('nothing', () => {
     expect(screen.getByTestId('nothing-picture-1')).toBeTruthy();
   });
 
-  it('with a button starts at 120, is btnWidth wide and runs clickFuc', () => {
+  it('with a button starts at 120, is btnWidth wide and runs onButtonPress', () => {
     const click = jest.fn();
-    render(nothing('咦，还没登录哦~', { haveBtn: true, buttonTxt: '去登录', clickFuc: click }));
+    render(nothing('咦，还没登录哦~', { haveBtn: true, buttonTxt: '去登录', onButtonPress: click }));
     expect(style('nothing-panel').paddingTop).toBe(120);
     expect(style('nothing-button').width).toBe(120);
     fireEvent.press(screen.getByText('去登录'));
@@ -25,7 +25,7 @@ describe('nothing', () => {
   });
 
   it('picks the picture by iconType', () => {
-    render(nothing('x', { iconType: 2, haveBtn: true, btnWidth: 200, clickFuc: () => {} }));
+    render(nothing('x', { iconType: 2, haveBtn: true, btnWidth: 200, onButtonPress: () => {} }));
     expect(screen.getByTestId('nothing-picture-2').props.source).toBe(nothingImage(2));
     expect(style('nothing-button').width).toBe(200);
   });

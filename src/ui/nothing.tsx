@@ -8,7 +8,7 @@ import { Txt } from './text';
 export interface NothingOptions {
   btnWidth?: number;
   buttonTxt?: string;
-  clickFuc?: () => void;
+  onButtonPress?: () => void;
   haveBtn?: boolean;
   iconType?: number;
 }
@@ -22,7 +22,7 @@ export function Nothing({
   message,
   btnWidth = 120,
   buttonTxt = '',
-  clickFuc,
+  onButtonPress,
   haveBtn = false,
   iconType = 1,
 }: { message: string } & NothingOptions) {
@@ -37,7 +37,7 @@ export function Nothing({
       <Txt style={[styles.message, { marginTop: haveBtn ? 30 : 40 }]}>{message}</Txt>
       {haveBtn && (
         <Pressable
-          onPress={clickFuc}
+          onPress={onButtonPress}
           accessibilityRole="button"
           testID="nothing-button"
           style={[styles.buttonWrap, { width: btnWidth }]}

@@ -12,7 +12,7 @@ import { WebViewScreen } from '../catalogue/WebViewScreen';
 import { BottomBar } from '../editor/screen/BottomBar';
 import { TopBar } from '../editor/screen/TopBar';
 import { overlayToast } from '../platform/shared/toast';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { installTestPlatform, type TestPlatform } from '../testing/testPlatform';
 import { PageWaiting } from '../shell/lazyPage';
 import { BackBar } from './BackBar';
 import { CropImageRoute } from './CropImageRoute';
@@ -21,7 +21,7 @@ import { DialogHost, mountedDialogHost } from './dialogs/DialogHost';
 import { ToastHost } from './ToastHost';
 
 jest.mock('../platform/webview/WebPage', () => ({ WebPage: () => null }));
-jest.mock('../shell/navigator', () => ({
+jest.mock('../nav/navigator', () => ({
   goBack: jest.fn(),
   pushNamed: jest.fn(),
   pushPage: jest.fn(),

@@ -7,7 +7,7 @@ import { PNG } from 'pngjs';
 
 import { api, registerUser } from '../../../e2e/harness/backendApi';
 import { apiTable } from '../../../src/backend/apiTable';
-import { PHONE } from '../../browser';
+import { PHONE } from '../../harness/browser';
 import { type BenchPage, manyElements } from './pageFixture';
 
 type Json = Record<string, unknown>;

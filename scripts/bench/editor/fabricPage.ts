@@ -11,9 +11,9 @@ import { PNG } from 'pngjs';
 import type { JsonObject } from '../../../src/editor/document/copyList';
 import { readBox } from '../../../src/editor/document/element';
 import { readPictureSpec } from '../../../src/editor/render/pictureSpec';
-import { readTextSpec } from '../../../src/editor/render/textSpec';
-import { PHONE } from '../../browser';
-import { root } from '../../paths';
+import { readTextSpec } from '../../../src/editor/document/textSpec';
+import { PHONE } from '../../harness/browser';
+import { root } from '../../harness/paths';
 import type { BenchPage } from './pageFixture';
 
 export type FabricObject =

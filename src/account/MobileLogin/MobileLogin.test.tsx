@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { ApiKey } from '../../backend/apiTable';
-import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import { goBack } from '../../shell/navigator';
+import { installTestPlatform, type TestPlatform } from '../../testing/testPlatform';
+import { goBack } from '../../nav/navigator';
 import { screenBackend } from '../../testing/screenBackend';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
 import { MobileLogin } from './MobileLogin';
@@ -12,7 +12,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ addListener: () => () => {} }),
 }));
-jest.mock('../../shell/navigator', () =>
+jest.mock('../../nav/navigator', () =>
   jest.requireActual('../../testing/fakeNavigator').fakeNavigatorModule(),
 );
 

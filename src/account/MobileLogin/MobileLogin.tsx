@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ports } from '../../platform';
-import { goBack, pushPage } from '../../shell/navigator';
+import { goBack, pushPage } from '../../nav/navigator';
 import { BackBar } from '../../ui/BackBar';
 import { CommonButton } from '../../ui/commonButton';
 import { CommonDialog } from '../../ui/dialogs/CommonDialog';

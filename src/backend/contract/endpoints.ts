@@ -85,7 +85,7 @@ export interface Endpoints {
   downloadDocument: Endpoint<WhichDocument, { file: string }>;
   getMediaType: Endpoint<NoParams, Entries>;
   getMediaList: Endpoint<Page & { type: string }, Paged>;
-  /** Raw font bytes by GET with the id appended, outside the envelope (see `Http.getIntNetResources`). */
+  /** Raw font bytes by GET with the id appended, outside the envelope (see `Http.downloadFont`). */
   getFontById: Endpoint<NoParams, never>;
   /** "file" is the local path of the picture, sent as a multipart file part. */
   uploadImg: Endpoint<{ file: string }, Entry>;

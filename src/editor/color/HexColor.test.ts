@@ -17,7 +17,7 @@ describe('HexColor', () => {
     ['rgba(10,20,30,1)', 0xff0a141e],
     ['rgb(1,2,3)', 0xff010203],
   ])('reads %p as %s', (text, argb) => {
-    expect(HexColor._getColorFromHex(text)).toBe(argb);
+    expect(HexColor.colorFromHex(text)).toBe(argb);
     expect(HexColor.argbOf(text)).toBe(argb);
   });
 
@@ -45,7 +45,7 @@ describe('HexColor', () => {
     ['\u0000#ff0000'],
     ['#ff00\u0660\u0660'],
   ])('refuses %p', (text) => {
-    expect(HexColor._getColorFromHex(text)).toBeNull();
+    expect(HexColor.colorFromHex(text)).toBeNull();
     expect(HexColor.argbOf(text)).toBe(FALLBACK_ARGB);
     expect(HexColor.argbOf(text, 0xffffffff)).toBe(0xffffffff);
   });

@@ -46,7 +46,7 @@ function rgb2hex(text: string): string | null {
 }
 
 /** The ARGB value of a colour text, or null when it is none of the accepted forms. */
-function _getColorFromHex(text: string): number | null {
+function colorFromHex(text: string): number | null {
   // Only the lower-case function name is recognised as such, as documents write it.
   if (text.includes('rgb')) {
     const hex = rgb2hex(text);
@@ -58,7 +58,7 @@ function _getColorFromHex(text: string): number | null {
 /** The ARGB value of any document value; `fallback` for non-texts and unreadable texts. */
 function argbOf(value: unknown, fallback: number = FALLBACK_ARGB): number {
   if (typeof value !== 'string') return fallback;
-  return _getColorFromHex(value) ?? fallback;
+  return colorFromHex(value) ?? fallback;
 }
 
-export const HexColor = { toHex, rgb2hex, _getColorFromHex, argbOf };
+export const HexColor = { toHex, rgb2hex, colorFromHex, argbOf };

@@ -1,4 +1,4 @@
-import type { SkColor } from '../render/skiaTypes';
+import type { SkColor } from '../document/skiaTypes';
 import { HexColor } from './HexColor';
 
 /** An ARGB number as a Skia colour: red, green, blue and alpha as 0…1 floats, on every platform. */

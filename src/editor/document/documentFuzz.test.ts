@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 import { fuzzParameters } from '../../testing/fuzz';
 import { elementKeys, misshapen, mutated, template } from '../../testing/fuzzDocuments';
 import { readPictureSpec } from '../render/pictureSpec';
-import { readTextSpec } from '../render/textSpec';
+import { readTextSpec } from './textSpec';
 import type { JsonObject, JsonValue } from './copyList';
 import { maxBoxMagnitude, readBox } from './element';
 import { readDocument } from './readDocument';

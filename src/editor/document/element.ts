@@ -1,7 +1,7 @@
 // Reading an element's kind and box. Elements stay the raw JSON objects of the document;
 // these readers never fail and `writeBox` changes nothing but the box keys that moved.
 import type { JsonObject } from './copyList';
-import { TypeChange } from './TypeChange';
+import { toNumberOr } from './numberCoercion';
 import { type Degrees, type DesignUnits, degrees, designUnits } from './units';
 
 export type ElementKind = 'picture' | 'text';
@@ -43,7 +43,7 @@ const clamp = (n: number) => Math.min(maxBoxMagnitude, Math.max(-maxBoxMagnitude
  * values until the element is changed.
  */
 export function readBox(el: JsonObject): Box {
-  const n = (key: (typeof boxKeys)[number]) => TypeChange.anyToDoubleOr(el[key], 0);
+  const n = (key: (typeof boxKeys)[number]) => toNumberOr(el[key], 0);
   return {
     left: designUnits(clamp(n('left'))),
     top: designUnits(clamp(n('top'))),

@@ -3,7 +3,7 @@
 import type { JsonObject, JsonValue } from './copyList';
 import type { PageSize } from './readDocument';
 import { isJsonObject } from './jsonShape';
-import { TypeChange } from './TypeChange';
+import { toNumberOr } from './numberCoercion';
 
 export interface NewPicture {
   /** The picture's screen-size file, kept as "image"."src". */
@@ -29,8 +29,8 @@ const textOr = (value: unknown, fallback: string): string => (typeof value === '
  * a size that is not a number counts as 0 and an address that is not a text as "".
  */
 export function newPictureElement(picture: NewPicture, page: PageSize): JsonObject {
-  const w = TypeChange.anyToDoubleOr(picture.width, 0);
-  const h = TypeChange.anyToDoubleOr(picture.height, 0);
+  const w = toNumberOr(picture.width, 0);
+  const h = toNumberOr(picture.height, 0);
   const left = page.width / 2 - w / 2;
   const top = page.height / 2 - h / 2;
   return {

@@ -1,5 +1,5 @@
 // Small type guards over decoded JSON, used by every reader of the document tree.
-import { isJsonMap } from '../../catalogue/jsonRead';
+import { isJsonMap } from '../../backend/jsonRead';
 import type { JsonObject, JsonValue } from './copyList';
 
 /** The one plain-object check (`isJsonMap`), typed for the document tree. */

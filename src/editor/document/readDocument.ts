@@ -4,7 +4,7 @@
 import type { JsonObject, JsonValue } from './copyList';
 import { maxBoxMagnitude } from './element';
 import { asArray, isJsonObject } from './jsonShape';
-import { TypeChange } from './TypeChange';
+import { toNumberOr } from './numberCoercion';
 import { type DesignUnits, designUnits } from './units';
 
 export interface PageSize {
@@ -33,7 +33,7 @@ export const fallbackThemeColor = '#ffffff';
 
 /** A positive size, at most `maxBoxMagnitude` (the fit divides by it; the document keeps its own). */
 function positiveOr(value: unknown, fallback: DesignUnits): DesignUnits {
-  const n = TypeChange.anyToDoubleOr(value, 0);
+  const n = toNumberOr(value, 0);
   return n > 0 ? designUnits(Math.min(n, maxBoxMagnitude)) : fallback;
 }
 

@@ -7,7 +7,7 @@
 // as a subset of every character asked of it so far, registered under a name of its own per
 // generation ("kavoFont_" + id + "#" + n), so pictures and paragraphs made with an older face are
 // never reused; characters it still lacks are not in the font. Past a size the whole file comes.
-import { createListeners } from '../render/listeners';
+import { createListeners } from '../../state/listeners';
 import type { FontCollection } from './fontCollection';
 
 /** How far a download is: the fraction of its bytes that arrived, null while the size is unknown. */
@@ -89,7 +89,7 @@ export function createFontUtil(
   const maxSubsetQuery = options.maxSubsetQuery ?? MAX_SUBSET_QUERY;
   // The families registered so far. A family enters only after its registration finished, so two
   // overlapping calls for one id may both download it; the editor's family registry prevents that.
-  const _loadedFonts = new Set<string>();
+  const loadedFonts = new Set<string>();
   const running = new Map<number, Promise<string>>();
   const partsOf = new Map<number, Parts>();
   const progress = new Map<number, number | null>();
@@ -124,7 +124,7 @@ export function createFontUtil(
       );
       // A file that is no font the engine can read is as unusable as a failed download.
       if (!fonts.registerFont(family, bytes)) throw new Error(FONT_LOAD_FAILED);
-      _loadedFonts.add(family);
+      loadedFonts.add(family);
       return family;
     } finally {
       progress.delete(fontid);
@@ -134,7 +134,7 @@ export function createFontUtil(
 
   const loadWhole = (fontid: number): Promise<string> => {
     const family = fontFamilyName(fontid);
-    if (_loadedFonts.has(family)) return Promise.resolve(family);
+    if (loadedFonts.has(family)) return Promise.resolve(family);
     let load = running.get(fontid);
     if (load === undefined) {
       load = download(fontid, family).finally(() => running.delete(fontid));
@@ -143,7 +143,7 @@ export function createFontUtil(
     return load;
   };
 
-  const hasWhole = (fontid: number) => _loadedFonts.has(fontFamilyName(fontid)) || running.has(fontid);
+  const hasWhole = (fontid: number) => loadedFonts.has(fontFamilyName(fontid)) || running.has(fontid);
 
   // One subset of everything asked so far; the whole file once that is too long to ask for.
   const fetchPart = (fontid: number, parts: Parts): Promise<string> => {
@@ -200,7 +200,7 @@ export function createFontUtil(
   };
 
   return {
-    isFontLoaded: (family) => _loadedFonts.has(family),
+    isFontLoaded: (family) => loadedFonts.has(family),
     fetchFont,
     subsets,
     loadFont(fontid, text) {
@@ -209,7 +209,7 @@ export function createFontUtil(
     },
     currentFamily(fontid) {
       const whole = fontFamilyName(fontid);
-      return _loadedFonts.has(whole) ? whole : partsOf.get(fontid)?.family;
+      return loadedFonts.has(whole) ? whole : partsOf.get(fontid)?.family;
     },
     lacksText(fontid, text) {
       const parts = partsOf.get(fontid);

@@ -3,7 +3,7 @@
 // (the browser), the bundled CJK fallback font, registered only when a text needs it. Fonts
 // registered here stay for the life of the app, so a later editor finds them at once; whoever
 // holds the drawing engine makes this object once and hands it to every editor.
-import type { SkiaApi } from '../render/skiaTypes';
+import type { SkiaApi } from '../document/skiaTypes';
 import { createFallbackFont, type FallbackFont } from './fallbackFontLoader';
 import { type FontCollection, createFontCollection } from './fontCollection';
 import { type FontFetcher, type FontUtilApi, createFontUtil } from './FontUtil';

@@ -2,8 +2,8 @@
 // paragraph is built over. Downloaded fonts are registered here under "kavoFont_" + id; on the
 // web, where the text engine has no system fonts at all, a bundled CJK font is registered under
 // the default family so Chinese text is never drawn as empty boxes.
-import { createListeners } from '../render/listeners';
-import type { SkTypefaceFontProvider, SkiaApi } from '../render/skiaTypes';
+import { createListeners } from '../../state/listeners';
+import type { SkTypefaceFontProvider, SkiaApi } from '../document/skiaTypes';
 import type { Coverage } from './glyphCoverage';
 
 /** The app's default text family; texts whose own font is not (yet) available are drawn in it. */

@@ -10,7 +10,7 @@ import type { DownloadProgress, FontFetcher } from './FontUtil';
 export const fetchesFontSubsets = fontFiles.download === null;
 
 export const fetchFontFile: FontFetcher = async (id: string, onProgress?: DownloadProgress, text = '') => {
-  if (fontFiles.download === null) return Http.getIntNetResources(id, onProgress, text);
+  if (fontFiles.download === null) return Http.downloadFont(id, onProgress, text);
   const kept = await fontFiles.cached(id);
   if (kept !== null) return kept;
   return fontFiles.download(id, await Http.fontFileRequest(id), onProgress);

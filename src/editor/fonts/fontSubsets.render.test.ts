@@ -7,7 +7,7 @@ import { createSubsetter } from '../../../server/editor/fontSubset';
 import type { JsonObject } from '../document/copyList';
 import { createPageRenderer } from '../render/pageRenderer';
 import { createPictureCache } from '../render/pictureLoader';
-import { countDiffering, page, rasterPicture, testSkia } from '../render/renderTestKit';
+import { countDiffering, page, rasterPicture, testSkia } from '../../testing/renderTestKit';
 import { createFontCollection } from './fontCollection';
 import { createFontUtil } from './FontUtil';
 import { createFamilyRegistry } from './setFamily';

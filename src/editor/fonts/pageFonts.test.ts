@@ -1,5 +1,5 @@
 import type { JsonObject } from '../document/copyList';
-import { readTextSpec } from '../render/textSpec';
+import { readTextSpec } from '../document/textSpec';
 import { pageFontNeeds } from './pageFonts';
 
 const text = (content: string, fontFamily: string, fontid?: number, fontSize = 40): JsonObject => ({

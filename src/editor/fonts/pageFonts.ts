@@ -4,7 +4,7 @@
 // it once. A text that draws nothing (no characters, or no usable size) asks for no font. Every
 // text that draws is listed too, to be checked against the glyphs of its family's font, and each
 // font file comes with the characters of all its family's texts, where fonts come as subsets.
-import type { TextSpec } from '../render/textSpec';
+import type { TextSpec } from '../document/textSpec';
 
 export interface PageFontNeeds {
   /** Font files to load, one per family, with every character its texts draw, sorted and once. */

@@ -9,7 +9,7 @@
 // its texts on the page; a text with characters never asked of its font (typed, or a font picked
 // for it) asks for more, and its family is redrawn in the bigger face once it is in. Only what the
 // font still lacks after that goes to the fallback font, so nothing is asked for twice.
-import { createListeners } from '../render/listeners';
+import { createListeners } from '../../state/listeners';
 import type { FallbackFont } from './fallbackFontLoader';
 import type { FontUtilApi } from './FontUtil';
 import { needsFallback } from './glyphCoverage';

@@ -1,5 +1,5 @@
 import { feedAll, type GestureSignal, type PointerInput } from './ScaleGesture';
-import { down, move, up } from './testPointers';
+import { down, move, up } from '../../testing/testPointers';
 
 const kinds = (signals: readonly GestureSignal[]) =>
   signals

@@ -1,8 +1,8 @@
 import { readBox } from '../document/element';
 import type { Point } from '../document/units';
 import { liftSceneOf } from '../model/editorPointer';
-import { picture, runEditor, withPictureSelected } from '../model/testEditor';
-import { down, move, up } from './testPointers';
+import { picture, runEditor, withPictureSelected } from '../../testing/testEditor';
+import { down, move, up } from '../../testing/testPointers';
 import {
   idleRelay,
   relayTouches,

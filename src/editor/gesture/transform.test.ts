@@ -4,7 +4,7 @@ import { degrees, screenPx, viewScale, type Point } from '../document/units';
 import { applyFrameSignal, frameSignalOf, type FrameTarget } from './frameGesture';
 import { applySizeData, frameArgsFor } from './frameBinding';
 import { feedAll, type PointerInput } from './ScaleGesture';
-import { arc, down, dragBy, move, stroke, up } from './testPointers';
+import { arc, down, dragBy, move, stroke, up } from '../../testing/testPointers';
 import { createFrame, frameData, type FrameState } from './transform';
 
 /** A frame at (100, 100), 100 by 50 pixels, angle 0 unless given. */

@@ -19,7 +19,7 @@ import {
   toRadians,
 } from '../document/units';
 import { screenPoint } from '../document/screenSpace';
-import { Compute } from './Compute';
+import { distance } from './distance';
 
 export type ResizeHandle = 'left' | 'right' | 'scale';
 export type ActiveHandle = '' | ResizeHandle | 'rotate';
@@ -168,9 +168,9 @@ export function rotateUpdate(frame: FrameState, focal: ScreenPoint): FrameState 
   const c = frame.rotationCentre;
   const n = focal;
   const cross = (p.x - c.x) * (n.y - c.y) - (p.y - c.y) * (n.x - c.x);
-  const a = Compute.getTriangleSide(c.x - p.x, c.y - p.y);
-  const b = Compute.getTriangleSide(c.x - n.x, c.y - n.y);
-  const e = Compute.getTriangleSide(p.x - n.x, p.y - n.y);
+  const a = distance(c.x - p.x, c.y - p.y);
+  const b = distance(c.x - n.x, c.y - n.y);
+  const e = distance(p.x - n.x, p.y - n.y);
   const denominator = 2 * a * b;
   const moved = { ...frame, rotationPoint: n };
   if (!(denominator > 0) || !Number.isFinite(denominator)) return moved;

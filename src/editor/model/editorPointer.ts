@@ -19,10 +19,10 @@ import { loadTextIntoPanel } from '../text/textEdit';
 import { replaceInput } from '../text/textPanelState';
 import { deleteSelected, replaceElement, tapElement } from './selection';
 import {
-  _dialogHide,
+  hideDialog,
   frameLayerShown,
   reconcileFrame,
-  _saveStep,
+  saveStep,
   withEffect,
   type EditorState,
 } from './editorTransitions';
@@ -83,11 +83,11 @@ export function frameDragged(s: EditorState, from: Point, to: Point): EditorStat
 function tapped(s: EditorState, target: HitTarget): EditorState {
   if (target.kind === 'delete') {
     const blurred = withEffect(s, { kind: 'inputBlurred' });
-    return _saveStep({ ...blurred, selection: deleteSelected(s.selection), frame: null });
+    return saveStep({ ...blurred, selection: deleteSelected(s.selection), frame: null });
   }
-  if (target.kind !== 'element') return _dialogHide(s);
+  if (target.kind !== 'element') return hideDialog(s);
   const el = s.selection.objects[target.index];
-  const hidden = _dialogHide(s);
+  const hidden = hideDialog(s);
   const selected = { ...hidden, selection: tapElement(s.selection, target.index) };
   // Only a text named "" gets the text tools; any other element (a named text too) empties the input.
   if (el !== undefined && isEditableText(el)) {
@@ -119,7 +119,7 @@ function onFrame(s: EditorState, part: FrameTarget, signal: GestureSignal, origi
     if (signal.kind === 'end' && signal.cancelled && found !== undefined && current !== found)
       return { ...ended, selection: replaceElement(s.selection, i, found) };
     // A gesture that brought the element back to where it was changed nothing: no step.
-    return current === found ? ended : _saveStep(ended);
+    return current === found ? ended : saveStep(ended);
   }
   if (step.report !== 'change' || found === undefined) return next;
   const written = applySizeData(found, frameData(step.frame), s.viewport.scale);

@@ -2,7 +2,7 @@ import type { JsonObject } from '../document/copyList';
 import { readBox } from '../document/element';
 import type { Point } from '../document/units';
 import type { PointerInput } from '../gesture/ScaleGesture';
-import { arc, down, dragBy, move, stroke, up } from '../gesture/testPointers';
+import { arc, down, dragBy, move, stroke, up } from '../../testing/testPointers';
 import {
   bottomBarOf,
   exitNeedsConfirmation,
@@ -13,7 +13,7 @@ import {
   savePayloadOf,
   type EditorState,
 } from './editorState';
-import { openEditor, picture, runEditor, textBox } from './testEditor';
+import { openEditor, picture, runEditor, textBox } from '../../testing/testEditor';
 
 const A: JsonObject = {
   name: 'A',

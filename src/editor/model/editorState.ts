@@ -12,10 +12,10 @@ import type { PointerInput } from '../gesture/ScaleGesture';
 import { frameDragged, pointerEvent } from './editorPointer';
 import { leaveNeedsConfirmation, type SavedMark } from './leaveCheck';
 import {
-  _dialogHide,
+  hideDialog,
   frameLayerShown,
   reconcileFrame,
-  _saveStep,
+  saveStep,
   withEffect,
   type EditorState,
   type PanelType,
@@ -29,7 +29,7 @@ import {
   type Stepped,
 } from './history';
 import {
-  _isSelectText,
+  isTextSelected,
   addElement,
   layerOrder,
   noSelection,
@@ -49,13 +49,13 @@ import {
   groupTapped,
   toggled,
   typed,
-  _getTextAlign,
+  textAlignOf,
   type FontTab,
   type StyleToggle,
   type TextPanelState,
   type TextTab,
 } from '../text/textPanelState';
-import { pictureReducer, pictureStartLists, type PictureAction } from '../panels/picture/picturePanelState';
+import { pictureReducer, pictureStartLists, type PictureAction } from './picturePanelState';
 
 export { initialEditorState, type EditorEffect, type EditorState, type PanelType } from './editorTransitions';
 export type { PanelLists } from './panelLists';
@@ -181,11 +181,11 @@ function completeClick(s: EditorState): EditorState {
   const closed = withEffect({ ...s, panelType: 0 }, { kind: 'inputBlurred' });
   const panel = s.textPanel;
   const el = selectedElement(s.selection);
-  if (el !== null && _isSelectText(s.selection)) {
+  if (el !== null && isTextSelected(s.selection)) {
     const applied = applyPanelToText(el, panel);
     const cleared = { ...closed, textPanel: { ...panel, pendingColor: '' } };
     if (!applied.changed) return cleared;
-    return _saveStep({
+    return saveStep({
       ...cleared,
       selection: replaceElement(s.selection, s.selection.activeIndex, applied.element),
     });
@@ -196,11 +196,11 @@ function completeClick(s: EditorState): EditorState {
     scale: s.viewport.scale,
     screenWidth: s.screen?.width ?? 0,
     font: panel.font,
-    textAlign: _getTextAlign(panel.align),
+    textAlign: textAlignOf(panel.align),
     bold: panel.bold,
     pendingColor: panel.pendingColor,
   });
-  return _saveStep({ ...closed, selection: addElement(s.selection, element) });
+  return saveStep({ ...closed, selection: addElement(s.selection, element) });
 }
 
 function reduce(s: EditorState, action: EditorAction): EditorState {
@@ -216,7 +216,7 @@ function reduce(s: EditorState, action: EditorAction): EditorState {
     case 'frameDragged':
       return frameDragged(s, action.from, action.to);
     case 'bodyTapped':
-      return _dialogHide(s);
+      return hideDialog(s);
     case 'stepBack':
       return stepped(s, stepBack(s.history));
     case 'stepForward':
@@ -224,10 +224,10 @@ function reduce(s: EditorState, action: EditorAction): EditorState {
     case 'panelChanged':
       return panelChanged(s, action.panel);
     case 'elementAdded':
-      return s.page ? _saveStep({ ...s, selection: addElement(s.selection, action.element) }) : s;
+      return s.page ? saveStep({ ...s, selection: addElement(s.selection, action.element) }) : s;
     case 'selectedElementReplaced': {
       const next = { ...s, selection: replaceElement(s.selection, s.selection.activeIndex, action.element) };
-      return action.record ? _saveStep(next) : next;
+      return action.record ? saveStep(next) : next;
     }
     case 'pageWritten':
       return s.page
@@ -307,7 +307,7 @@ export interface BottomBar {
 }
 
 export function bottomBarOf(s: EditorState): BottomBar {
-  const isText = _isSelectText(s.selection);
+  const isText = isTextSelected(s.selection);
   return { text: s.selection.selectIndex === -1 || isText, picture: !isText };
 }
 

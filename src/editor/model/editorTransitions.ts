@@ -14,7 +14,7 @@ import { clearSelection, layerOrder, noSelection, type Selection } from './selec
 import { initialViewport, type Screen, type Viewport } from './viewport';
 import { emptyPanelLists, type PanelLists } from './panelLists';
 import { initialTextPanel, type TextPanelState } from '../text/textPanelState';
-import { initialPicturePanel, type PicturePanelState } from '../panels/picture/picturePanelStart';
+import { initialPicturePanel, type PicturePanelState } from './picturePanelStart';
 
 export type PanelType = 0 | 1 | 2;
 
@@ -89,13 +89,13 @@ export const withEffect = (s: EditorState, effect: EditorEffect): EditorState =>
 });
 
 /** Records an undo step: the list in its own layer order; the selection stays as it is. */
-export function _saveStep(s: EditorState): EditorState {
+export function saveStep(s: EditorState): EditorState {
   const history = recordStep(s.history, layerOrder(s.selection));
   return history === s.history ? s : withEffect({ ...s, history }, { kind: 'stepRecorded' });
 }
 
 /** Closes the panels (the text panel back on its first tab), clears the selection, restores the layer order. */
-export function _dialogHide(s: EditorState): EditorState {
+export function hideDialog(s: EditorState): EditorState {
   const textPanel = s.textPanel.tab === 0 ? s.textPanel : { ...s.textPanel, tab: 0 as const };
   return withEffect(
     { ...s, panelType: 0, textPanel, selection: clearSelection(s.selection), frame: null },

@@ -1,8 +1,8 @@
-import { down, up } from '../gesture/testPointers';
+import { down, up } from '../../testing/testPointers';
 import { initialEditorState, type EditorState } from './editorState';
 import { leaveNeedsConfirmation, savedMarkOf, type SavedMark } from './leaveCheck';
 import { layerOrder } from './selection';
-import { openEditor, pictureAt, runEditor } from './testEditor';
+import { openEditor, pictureAt, runEditor } from '../../testing/testEditor';
 
 const box = pictureAt;
 const doc = {

@@ -2,7 +2,7 @@
 // says what is on the page and what is selected ("海报，12 个元素，已选中：文字 春节快乐").
 import type { JsonObject } from '../document/copyList';
 import { elementKindOf } from '../document/element';
-import { readTextSpec } from '../render/textSpec';
+import { readTextSpec } from '../document/textSpec';
 import { selectedElement, type Selection } from './selection';
 
 // a long text is cut where a listener has heard enough to know which one it is

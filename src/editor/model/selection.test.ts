@@ -1,7 +1,7 @@
 import type { JsonObject } from '../document/copyList';
 import {
-  _isSelectText,
-  _ressetSelectIndex,
+  isTextSelected,
+  resetSelectIndex,
   addElement,
   clearSelection,
   deleteSelected,
@@ -22,7 +22,7 @@ describe('selection', () => {
     const lifted = setSelectItem(abc(), 1);
     expect([order(lifted), lifted.selectIndex]).toEqual(['ACB', 1]);
     expect(names(layerOrder(lifted))).toBe('ABC');
-    expect(order(_ressetSelectIndex(lifted))).toBe('ABC');
+    expect(order(resetSelectIndex(lifted))).toBe('ABC');
     expect(order(clearSelection({ ...lifted, activeIndex: 2 }))).toBe('ABC');
   });
 
@@ -64,7 +64,7 @@ describe('selection', () => {
     ['a picture', tapElement(abc(), 0), false],
     ['nothing', abc(), false],
     ['an empty page', { objects: [], activeIndex: 0, selectIndex: -1 }, false],
-  ])('_isSelectText with %s selected is %p', (_name, sel, expected) => {
-    expect(_isSelectText(sel)).toBe(expected);
+  ])('isTextSelected with %s selected is %p', (_name, sel, expected) => {
+    expect(isTextSelected(sel)).toBe(expected);
   });
 });

@@ -22,7 +22,7 @@ export const noSelection = (objects: readonly JsonObject[]): Selection => ({
 const inRange = (list: readonly unknown[], i: number) => Number.isInteger(i) && i >= 0 && i < list.length;
 
 /** Puts a lifted element back at its layer index. */
-export function _ressetSelectIndex(sel: Selection): Selection {
+export function resetSelectIndex(sel: Selection): Selection {
   if (sel.selectIndex === -1 || sel.objects.length === 0) return { ...sel, selectIndex: -1 };
   const objects = sel.objects.slice(0, -1);
   objects.splice(Math.min(sel.selectIndex, objects.length), 0, sel.objects[sel.objects.length - 1]);
@@ -31,16 +31,16 @@ export function _ressetSelectIndex(sel: Selection): Selection {
 
 /** Lifts the element at layer index `index` to the top. An index outside the list lifts nothing. */
 export function setSelectItem(sel: Selection, index: number): Selection {
-  const reset = _ressetSelectIndex(sel);
+  const reset = resetSelectIndex(sel);
   if (!inRange(reset.objects, index)) return reset;
   const objects = reset.objects.filter((_, i) => i !== index);
   objects.push(reset.objects[index]);
   return { ...reset, objects, selectIndex: index };
 }
 
-/** The selection part of `_dialogHide`: nothing is selected and the layer order is restored. */
+/** The selection part of `hideDialog`: nothing is selected and the layer order is restored. */
 export function clearSelection(sel: Selection): Selection {
-  return _ressetSelectIndex({ ...sel, activeIndex: -1 });
+  return resetSelectIndex({ ...sel, activeIndex: -1 });
 }
 
 /** The layer index of the element drawn at `drawnIndex`, before a lifted element is put back. */
@@ -90,10 +90,10 @@ export function selectedElement(sel: Selection): JsonObject | null {
 }
 
 /** A text named "" is selected: the text tools apply to it. */
-export function _isSelectText(sel: Selection): boolean {
+export function isTextSelected(sel: Selection): boolean {
   const el = selectedElement(sel);
   return el !== null && isEditableText(el);
 }
 
 /** The elements in their own layer order, as saving and recording steps need them. */
-export const layerOrder = (sel: Selection): readonly JsonObject[] => _ressetSelectIndex(sel).objects;
+export const layerOrder = (sel: Selection): readonly JsonObject[] => resetSelectIndex(sel).objects;

@@ -1,9 +1,9 @@
 // The text panel driven through the editor's reducer: what selecting loads, what the complete
 // button writes and how many undo steps it records.
 import type { JsonObject } from '../document/copyList';
-import { down, up } from '../gesture/testPointers';
+import { down, up } from '../../testing/testPointers';
 import { bottomBarOf, pageLayout, type EditorAction, type EditorState } from './editorState';
-import { openEditor, runEditor, textBox } from './testEditor';
+import { openEditor, runEditor, textBox } from '../../testing/testEditor';
 
 const T: JsonObject = {
   name: 'T',
@@ -139,7 +139,7 @@ describe('the complete button', () => {
       t,
       open,
       type('你好呀'),
-      { type: 'textToggleTapped', toggle: 'fontWight' },
+      { type: 'textToggleTapped', toggle: 'fontWeight' },
       { type: 'shadePicked', color: [0, 0, 255] },
       complete,
     );

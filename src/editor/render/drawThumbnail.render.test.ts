@@ -7,7 +7,7 @@ import {
   solidImage,
   testFonts,
   testSkia,
-} from './renderTestKit';
+} from '../../testing/renderTestKit';
 
 const Skia = testSkia();
 const red = solidImage(Skia, 10, 10, 0xffff0000).encodeToBytes();

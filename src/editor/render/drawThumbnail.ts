@@ -12,7 +12,7 @@ import { registeredFamilyOf } from './fontChoice';
 import { createPageScene } from './pageScene';
 import { type FetchBytes, createPictureCache } from './pictureLoader';
 import { pictureAddressesOf } from './pageAssets';
-import type { SkiaApi } from './skiaTypes';
+import type { SkiaApi } from '../document/skiaTypes';
 
 export interface ThumbnailOptions {
   /** Width of the PNG in pixels; the height follows the page's aspect ratio. */

@@ -5,9 +5,9 @@ import { elementKindOf, readBox } from '../document/element';
 import { drawPicture, type SizedPictures } from './pictureDraw';
 import { readPictureSpec, type PictureSpec } from './pictureSpec';
 import type { SceneEnv } from './sceneTypes';
-import type { SkCanvas, SkImage, SkPicture } from './skiaTypes';
+import type { SkCanvas, SkImage, SkPicture } from '../document/skiaTypes';
 import { drawText } from './textParagraph';
-import { readTextSpec, type TextSpec } from './textSpec';
+import { readTextSpec, type TextSpec } from '../document/textSpec';
 
 // Texts overflow their box unclipped and are shifted up or left: record with room on every side,
 // or the recording canvas would drop what lies outside the box.

@@ -6,7 +6,7 @@ import { FALLBACK_PAGE_ARGB, type PageScene } from './pageScene';
 import { makeRasterSurface } from './rasterSurface';
 import { makeSizedPictures } from './sizedPictures';
 import type { SceneEnv, ScenePage } from './sceneTypes';
-import type { SkImage } from './skiaTypes';
+import type { SkImage } from '../document/skiaTypes';
 
 /**
  * Records how long one step of an export took as a User Timing entry ("export:" + step), so a

@@ -2,7 +2,7 @@
 import { type FontCollection } from '../fonts/fontCollection';
 import { fontFamilyName } from '../fonts/FontUtil';
 import type { FamilyRegistry } from '../fonts/setFamily';
-import type { TextSpec } from './textSpec';
+import type { TextSpec } from '../document/textSpec';
 
 /** In the editor: the family the registry loaded for the text's "fontFamily". */
 export function editorFamilyOf(

@@ -3,7 +3,7 @@ import { borderLayout, borderLook } from '../gesture/editableBorder';
 import type { FrameView } from '../model/editorState';
 import { drawFrame, NO_FRAME_ICONS } from './frameDrawing';
 import { createSizedFrameIcons } from './sizedFrameIcons';
-import { rasterPicture, solidImage, testSkia, type Decoded, type Rgba } from './renderTestKit';
+import { rasterPicture, solidImage, testSkia, type Decoded, type Rgba } from '../../testing/renderTestKit';
 
 const Skia = testSkia();
 const BLUE: Rgba = [0x00, 0x61, 0xf9, 255];

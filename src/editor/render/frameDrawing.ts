@@ -6,7 +6,7 @@
 import type { Rect } from '../document/units';
 import { borderStyle } from '../gesture/editableBorder';
 import type { FrameView } from '../model/editorState';
-import type { FilterMode, MipmapMode, SkCanvas, SkImage, SkiaApi } from './skiaTypes';
+import type { FilterMode, MipmapMode, SkCanvas, SkImage, SkiaApi } from '../document/skiaTypes';
 
 const LINEAR = 1 as FilterMode;
 const NO_MIPMAP = 0 as MipmapMode;

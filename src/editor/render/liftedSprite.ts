@@ -11,7 +11,7 @@ import { type ElementInputs, elementInputs, recordElement, sameInputs } from './
 import { allOpaque } from './plainPixels';
 import { makeRasterSurface } from './rasterSurface';
 import type { SceneEnv } from './sceneTypes';
-import type { SkImage, SkRect } from './skiaTypes';
+import type { SkImage, SkRect } from '../document/skiaTypes';
 
 /** A ready raster and where it goes, in page pixels. */
 export interface PlacedSprite {

@@ -12,7 +12,7 @@ import {
   solidImage,
   testFonts,
   testSkia,
-} from './renderTestKit';
+} from '../../testing/renderTestKit';
 
 const Skia = testSkia();
 const fonts = testFonts(Skia);

@@ -11,7 +11,7 @@ import { elementInputs } from './elementPicture';
 import { type PageScene, createPageScene } from './pageScene';
 import { makeRasterSurface } from './rasterSurface';
 import type { SceneEnv, ScenePage } from './sceneTypes';
-import type { SkImage, SkSurface } from './skiaTypes';
+import type { SkImage, SkSurface } from '../document/skiaTypes';
 
 /** Elements drawn into the raster at a time. */
 export const LAYER_ELEMENTS_PER_FRAME = 12;

@@ -17,7 +17,7 @@ import {
   rasterPicture,
   testSkia,
   type Rgba,
-} from './renderTestKit';
+} from '../../testing/renderTestKit';
 
 const Skia = testSkia();
 const WHITE: Rgba = [255, 255, 255, 255];

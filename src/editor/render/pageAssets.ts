@@ -6,8 +6,8 @@ import type { FamilyRegistry } from '../fonts/setFamily';
 import type { PictureCache } from './pictureLoader';
 import { readPictureSpec } from './pictureSpec';
 import type { ScenePage } from './sceneTypes';
-import type { TextSpec } from './textSpec';
-import { readTextSpec } from './textSpec';
+import type { TextSpec } from '../document/textSpec';
+import { readTextSpec } from '../document/textSpec';
 
 /** How long a save or an export waits for pending fonts and pictures before it draws anyway. */
 export const ASSET_WAIT_MS = 4000;

@@ -13,7 +13,7 @@ import {
   page,
   solidImage,
   testSkia,
-} from './renderTestKit';
+} from '../../testing/renderTestKit';
 
 const Skia = testSkia();
 const red = solidImage(Skia, 10, 10, 0xffff0000).encodeToBytes();

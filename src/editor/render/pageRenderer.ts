@@ -10,14 +10,14 @@ import { createSizedFrameIcons } from './sizedFrameIcons';
 import { drawPageImage } from './exportPage';
 import { encodePng } from './pngEncoder';
 import { editorFamilyOf } from './fontChoice';
-import { createListeners } from './listeners';
+import { createListeners } from '../../state/listeners';
 import { ASSET_WAIT_MS, pageAssetsSettled, requestPageAssets, waitForPageAssets } from './pageAssets';
 import { createLiftedSprites } from './liftedSprite';
 import { createLowerLayers, splitLifted } from './lowerLayers';
 import { createPageScene } from './pageScene';
 import type { PictureCache } from './pictureLoader';
 import type { SceneEnv, ScenePage } from './sceneTypes';
-import type { SkPicture, SkiaApi } from './skiaTypes';
+import type { SkPicture, SkiaApi } from '../document/skiaTypes';
 
 export interface PageRendererDeps {
   readonly Skia: SkiaApi;

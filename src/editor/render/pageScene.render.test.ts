@@ -3,7 +3,7 @@ import { createFontCollection } from '../fonts/fontCollection';
 import { exportPagePng, exportSize } from './exportPage';
 import { createPageScene } from './pageScene';
 import type { SceneEnv } from './sceneTypes';
-import type { SkImage } from './skiaTypes';
+import type { SkImage } from '../document/skiaTypes';
 import {
   type Rgba,
   decodePng,
@@ -14,7 +14,7 @@ import {
   solidImage,
   testFonts,
   testSkia,
-} from './renderTestKit';
+} from '../../testing/renderTestKit';
 
 const Skia = testSkia();
 const fonts = testFonts(Skia);

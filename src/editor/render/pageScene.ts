@@ -17,7 +17,7 @@ import {
 import type { SizedPictures } from './pictureDraw';
 import type { PlacedSprite } from './liftedSprite';
 import type { SceneEnv, ScenePage } from './sceneTypes';
-import type { ClipOp, FilterMode, MipmapMode, SkCanvas, SkImage, SkPicture } from './skiaTypes';
+import type { ClipOp, FilterMode, MipmapMode, SkCanvas, SkImage, SkPicture } from '../document/skiaTypes';
 
 const DIFFERENCE = 0 as ClipOp;
 const INTERSECT = 1 as ClipOp;

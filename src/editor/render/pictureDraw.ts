@@ -1,6 +1,6 @@
 // A picture element: the image scaled to fit inside the box with its aspect ratio kept, centred,
 // drawn with the element's opacity.
-import type { FilterMode, MipmapMode, SkCanvas, SkImage, SkiaApi } from './skiaTypes';
+import type { FilterMode, MipmapMode, SkCanvas, SkImage, SkiaApi } from '../document/skiaTypes';
 
 // Smooth sampling with mipmaps: thumbnails are often drawn far smaller than their pixels.
 const LINEAR = 1 as FilterMode;

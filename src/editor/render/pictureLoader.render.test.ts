@@ -2,7 +2,7 @@ import { type FetchBytes, createPictureCache, isLoadableAddress, loadPictureImag
 import { pageAssetsSettled, waitForPageAssets } from './pageAssets';
 import { createFamilyRegistry } from '../fonts/setFamily';
 import type { JsonObject } from '../document/copyList';
-import { page, solidImage, testSkia } from './renderTestKit';
+import { page, solidImage, testSkia } from '../../testing/renderTestKit';
 
 const Skia = testSkia();
 const pngBytes = solidImage(Skia, 4, 2, 0xff00ff00).encodeToBytes();

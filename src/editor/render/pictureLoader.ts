@@ -1,8 +1,8 @@
 // Pictures of a page, loaded from their addresses by hand: fetch, check the status, decode. A
 // picture that cannot be had (network error, bad status, bytes that are no image, an address that
 // is not a web address) is simply not drawn; loading never rejects.
-import { createListeners } from './listeners';
-import type { SkImage, SkiaApi } from './skiaTypes';
+import { createListeners } from '../../state/listeners';
+import type { SkImage, SkiaApi } from '../document/skiaTypes';
 
 /** The subset of `fetch` the loader uses, so tests and Node can pass their own. */
 export type FetchBytes = (

@@ -1,5 +1,5 @@
 // An image's pixels as a browser's ImageData holds them: RGBA, not premultiplied.
-import type { SkImage } from './skiaTypes';
+import type { SkImage } from '../document/skiaTypes';
 
 // Skia's RGBA_8888 colour type; premultiplied and unpremultiplied alpha.
 const RGBA_8888 = 4;

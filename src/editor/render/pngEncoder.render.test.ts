@@ -2,7 +2,7 @@ import { exportPagePng } from './exportPage';
 import { pagePixels } from './pngEncoder.web';
 import { createPageScene } from './pageScene';
 import { makeRasterSurface } from './rasterSurface';
-import { decodePng, env, page, testFonts, testSkia } from './renderTestKit';
+import { decodePng, env, page, testFonts, testSkia } from '../../testing/renderTestKit';
 
 const Skia = testSkia();
 

@@ -1,6 +1,6 @@
 // PNG encoding of a drawn page. Phones (and Node) use Skia's own encoder.
 import { skiaPng } from './exportPage';
-import type { SkImage } from './skiaTypes';
+import type { SkImage } from '../document/skiaTypes';
 
 export async function encodePng(image: SkImage): Promise<Uint8Array | null> {
   return skiaPng(image);

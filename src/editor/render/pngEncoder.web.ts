@@ -5,7 +5,7 @@ import type { CanvasKit, Image } from 'canvaskit-wasm';
 
 import { measureExportStep, skiaPng } from './exportPage';
 import { plainPixels } from './plainPixels';
-import type { SkImage } from './skiaTypes';
+import type { SkImage } from '../document/skiaTypes';
 
 // Skia's opaque alpha type.
 const OPAQUE = 1;

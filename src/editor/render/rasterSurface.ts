@@ -1,6 +1,6 @@
 // A CPU surface for drawing the page off screen (the lower layers' raster, the export). Phones'
 // Skia makes it in the device's own premultiplied format.
-import type { SkSurface, SkiaApi } from './skiaTypes';
+import type { SkSurface, SkiaApi } from '../document/skiaTypes';
 
 /** `opaque`: every pixel will be painted opaque (a hint the browser's surface uses). */
 export function makeRasterSurface(

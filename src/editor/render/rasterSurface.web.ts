@@ -5,7 +5,7 @@
 // where a PNG needs them.
 import type { CanvasKit, Surface } from 'canvaskit-wasm';
 
-import type { SkSurface, SkiaApi } from './skiaTypes';
+import type { SkSurface, SkiaApi } from '../document/skiaTypes';
 
 type Wrapper = new (ck: CanvasKit, ref: Surface) => SkSurface;
 

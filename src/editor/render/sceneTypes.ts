@@ -2,8 +2,8 @@
 import type { JsonObject } from '../document/copyList';
 import type { PageSize } from '../document/readDocument';
 import type { FontCollection } from '../fonts/fontCollection';
-import type { SkImage, SkiaApi } from './skiaTypes';
-import type { TextSpec } from './textSpec';
+import type { SkImage, SkiaApi } from '../document/skiaTypes';
+import type { TextSpec } from '../document/textSpec';
 
 export interface ScenePage {
   readonly pageSize: PageSize;

@@ -4,7 +4,7 @@
 // device size, placed on whole device pixels, is copied instead (13 µs).
 import type { FrameIcons } from './frameDrawing';
 import { makeRasterSurface } from './rasterSurface';
-import type { FilterMode, MipmapMode, SkImage, SkiaApi } from './skiaTypes';
+import type { FilterMode, MipmapMode, SkImage, SkiaApi } from '../document/skiaTypes';
 
 const LINEAR = 1 as FilterMode;
 const NO_MIPMAP = 0 as MipmapMode;

@@ -7,8 +7,16 @@ import type { SizedPictures } from './pictureDraw';
 import { createPageScene, type DrawOptions } from './pageScene';
 import { makeRasterSurface } from './rasterSurface';
 import { premultiply } from './sizedPictures.web';
-import type { SkImage } from './skiaTypes';
-import { type Decoded, type Rgba, decodePng, env, page, testFonts, testSkia } from './renderTestKit';
+import type { SkImage } from '../document/skiaTypes';
+import {
+  type Decoded,
+  type Rgba,
+  decodePng,
+  env,
+  page,
+  testFonts,
+  testSkia,
+} from '../../testing/renderTestKit';
 
 const Skia = testSkia();
 const fonts = testFonts(Skia);

@@ -1,7 +1,7 @@
 // Pictures resampled ahead of an export. Phones' Skia resamples fast enough itself (and Node
 // draws thumbnails only), so there it draws every picture straight from its own pixels.
 import type { SizedPictures } from './pictureDraw';
-import type { SkiaApi } from './skiaTypes';
+import type { SkiaApi } from '../document/skiaTypes';
 
 export type DisposableSizedPictures = SizedPictures & { dispose(): void };
 

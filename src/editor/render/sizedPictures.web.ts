@@ -6,7 +6,7 @@
 // be had leaves the picture to Skia, as before.
 import type { SizedPictures } from './pictureDraw';
 import { plainPixels } from './plainPixels';
-import type { SkImage, SkiaApi } from './skiaTypes';
+import type { SkImage, SkiaApi } from '../document/skiaTypes';
 import type { DisposableSizedPictures } from './sizedPictures';
 
 // Skia's RGBA_8888 colour type; opaque and premultiplied alpha (a 2D canvas's ImageData holds

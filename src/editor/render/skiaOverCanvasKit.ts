@@ -2,7 +2,7 @@
 // the render tests. Phones and the app's web build pass their own `Skia` object instead.
 import type { CanvasKit } from 'canvaskit-wasm';
 import { JsiSkApi } from '@shopify/react-native-skia/lib/commonjs/skia/web';
-import type { SkiaApi } from './skiaTypes';
+import type { SkiaApi } from '../document/skiaTypes';
 
 export function skiaOverCanvasKit(canvasKit: CanvasKit): SkiaApi {
   // The package declares the same interface twice (typed sources and compiled output); their

@@ -13,7 +13,7 @@ import {
   page,
   testFonts,
   testSkia,
-} from './renderTestKit';
+} from '../../testing/renderTestKit';
 
 const WHITE = [255, 255, 255, 255] as [number, number, number, number];
 const Skia = testSkia();

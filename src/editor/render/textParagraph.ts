@@ -10,10 +10,10 @@ import type {
   FontWeight,
   TextAlign,
   TextDirection,
-} from './skiaTypes';
+} from '../document/skiaTypes';
 import type { FontCollection } from '../fonts/fontCollection';
 import { skColorOf } from '../color/skColor';
-import type { TextAlignKind, TextSpec } from './textSpec';
+import type { TextAlignKind, TextSpec } from '../document/textSpec';
 
 // Skia's enum values; the enums themselves live in the UI package, which plain modules do not load.
 const ALIGN: Record<TextAlignKind, TextAlign> = {

@@ -1,10 +1,10 @@
-import type { TestPlatform } from '../../platform/testing';
+import type { TestPlatform } from '../../testing/testPlatform';
 import { createFakeHost, type FakeHost } from '../../testing/fakeHost';
 import { json } from '../../testing/loopbackServer';
 import { ok, refuse, requestBackend } from '../../testing/requestBackend';
 import type { JsonObject } from '../document/copyList';
 import { editorReducer, initialEditorState, type EditorAction, type EditorState } from '../model/editorState';
-import { down, up } from '../gesture/testPointers';
+import { down, up } from '../../testing/testPointers';
 import { exportPage, savePage, type PageActionDeps } from './pageActions';
 
 const { server, platform: t } = requestBackend();

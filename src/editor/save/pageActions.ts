@@ -7,7 +7,7 @@
 import { Http } from '../../backend/Http';
 import type { Notifier } from '../../backend/notifier';
 import { ports } from '../../platform';
-import { Utils } from '../../shell/Utils';
+import { askPictureAccess } from '../../platform/permissions';
 import type { JsonObject } from '../document/copyList';
 import { savePayloadOf, type EditorAction, type EditorState } from '../model/editorState';
 import { layerOrder } from '../model/selection';
@@ -66,7 +66,7 @@ export async function exportPage(deps: PageActionDeps): Promise<void> {
     if (context.alive()) context.showMessage(text, kind);
   };
   try {
-    if (!(await Utils.getPermissions())) {
+    if (!(await askPictureAccess())) {
       say('没有权限', 'warn');
       return;
     }

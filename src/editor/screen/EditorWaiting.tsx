@@ -3,7 +3,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { goBack } from '../../shell/navigator';
+import { goBack } from '../../nav/navigator';
 import { TopBar } from './TopBar';
 
 export function EditorWaiting({ failed = false }: { failed?: boolean }) {

@@ -12,10 +12,10 @@ import { readBox } from '../document/element';
 import type { Point } from '../document/units';
 import type { Translation } from '../gesture/touchRelay';
 import { liftSceneOf } from '../model/editorPointer';
-import { picture, withPictureSelected } from '../model/testEditor';
+import { picture, withPictureSelected } from '../../testing/testEditor';
 import { useStore } from '../../state/useStore';
-import { createCollageActions } from './collageActions';
-import { createCollageStore, type CollageStore } from './collageStore';
+import { createEditorActions } from './editorActions';
+import { createEditorStore, type EditorStore } from './editorStore';
 import { PageGesture } from './PageGesture';
 import { useLiftDrag, type LiftDrag } from './useLiftDrag';
 
@@ -28,9 +28,9 @@ const screenCommands = {
   submit: nothing,
 };
 
-function Harness({ store, onLift }: { store: CollageStore; onLift: (lift: LiftDrag | null) => void }) {
+function Harness({ store, onLift }: { store: EditorStore; onLift: (lift: LiftDrag | null) => void }) {
   const state = useStore(store);
-  const actions = useMemo(() => createCollageActions(store, screenCommands), [store]);
+  const actions = useMemo(() => createEditorActions(store, screenCommands), [store]);
   const scene = useMemo(() => liftSceneOf(state), [state]);
   const lift = useLiftDrag(scene, actions.frameDragged);
   useEffect(() => {
@@ -46,7 +46,7 @@ function Harness({ store, onLift }: { store: CollageStore; onLift: (lift: LiftDr
 type Handler = (event: GestureTouchEvent, manager: unknown) => void;
 
 function mount() {
-  const store = createCollageStore(withPictureSelected.state);
+  const store = createEditorStore(withPictureSelected.state);
   let lift: LiftDrag | null = null;
   render(<Harness store={store} onLift={(given) => (lift = given)} />);
   const seen = { offset: (): Translation => lift!.offset.get() };

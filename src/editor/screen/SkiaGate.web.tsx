@@ -4,7 +4,7 @@
 // on demand, so it stays out of the app's first bundle.
 import { useEffect, useState } from 'react';
 
-import { devLog } from '../../backend/devLog';
+import { devLog } from '../../platform/devLog';
 import type { SkiaGateProps } from './SkiaGate';
 
 // The web build serves the engine's wasm from its root (copied into public/ at build time).

@@ -13,7 +13,7 @@ import type { FrameIcons } from '../render/frameDrawing';
 import type { PageAssets } from '../render/pageAssets';
 import { createPageRenderer, type PageRenderer } from '../render/pageRenderer';
 import { createPictureCache, type FetchBytes } from '../render/pictureLoader';
-import type { SkImage, SkiaApi } from '../render/skiaTypes';
+import type { SkImage, SkiaApi } from '../document/skiaTypes';
 import { images } from '../../ui/assets';
 import { createScenePages, type ScenePages } from './scenePage';
 

@@ -5,8 +5,8 @@ import type { JsonObject } from '../document/copyList';
 import { createFamilyRegistry } from '../fonts/setFamily';
 import { createPageRenderer } from '../render/pageRenderer';
 import { createPictureCache } from '../render/pictureLoader';
-import { countDiffering, page, rasterPicture, testFonts, testSkia } from '../render/renderTestKit';
-import type { SkPicture } from '../render/skiaTypes';
+import { countDiffering, page, rasterPicture, testFonts, testSkia } from '../../testing/renderTestKit';
+import type { SkPicture } from '../document/skiaTypes';
 
 const Skia = testSkia();
 const fonts = testFonts(Skia);

@@ -1,4 +1,4 @@
-import type { SkPicture } from '../render/skiaTypes';
+import type { SkPicture } from '../document/skiaTypes';
 import type { ScenePage } from '../render/sceneTypes';
 import type { EditorEngine } from './editorRenderer';
 import { webPagePicture } from './pagePictureMemo';

@@ -3,7 +3,7 @@
 // here and get the same picture, so it is recorded and drawn once.
 import { frameView, type EditorState, type FrameView } from '../model/editorState';
 import type { ScenePage } from '../render/sceneTypes';
-import type { SkPicture } from '../render/skiaTypes';
+import type { SkPicture } from '../document/skiaTypes';
 import type { EditorEngine } from './editorRenderer';
 import { FRAME_IN_CANVAS } from './frameInCanvas';
 

@@ -18,7 +18,7 @@ import type {
 
 import type { Rect } from '../document/units';
 import { type Damage, unionRect } from '../render/damage';
-import type { SkPicture } from '../render/skiaTypes';
+import type { SkPicture } from '../document/skiaTypes';
 
 /** The engine's own picture behind the Skia API's wrapper (the web build is CanvasKit). */
 const ckPicture = (picture: SkPicture): CkPicture => (picture as unknown as { ref: CkPicture }).ref;

@@ -1,6 +1,6 @@
 import type { EditorState } from '../model/editorState';
 import { recordStep } from '../model/history';
-import { openEditor, pictureAt, runEditor } from '../model/testEditor';
+import { openEditor, pictureAt, runEditor } from '../../testing/testEditor';
 import { createScenePages } from './scenePage';
 
 const el = pictureAt;

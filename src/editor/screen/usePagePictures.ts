@@ -3,7 +3,7 @@
 // the element's picture (see PageCanvas).
 import { useMemo } from 'react';
 
-import type { SkPicture } from '../render/skiaTypes';
+import type { SkPicture } from '../document/skiaTypes';
 import type { LiftedPictures } from './PageCanvas';
 import type { PagePicturesInput } from './pagePictureMemo';
 import { useRetired } from './useRetired';

@@ -2,7 +2,7 @@
 // already queued: they are freed after those (freeing them at once throws in the canvas's next draw).
 import { useEffect } from 'react';
 
-import type { SkPicture } from '../render/skiaTypes';
+import type { SkPicture } from '../document/skiaTypes';
 import type { EditorEngine } from './editorRenderer';
 import { nextFrames, QUEUED_FRAMES } from './nextFrames';
 

@@ -10,7 +10,7 @@ import { Txt, type TxtInputRef } from '../../ui/text';
 import { TextColorTab } from '../color/TextColorTab';
 import { ContentInput } from './ContentInput';
 import { ACTIVE_BLUE, IDLE_GREY, PANEL_GREY, TEXT_TABS } from './panelLook';
-import type { TextActions } from '../screen/collageActions';
+import type { TextActions } from '../screen/editorActions';
 import { TextStyleTab } from './TextStyleTab';
 import type { TextPanelState } from './textPanelState';
 

@@ -22,7 +22,7 @@ export const TextStyleTab = memo(function TextStyleTab({ panel, fontRowText, onT
       <View style={styles.toggles} pointerEvents="box-none">
         {STYLE_TOGGLES.map(({ type, icon, label }) => {
           const on = toggleIsOn(panel, type);
-          const isAlign = type !== 'fontWight' && type !== 'fontItalics';
+          const isAlign = type !== 'fontWeight' && type !== 'fontItalics';
           return (
             <Pressable
               key={type}

@@ -13,7 +13,7 @@ export const TEXT_TABS: readonly { tab: TextTab; title: string; icon: AssetId; s
 ];
 
 export const STYLE_TOGGLES: readonly { type: StyleToggle; icon: AssetId; label: string }[] = [
-  { type: 'fontWight', icon: images.collage.fontWight, label: '加粗' },
+  { type: 'fontWeight', icon: images.collage.fontWeight, label: '加粗' },
   { type: 'fontItalics', icon: images.collage.fontItalics, label: '倾斜' },
   { type: 'left', icon: images.collage.alignLeft, label: '左对齐' },
   { type: 'center', icon: images.collage.alignCenter, label: '居中' },

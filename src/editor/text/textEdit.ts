@@ -7,7 +7,7 @@
  */
 import type { JsonObject, JsonValue } from '../document/copyList';
 import { isJsonObject } from '../document/jsonShape';
-import { _getTextAlign, replaceInput, type Alignment, type TextPanelState } from './textPanelState';
+import { textAlignOf, replaceInput, type Alignment, type TextPanelState } from './textPanelState';
 
 const LINE_BREAK = '\n';
 const JOINER = '  ';
@@ -175,7 +175,7 @@ export function applyPanelToText(el: JsonObject, panel: TextPanelState): Applied
   };
   let e = step(withContent(el, panel.input.text));
   if (panel.pendingColor !== '') e = step({ element: { ...e, fill: panel.pendingColor }, changed: true });
-  const align = _getTextAlign(panel.align);
+  const align = textAlignOf(panel.align);
   if (e.textAlign !== align) e = step({ element: { ...e, textAlign: align }, changed: true });
   if (panel.bold !== (e.fontWeight !== 'normal'))
     e = step({ element: { ...e, fontWeight: panel.bold ? 'bold' : 'normal' }, changed: true });

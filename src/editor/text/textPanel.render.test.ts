@@ -4,9 +4,9 @@ import type { JsonObject } from '../document/copyList';
 import { createFontCollection } from '../fonts/fontCollection';
 import { createFontUtil } from '../fonts/FontUtil';
 import { createFamilyRegistry } from '../fonts/setFamily';
-import { down, up } from '../gesture/testPointers';
+import { down, up } from '../../testing/testPointers';
 import { initialEditorState, pageLayout } from '../model/editorState';
-import { runEditor } from '../model/testEditor';
+import { runEditor } from '../../testing/testEditor';
 import { exportPagePng } from '../render/exportPage';
 import { editorFamilyOf } from '../render/fontChoice';
 import { createPageScene } from '../render/pageScene';
@@ -17,8 +17,8 @@ import {
   lobsterFontBytes,
   page,
   testSkia,
-} from '../render/renderTestKit';
-import { readTextSpec } from '../render/textSpec';
+} from '../../testing/renderTestKit';
+import { readTextSpec } from '../document/textSpec';
 
 const Skia = testSkia();
 const WHITE = [255, 255, 255, 255] as [number, number, number, number];
@@ -91,7 +91,7 @@ describe('texts the panel wrote, drawn', () => {
     expect(tapped.textPanel.input.text).toBe('Hello');
     const styled = run(
       tapped,
-      { type: 'textToggleTapped', toggle: 'fontWight' },
+      { type: 'textToggleTapped', toggle: 'fontWeight' },
       { type: 'textToggleTapped', toggle: 'fontItalics' },
       { type: 'completePressed' },
     );

@@ -12,7 +12,7 @@ export type TextTab = 0 | 1 | 2;
 export type Alignment = 'left' | 'center' | 'right';
 /** 0 "中文", 1 "英语". */
 export type FontTab = 0 | 1;
-export type StyleToggle = 'fontWight' | 'fontItalics' | Alignment;
+export type StyleToggle = 'fontWeight' | 'fontItalics' | Alignment;
 
 export interface TextInput {
   readonly text: string;
@@ -97,7 +97,7 @@ export function cursorMoved(panel: TextPanelState, start: number, end: number): 
 
 export function toggled(panel: TextPanelState, toggle: StyleToggle): TextPanelState {
   switch (toggle) {
-    case 'fontWight':
+    case 'fontWeight':
       return { ...panel, bold: !panel.bold };
     case 'fontItalics':
       return { ...panel, italic: !panel.italic };
@@ -112,13 +112,13 @@ export function toggled(panel: TextPanelState, toggle: StyleToggle): TextPanelSt
 
 /** Whether a toggle is drawn as on. */
 export function toggleIsOn(panel: TextPanelState, toggle: StyleToggle): boolean {
-  if (toggle === 'fontWight') return panel.bold;
+  if (toggle === 'fontWeight') return panel.bold;
   if (toggle === 'fontItalics') return panel.italic;
   return panel.align === toggle;
 }
 
-/** `_getTextAlign`. */
-export function _getTextAlign(align: unknown): Alignment {
+/** `textAlignOf`. */
+export function textAlignOf(align: unknown): Alignment {
   return align === 'center' ? 'center' : align === 'right' ? 'right' : 'left';
 }
 

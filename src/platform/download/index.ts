@@ -3,7 +3,7 @@
 // carry them through a Base64 string in JavaScript); a data: address is decoded here.
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { devLog } from '../../backend/devLog';
+import { devLog } from '../devLog';
 import { decodeDataUrl } from './dataUrl';
 import type { DownloadBytes } from './types';
 

@@ -3,7 +3,7 @@
 // written to). An entry that cannot be deleted (in use) is left for the next clearing.
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { devLog } from '../../backend/devLog';
+import { devLog } from '../devLog';
 import type { FileEntry, FilesPort } from '../types';
 
 function walk(dir: Directory, out: FileEntry[]): void {

@@ -3,7 +3,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { Album, Asset } from 'expo-media-library';
 
-import { devLog } from '../../backend/devLog';
+import { devLog } from '../devLog';
 import type { GalleryPort } from '../types';
 
 export const APP_ALBUM = '卡沃设计';

@@ -3,7 +3,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { devLog } from '../../backend/devLog';
+import { devLog } from '../devLog';
 import type { CropPort, PickerPort } from '../types';
 
 const why = (error: unknown) => (error instanceof Error ? error.message : 'error');

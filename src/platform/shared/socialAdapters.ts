@@ -1,6 +1,6 @@
 // The parts of the adapters that are the same on phones and on the web: the overlay toast,
 // recording analytics, and the WeChat/QQ bridges (simulated in development, absent otherwise).
-import { appConfig } from '../../backend/appSettings';
+import { appConfig } from '../appSettings';
 import type { Ports } from '../types';
 import { createRecordingAnalytics } from './analytics';
 import { simulatorIdentity } from './identity';

@@ -6,8 +6,8 @@ import { ports } from '../../platform';
 import type { DialogHandle } from '../../ui/dialogs/DialogHost';
 import type { ScreenContext } from '../../ui/dialogs/screenContext';
 import { Txt } from '../../ui/text';
-import { pushPage } from '../navigator';
-import { AGREEMENT_KEY, Umeng } from '../Umeng';
+import { pushPage } from '../../nav/navigator';
+import { AGREEMENT_KEY, analytics } from '../../nav/analytics';
 
 const PARAGRAPH =
   '请你务必审慎阅读、充分理解"服务协议"和"隐私政策"各条款，包括但不限于: 为了向你提供内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在"设置"中查看、变更、删除个人信息并管理你的授权。';
@@ -38,7 +38,7 @@ function AgreementBox({ handle }: { handle: DialogHandle }) {
     }
   };
   const agree = () => {
-    void Umeng.init();
+    void analytics.start();
     handle.close();
   };
   return (

@@ -1,5 +1,5 @@
 // Start-up registrations with the WeChat and QQ bridges; their answers are not used.
-import { appSettings } from '../../backend/appSettings';
+import { appSettings } from '../../platform/appSettings';
 import { ports } from '../../platform';
 
 export function registerSocialSdks(): void {

@@ -3,7 +3,7 @@ import type { ComponentType, Ref } from 'react';
 
 import type { HomeScreenProps } from '../../catalogue/HomeScreen';
 import type { TemplateScreenProps } from '../../catalogue/TemplateScreen';
-import type { DesignKeyHandle } from '../designKey';
+import type { DesignKeyHandle } from '../../nav/designKey';
 
 export interface ScaffoldTabs {
   HomeScreen: ComponentType<HomeScreenProps>;

@@ -69,7 +69,7 @@ describe('dialogs', () => {
   });
 
   it.each<[string, (ctx: DialogPlace) => DialogHandle]>([
-    ['the waiting box', (ctx) => CommonDialog.showLoadding(ctx, '加载中')],
+    ['the waiting box', (ctx) => CommonDialog.showWaiting(ctx, '加载中')],
     ['a message box', (ctx) => CommonDialog.showMessage(ctx, '保存成功', 'success')],
   ])('back leaves %s open and the page where it is', (_n, open) => {
     const { ctx } = mount();

@@ -77,7 +77,7 @@ function showMessage(
 }
 
 /** A modal waiting box; the caller closes it through the returned handle. */
-function showLoadding(context: DialogPlace, text: string): DialogHandle {
+function showWaiting(context: DialogPlace, text: string): DialogHandle {
   return context.host.open(
     {
       align: 'center',
@@ -132,7 +132,7 @@ function showBottomAlert(
   );
 }
 
-export const CommonDialog = { showMessage, showLoadding, showBottomAlert };
+export const CommonDialog = { showMessage, showWaiting, showBottomAlert };
 
 const styles = StyleSheet.create({
   message: {

@@ -3,10 +3,10 @@ import React from 'react';
 import { AccessibilityInfo, Pressable } from 'react-native';
 
 import type { Closable } from '../../backend/notifier';
-import { installTestPlatform, type TestPlatform } from '../../platform/testing';
-import type { Navigator } from '../../shell/navigationTypes';
-import { appNavigator } from '../../shell/navigator';
-import { NavigatorProvider } from '../../shell/NavigatorProvider';
+import { installTestPlatform, type TestPlatform } from '../../testing/testPlatform';
+import type { Navigator } from '../../nav/navigationTypes';
+import { appNavigator } from '../../nav/navigator';
+import { NavigatorProvider } from '../../nav/NavigatorProvider';
 import { Txt } from '../text';
 import { alert } from './alert';
 import { CommonDialog, MESSAGE_MS } from './CommonDialog';
@@ -115,8 +115,8 @@ describe('showMessage', () => {
 describe('handles', () => {
   it('closing a handle closes exactly its dialog even when another was opened above it', () => {
     const ctx = mount();
-    let waiting!: ReturnType<typeof CommonDialog.showLoadding>;
-    act(() => void (waiting = CommonDialog.showLoadding(ctx, '正在登录')));
+    let waiting!: ReturnType<typeof CommonDialog.showWaiting>;
+    act(() => void (waiting = CommonDialog.showWaiting(ctx, '正在登录')));
     act(
       () =>
         void alert(
@@ -136,7 +136,7 @@ describe('handles', () => {
 
   it('a dialog owned by a covered screen is hidden until its screen is in front again', () => {
     const ctx = mount('screen-A');
-    act(() => void CommonDialog.showLoadding(ctx, '加载中'));
+    act(() => void CommonDialog.showWaiting(ctx, '加载中'));
     expect(screen.getByText('加载中')).toBeTruthy();
     screen.rerender(
       <DialogHost focusedRoute="screen-B">
@@ -235,7 +235,7 @@ describe('for a screen reader', () => {
     expect(screen.queryByText('page')).toBeNull();
     expect(screen.getByTestId('dialog-bottom-sheet')).toHaveProp('aria-modal', true);
     let box: { close(): void } = { close: () => {} };
-    act(() => void (box = CommonDialog.showLoadding(ctx, '保存中')));
+    act(() => void (box = CommonDialog.showWaiting(ctx, '保存中')));
     // the sheet under the waiting box is out of reach, the waiting box is what is read
     expect(screen.queryByText('微信')).toBeNull();
     expect(screen.getByText('保存中')).toBeTruthy();
@@ -254,7 +254,7 @@ describe('for a screen reader', () => {
     focus.mockClear();
     try {
       const ctx = mount();
-      act(() => void CommonDialog.showLoadding(ctx, '保存中'));
+      act(() => void CommonDialog.showWaiting(ctx, '保存中'));
       act(() => void CommonDialog.showMessage(ctx, '保存成功', 'success'));
       act(() => void alert(ctx, jest.fn(), jest.fn()));
       expect(announce.mock.calls).toEqual([['保存中'], ['保存成功'], ['提示，确认删除？']]);

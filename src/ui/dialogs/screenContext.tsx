@@ -2,7 +2,7 @@
 // the screen's own route key (dialogs belong to the screen that opened them), whether the screen
 // is alive, the navigator, and the notifier the plain layers speak to, drawn by this host.
 import type { Notifier } from '../../backend/notifier';
-import type { Navigator } from '../../shell/navigationTypes';
+import type { Navigator } from '../../nav/navigationTypes';
 import { alert } from './alert';
 import { CommonDialog } from './CommonDialog';
 import type { DialogHostApi } from './DialogHost';
@@ -28,7 +28,7 @@ export function createScreenContext(
     owner,
     alive,
     navigator,
-    showWaiting: (text) => CommonDialog.showLoadding(context, text),
+    showWaiting: (text) => CommonDialog.showWaiting(context, text),
     showMessage: (text, kind, then) => {
       CommonDialog.showMessage(context, text, kind, { callback: then });
     },

@@ -1,7 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo, useRef } from 'react';
 
-import { NavigatorContext } from '../../shell/NavigatorProvider';
+import { NavigatorContext } from '../../nav/NavigatorProvider';
 import { useDialogHost } from './DialogHost';
 import { createScreenContext, type ScreenContext } from './screenContext';
 

@@ -13,16 +13,16 @@ import type { ScreenContext } from '../../../ui/dialogs/screenContext';
 import { GridImageList, type GridEntry } from '../../../ui/GridImageList';
 import { GRID_GAP } from '../../../ui/gridTileSize';
 import { Txt } from '../../../ui/text';
-import type { CollageStore } from '../../screen/collageStore';
+import type { EditorStore } from '../../screen/editorStore';
 import { picturePanelRequests, type PicturePanelRequests } from './picturePanelRequests';
-import { myKinds, type MyKind, type PicturePanelState, type PictureTab } from './picturePanelState';
+import { myKinds, type MyKind, type PicturePanelState, type PictureTab } from '../../model/picturePanelState';
 
 const BLUE = '#0061f9';
 const DARK = '#3c3c3c';
 const TAB_BAR = '#f8f8f8';
 const tabs = ['图片素材', '我的素材'] as const;
 
-export function usePicturePanelRequests(store: CollageStore, context: ScreenContext): PicturePanelRequests {
+export function usePicturePanelRequests(store: EditorStore, context: ScreenContext): PicturePanelRequests {
   return useMemo(
     () =>
       picturePanelRequests({

@@ -5,7 +5,7 @@
  * dropped. Plain TypeScript: the panel view calls these, tests drive them with a store.
  */
 import type { RequestFor } from '../../../backend/contract/endpoints';
-import type { JsonMap } from '../../../catalogue/jsonRead';
+import type { JsonMap } from '../../../backend/jsonRead';
 import { collectMaterial, type FavouriteSend } from '../../../library/favourites';
 import { loadMoreStart, requestOf } from '../../../library/pagedList';
 import type { EditorAction, EditorState } from '../../model/editorState';
@@ -16,7 +16,7 @@ import {
   type PictureAction,
   type PictureList,
   type PictureTab,
-} from './picturePanelState';
+} from '../../model/picturePanelState';
 
 export type PictureKey =
   | 'getMediaType'

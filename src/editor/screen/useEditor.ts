@@ -1,0 +1,189 @@
+/**
+ * The editor screen's controller: the state record (in a plain store), the start requests, the
+ * drawing engine, the effects of each action (messages, keyboard) and the top bar's actions.
+ * The page view only draws what this hands it and forwards touches.
+ */
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Keyboard, PixelRatio } from 'react-native';
+
+import { goBack } from '../../nav/navigator';
+import { useStore } from '../../state/useStore';
+import { analytics } from '../../nav/analytics';
+import { CommonDialog } from '../../ui/dialogs/CommonDialog';
+import { alert } from '../../ui/dialogs/alert';
+import { useScreenContext } from '../../ui/dialogs/useScreenContext';
+import { exitNeedsConfirmation, type EditorState } from '../model/editorState';
+import { savedMarkOf, type SavedMark } from '../model/leaveCheck';
+import { capturePixelRatio } from '../render/exportPage';
+import { waitForPageAssets } from '../render/pageAssets';
+import type { SkiaApi } from '../document/skiaTypes';
+import { exportPage, savePage, type PageActionDeps } from '../save/pageActions';
+import { openFontSelector } from '../fonts/openFontSelector';
+import type { TxtInputRef } from '../../ui/text';
+import {
+  createEditorActions,
+  createInputFocus,
+  createTextActions,
+  handleEffects,
+  type EditorActions,
+  type ScreenCommands,
+  type TextActions,
+} from './editorActions';
+import { createEditorStore, type EditorStore } from './editorStore';
+import { createEditorEngine, type EditorEngine } from './editorRenderer';
+import { editorStateView } from './editorStateView';
+import { nextFrames, QUEUED_FRAMES } from './nextFrames';
+import { startEditorRequests } from './startRequests';
+
+/** How long the first drawing waits for the page's fonts and pictures before it counts as done. */
+const READY_WAIT_MS = 15_000;
+
+export interface EditorSession {
+  readonly state: EditorState;
+  readonly engine: EditorEngine | null;
+  /** Changes whenever a font or a picture arrived, so the page is drawn again. */
+  readonly assetsVersion: number;
+  /** The document, its fonts and pictures are in (or failed) and the page has been drawn. */
+  readonly ready: boolean;
+  readonly actions: EditorActions;
+  /** For panels that drive the reducer themselves (the picture panel). */
+  readonly store: EditorStore;
+  readonly textActions: TextActions;
+  /** The text panel's input, which the editor focuses and blurs. */
+  readonly inputRef: (input: TxtInputRef | null) => void;
+}
+
+export function useEditor(id: string, isDoc: boolean, Skia: SkiaApi): EditorSession {
+  const context = useScreenContext();
+  const store = useMemo(() => createEditorStore(), []);
+  const state = useStore(useMemo(() => editorStateView(store), [store]));
+  const [engine, setEngine] = useState<EditorEngine | null>(null);
+  const [assetsVersion, assetsArrived] = useReducer((n: number) => n + 1, 0);
+  const [settled, setSettled] = useState(false);
+  const [ready, setReady] = useState(false);
+  const focus = useMemo(
+    () =>
+      createInputFocus(
+        (run) => setTimeout(run, 0),
+        () => Keyboard.dismiss(),
+      ),
+    [],
+  );
+  const inputRef = useCallback((node: TxtInputRef | null) => focus.attach(node), [focus]);
+
+  useEffect(() => {
+    const documentMissing = () => CommonDialog.showMessage(context, '暂无数据', 'warn');
+    store.setEffectHandler((effects) => handleEffects(effects, { focus, documentMissing }));
+    return () => store.setEffectHandler(null);
+  }, [store, context, focus]);
+
+  useEffect(() => {
+    void analytics.collectPages();
+    void startEditorRequests(id, isDoc, {
+      alive: context.alive,
+      document: (data) => store.dispatch({ type: 'documentLoaded', data }),
+      lists: (change) => store.dispatch({ type: 'panelListsArrived', lists: change }),
+    });
+    // The screen's arguments never change while it is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    let made: EditorEngine | null = null;
+    void createEditorEngine(Skia).then((next) => {
+      if (!live) {
+        next.renderer.dispose();
+        return;
+      }
+      made = next;
+      setEngine(next);
+    });
+    return () => {
+      live = false;
+      // Draws the canvas queued before it went still use the page pictures.
+      const renderer = made?.renderer;
+      if (renderer) nextFrames(QUEUED_FRAMES, () => renderer.dispose());
+    };
+  }, [Skia]);
+
+  useEffect(() => engine?.renderer.subscribe(assetsArrived), [engine]);
+
+  // Fonts and pictures of new elements are asked for once a gesture is over (a drag brings none).
+  const scene = engine?.scenes.of(state) ?? null;
+  const idle = state.gesture.phase === 'idle';
+  useEffect(() => {
+    if (engine && scene && idle) engine.renderer.prepare(scene);
+  }, [engine, scene, idle]);
+
+  const { page, status } = state;
+  useEffect(() => {
+    if (settled || engine === null) return;
+    const first = engine.scenes.of(store.getState());
+    if (first === null) return;
+    let live = true;
+    void waitForPageAssets(first, engine.assets, READY_WAIT_MS).then(() => {
+      if (live) setSettled(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [engine, page, status, settled, store]);
+
+  // A document that failed has nothing to wait for.
+  const drawable = settled || (engine !== null && status === 'empty');
+  useEffect(() => (drawable && !ready ? nextFrames(2, () => setReady(true)) : undefined), [drawable, ready]);
+
+  const deps = useMemo<PageActionDeps>(
+    () => ({
+      context,
+      getState: store.getState,
+      dispatch: store.dispatch,
+      async capture(s, use) {
+        const shown = engine?.scenes.of(s) ?? null;
+        if (engine === null || shown === null) return null;
+        const ratio = capturePixelRatio(use, s.viewport.scale, PixelRatio.get());
+        return engine.renderer.capturePng(shown, s.viewport.scale, ratio);
+      },
+    }),
+    [context, store, engine],
+  );
+
+  // What the last successful "保存" stored; null until then (the loaded page counts).
+  const lastSaved = useRef<SavedMark | null>(null);
+  const save = useCallback(async () => {
+    const saved = await savePage(deps);
+    if (saved !== null) lastSaved.current = savedMarkOf(saved);
+  }, [deps]);
+
+  const back = useCallback(() => {
+    if (!exitNeedsConfirmation(store.getState(), lastSaved.current)) {
+      goBack();
+      return;
+    }
+    alert(context, () => {}, goBack, { title: '确认退出？', content: '系统可能不会保存您所做的更改。' });
+  }, [context, store]);
+
+  const screen = useMemo<ScreenCommands>(
+    () => ({
+      back,
+      save: () => void save(),
+      download: () => void exportPage(deps),
+      openFonts: () => {
+        if (engine) openFontSelector(context, store, engine.fonts);
+      },
+      submit: () => {
+        focus.input?.blur();
+        Keyboard.dismiss();
+      },
+    }),
+    [back, save, deps, context, store, focus, engine],
+  );
+  // The commands read the last save's mark only when they run, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  const actions = useMemo(() => createEditorActions(store, screen), [store, screen]);
+  // eslint-disable-next-line react-hooks/refs
+  const textActions = useMemo(() => createTextActions(store, screen), [store, screen]);
+
+  return { state, engine, assetsVersion, ready, actions, store, textActions, inputRef };
+}

@@ -1,0 +1,179 @@
+// Controllable fakes of every port, for tests: installTestPlatform() swaps them in and returns
+// them; resetPorts() (or the returned restore) puts the real adapters back.
+import { createRecordingAnalytics } from '../platform/shared/analytics';
+import { overridePorts, resetPorts } from '../platform/ports';
+import type {
+  BrowserShareAnswer,
+  FileEntry,
+  PermissionAnswer,
+  PickedPicture,
+  Ports,
+  QQLoginAnswer,
+  WechatAuthResponse,
+  WechatShareRequest,
+} from '../platform/types';
+
+export interface TestPlatform {
+  ports: Ports;
+  prefs: Map<string, string | boolean>;
+  permission: { answer: PermissionAnswer | Error; camera: PermissionAnswer | Error };
+  gallery: { saved: Uint8Array[]; isSuccess: boolean };
+  picker: { next: PickedPicture | null; sources: string[] };
+  crops: { uri: string; rect: unknown }[];
+  clipboard: { text: string | null };
+  /** What the browser's share sheet answers, and what it was given. */
+  browserShare: { answer: BrowserShareAnswer; shared: { title: string; text: string; url: string }[] };
+  files: { dir: string | null; entries: FileEntry[]; cleared: number };
+  toasts: string[];
+  exits: number;
+  wechat: {
+    installed: boolean;
+    registered: unknown[];
+    shares: WechatShareRequest[];
+    authorizeCalls: number;
+    respond(response: WechatAuthResponse): void;
+  };
+  qq: { registered: string[]; loginCalls: string[][]; answer(a: QQLoginAnswer): void };
+  analytics: ReturnType<typeof createRecordingAnalytics>['state'];
+  restore(): void;
+}
+
+export function installTestPlatform(): TestPlatform {
+  const prefs = new Map<string, string | boolean>();
+  const wechatListeners = new Set<(r: WechatAuthResponse) => void>();
+  const qqListeners = new Set<(a: QQLoginAnswer) => void>();
+  const analytics = createRecordingAnalytics();
+
+  const t: Omit<TestPlatform, 'ports'> = {
+    prefs,
+    permission: { answer: 'granted', camera: 'granted' },
+    gallery: { saved: [], isSuccess: true },
+    picker: { next: null, sources: [] },
+    crops: [],
+    clipboard: { text: null },
+    browserShare: { answer: 'notBrowser', shared: [] },
+    files: { dir: '/documents/', entries: [], cleared: 0 },
+    toasts: [],
+    exits: 0,
+    wechat: {
+      installed: true,
+      registered: [],
+      shares: [],
+      authorizeCalls: 0,
+      respond: (r) => wechatListeners.forEach((l) => l(r)),
+    },
+    qq: { registered: [], loginCalls: [], answer: (a) => qqListeners.forEach((l) => l(a)) },
+    analytics: analytics.state,
+    restore: resetPorts,
+  };
+
+  const fakes: Ports = {
+    preferences: {
+      getString: async (k) => {
+        const v = prefs.get(k);
+        return typeof v === 'string' ? v : null;
+      },
+      setString: async (k, v) => void prefs.set(k, v),
+      getBool: async (k) => {
+        const v = prefs.get(k);
+        return typeof v === 'boolean' ? v : null;
+      },
+      setBool: async (k, v) => void prefs.set(k, v),
+      remove: async (k) => void prefs.delete(k),
+    },
+    permissions: {
+      requestPictureAccess: async () => {
+        const a = t.permission.answer;
+        if (a instanceof Error) throw a;
+        return a;
+      },
+      requestCameraAccess: async () => {
+        const a = t.permission.camera;
+        if (a instanceof Error) throw a;
+        return a;
+      },
+    },
+    gallery: {
+      savePicture: async (bytes) => {
+        if (t.gallery.isSuccess) t.gallery.saved.push(bytes);
+        return { isSuccess: t.gallery.isSuccess };
+      },
+    },
+    picker: {
+      pick: async (source) => {
+        t.picker.sources.push(source);
+        return t.picker.next;
+      },
+    },
+    crop: {
+      crop: async (uri, rect) => {
+        t.crops.push({ uri, rect });
+        return { uri: `${uri}#cropped`, width: rect.width, height: rect.height };
+      },
+    },
+    clipboard: { setText: async (text) => void (t.clipboard.text = text) },
+    browserShare: {
+      share: async (data) => {
+        if (t.browserShare.answer === 'shared' || t.browserShare.answer === 'cancelled')
+          t.browserShare.shared.push(data);
+        return t.browserShare.answer;
+      },
+    },
+    files: {
+      documentsDirectory: () => t.files.dir,
+      listDocuments: async () => [...t.files.entries],
+      clearDocuments: async () => {
+        t.files.cleared += 1;
+        t.files.entries = [];
+      },
+      uploadPart: async (path, name, type) =>
+        new Blob([`file:${path}`], { type: type || 'application/octet-stream' }) as Blob & { name?: string },
+    },
+    appInfo: { version: () => '1.0.0', isIOS: () => false },
+    imageCache: { clearMemory: async () => {} },
+    toast: { show: (text) => void t.toasts.push(text) },
+    exit: {
+      exitApp: () => {
+        t.exits += 1;
+        return 'exited';
+      },
+    },
+    wechat: {
+      register: async (appId, link) => {
+        t.wechat.registered.push([appId, link]);
+        return true;
+      },
+      isInstalled: async () => t.wechat.installed,
+      authorize: async () => {
+        t.wechat.authorizeCalls += 1;
+        return true;
+      },
+      onResponse: (l) => {
+        wechatListeners.add(l);
+        return () => void wechatListeners.delete(l);
+      },
+      shareWebPage: async (r) => {
+        t.wechat.shares.push(r);
+        return true;
+      },
+    },
+    qq: {
+      register: async (id) => {
+        t.qq.registered.push(id);
+        return true;
+      },
+      login: async (scopes) => {
+        t.qq.loginCalls.push(scopes);
+        return true;
+      },
+      onLogin: (l) => {
+        qqListeners.add(l);
+        return () => void qqListeners.delete(l);
+      },
+    },
+    analytics,
+  };
+  overridePorts(fakes);
+  // the same object the fakes write to, so counters such as `exits` stay live
+  return Object.assign(t, { ports: fakes });
+}

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check of the project, in order: types, lint, unit/render/server tests, phone bundles,
+# Every check of the project, in order: types, lint, architecture, unit/render/server tests, phone bundles,
 # browser tests against the reference backend. Every stage runs even when an earlier one failed,
 # so one run shows all that is broken; the failures are listed at the end and the exit status is
 # non-zero when there is any.
@@ -22,6 +22,8 @@ stage() {
 
 stage "typecheck" npx tsc --noEmit -p .
 stage "lint" npx eslint . --max-warnings=0
+# Which module may import which: floors, cycles, plain modules free of React (.dependency-cruiser.cjs).
+stage "architecture" npx depcruise src server scripts e2e --config .dependency-cruiser.cjs
 stage "format" npx prettier --check . --log-level warn
 # The seed pictures are drawn once here, so Jest's workers and the servers the tests start find
 # them cached instead of each drawing them at the same time on a cold machine.

@@ -6,7 +6,7 @@ import { EditorWaiting } from './screen/EditorWaiting';
 import { SkiaGate } from './screen/SkiaGate';
 import { LoadBoundary } from '../ui/LoadBoundary';
 
-const EditorPage = lazy(() => import('../shell/gesturePages').then((m) => ({ default: m.editorPage() })));
+const EditorPage = lazy(() => import('./gesturePages').then((m) => ({ default: m.editorPage() })));
 
 export function EditorScreen({ id, isDoc }: { id: string; isDoc: boolean }) {
   const failed = <EditorWaiting failed />;

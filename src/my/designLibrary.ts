@@ -4,7 +4,7 @@
  * renders `state`, shows the confirmation and forwards the grid's events.
  */
 import type { JsonMap } from '../backend/jsonRead';
-import type { DesignKind } from '../shell/scaffold/scaffoldModel';
+import type { DesignKind } from '../nav/designKey';
 import { PagedList, type PageState, type PagingRule } from '../library/pagedList';
 import { createStore, type ReadableStore, type Store } from '../state/store';
 

@@ -1,6 +1,9 @@
 // The scaffold's key into the design library: a ref the scaffold owns and hands to the library
 // tab, bound while that tab is shown.
-import type { DesignKind } from '../shell/scaffold/scaffoldModel';
+
+/** The design library's lists, in the order of its tabs. */
+export const designKinds = ['design', 'template', 'media'] as const;
+export type DesignKind = (typeof designKinds)[number];
 
 export interface DesignKeyHandle {
   /** Without `mode` the delete mode toggles. */

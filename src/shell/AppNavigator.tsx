@@ -24,7 +24,7 @@ const MobileLogin = lazyPage(() => secondary().then((m) => m.MobileLogin));
 const TempviewScreen = lazyPage(() => secondary().then((m) => m.TempviewScreen));
 const TopicScreen = lazyPage(() => secondary().then((m) => m.TopicScreen));
 const WebViewScreen = lazyPage(() => secondary().then((m) => m.WebViewScreen));
-const CropImageRoute = lazyPage(() => import('./gesturePages').then((m) => m.cropImageRoute()));
+const CropImageRoute = lazyPage(() => import('../editor/gesturePages').then((m) => m.cropImageRoute()));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

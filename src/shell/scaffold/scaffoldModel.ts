@@ -1,5 +1,7 @@
 // The tab scaffold's decisions without React: `pageEdit` and the other state changes, each a
 // pure step from one state to the next. The view applies `searchText` to its search box.
+import { designKinds, type DesignKind } from '../../nav/designKey';
+
 export type TabIndex = 0 | 1 | 2 | 3;
 
 export interface ScaffoldState {
@@ -19,8 +21,6 @@ export interface ScaffoldStep {
 }
 
 export const designTabs = ['我的设计', '模板收藏', '我的素材'] as const;
-export const designKinds = ['design', 'template', 'media'] as const;
-export type DesignKind = (typeof designKinds)[number];
 
 export function initialScaffold(argument: string): ScaffoldState {
   return {

@@ -9,7 +9,7 @@ import type { ComponentType } from 'react';
 /** The editor's page; ask only once the drawing engine has loaded. */
 export function editorPage(): ComponentType<{ id: string; isDoc: boolean }> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on demand, see above
-  return (require('../editor/screen/EditorPage') as typeof import('../editor/screen/EditorPage')).default;
+  return (require('./screen/EditorPage') as typeof import('./screen/EditorPage')).default;
 }
 
 export function cropImageRoute(): typeof import('../ui/CropImageRoute').CropImageRoute {

@@ -32,8 +32,8 @@ export function MyScreen() {
       new MyTab({
         alive: context.alive,
         openLogin: () => pushNamed('/toLogin'),
-        getPermissions: askPictureAccess,
-        getCameraPermissions: askCameraAccess,
+        askPictureAccess,
+        askCameraAccess,
         warn: (text) => CommonDialog.showMessage(context, text, 'warn'),
         choose: (title, options) => showChoiceDialog(context, title, options),
         pick: async (source) => (await ports.picker.pick(source))?.uri ?? null,

@@ -27,8 +27,8 @@ function setUp(patch: Partial<MyTabDeps> = {}) {
   const deps: MyTabDeps = {
     alive: () => alive,
     openLogin: () => void log.push('login'),
-    getPermissions: async () => true,
-    getCameraPermissions: async () => true,
+    askPictureAccess: async () => true,
+    askCameraAccess: async () => true,
     warn: (text) => void log.push(`warn ${text}`),
     choose: (title, options) => {
       log.push(`choose ${title}: ${options.map((o) => o.label).join(' ')}`);
@@ -62,7 +62,7 @@ function setUp(patch: Partial<MyTabDeps> = {}) {
 
 describe('avatar change', () => {
   it('signed out opens sign-in and asks no permission', async () => {
-    const h = setUp({ getPermissions: () => Promise.reject(new Error('asked')) });
+    const h = setUp({ askPictureAccess: () => Promise.reject(new Error('asked')) });
     await h.tab.chooseImageType();
     expect(h.log).toEqual(['login']);
   });
@@ -87,10 +87,10 @@ describe('avatar change', () => {
       '从相机选择',
       ['pick gallery', 'crop file:///pick.jpg', 'upload file:///crop.png'],
     ],
-    ['a refused camera', { getCameraPermissions: async () => false }, '拍摄照片', ['warn 没有权限']],
+    ['a refused camera', { askCameraAccess: async () => false }, '拍摄照片', ['warn 没有权限']],
     [
       'the gallery needs no camera',
-      { getCameraPermissions: async () => false },
+      { askCameraAccess: async () => false },
       '从相机选择',
       ['pick gallery', 'crop file:///pick.jpg', 'upload file:///crop.png'],
     ],
@@ -106,7 +106,7 @@ describe('avatar change', () => {
   });
 
   it('a refused picture permission warns and offers no choice', async () => {
-    const h = setUp({ getPermissions: async () => false });
+    const h = setUp({ askPictureAccess: async () => false });
     h.tab.published('tok', {});
     await h.tab.chooseImageType();
     expect(h.log).toEqual(['warn 没有权限']);

@@ -57,9 +57,9 @@ export interface MyTabDeps {
   alive(): boolean;
   openLogin(): void;
   /** The picture permission. */
-  getPermissions(): Promise<boolean>;
+  askPictureAccess(): Promise<boolean>;
   /** The camera permission, asked before "拍摄照片"; a failing service counts as refused. */
-  getCameraPermissions(): Promise<boolean>;
+  askCameraAccess(): Promise<boolean>;
   warn(text: string): void;
   /** The choice dialog; each option closes it before its action runs. */
   choose(title: string, options: readonly { label: string; onChoose: () => void }[]): void;
@@ -144,7 +144,7 @@ export class MyTab {
   async chooseImageType(): Promise<void> {
     const { deps } = this;
     if (!isSignedIn(this.token)) return deps.openLogin();
-    const granted = await deps.getPermissions();
+    const granted = await deps.askPictureAccess();
     if (!deps.alive()) return;
     if (!granted) return deps.warn('没有权限');
     deps.choose('选择获取图片方式', [
@@ -156,7 +156,7 @@ export class MyTab {
   /** Camera ("take") or gallery (any other kind), crop, upload: each step may end the change. */
   async choosePicture(kind: PictureKind): Promise<void> {
     const { deps } = this;
-    if (kind === 'take' && !(await deps.getCameraPermissions())) {
+    if (kind === 'take' && !(await deps.askCameraAccess())) {
       if (deps.alive()) deps.warn('没有权限');
       return;
     }

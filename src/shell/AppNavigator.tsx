@@ -6,7 +6,7 @@ import React, { type ComponentType } from 'react';
 import { EditorScreen } from '../editor/EditorScreen';
 import { ClosedScreen } from './ClosedScreen';
 import { lazyPage } from './lazyPage';
-import { MyHome } from './MyHome';
+import { HomeRoute } from './HomeRoute';
 import type { RootStackParamList } from '../nav/navigationTypes';
 import { PageWrapper } from './PageWrapper';
 
@@ -33,7 +33,7 @@ type Pages = {
 };
 
 const pages: Pages = {
-  '/index': ({ route }) => <MyHome argument={route.params?.argument ?? ''} />,
+  '/index': ({ route }) => <HomeRoute argument={route.params?.argument ?? ''} />,
   '/toLogin': () => <LoginScreen />,
   '/loginByPhone': ({ route }) => (
     <MobileLogin argument={route.params.argument} second={route.params.second} />

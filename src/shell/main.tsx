@@ -1,6 +1,6 @@
-import { MyApp } from './MyApp';
+import { App } from './App';
 
-/** The entry point: starts the app with `MyApp` and does nothing else. */
+/** The entry point: starts the app with `App` and does nothing else. */
 export function main() {
-  return MyApp;
+  return App;
 }

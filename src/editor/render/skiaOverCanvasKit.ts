@@ -1,20 +1,14 @@
 // The Skia API over a CanvasKit instance, for plain Node (thumbnails of the reference backend) and
-// the render tests. Phones and the app's web build pass their own `Skia` object instead.
+// the render tests. Phones and the app's web build pass their own `Skia` object instead. The
+// package's headless entry binds the same way, but it also loads Skia's React reconciler, whose
+// native container fails to load where the backend runs inside the phone test preset: only the
+// binding is taken.
 import type { CanvasKit } from 'canvaskit-wasm';
-import { getSkiaExports } from '@shopify/react-native-skia/lib/commonjs/headless';
+import { JsiSkApi } from '@shopify/react-native-skia/lib/commonjs/skia/web';
 import type { SkiaApi } from '../document/skiaTypes';
 
-/**
- * Skia's headless entry binds its API to the process's global CanvasKit, once; the first instance
- * handed in becomes that global, and a second, different one is refused rather than drawn with
- * the first one's objects.
- */
 export function skiaOverCanvasKit(canvasKit: CanvasKit): SkiaApi {
-  const holder = globalThis as { CanvasKit?: CanvasKit };
-  holder.CanvasKit ??= canvasKit;
-  if (holder.CanvasKit !== canvasKit)
-    throw new Error('Skia is already bound to another CanvasKit in this process');
   // The package declares the same interface twice (typed sources and compiled output); their
   // enums do not unify, so the binding's result is taken as the API type the renderer uses.
-  return getSkiaExports().Skia as unknown as SkiaApi;
+  return JsiSkApi(canvasKit) as unknown as SkiaApi;
 }

@@ -38,5 +38,5 @@ export function createBackStack(): BackStack {
   };
 }
 
-/** The app's one stack, fed by the system's back (see MyApp). */
+/** The app's one stack, fed by the system's back (see App). */
 export const systemBack = createBackStack();

@@ -42,7 +42,7 @@ const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state, options) => getPathFromState(stateForPath(state), options),
 };
 
-export function MyApp() {
+export function App() {
   const [focused, setFocused] = useState<string | null>(null);
   const track = useCallback(() => setFocused(navigationRef.getCurrentRoute()?.key ?? null), []);
   // Subscribed after the navigation container's own listener, so dialogs and screens with back

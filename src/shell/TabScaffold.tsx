@@ -49,7 +49,7 @@ const appTabs: ScaffoldTabs = {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The four-tab scaffold; `argument` "my" opens the Me tab. */
-export function MyBody({ argument, tabs = appTabs }: { argument: string; tabs?: ScaffoldTabs }) {
+export function TabScaffold({ argument, tabs = appTabs }: { argument: string; tabs?: ScaffoldTabs }) {
   const context = useScreenContext();
   // The keys into the catalogue and the library: this scaffold's own, bound while a tab is shown.
   const templateKey = useRef<TemplateKeyHandle>(null);

@@ -34,11 +34,11 @@ afterEach(() => t.restore());
 it('evaluates a tab’s screen module only when the tab is first shown', async () => {
   // required here, after the log above exists: importing it evaluates the home tab's module
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { MyBody } = require('./MyBody') as typeof import('./MyBody');
+  const { TabScaffold } = require('./TabScaffold') as typeof import('./TabScaffold');
   render(
     <SafeAreaProvider initialMetrics={phoneMetrics}>
       <DialogHost focusedRoute={null}>
-        <MyBody argument="" />
+        <TabScaffold argument="" />
       </DialogHost>
     </SafeAreaProvider>,
   );

@@ -7,7 +7,7 @@ import type { Recorded } from '../testing/loopbackServer';
 import { screenBackend } from '../testing/screenBackend';
 import { phoneMetrics } from '../testing/phoneMetrics';
 import { DialogHost } from '../ui/dialogs/DialogHost';
-import { MyBody } from './MyBody';
+import { TabScaffold } from './TabScaffold';
 import { pushNamed, pushPage } from '../nav/navigator';
 // The tabs stand in for the real screens: they record what the scaffold hands and calls.
 import { fakeTabs, log } from '../testing/testTabs';
@@ -32,7 +32,7 @@ async function open(argument = '') {
   render(
     <SafeAreaProvider initialMetrics={phoneMetrics}>
       <DialogHost focusedRoute={null}>
-        <MyBody argument={argument} tabs={fakeTabs} />
+        <TabScaffold argument={argument} tabs={fakeTabs} />
       </DialogHost>
     </SafeAreaProvider>,
   );

@@ -36,11 +36,25 @@ describe('where a lifted element can change the picture', () => {
       width: screenPx(20),
       height: screenPx(10),
     });
-    const upright = liftedBounds(el, 0.5, { layout, look: borderLook(''), angleDegrees: 0 })!;
+    const upright = liftedBounds(el, 0.5, { layout, look: borderLook(''), angleDegrees: 0, guides: [] })!;
     // The frame reaches 12 px beyond the outline on every side.
     expect(round(upright)).toEqual([36, 86, 48, 38]);
-    const turned = liftedBounds(el, 0.5, { layout, look: borderLook(''), angleDegrees: 90 })!;
+    const turned = liftedBounds(el, 0.5, { layout, look: borderLook(''), angleDegrees: 90, guides: [] })!;
     expect(round(turned)).toEqual([41, 81, 38, 48]);
+  });
+
+  it('takes in the guides the frame draws across the page', () => {
+    const el = picture({ angle: 0 });
+    const layout = borderLayout({
+      left: screenPx(50),
+      top: screenPx(100),
+      width: screenPx(20),
+      height: screenPx(10),
+    });
+    const view = { layout, look: borderLook(''), angleDegrees: 0 };
+    const withGuide = liftedBounds(el, 0.5, { ...view, guides: [{ x1: 60, y1: 0, x2: 60, y2: 500 }] })!;
+    expect(round(withGuide)).toEqual([36, -2, 48, 504]);
+    expect(round(liftedBounds(el, 0.5, { ...view, guides: [] })!)).toEqual([36, 86, 48, 38]);
   });
 
   it('unites two parts', () => {

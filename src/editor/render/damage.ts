@@ -66,6 +66,13 @@ export function liftedBounds(el: JsonObject, scale: number, frame: FrameView | n
       out,
       turnedBounds(frame.layout.box, frame.angleDegrees, o.x + o.width / 2, o.y + o.height / 2),
     );
+    for (const g of frame.guides)
+      out = unionRect(out, {
+        x: Math.min(g.x1, g.x2),
+        y: Math.min(g.y1, g.y2),
+        width: Math.abs(g.x2 - g.x1),
+        height: Math.abs(g.y2 - g.y1),
+      });
   }
   const grown = {
     x: out.x - MARGIN,

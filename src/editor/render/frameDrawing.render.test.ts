@@ -18,7 +18,7 @@ const ORIGIN = { x: 10, y: 20 };
 const layout = borderLayout(box);
 
 function draw(frame: Partial<FrameView> = {}): Decoded {
-  const view: FrameView = { layout, look: borderLook(''), angleDegrees: 0, ...frame };
+  const view: FrameView = { layout, look: borderLook(''), angleDegrees: 0, guides: [], ...frame };
   const recorder = Skia.PictureRecorder();
   const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, 200, 160));
   drawFrame(canvas, Skia, view, { deleteIcon: green, rotateIcon: magenta }, ORIGIN.x, ORIGIN.y);
@@ -66,6 +66,26 @@ describe('the selection frame drawn in the page picture', () => {
     for (const part of kept) expect(near(at(d, ...probes[part]), GREY)).toBe(false);
   });
 
+  it('draws its guides across the page in the guide colour, one pixel wide, under the frame', () => {
+    // a vertical guide through x = 30.5 and a horizontal one through y = 100.5 (page pixels)
+    const d = draw({
+      guides: [
+        { x1: 30.5, y1: 0, x2: 30.5, y2: 140 },
+        { x1: 0, y1: 100.5, x2: 190, y2: 100.5 },
+      ],
+    });
+    const magenta: Rgba = [255, 0, 194, 255];
+    expect(near(at(d, 30.5, 5), magenta)).toBe(true);
+    expect(near(at(d, 30.5, 130), magenta)).toBe(true);
+    expect(near(at(d, 170, 100.5), magenta)).toBe(true);
+    // one pixel: its neighbours stay the page's grey
+    expect(near(at(d, 28.5, 5), GREY)).toBe(true);
+    expect(near(at(d, 32.5, 5), GREY)).toBe(true);
+    // the frame is drawn over the guide where they cross
+    expect(near(at(d, 60, box.top + 0.5), BLUE)).toBe(true);
+    expect(near(draw().at(Math.floor(30.5 + ORIGIN.x), Math.floor(5 + ORIGIN.y)), GREY)).toBe(true);
+  });
+
   it('turns with the element about the outline centre', () => {
     // A quarter turn clockwise takes the left bar (middle of the left side) to the top.
     const d = draw({ angleDegrees: 90 });
@@ -82,7 +102,7 @@ describe('the selection frame drawn in the page picture', () => {
     drawFrame(
       canvas,
       Skia,
-      { layout, look: borderLook(''), angleDegrees: 0 },
+      { layout, look: borderLook(''), angleDegrees: 0, guides: [] },
       NO_FRAME_ICONS,
       ORIGIN.x,
       ORIGIN.y,
@@ -123,7 +143,7 @@ describe('the frame icons at their device size', () => {
     drawFrame(
       canvas,
       Skia,
-      { layout: odd, look: borderLook(''), angleDegrees: 0 },
+      { layout: odd, look: borderLook(''), angleDegrees: 0, guides: [] },
       sized.at(sizePx),
       0,
       0,

@@ -9,6 +9,7 @@ import { Keyboard, PixelRatio } from 'react-native';
 import { goBack } from '../../nav/navigator';
 import { useStore } from '../../state/useStore';
 import { analytics } from '../../nav/analytics';
+import { tick } from '../../platform/haptics';
 import { CommonDialog } from '../../ui/dialogs/CommonDialog';
 import { alert } from '../../ui/dialogs/alert';
 import { useScreenContext } from '../../ui/dialogs/useScreenContext';
@@ -73,7 +74,7 @@ export function useEditor(id: string, isDoc: boolean, Skia: SkiaApi): EditorSess
 
   useEffect(() => {
     const documentMissing = () => CommonDialog.showMessage(context, '暂无数据', 'warn');
-    store.setEffectHandler((effects) => handleEffects(effects, { focus, documentMissing }));
+    store.setEffectHandler((effects) => handleEffects(effects, { focus, documentMissing, tick }));
     return () => store.setEffectHandler(null);
   }, [store, context, focus]);
 

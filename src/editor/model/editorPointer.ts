@@ -13,12 +13,12 @@ import { applySizeData } from '../gesture/frameBinding';
 import { applyFrameSignal, frameSignalOf, type FrameTarget } from '../gesture/frameGesture';
 import { hitTest, tapTarget, type HitScene, type HitTarget } from '../gesture/hitTest';
 import { feedScaleGesture, type GestureSignal, type PointerInput } from '../gesture/ScaleGesture';
-import type { LiftScene } from '../gesture/touchRelay';
+import type { LiftScene, LiftSnap } from '../gesture/touchRelay';
 import { frameData, frameGestureEnd } from '../gesture/transform';
 import { loadTextIntoPanel } from '../text/textEdit';
 import { replaceInput } from '../text/textPanelState';
 import { deleteSelected, replaceElement, tapElement } from './selection';
-import { SNAP_DISTANCE_PX, snapWritten, startSnap, type SnapKind } from './frameSnap';
+import { SNAP_DISTANCE_PX, snapWritten, startSnap, targetsOf, type SnapKind } from './frameSnap';
 import {
   hideDialog,
   frameLayerShown,
@@ -60,7 +60,25 @@ export function liftSceneOf(s: EditorState): LiftScene | null {
   const origin = pageOrigin(s);
   if (hit === null || hit.frame === null || origin === null || s.frame === null) return null;
   // While a frame is shown no element box takes a touch: the UI thread gets none of them.
-  return { hit: { ...hit, elements: [] }, origin: { x: origin.x, y: origin.y }, frame: s.frame };
+  return {
+    hit: { ...hit, elements: [] },
+    origin: { x: origin.x, y: origin.y },
+    frame: s.frame,
+    snap: liftSnapOf(s),
+  };
+}
+
+// The drag on the UI thread snaps as `onFrame` does, in screen pixels.
+function liftSnapOf(s: EditorState): LiftSnap | null {
+  const el = s.selection.objects[s.selection.activeIndex];
+  if (el === undefined || s.page === null || s.frame === null) return null;
+  const k = s.viewport.scale;
+  const box = boxOnScreen(readBox(el), k);
+  return {
+    targets: targetsOf(s.selection.objects, s.selection.activeIndex, s.page.pageSize, k),
+    within: SNAP_DISTANCE_PX,
+    box: { x: box.x - s.frame.left, y: box.y - s.frame.top, width: box.width, height: box.height },
+  };
 }
 
 /**

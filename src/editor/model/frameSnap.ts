@@ -46,18 +46,34 @@ function boundsOf(b: Box): SnapBox {
 
 const isUpright = (b: Box) => b.angle % 360 === 0;
 
-/** The page's lines and those of every element but the moving one, read once as a gesture starts. */
+/** The page's lines and those of every element but the moving one, `scale` pixels per design unit. */
+export function targetsOf(
+  objects: readonly JsonObject[],
+  moving: number,
+  page: PageSize,
+  scale = 1,
+): SnapTargets {
+  const others: SnapBox[] = [];
+  objects.forEach((el, i) => {
+    if (i === moving) return;
+    const b = boundsOf(readBox(el));
+    others.push(
+      scale === 1
+        ? b
+        : { left: b.left * scale, top: b.top * scale, width: b.width * scale, height: b.height * scale },
+    );
+  });
+  return snapTargets({ width: page.width * scale, height: page.height * scale }, others);
+}
+
+/** What a frame gesture snaps to, read once as it starts. */
 export function startSnap(
   raw: FrameState,
   objects: readonly JsonObject[],
   moving: number,
   page: PageSize,
 ): SnapSession {
-  const others: SnapBox[] = [];
-  objects.forEach((el, i) => {
-    if (i !== moving) others.push(boundsOf(readBox(el)));
-  });
-  return { raw, targets: snapTargets(page, others), guides: [], rightAngle: false };
+  return { raw, targets: targetsOf(objects, moving, page), guides: [], rightAngle: false };
 }
 
 export interface Snapped {

@@ -14,6 +14,7 @@ import { pageSummary } from '../model/pageSummary';
 import { DragFollower } from './DragFollower';
 import type { EditorEngine } from './editorRenderer';
 import { FrameLayer } from './FrameLayer';
+import { GuideOverlay } from './GuideOverlay';
 import { PageCanvas, type PageDrawingSource } from './PageCanvas';
 import { pictureInputOf, webPagePicture } from './pagePictureMemo';
 import { PageGesture } from './PageGesture';
@@ -112,6 +113,7 @@ export function PageArea({
             <FrameLayer frame={frame} origin={rect} />
           </DragFollower>
         )}
+        {frame && rect && <GuideOverlay page={rect} lines={frame.guides} live={lift?.guides ?? null} />}
       </View>
     </PageGesture>
   );

@@ -2,8 +2,7 @@
 // from the app's files as bytes when a text first needs it; phones use the system's), the
 // editor's own family registry and picture cache, bound into one page renderer, and the editor's
 // own scene pages.
-import { assetBytes } from '../../platform/assetBytes';
-import { downloadBytes } from '../../platform/download';
+import { ports, type BundledAsset } from '../../platform';
 import { type AppFonts, createAppFonts } from '../fonts/appFonts';
 import { fallbackFontAsset } from '../fonts/fallbackFont';
 import { fetchesFontSubsets, fetchFontFile } from '../fonts/fontFetcher';
@@ -21,9 +20,9 @@ import { createScenePages, type ScenePages } from './scenePage';
 // made here, where the drawing engine is first at hand, and handed to each editor's parts.
 let appFonts: AppFonts | null = null;
 
-// On phones a picture comes through a file, not through React Native's fetch (see downloadBytes).
+// On phones a picture comes through a file, not through React Native's fetch (see the download port).
 const fetchPicture: FetchBytes = async (url) => {
-  const bytes = await downloadBytes(url);
+  const bytes = await ports.download.bytes(url);
   return { ok: bytes !== null, arrayBuffer: async () => (bytes ?? new Uint8Array()).slice().buffer };
 };
 
@@ -31,15 +30,15 @@ function appFontsFor(Skia: SkiaApi): AppFonts {
   const fallback = fallbackFontAsset;
   appFonts ??= createAppFonts(Skia, {
     fetcher: fetchFontFile,
-    subsets: fetchesFontSubsets,
-    readFallback: fallback === null ? null : () => assetBytes.read(fallback),
+    subsets: fetchesFontSubsets(),
+    readFallback: fallback === null ? null : () => ports.assetBytes.read(fallback),
   });
   return appFonts;
 }
 
 /** A bundled picture as an image Skia can draw; null when it cannot be read. */
-async function bundledImage(Skia: SkiaApi, asset: number | string): Promise<SkImage | null> {
-  const bytes = await assetBytes.read(asset);
+async function bundledImage(Skia: SkiaApi, asset: BundledAsset): Promise<SkImage | null> {
+  const bytes = await ports.assetBytes.read(asset);
   if (bytes === null) return null;
   try {
     return Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes));

@@ -8,11 +8,13 @@ import { fallbackFontAsset } from '../fonts/fallbackFont';
 import { fetchesFontSubsets, fetchFontFile } from '../fonts/fontFetcher';
 import type { FontUtilApi } from '../fonts/FontUtil';
 import { createFamilyRegistry } from '../fonts/setFamily';
+import { capturePixelRatio } from '../render/exportPage';
 import type { FrameIcons } from '../render/frameDrawing';
 import type { PageAssets } from '../render/pageAssets';
 import { createPageRenderer, type PageRenderer } from '../render/pageRenderer';
 import { createPictureCache, type FetchBytes } from '../render/pictureLoader';
 import type { SkImage, SkiaApi } from '../document/skiaTypes';
+import type { PageCapture } from '../save/pageActions';
 import { images } from '../../ui/assets';
 import { createScenePages, type ScenePages } from './scenePage';
 
@@ -63,19 +65,30 @@ export interface EditorEngine {
   readonly scenes: ScenePages;
   /** The font loader, whose downloads the text panel shows. */
   readonly fonts: FontUtilApi;
+  /** The page as an editor state shows it, as PNG bytes for a save or the gallery. */
+  readonly capture: PageCapture;
 }
 
-export async function createEditorEngine(Skia: SkiaApi): Promise<EditorEngine> {
+/** `deviceRatio`: the screen's physical pixels per logical pixel, asked at each capture. */
+export async function createEditorEngine(Skia: SkiaApi, deviceRatio: () => number): Promise<EditorEngine> {
   const fonts = appFontsFor(Skia);
   const frameIcons = await frameIconsFor(Skia);
   const assets: PageAssets = {
     families: createFamilyRegistry(fonts.fontUtil, fonts.fallback),
     pictures: createPictureCache(Skia, fetchPicture),
   };
+  const renderer = createPageRenderer({ Skia, fonts: fonts.collection, frameIcons, ...assets });
+  const scenes = createScenePages();
   return {
-    renderer: createPageRenderer({ Skia, fonts: fonts.collection, frameIcons, ...assets }),
+    renderer,
     assets,
-    scenes: createScenePages(),
+    scenes,
     fonts: fonts.fontUtil,
+    async capture(state, use) {
+      const shown = scenes.of(state);
+      if (shown === null) return null;
+      const { scale } = state.viewport;
+      return renderer.capturePng(shown, scale, capturePixelRatio(use, scale, deviceRatio()));
+    },
   };
 }

@@ -4,7 +4,7 @@
 // the characters its pages draw (the HTTP cache keeps those).
 import { Http } from '../../backend/Http';
 import { ports } from '../../platform';
-import type { DownloadProgress, FontFetcher } from './FontUtil';
+import type { DownloadProgress, FontFetcher } from './fontLoader';
 
 /** Whether fonts are fetched as subsets: where no file is kept (the browser). Asked of the ports, installed at start. */
 export const fetchesFontSubsets = (): boolean => ports.fontFiles.download === null;

@@ -1,6 +1,5 @@
 import { createFallbackFont } from './fallbackFontLoader';
-import { createFontUtil } from './FontUtil';
-import { createFamilyRegistry } from './setFamily';
+import { createFontLoader } from './fontLoader';
 
 // A backend that cuts faces as the real one does: a "font" here is the text of the characters it
 // holds; with `text` it answers the asked characters the font has, without it the whole font.
@@ -51,9 +50,9 @@ function world(options: { maxSubsetQuery?: number } = {}) {
         fallbackReads.push(() => resolve(new TextEncoder().encode('甲乙丙丁戊己庚辛壬癸新年')));
       }),
   );
-  const fontUtil = createFontUtil(fonts, fetcher, { subsets: true, ...options });
+  const loader = createFontLoader(fonts, fetcher, { subsets: true, fallback, ...options });
   const editor = () => {
-    const registry = createFamilyRegistry(fontUtil, fallback);
+    const registry = loader.forEditor();
     const redrawn: string[] = [];
     registry.subscribe((family) => redrawn.push(family));
     // One layout of a page: as the editor asks for a page's fonts.
@@ -65,7 +64,7 @@ function world(options: { maxSubsetQuery?: number } = {}) {
     return { registry, redrawn, layout };
   };
   const last = () => asks[asks.length - 1];
-  return { asks, last, fallbackReads, faces, fontUtil, editor };
+  return { asks, last, fallbackReads, faces, loader, editor };
 }
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -106,21 +105,25 @@ describe('fonts fetched as subsets', () => {
   });
 
   it('characters typed while more is loading are asked for together, after it', async () => {
-    const { asks, last, editor } = world();
+    const { asks, last, loader, editor } = world();
     const { registry, layout } = editor();
     layout(6, 'kai', '甲');
     last().answer();
     await registry.settled();
     layout(6, 'kai', '甲乙');
+    expect(loader.stateOf(6)).toMatchObject({ kind: 'loading', face: 'kavoFont_6#1', whole: false });
     layout(6, 'kai', '甲乙丙');
     layout(6, 'kai', '甲乙丙丁');
     expect(asks).toHaveLength(2);
+    expect(loader.stateOf(6)).toMatchObject({ kind: 'asked', face: 'kavoFont_6#1', whole: false });
     last().answer();
     await settle();
+    expect(loader.stateOf(6)).toMatchObject({ kind: 'loading', face: 'kavoFont_6#2', whole: false });
     expect(asks.map((a) => a.text)).toEqual(['甲', '乙甲', '丁丙乙甲']);
     last().answer();
     await registry.settled();
     expect(registry.familyFor('kai')).toBe('kavoFont_6#3');
+    expect(loader.stateOf(6)).toEqual({ kind: 'loaded', face: 'kavoFont_6#3', whole: false });
   });
 
   it('characters the font does not have go to the fallback font and are never asked for again', async () => {
@@ -158,7 +161,7 @@ describe('fonts fetched as subsets', () => {
 
   it('past the longest subset ask fetches the whole font, and then nothing more', async () => {
     // '乙甲' is 18 characters in an address; four Chinese characters are 36
-    const { asks, last, fontUtil, editor } = world({ maxSubsetQuery: 30 });
+    const { asks, last, loader, editor } = world({ maxSubsetQuery: 30 });
     const { registry, layout } = editor();
     layout(6, 'kai', '甲乙');
     last().answer();
@@ -168,7 +171,7 @@ describe('fonts fetched as subsets', () => {
     last().answer();
     await registry.settled();
     expect(registry.familyFor('kai')).toBe('kavoFont_6');
-    expect(fontUtil.isFontLoaded('kavoFont_6')).toBe(true);
+    expect(loader.stateOf(6)).toEqual({ kind: 'loaded', face: 'kavoFont_6', whole: true });
     layout(6, 'kai', '甲乙丙丁戊己庚辛');
     expect(asks).toHaveLength(2);
   });

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../document/copyList';
-import { createFamilyRegistry } from '../fonts/setFamily';
+import { createFontLoader } from '../fonts/fontLoader';
 import { createLowerLayers, splitLifted } from './lowerLayers';
 import { createPageRenderer } from './pageRenderer';
 import { createPictureCache } from './pictureLoader';
@@ -116,7 +116,7 @@ describe('lower layers of a lifted element', () => {
       Promise.resolve({ ok: true, arrayBuffer: () => Promise.resolve(png.slice().buffer) }),
     );
     await pictures.settled(['https://cdn.example/red.png']);
-    const families = createFamilyRegistry({ loadFont: () => Promise.reject(new Error('offline')) });
+    const families = createFontLoader({ registerFont: () => true }, () => Promise.resolve(false)).forEditor();
     const renderer = createPageRenderer({ Skia, fonts, families, pictures });
     const picture = { ...box(3), image: { originalSrc: 'https://cdn.example/red.png' } };
     // The lifted element (last) is the red text, drawn over the picture and the other texts.
@@ -143,7 +143,7 @@ describe('lower layers of a lifted element', () => {
 
   it('tells where a drag frame over the raster can differ, and only for such frames', () => {
     const pictures = createPictureCache(Skia, () => Promise.reject(new Error('offline')));
-    const families = createFamilyRegistry({ loadFont: () => Promise.reject(new Error('offline')) });
+    const families = createFontLoader({ registerFont: () => true }, () => Promise.resolve(false)).forEditor();
     const renderer = createPageRenderer({ Skia, fonts, families, pictures });
     const lifted = box(2);
     const below = box(1);

@@ -1,7 +1,6 @@
 import type { JsonObject } from '../document/copyList';
 import { createFontCollection } from '../fonts/fontCollection';
-import { createFontUtil } from '../fonts/FontUtil';
-import { createFamilyRegistry } from '../fonts/setFamily';
+import { createFontLoader } from '../fonts/fontLoader';
 import { capturePixelRatio } from './exportPage';
 import { createPageRenderer } from './pageRenderer';
 import { type FetchBytes, createPictureCache } from './pictureLoader';
@@ -26,8 +25,10 @@ function setup() {
     );
   const fontDownloads: ((bytes: Uint8Array | false) => void)[] = [];
   const fonts = createFontCollection(Skia);
-  const fontUtil = createFontUtil(fonts, () => new Promise((resolve) => fontDownloads.push(resolve)));
-  const families = createFamilyRegistry(fontUtil);
+  const families = createFontLoader(
+    fonts,
+    () => new Promise((resolve) => fontDownloads.push(resolve)),
+  ).forEditor();
   const renderer = createPageRenderer({
     Skia,
     fonts,

@@ -2,7 +2,7 @@
 // registry and the app's fonts, bound together. The screen asks for the page picture on every
 // frame and for PNG bytes on save and export; both come from the same scene.
 import type { FontCollection } from '../fonts/fontCollection';
-import type { FamilyRegistry } from '../fonts/setFamily';
+import type { EditorFonts } from '../fonts/fontLoader';
 import type { FrameView } from '../model/editorState';
 import { type Damage, liftedBounds } from './damage';
 import { drawFrame, NO_FRAME_ICONS, type FrameIcons } from './frameDrawing';
@@ -22,7 +22,7 @@ import type { SkPicture, SkiaApi } from '../document/skiaTypes';
 export interface PageRendererDeps {
   readonly Skia: SkiaApi;
   readonly fonts: FontCollection;
-  readonly families: FamilyRegistry;
+  readonly families: EditorFonts;
   readonly pictures: PictureCache;
   /** The selection frame's icons, for a frame drawn in the page picture; the renderer frees them. */
   readonly frameIcons?: FrameIcons;

@@ -1,13 +1,12 @@
 // The editor's renderer: the app's fonts (in the browser with the bundled CJK fallback font, read
 // from the app's files as bytes when a text first needs it; phones use the system's), the
-// editor's own family registry and picture cache, bound into one page renderer, and the editor's
+// editor's own view of them and picture cache, bound into one page renderer, and the editor's
 // own scene pages.
 import { ports, type BundledAsset } from '../../platform';
 import { type AppFonts, createAppFonts } from '../fonts/appFonts';
 import { fallbackFontAsset } from '../fonts/fallbackFont';
 import { fetchesFontSubsets, fetchFontFile } from '../fonts/fontFetcher';
-import type { FontUtilApi } from '../fonts/FontUtil';
-import { createFamilyRegistry } from '../fonts/setFamily';
+import type { EditorFonts } from '../fonts/fontLoader';
 import { capturePixelRatio } from '../render/exportPage';
 import type { FrameIcons } from '../render/frameDrawing';
 import type { PageAssets } from '../render/pageAssets';
@@ -63,8 +62,8 @@ export interface EditorEngine {
   readonly assets: PageAssets;
   /** The page drawn from the editor's state, kept as one object while it does not change. */
   readonly scenes: ScenePages;
-  /** The font loader, whose downloads the text panel shows. */
-  readonly fonts: FontUtilApi;
+  /** The editor's fonts (the same as `assets.families`): the text panel shows their downloads. */
+  readonly fonts: EditorFonts;
   /** The page as an editor state shows it, as PNG bytes for a save or the gallery. */
   readonly capture: PageCapture;
 }
@@ -74,7 +73,7 @@ export async function createEditorEngine(Skia: SkiaApi, deviceRatio: () => numbe
   const fonts = appFontsFor(Skia);
   const frameIcons = await frameIconsFor(Skia);
   const assets: PageAssets = {
-    families: createFamilyRegistry(fonts.fontUtil, fonts.fallback),
+    families: fonts.loader.forEditor(),
     pictures: createPictureCache(Skia, fetchPicture),
   };
   const renderer = createPageRenderer({ Skia, fonts: fonts.collection, frameIcons, ...assets });
@@ -83,7 +82,7 @@ export async function createEditorEngine(Skia: SkiaApi, deviceRatio: () => numbe
     renderer,
     assets,
     scenes,
-    fonts: fonts.fontUtil,
+    fonts: assets.families,
     async capture(state, use) {
       const shown = scenes.of(state);
       if (shown === null) return null;

@@ -2,7 +2,7 @@
 // own picture moved by the drag's offset inside the page's clip: it must look like the page
 // drawn whole with the element moved.
 import type { JsonObject } from '../document/copyList';
-import { createFamilyRegistry } from '../fonts/setFamily';
+import { createFontLoader } from '../fonts/fontLoader';
 import { createPageRenderer } from '../render/pageRenderer';
 import { createPictureCache } from '../render/pictureLoader';
 import { countDiffering, page, rasterPicture, testFonts, testSkia } from '../../testing/renderTestKit';
@@ -43,7 +43,7 @@ function composed(below: SkPicture, top: SkPicture, dx: number, dy: number, size
 
 describe('a followed drag on phones', () => {
   const pictures = createPictureCache(Skia, () => Promise.reject(new Error('offline')));
-  const families = createFamilyRegistry({ loadFont: () => Promise.reject(new Error('offline')) });
+  const families = createFontLoader({ registerFont: () => true }, () => Promise.resolve(false)).forEditor();
   const renderer = createPageRenderer({ Skia, fonts, families, pictures });
   const lower = [box(10, 10, 0, '#0000ff'), box(70, 90, 30, '#00aa00')];
   const lifted = box(40, 50, 15, '#ff0000');

@@ -2,8 +2,7 @@
 // picked colour, then restyled bold and italic, each visibly so.
 import type { JsonObject } from '../document/copyList';
 import { createFontCollection } from '../fonts/fontCollection';
-import { createFontUtil } from '../fonts/FontUtil';
-import { createFamilyRegistry } from '../fonts/setFamily';
+import { createFontLoader } from '../fonts/fontLoader';
 import { down, up } from '../../testing/testPointers';
 import { initialEditorState, pageLayout } from '../model/editorState';
 import { runEditor } from '../../testing/testEditor';
@@ -27,8 +26,8 @@ const run = runEditor;
 
 async function setup() {
   const fonts = createFontCollection(Skia, { fallbackBytes: fallbackFontBytes() });
-  const fontUtil = createFontUtil(fonts, (id) => Promise.resolve(id === '7' ? lobsterFontBytes() : false));
-  const registry = createFamilyRegistry(fontUtil);
+  const loader = createFontLoader(fonts, (id) => Promise.resolve(id === '7' ? lobsterFontBytes() : false));
+  const registry = loader.forEditor();
   const draw = (objects: readonly JsonObject[]) => {
     for (const el of objects) {
       const spec = readTextSpec(el);

@@ -4,7 +4,7 @@ import { readFileSync } from 'fs';
 import { PNG } from 'pngjs';
 import type { CanvasKit } from 'canvaskit-wasm';
 import type { JsonObject } from '../editor/document/copyList';
-import { designUnits } from '../editor/document/units';
+import { designUnits, viewScale } from '../editor/document/units';
 import { type FontCollection, createFontCollection } from '../editor/fonts/fontCollection';
 import type { ScenePage, SceneEnv } from '../editor/render/sceneTypes';
 import type { SkImage, SkPicture, SkiaApi } from '../editor/document/skiaTypes';
@@ -62,7 +62,7 @@ export function env(
   scale = 1,
   images: ReadonlyMap<string, SkImage> = new Map(),
 ): SceneEnv {
-  return { Skia, scale, images, fonts, familyOf: registeredFamilyOf(fonts) };
+  return { Skia, scale: viewScale(scale), images, fonts, familyOf: registeredFamilyOf(fonts) };
 }
 
 export type Rgba = [number, number, number, number];

@@ -10,6 +10,7 @@ import { createPictureCache } from '../render/pictureLoader';
 import { countDiffering, page, rasterPicture, testSkia } from '../../testing/renderTestKit';
 import { createFontCollection } from './fontCollection';
 import { createFontLoader } from './fontLoader';
+import { viewScale } from '../document/units';
 
 const Skia = testSkia();
 const fontPath = require.resolve('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf');
@@ -52,7 +53,13 @@ function editor(subsets: boolean) {
     pictures: createPictureCache(Skia, () => Promise.reject(new Error('no pictures here'))),
   });
   const draw = (content: string) =>
-    rasterPicture(Skia, renderer.pagePicture(page(WIDTH, 60, [text(content)]), 1), WIDTH, 60, 0xffffffff);
+    rasterPicture(
+      Skia,
+      renderer.pagePicture(page(WIDTH, 60, [text(content)]), viewScale(1)),
+      WIDTH,
+      60,
+      0xffffffff,
+    );
   return { asked, families, renderer, draw };
 }
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../document/copyList';
-import { screenPx } from '../document/units';
+import { degrees, screenPx, viewScale } from '../document/units';
 import { borderLayout, borderLook } from '../gesture/editableBorder';
 import { liftedBounds, unionRect } from './damage';
 
@@ -25,7 +25,7 @@ describe('where a lifted element can change the picture', () => {
     ['a text: none (it can overflow its box)', { ...picture({}), elementName: '' }, 0.5, null],
     ['a box of negative width: none', picture({ width: -40 }), 0.5, null],
   ])('%s', (_, el, scale, expected) => {
-    expect(round(liftedBounds(el, scale, null))).toEqual(expected);
+    expect(round(liftedBounds(el, viewScale(scale), null))).toEqual(expected);
   });
 
   it('takes in the whole selection frame, turned with its own angle', () => {
@@ -36,10 +36,18 @@ describe('where a lifted element can change the picture', () => {
       width: screenPx(20),
       height: screenPx(10),
     });
-    const upright = liftedBounds(el, 0.5, { layout, look: borderLook(''), angleDegrees: 0 })!;
+    const upright = liftedBounds(el, viewScale(0.5), {
+      layout,
+      look: borderLook(''),
+      angleDegrees: degrees(0),
+    })!;
     // The frame reaches 12 px beyond the outline on every side.
     expect(round(upright)).toEqual([36, 86, 48, 38]);
-    const turned = liftedBounds(el, 0.5, { layout, look: borderLook(''), angleDegrees: 90 })!;
+    const turned = liftedBounds(el, viewScale(0.5), {
+      layout,
+      look: borderLook(''),
+      angleDegrees: degrees(90),
+    })!;
     expect(round(turned)).toEqual([41, 81, 38, 48]);
   });
 

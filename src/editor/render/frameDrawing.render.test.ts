@@ -1,4 +1,4 @@
-import { screenPx } from '../document/units';
+import { degrees, deviceRatio, screenPx } from '../document/units';
 import { borderLayout, borderLook } from '../gesture/editableBorder';
 import type { FrameView } from '../model/editorState';
 import { drawFrame, NO_FRAME_ICONS } from './frameDrawing';
@@ -14,11 +14,11 @@ const magenta = solidImage(Skia, 8, 8, 0xffff00ff);
 
 // An element box at (40, 40), 80 × 40 page pixels; the page's corner at (10, 20) of the canvas.
 const box = { left: screenPx(40), top: screenPx(40), width: screenPx(80), height: screenPx(40) };
-const ORIGIN = { x: 10, y: 20 };
+const ORIGIN = { x: screenPx(10), y: screenPx(20) };
 const layout = borderLayout(box);
 
 function draw(frame: Partial<FrameView> = {}): Decoded {
-  const view: FrameView = { layout, look: borderLook(''), angleDegrees: 0, ...frame };
+  const view: FrameView = { layout, look: borderLook(''), angleDegrees: degrees(0), ...frame };
   const recorder = Skia.PictureRecorder();
   const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, 200, 160));
   drawFrame(canvas, Skia, view, { deleteIcon: green, rotateIcon: magenta }, ORIGIN.x, ORIGIN.y);
@@ -68,7 +68,7 @@ describe('the selection frame drawn in the page picture', () => {
 
   it('turns with the element about the outline centre', () => {
     // A quarter turn clockwise takes the left bar (middle of the left side) to the top.
-    const d = draw({ angleDegrees: 90 });
+    const d = draw({ angleDegrees: degrees(90) });
     const cx = layout.outline.x + layout.outline.width / 2;
     const cy = layout.outline.y + layout.outline.height / 2;
     const [bx, by] = probes.leftBar;
@@ -82,7 +82,7 @@ describe('the selection frame drawn in the page picture', () => {
     drawFrame(
       canvas,
       Skia,
-      { layout, look: borderLook(''), angleDegrees: 0 },
+      { layout, look: borderLook(''), angleDegrees: degrees(0) },
       NO_FRAME_ICONS,
       ORIGIN.x,
       ORIGIN.y,
@@ -115,7 +115,7 @@ describe('the frame icons at their device size', () => {
       width: screenPx(80),
       height: screenPx(40),
     });
-    const ratio = 2;
+    const ratio = deviceRatio(2);
     const sizePx = Math.round(odd.deleteIcon.width * ratio);
     const sized = createSizedFrameIcons(Skia, icons);
     const recorder = Skia.PictureRecorder();
@@ -123,10 +123,10 @@ describe('the frame icons at their device size', () => {
     drawFrame(
       canvas,
       Skia,
-      { layout: odd, look: borderLook(''), angleDegrees: 0 },
+      { layout: odd, look: borderLook(''), angleDegrees: degrees(0) },
       sized.at(sizePx),
-      0,
-      0,
+      screenPx(0),
+      screenPx(0),
       ratio,
     );
     const picture = recorder.finishRecordingAsPicture();

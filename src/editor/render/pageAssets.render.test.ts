@@ -17,6 +17,7 @@ import {
   testSkia,
   type Rgba,
 } from '../../testing/renderTestKit';
+import { viewScale } from '../document/units';
 
 const Skia = testSkia();
 const WHITE: Rgba = [255, 255, 255, 255];
@@ -64,7 +65,7 @@ function editor() {
 }
 
 const drawn = (r: ReturnType<typeof editor>['renderer'], p: ReturnType<typeof page>) =>
-  rasterPicture(Skia, r.pagePicture(p, 1), 200, 200, 0xffffffff);
+  rasterPicture(Skia, r.pagePicture(p, viewScale(1)), 200, 200, 0xffffffff);
 const inkRowsOf = (r: ReturnType<typeof editor>['renderer'], p: ReturnType<typeof page>) =>
   drawn(r, p).inkRows(WHITE);
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));

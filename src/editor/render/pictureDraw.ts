@@ -1,6 +1,7 @@
 // A picture element: the image scaled to fit inside the box with its aspect ratio kept, centred,
 // drawn with the element's opacity.
 import type { FilterMode, MipmapMode, SkCanvas, SkImage, SkiaApi } from '../document/skiaTypes';
+import type { DeviceRatio, ScreenPx } from '../document/units';
 
 // Smooth sampling with mipmaps: thumbnails are often drawn far smaller than their pixels.
 const LINEAR = 1 as FilterMode;
@@ -16,7 +17,7 @@ const NO_MIPMAP = 0 as MipmapMode;
  */
 export interface SizedPictures {
   /** Target pixels per unit of the canvas the pictures are drawn on. */
-  readonly ratio: number;
+  readonly ratio: DeviceRatio;
   /** `image` resampled to `width` × `height` pixels; undefined where that cannot be had. */
   sized(image: SkImage, width: number, height: number): SkImage | undefined;
 }
@@ -32,8 +33,8 @@ export interface FitRect {
 export function containRect(
   imageWidth: number,
   imageHeight: number,
-  boxWidth: number,
-  boxHeight: number,
+  boxWidth: ScreenPx,
+  boxHeight: ScreenPx,
 ): FitRect | null {
   if (!(imageWidth > 0 && imageHeight > 0 && boxWidth > 0 && boxHeight > 0)) return null;
   const k = Math.min(boxWidth / imageWidth, boxHeight / imageHeight);
@@ -48,8 +49,8 @@ export function drawPicture(
   Skia: SkiaApi,
   image: SkImage,
   opacity: number,
-  boxWidth: number,
-  boxHeight: number,
+  boxWidth: ScreenPx,
+  boxHeight: ScreenPx,
   sizedPictures?: SizedPictures,
 ): void {
   if (opacity <= 0) return;

@@ -3,6 +3,7 @@ import { pagePixels } from './pngEncoder.web';
 import { createPageScene } from './pageScene';
 import { makeRasterSurface } from './rasterSurface';
 import { decodePng, env, page, testFonts, testSkia } from '../../testing/renderTestKit';
+import { deviceRatio } from '../document/units';
 
 const Skia = testSkia();
 
@@ -51,7 +52,7 @@ describe('an exported page', () => {
       createPageScene(),
       page(101, 51, [], themeColor),
       env(Skia, testFonts(Skia), 1),
-      1.5,
+      deviceRatio(1.5),
     );
     const png = decodePng(bytes!);
     expect([png.width, png.height]).toEqual([152, 77]);

@@ -8,6 +8,7 @@ import { createPageScene, type DrawOptions } from './pageScene';
 import { makeRasterSurface } from './rasterSurface';
 import { premultiply } from './sizedPictures.web';
 import type { SkImage } from '../document/skiaTypes';
+import { deviceRatio } from '../document/units';
 import {
   type Decoded,
   type Rgba,
@@ -48,7 +49,7 @@ const images = new Map([['q', image]]);
 function sizedBySkia(ratio: number): SizedPictures & { asked: [number, number][] } {
   const asked: [number, number][] = [];
   return {
-    ratio,
+    ratio: deviceRatio(ratio),
     asked,
     sized(source, width, height) {
       asked.push([width, height]);

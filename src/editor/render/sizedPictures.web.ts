@@ -8,6 +8,7 @@ import type { SizedPictures } from './pictureDraw';
 import { plainPixels } from './plainPixels';
 import type { SkImage, SkiaApi } from '../document/skiaTypes';
 import type { DisposableSizedPictures } from './sizedPictures';
+import type { DeviceRatio } from '../document/units';
 
 // Skia's RGBA_8888 colour type; opaque and premultiplied alpha (a 2D canvas's ImageData holds
 // unpremultiplied pixels).
@@ -57,7 +58,7 @@ export function premultiply(data: Uint8ClampedArray): boolean {
   return opaque;
 }
 
-export function makeSizedPictures(Skia: SkiaApi, ratio: number): DisposableSizedPictures | null {
+export function makeSizedPictures(Skia: SkiaApi, ratio: DeviceRatio): DisposableSizedPictures | null {
   if (typeof OffscreenCanvas === 'undefined' || typeof ImageData === 'undefined' || !(ratio > 0)) return null;
   const sources = new Map<SkImage, OffscreenCanvas | null>();
   const made = new Map<SkImage, Map<string, SkImage | null>>();

@@ -5,6 +5,7 @@ import { editorReducer, initialEditorState, type EditorAction, type EditorState 
 import { decodePng, testSkia } from '../../testing/renderTestKit';
 import { installTestPlatform } from '../../testing/testPlatform';
 import { createEditorEngine } from './editorRenderer';
+import { deviceRatio } from '../document/units';
 
 const Skia = testSkia();
 
@@ -34,7 +35,7 @@ describe('the engine capture', () => {
     ['thumbnail', (scale: number, ratio: number) => Math.round(1000 * scale * ratio)],
     ['gallery', (scale: number, ratio: number) => Math.round(1000 * scale * Math.max(ratio, 1 / scale))],
   ] as const)('takes the %s at its size, on a screen of ratio 2', async (use, side) => {
-    const engine = await createEditorEngine(Skia, () => 2);
+    const engine = await createEditorEngine(Skia, () => deviceRatio(2));
     const state = loaded();
     const png = decodePng((await engine.capture(state, use))!);
     expect([png.width, png.height]).toEqual([side(state.viewport.scale, 2), side(state.viewport.scale, 2)]);
@@ -43,7 +44,7 @@ describe('the engine capture', () => {
   });
 
   it('takes nothing before a document is in', async () => {
-    const engine = await createEditorEngine(Skia, () => 2);
+    const engine = await createEditorEngine(Skia, () => deviceRatio(2));
     await expect(engine.capture(initialEditorState, 'gallery')).resolves.toBeNull();
     engine.renderer.dispose();
   });

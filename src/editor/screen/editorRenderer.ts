@@ -13,6 +13,7 @@ import type { PageAssets } from '../render/pageAssets';
 import { createPageRenderer, type PageRenderer } from '../render/pageRenderer';
 import { createPictureCache, type FetchBytes } from '../render/pictureLoader';
 import type { SkImage, SkiaApi } from '../document/skiaTypes';
+import type { DeviceRatio } from '../document/units';
 import type { PageCapture } from '../save/pageActions';
 import { images } from '../../ui/assets';
 import { createScenePages, type ScenePages } from './scenePage';
@@ -68,8 +69,11 @@ export interface EditorEngine {
   readonly capture: PageCapture;
 }
 
-/** `deviceRatio`: the screen's physical pixels per logical pixel, asked at each capture. */
-export async function createEditorEngine(Skia: SkiaApi, deviceRatio: () => number): Promise<EditorEngine> {
+/** `screenRatio`: the screen's device pixels per logical pixel, asked at each capture. */
+export async function createEditorEngine(
+  Skia: SkiaApi,
+  screenRatio: () => DeviceRatio,
+): Promise<EditorEngine> {
   const fonts = appFontsFor(Skia);
   const frameIcons = await frameIconsFor(Skia);
   const assets: PageAssets = {
@@ -87,7 +91,7 @@ export async function createEditorEngine(Skia: SkiaApi, deviceRatio: () => numbe
       const shown = scenes.of(state);
       if (shown === null) return null;
       const { scale } = state.viewport;
-      return renderer.capturePng(shown, scale, capturePixelRatio(use, scale, deviceRatio()));
+      return renderer.capturePng(shown, scale, capturePixelRatio(use, scale, screenRatio()));
     },
   };
 }

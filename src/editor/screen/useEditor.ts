@@ -16,6 +16,7 @@ import { exitNeedsConfirmation, type EditorState } from '../model/editorState';
 import { savedMarkOf, type SavedMark } from '../model/leaveCheck';
 import { waitForPageAssets } from '../render/pageAssets';
 import type { SkiaApi } from '../document/skiaTypes';
+import { deviceRatio } from '../document/units';
 import { exportPage, savePage, type PageActionDeps, type PageCapture } from '../save/pageActions';
 import { openFontSelector } from '../fonts/openFontSelector';
 import type { TxtInputRef } from '../../ui/text';
@@ -93,7 +94,7 @@ export function useEditor(id: string, isDoc: boolean, Skia: SkiaApi): EditorSess
   useEffect(() => {
     let live = true;
     let made: EditorEngine | null = null;
-    void createEditorEngine(Skia, () => PixelRatio.get()).then((next) => {
+    void createEditorEngine(Skia, () => deviceRatio(PixelRatio.get())).then((next) => {
       if (!live) {
         next.renderer.dispose();
         return;

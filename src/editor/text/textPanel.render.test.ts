@@ -9,6 +9,7 @@ import { runEditor } from '../../testing/testEditor';
 import { exportPagePng } from '../render/exportPage';
 import { editorFamilyOf } from '../render/fontChoice';
 import { createPageScene } from '../render/pageScene';
+import { deviceRatio, viewScale } from '../document/units';
 import {
   countDiffering,
   decodePng,
@@ -34,8 +35,8 @@ async function setup() {
       registry.setFamily(spec.fontId, spec.fontFamily);
     }
     const scene = page(1000, 1000, [...objects]);
-    const env = { Skia, scale: 0.5, images: new Map(), fonts, familyOf: editorFamilyOf(registry) };
-    const bytes = exportPagePng(createPageScene(), scene, env, 1);
+    const env = { Skia, scale: viewScale(0.5), images: new Map(), fonts, familyOf: editorFamilyOf(registry) };
+    const bytes = exportPagePng(createPageScene(), scene, env, deviceRatio(1));
     if (bytes === null) throw new Error('no PNG');
     return decodePng(bytes);
   };

@@ -24,23 +24,23 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 describe("an editor's families", () => {
   it('three texts of one family start exactly one download, and all get the font', async () => {
     const { downloads, loader, registered } = harness();
-    const registry = loader.forEditor();
+    const families = loader.forEditor();
     const changed: string[] = [];
-    registry.subscribe((family) => changed.push(family));
+    families.subscribe((family) => changed.push(family));
     for (let layout = 0; layout < 3; layout++) {
-      registry.setFamily(12, 'fzhei');
-      registry.setFamily(12, 'fzhei');
-      registry.setFamily(13, 'fzhei');
+      families.setFamily(12, 'fzhei');
+      families.setFamily(12, 'fzhei');
+      families.setFamily(13, 'fzhei');
     }
     expect(downloads.map((d) => d.id)).toEqual(['12']);
-    expect(registry.familyFor('fzhei')).toBeUndefined();
-    expect(registry.isLoading()).toBe(true);
+    expect(families.familyFor('fzhei')).toBeUndefined();
+    expect(families.isLoading()).toBe(true);
     downloads[0].finish(new Uint8Array([1, 2, 3]));
-    await registry.settled();
+    await families.settled();
     expect(registered).toEqual(['kavoFont_12']);
-    expect(registry.familyFor('fzhei')).toBe('kavoFont_12');
+    expect(families.familyFor('fzhei')).toBe('kavoFont_12');
     expect(changed).toEqual(['fzhei']);
-    expect(registry.isLoading()).toBe(false);
+    expect(families.isLoading()).toBe(false);
   });
 
   it.each([
@@ -48,26 +48,26 @@ describe("an editor's families", () => {
     ['the bytes are no font', new Uint8Array([0]), false],
   ])('when %s the default font stays and there is no retry', async (_name, answer, registerOk) => {
     const { downloads, loader } = harness(registerOk);
-    const registry = loader.forEditor();
+    const families = loader.forEditor();
     const changed = jest.fn();
-    registry.subscribe(changed);
-    registry.setFamily(7, 'broken');
+    families.subscribe(changed);
+    families.setFamily(7, 'broken');
     downloads[0].finish(answer as Uint8Array | false);
-    await registry.settled();
-    registry.setFamily(7, 'broken');
+    await families.settled();
+    families.setFamily(7, 'broken');
     await flush();
     expect(downloads).toHaveLength(1);
-    expect(registry.familyFor('broken')).toBeUndefined();
+    expect(families.familyFor('broken')).toBeUndefined();
     expect(changed).not.toHaveBeenCalled();
   });
 
   it('a text without a font id keeps the default font and downloads nothing', async () => {
     const { fetcher, loader } = harness();
-    const registry = loader.forEditor();
-    registry.setFamily(null, '');
-    await registry.settled();
+    const families = loader.forEditor();
+    families.setFamily(null, '');
+    await families.settled();
     expect(fetcher).not.toHaveBeenCalled();
-    expect(registry.familyFor('')).toBeUndefined();
+    expect(families.familyFor('')).toBeUndefined();
   });
 
   it('a second editor finds a registered font without a new download', async () => {
@@ -88,11 +88,11 @@ describe("an editor's families", () => {
 describe('the family table', () => {
   it('says of each family whether it is loading, loaded, failed or has no font of its own', async () => {
     const { downloads, loader } = harness();
-    const registry = loader.forEditor();
-    registry.setFamily(12, 'fzhei');
-    registry.setFamily(13, 'broken');
-    registry.setFamily(null, 'plain');
-    expect(['fzhei', 'broken', 'plain', 'never'].map((f) => registry.stateOf(f))).toEqual([
+    const families = loader.forEditor();
+    families.setFamily(12, 'fzhei');
+    families.setFamily(13, 'broken');
+    families.setFamily(null, 'plain');
+    expect(['fzhei', 'broken', 'plain', 'never'].map((f) => families.stateOf(f))).toEqual([
       { kind: 'loading', fontid: 12 },
       { kind: 'loading', fontid: 13 },
       { kind: 'default' },
@@ -100,8 +100,8 @@ describe('the family table', () => {
     ]);
     downloads[0].finish(new Uint8Array([1]));
     downloads[1].finish(false);
-    await registry.settled();
-    expect(['fzhei', 'broken'].map((f) => registry.stateOf(f))).toEqual([
+    await families.settled();
+    expect(['fzhei', 'broken'].map((f) => families.stateOf(f))).toEqual([
       { kind: 'loaded', fontid: 12, face: 'kavoFont_12' },
       { kind: 'failed', fontid: 13 },
     ]);
@@ -160,27 +160,27 @@ describe('the fallback font', () => {
   it('is read once, when the first text without a font of its own is laid out, and redraws those texts', async () => {
     const { fallback, reads, registered, finishRead } = fallbackHarness();
     const { downloads, loader } = harness(true, fallback);
-    const registry = loader.forEditor();
+    const families = loader.forEditor();
     const changed: string[] = [];
-    registry.subscribe((family) => changed.push(family));
-    registry.setFamily(12, 'fzhei');
-    registry.coverText('fzhei', 'Sale');
+    families.subscribe((family) => changed.push(family));
+    families.setFamily(12, 'fzhei');
+    families.coverText('fzhei', 'Sale');
     expect(reads).toHaveLength(0);
     for (const family of ['plain', 'other']) {
-      registry.setFamily(null, family);
-      registry.coverText(family, 'Sale');
+      families.setFamily(null, family);
+      families.coverText(family, 'Sale');
     }
     expect(reads).toHaveLength(1);
-    expect(registry.familyFor('plain')).toBeUndefined();
+    expect(families.familyFor('plain')).toBeUndefined();
     finishRead();
     downloads[0].finish(new Uint8Array([2]));
-    await registry.settled();
+    await families.settled();
     expect(registered).toEqual(['PingFang-SC-Medium']);
-    expect([registry.familyFor('plain'), registry.familyFor('other')]).toEqual([
+    expect([families.familyFor('plain'), families.familyFor('other')]).toEqual([
       'PingFang-SC-Medium',
       'PingFang-SC-Medium',
     ]);
-    expect(registry.familyFor('fzhei')).toBe('kavoFont_12');
+    expect(families.familyFor('fzhei')).toBe('kavoFont_12');
     expect(changed.sort()).toEqual(['fzhei', 'other', 'plain']);
   });
 
@@ -192,28 +192,28 @@ describe('the fallback font', () => {
     async (_name, beforeArrival) => {
       const { fallback, reads, finishRead } = fallbackHarness();
       const { downloads, loader } = harness(true, fallback);
-      const registry = loader.forEditor();
+      const families = loader.forEditor();
       const changed: string[] = [];
-      registry.subscribe((family) => changed.push(family));
-      registry.setFamily(7, 'lobster');
-      registry.coverText('lobster', 'Happy');
-      if (beforeArrival) registry.coverText('lobster', 'Happy 新年');
+      families.subscribe((family) => changed.push(family));
+      families.setFamily(7, 'lobster');
+      families.coverText('lobster', 'Happy');
+      if (beforeArrival) families.coverText('lobster', 'Happy 新年');
       downloads[0].finish(new Uint8Array([2]));
       await new Promise<void>((resolve) => setImmediate(resolve));
       if (!beforeArrival) {
         expect(reads).toHaveLength(0);
-        registry.coverText('lobster', 'Happy 新年');
+        families.coverText('lobster', 'Happy 新年');
       }
       expect(reads).toHaveLength(1);
       // its Latin letters draw meanwhile
-      expect(registry.familyFor('lobster')).toBe('kavoFont_7');
-      expect(registry.isLoading()).toBe(true);
+      expect(families.familyFor('lobster')).toBe('kavoFont_7');
+      expect(families.isLoading()).toBe(true);
       finishRead();
-      await registry.settled();
+      await families.settled();
       // a new name, so recordings made without the fallback are not reused
-      expect(registry.familyFor('lobster')).toBe('kavoFont_7+PingFang-SC-Medium');
+      expect(families.familyFor('lobster')).toBe('kavoFont_7+PingFang-SC-Medium');
       expect(changed).toEqual(['lobster', 'lobster']);
-      registry.coverText('lobster', '快乐');
+      families.coverText('lobster', '快乐');
       expect(reads).toHaveLength(1);
     },
   );
@@ -221,21 +221,21 @@ describe('the fallback font', () => {
   it('draws a text whose own font failed, and is not read for texts that have their fonts', async () => {
     const { fallback, reads, finishRead } = fallbackHarness();
     const { downloads, loader } = harness(true, fallback);
-    const registry = loader.forEditor();
-    registry.setFamily(12, 'fzhei');
-    registry.coverText('fzhei', 'Sale');
+    const families = loader.forEditor();
+    families.setFamily(12, 'fzhei');
+    families.coverText('fzhei', 'Sale');
     downloads[0].finish(new Uint8Array([2]));
-    await registry.settled();
+    await families.settled();
     expect(reads).toHaveLength(0);
-    registry.setFamily(13, 'broken');
-    registry.coverText('broken', 'Sale');
+    families.setFamily(13, 'broken');
+    families.coverText('broken', 'Sale');
     downloads[1].finish(false);
     await new Promise<void>((resolve) => setImmediate(resolve));
     expect(reads).toHaveLength(1);
-    expect(registry.isLoading()).toBe(true);
+    expect(families.isLoading()).toBe(true);
     finishRead();
-    await registry.settled();
-    expect(registry.familyFor('broken')).toBe('PingFang-SC-Medium');
+    await families.settled();
+    expect(families.familyFor('broken')).toBe('PingFang-SC-Medium');
   });
 
   it('a failed read leaves the default family empty for this editor; the next editor reads it again', async () => {

@@ -7,7 +7,7 @@ import { makeRasterSurface } from './rasterSurface';
 import { makeSizedPictures } from './sizedPictures';
 import type { SceneEnv, ScenePage } from './sceneTypes';
 import type { SkImage } from '../document/skiaTypes';
-import { type DeviceRatio, type ViewScale, deviceRatio } from '../document/units';
+import { type DevicePx, devicePx, type DeviceRatio, deviceRatio, type ViewScale } from '../document/units';
 
 /**
  * Records how long one step of an export took as a User Timing entry ("export:" + step), so a
@@ -49,9 +49,9 @@ export function exportSize(
   page: ScenePage,
   scale: ViewScale,
   pixelRatio: DeviceRatio,
-): { width: number; height: number } | null {
-  const width = Math.round(page.pageSize.width * scale * pixelRatio);
-  const height = Math.round(page.pageSize.height * scale * pixelRatio);
+): { width: DevicePx; height: DevicePx } | null {
+  const width = devicePx(Math.round(page.pageSize.width * scale * pixelRatio));
+  const height = devicePx(Math.round(page.pageSize.height * scale * pixelRatio));
   if (!(width >= 1 && height >= 1 && width <= MAX_EXPORT_SIDE && height <= MAX_EXPORT_SIDE)) return null;
   return { width, height };
 }

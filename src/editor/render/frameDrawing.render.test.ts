@@ -1,4 +1,4 @@
-import { degrees, deviceRatio, screenPx } from '../document/units';
+import { degrees, devicePx, deviceRatio, screenPx } from '../document/units';
 import { borderLayout, borderLook } from '../gesture/editableBorder';
 import type { FrameView } from '../model/editorState';
 import { drawFrame, NO_FRAME_ICONS } from './frameDrawing';
@@ -98,12 +98,12 @@ describe('the frame icons at their device size', () => {
 
   it('are rastered once per size, and left as given where no size makes sense', () => {
     const sized = createSizedFrameIcons(Skia, icons);
-    const at48 = sized.at(48);
+    const at48 = sized.at(devicePx(48));
     expect([at48.deleteIcon?.width(), at48.rotateIcon?.height()]).toEqual([48, 48]);
-    expect(sized.at(48)).toBe(at48);
+    expect(sized.at(devicePx(48))).toBe(at48);
     expect(sized.rasterCount).toBe(2);
-    for (const size of [0, -4, 2.5, Number.NaN]) expect(sized.at(size)).toBe(icons);
-    expect(sized.at(8).deleteIcon).toBe(green);
+    for (const size of [0, -4, 2.5, Number.NaN]) expect(sized.at(devicePx(size))).toBe(icons);
+    expect(sized.at(devicePx(8)).deleteIcon).toBe(green);
     sized.dispose();
   });
 
@@ -124,7 +124,7 @@ describe('the frame icons at their device size', () => {
       canvas,
       Skia,
       { layout: odd, look: borderLook(''), angleDegrees: degrees(0) },
-      sized.at(sizePx),
+      sized.at(devicePx(sizePx)),
       screenPx(0),
       screenPx(0),
       ratio,

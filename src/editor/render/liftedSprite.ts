@@ -12,7 +12,7 @@ import { allOpaque } from './plainPixels';
 import { makeRasterSurface } from './rasterSurface';
 import type { SceneEnv } from './sceneTypes';
 import type { SkImage, SkRect } from '../document/skiaTypes';
-import type { DeviceRatio } from '../document/units';
+import { type DeviceRatio, devicePx } from '../document/units';
 
 /** A ready raster and where it goes, in page pixels. */
 export interface PlacedSprite {
@@ -90,8 +90,8 @@ export function createLiftedSprites(): LiftedSprites {
     const a = (box.angle * Math.PI) / 180;
     const bw = Math.abs(w * Math.cos(a)) + Math.abs(h * Math.sin(a));
     const bh = Math.abs(w * Math.sin(a)) + Math.abs(h * Math.cos(a));
-    const width = Math.ceil(bw * ratio) + 2 * PAD;
-    const height = Math.ceil(bh * ratio) + 2 * PAD;
+    const width = devicePx(Math.ceil(bw * ratio) + 2 * PAD);
+    const height = devicePx(Math.ceil(bh * ratio) + 2 * PAD);
     const surface = makeRasterSurface(env.Skia, width, height);
     if (surface === null) return null;
     const picture = recordElement(el, inputs, env);

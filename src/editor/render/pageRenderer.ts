@@ -18,7 +18,7 @@ import { createPageScene } from './pageScene';
 import type { PictureCache } from './pictureLoader';
 import type { SceneEnv, ScenePage } from './sceneTypes';
 import type { SkPicture, SkiaApi } from '../document/skiaTypes';
-import { type DeviceRatio, type ViewScale, deviceRatio, screenPx } from '../document/units';
+import { devicePx, type DeviceRatio, deviceRatio, screenPx, type ViewScale } from '../document/units';
 
 export interface PageRendererDeps {
   readonly Skia: SkiaApi;
@@ -136,7 +136,7 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
     );
     canvas.drawPicture(page);
     // Drawn for a canvas of a known pixel ratio, the icons come at their device size.
-    const shown = ratio ? sizedIcons.at(Math.round(frame.layout.deleteIcon.width * ratio)) : icons;
+    const shown = ratio ? sizedIcons.at(devicePx(Math.round(frame.layout.deleteIcon.width * ratio))) : icons;
     drawFrame(canvas, deps.Skia, frame, shown, screenPx(0), screenPx(0), ratio);
     const out = recorder.finishRecordingAsPicture();
     recorder.dispose();

@@ -1,7 +1,7 @@
 // A picture element: the image scaled to fit inside the box with its aspect ratio kept, centred,
 // drawn with the element's opacity.
 import type { FilterMode, MipmapMode, SkCanvas, SkImage, SkiaApi } from '../document/skiaTypes';
-import type { DeviceRatio, ScreenPx } from '../document/units';
+import { type DevicePx, devicePx, type DeviceRatio, type ScreenPx } from '../document/units';
 
 // Smooth sampling with mipmaps: thumbnails are often drawn far smaller than their pixels.
 const LINEAR = 1 as FilterMode;
@@ -19,7 +19,7 @@ export interface SizedPictures {
   /** Target pixels per unit of the canvas the pictures are drawn on. */
   readonly ratio: DeviceRatio;
   /** `image` resampled to `width` × `height` pixels; undefined where that cannot be had. */
-  sized(image: SkImage, width: number, height: number): SkImage | undefined;
+  sized(image: SkImage, width: DevicePx, height: DevicePx): SkImage | undefined;
 }
 
 export interface FitRect {
@@ -31,8 +31,8 @@ export interface FitRect {
 
 /** The largest rectangle of the image's aspect ratio inside the box, centred in it. */
 export function containRect(
-  imageWidth: number,
-  imageHeight: number,
+  imageWidth: DevicePx,
+  imageHeight: DevicePx,
   boxWidth: ScreenPx,
   boxHeight: ScreenPx,
 ): FitRect | null {
@@ -54,14 +54,18 @@ export function drawPicture(
   sizedPictures?: SizedPictures,
 ): void {
   if (opacity <= 0) return;
-  const fit = containRect(image.width(), image.height(), boxWidth, boxHeight);
+  const fit = containRect(devicePx(image.width()), devicePx(image.height()), boxWidth, boxHeight);
   if (fit === null) return;
   const paint = Skia.Paint();
   paint.setAlphaf(opacity);
   const ratio = sizedPictures?.ratio ?? 0;
   const sized =
     ratio > 0
-      ? sizedPictures?.sized(image, Math.round(fit.width * ratio), Math.round(fit.height * ratio))
+      ? sizedPictures?.sized(
+          image,
+          devicePx(Math.round(fit.width * ratio)),
+          devicePx(Math.round(fit.height * ratio)),
+        )
       : undefined;
   if (sized) {
     // Whole target pixels, centred where the fitted picture lies and copied to whole pixels

@@ -8,7 +8,7 @@ import type { SizedPictures } from './pictureDraw';
 import { plainPixels } from './plainPixels';
 import type { SkImage, SkiaApi } from '../document/skiaTypes';
 import type { DisposableSizedPictures } from './sizedPictures';
-import type { DeviceRatio } from '../document/units';
+import { devicePx, type DeviceRatio } from '../document/units';
 
 // Skia's RGBA_8888 colour type; opaque and premultiplied alpha (a 2D canvas's ImageData holds
 // unpremultiplied pixels).
@@ -27,8 +27,8 @@ function context(width: number, height: number): Canvas2D | null {
 
 /** The picture's own pixels on a 2D canvas, or null when they cannot be read. */
 function sourceOf(image: SkImage): OffscreenCanvas | null {
-  const width = image.width();
-  const height = image.height();
+  const width = devicePx(image.width());
+  const height = devicePx(image.height());
   if (width * height > MAX_PIXELS) return null;
   const pixels = plainPixels(image, width, height);
   if (pixels === null || pixels.length !== width * height * 4) return null;

@@ -6,7 +6,7 @@
 import { copyList, type JsonObject } from '../document/copyList';
 import { readDocument } from '../document/readDocument';
 import { buildSavePayload, withObjects, type SavePayload } from '../document/savePayload';
-import type { Point, Rect } from '../document/units';
+import { type Degrees, type Point, type Rect, degrees } from '../document/units';
 import { borderLayout, borderLook, type BorderLayout, type BorderLook } from '../gesture/editableBorder';
 import type { PointerInput } from '../gesture/ScaleGesture';
 import { frameDragged, pointerEvent } from './editorPointer';
@@ -294,7 +294,7 @@ export interface FrameView {
   readonly layout: BorderLayout;
   readonly look: BorderLook;
   /** The frame turns with its element: clockwise, about the outline's centre. */
-  readonly angleDegrees: number;
+  readonly angleDegrees: Degrees;
   /** The lines the moving element stands on, drawn across the page with its frame. */
   readonly guides: readonly GuideLine[];
 }
@@ -318,7 +318,7 @@ export function frameView(s: EditorState): FrameView | null {
     ? {
         layout: borderLayout(s.frame),
         look: borderLook(s.frame.activeHandle),
-        angleDegrees: (s.frame.angle * 180) / Math.PI,
+        angleDegrees: degrees((s.frame.angle * 180) / Math.PI),
         guides: guideLines(s),
       }
     : null;

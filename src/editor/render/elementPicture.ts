@@ -8,6 +8,7 @@ import type { SceneEnv } from './sceneTypes';
 import type { SkCanvas, SkImage, SkPicture } from '../document/skiaTypes';
 import { drawText } from './textParagraph';
 import { readTextSpec, type TextSpec } from '../document/textSpec';
+import { screenPx, type ViewScale } from '../document/units';
 
 // Texts overflow their box unclipped and are shifted up or left: record with room on every side,
 // or the recording canvas would drop what lies outside the box.
@@ -15,7 +16,7 @@ const RECORD_EXTENT = 1e6;
 
 /** Everything outside the element that its picture depends on; a change means a new recording. */
 export interface ElementInputs {
-  readonly scale: number;
+  readonly scale: ViewScale;
   readonly image: SkImage | undefined;
   readonly family: string | undefined;
   readonly fonts: SceneEnv['fonts'];
@@ -65,8 +66,8 @@ export function drawPictureElement(
 ): void {
   if (image === undefined) return;
   const box = readBox(el);
-  const width = Math.max(0, box.width * env.scale);
-  const height = Math.max(0, box.height * env.scale);
+  const width = screenPx(Math.max(0, box.width * env.scale));
+  const height = screenPx(Math.max(0, box.height * env.scale));
   drawPicture(canvas, env.Skia, image, pictureSpecOf(el).opacity, width, height, sizedPictures);
 }
 
@@ -80,7 +81,7 @@ export function recordElement(el: JsonObject, inputs: ElementInputs, env: SceneE
     if (elementKindOf(el) === 'picture') {
       drawPictureElement(canvas, el, inputs.image, env);
     } else {
-      const width = Math.max(0, readBox(el).width * inputs.scale);
+      const width = screenPx(Math.max(0, readBox(el).width * inputs.scale));
       drawText(canvas, Skia, inputs.fonts, textSpecOf(el), inputs.family, { width, scale: inputs.scale });
     }
   } catch {

@@ -3,7 +3,7 @@
 // outline inside the element's box, white side bars and corner disc with a thin rim of the
 // outline's colour, the delete and rotate icons; everything turns with the element about the
 // outline's centre. It only draws: hit-testing stays with the gesture code's geometry.
-import type { Rect } from '../document/units';
+import type { DeviceRatio, Rect, ScreenPx } from '../document/units';
 import { borderStyle } from '../gesture/editableBorder';
 import type { FrameView } from '../model/editorState';
 import type { FilterMode, MipmapMode, SkCanvas, SkImage, SkiaApi } from '../document/skiaTypes';
@@ -34,9 +34,9 @@ export function drawFrame(
   Skia: SkiaApi,
   frame: FrameView,
   icons: FrameIcons,
-  x: number,
-  y: number,
-  pixelRatio?: number,
+  x: ScreenPx,
+  y: ScreenPx,
+  pixelRatio?: DeviceRatio,
 ): void {
   const { layout, look, angleDegrees } = frame;
   drawGuides(canvas, Skia, frame, x, y);

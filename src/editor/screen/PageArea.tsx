@@ -5,7 +5,7 @@
 import React, { useLayoutEffect, useMemo } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
-import type { Point } from '../document/units';
+import { type Point, deviceRatio } from '../document/units';
 import { frameView, pageLayout, type EditorState } from '../model/editorState';
 import type { ReadableStore } from '../../state/store';
 import { liftSceneOf } from '../model/editorPointer';
@@ -46,7 +46,7 @@ export function PageArea({
   store,
 }: Props) {
   const rect = pageLayout(state);
-  const pixelRatio = PixelRatio.get();
+  const pixelRatio = deviceRatio(PixelRatio.get());
   const frame = frameView(state);
   const pictures = usePagePictures(pictureInputOf(state, engine, pixelRatio, assetsVersion));
   const source = useMemo<PageDrawingSource | null>(

@@ -4,16 +4,17 @@
 import { frameView, type EditorState, type FrameView } from '../model/editorState';
 import type { ScenePage } from '../render/sceneTypes';
 import type { SkPicture } from '../document/skiaTypes';
+import type { DeviceRatio, ViewScale } from '../document/units';
 import type { EditorEngine } from './editorRenderer';
 import { FRAME_IN_CANVAS } from './frameInCanvas';
 
 export interface PagePicturesInput {
   readonly engine: EditorEngine | null;
   readonly scene: ScenePage | null;
-  readonly scale: number;
+  readonly scale: ViewScale;
   /** The last element is selected and lifted to the top. */
   readonly lifted: boolean;
-  readonly pixelRatio: number;
+  readonly pixelRatio: DeviceRatio;
   /** Changes when a font or a picture arrived. */
   readonly assetsVersion: number;
   /** The selection frame, for a canvas that draws it in the page's picture (the browser). */
@@ -28,7 +29,7 @@ export interface PagePicturesInput {
 export function pictureInputOf(
   state: EditorState,
   engine: EditorEngine | null,
-  pixelRatio: number,
+  pixelRatio: DeviceRatio,
   assetsVersion: number,
 ): PagePicturesInput {
   const frame = frameView(state);

@@ -28,13 +28,17 @@ export const SNAP_ANGLE_DEGREES = 3;
 /** What a running frame gesture snaps: a move of the whole box, one side, or the turn. */
 export type SnapKind = 'move' | 'left' | 'right' | 'rotate';
 
-export interface SnapSession {
-  /** The frame as the finger has it, before snapping. */
-  readonly raw: FrameState;
+/** What a gesture snaps to, and what its last update caught. */
+export interface SnapState {
   readonly targets: SnapTargets;
   /** What the last update caught: guides to draw, and whether the turn stands on a right angle. */
   readonly guides: readonly Guide[];
   readonly rightAngle: boolean;
+}
+
+export interface SnapSession extends SnapState {
+  /** The frame as the finger has it, before snapping. */
+  readonly raw: FrameState;
 }
 
 // An unturned (or half-turned) box is its own upright bounds, to the last bit.
@@ -76,9 +80,9 @@ export function startSnap(
   return { raw, targets: targetsOf(objects, moving, page), guides: [], rightAngle: false };
 }
 
-export interface Snapped {
+export interface Snapped<S extends SnapState> {
   readonly element: JsonObject;
-  readonly session: SnapSession;
+  readonly session: S;
   /** A target was caught that the last update had not caught: where a phone ticks. */
   readonly caught: boolean;
 }
@@ -89,13 +93,13 @@ export interface Snapped {
  * snap back onto the element's own values hands back `found` itself, so such a gesture records
  * no step. `within` is the snap distance in design units.
  */
-export function snapWritten(
+export function snapWritten<S extends SnapState>(
   found: JsonObject,
   written: JsonObject,
   kind: SnapKind,
-  session: SnapSession,
+  session: S,
   within: number,
-): Snapped {
+): Snapped<S> {
   const box = readBox(written);
   let next: Box = box;
   let guides: readonly Guide[] = [];

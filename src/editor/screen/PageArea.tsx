@@ -19,7 +19,7 @@ import { PageCanvas, type PageDrawingSource } from './PageCanvas';
 import { pictureInputOf, webPagePicture } from './pagePictureMemo';
 import { PageGesture } from './PageGesture';
 import { markUpdateDrawn } from './updateTiming';
-import { useLiftDrag } from './useLiftDrag';
+import { followsOnUiThread, useLiftDrag } from './useLiftDrag';
 import { usePagePictures } from './usePagePictures';
 
 interface Props {
@@ -72,7 +72,8 @@ export function PageArea({
   );
   const { frame: frameState, selection, viewport, screen, page, history } = state;
   const liftScene = useMemo(
-    () => liftSceneOf(state),
+    // (its snapping targets are a sort of every element's lines: made only where they are used)
+    () => (followsOnUiThread ? liftSceneOf(state) : null),
     // Only what decides where the frame is and what it takes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [frameState, selection, viewport, screen, page, history],

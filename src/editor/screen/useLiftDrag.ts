@@ -21,6 +21,9 @@ export interface LiftDrag {
   readonly dragged: (from: Point, to: Point) => void;
 }
 
+/** Phones follow a frame drag on the UI thread: the detector needs to know where the frame is. */
+export const followsOnUiThread = true;
+
 /**
  * `scene`: where the frame is now (null: nothing selected); `onDragged` applies a followed drag
  * and says whether the element moved. When it did not, no new picture comes to take the offset

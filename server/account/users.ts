@@ -1,5 +1,8 @@
 import { sql } from 'kysely';
 
+import type { Static } from 'typebox';
+
+import type { UserInfo } from '../../src/backend/contract/answerShapes';
 import { first, insertedId, type Db } from '../db/database';
 import { refuse } from '../http/envelope';
 import type { FileUrls } from '../http/fileUrls';
@@ -62,7 +65,7 @@ function maskPhone(phone: string): string {
 }
 
 /** The "getUserInfo" map: the account screen and the Me tab read these keys. */
-export function userInfoOf(user: UserRow, urls: FileUrls): Record<string, unknown> {
+export function userInfoOf(user: UserRow, urls: FileUrls): Static<typeof UserInfo> {
   return {
     id: user.id,
     name: user.name,

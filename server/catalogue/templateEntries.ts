@@ -1,3 +1,6 @@
+import type { Static } from 'typebox';
+
+import type { TemplateEntry } from '../../src/backend/contract/answerShapes';
 import type { FileUrls } from '../http/fileUrls';
 
 export interface TemplateRow {
@@ -20,7 +23,7 @@ export const entryColumns =
   't.id, t.doc_id, t.type_id, t.author_id, t.title, t.keywords, t.width, t.height, t.thumb, t.thumb_w, t.thumb_h, t.file';
 
 /** A template as every list shows it: the home feed's record keys plus the picture keys of the grid. */
-export function templateEntry(row: TemplateRow, urls: FileUrls): Record<string, unknown> {
+export function templateEntry(row: TemplateRow, urls: FileUrls): Static<typeof TemplateEntry> {
   return {
     id: row.id,
     _id: row.doc_id,

@@ -1,3 +1,6 @@
+import type { Static } from 'typebox';
+
+import type { MediaBundle, MediaEntry } from '../../src/backend/contract/answerShapes';
 import type { FileUrls } from '../http/fileUrls';
 
 export interface MediaRow {
@@ -15,7 +18,7 @@ export interface MediaRow {
 }
 
 /** A material or upload as the picture grid reads it ("thumb", "file", sizes) with its "_id". */
-export function mediaEntry(row: MediaRow, urls: FileUrls): Record<string, unknown> {
+export function mediaEntry(row: MediaRow, urls: FileUrls): Static<typeof MediaEntry> {
   return {
     id: row.id,
     _id: row.doc_id,
@@ -30,7 +33,7 @@ export function mediaEntry(row: MediaRow, urls: FileUrls): Record<string, unknow
 }
 
 /** The "getMediaById" answer: "bundle"."files" with the screen-size and thumbnail files. */
-export function mediaBundle(row: MediaRow, urls: FileUrls): Record<string, unknown> {
+export function mediaBundle(row: MediaRow, urls: FileUrls): Static<typeof MediaBundle> {
   return {
     _id: row.doc_id,
     id: row.id,

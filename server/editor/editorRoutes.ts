@@ -1,10 +1,9 @@
 import fs from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
 
 import { tokenOf } from '../account/sessions';
 import type { AppContext } from '../context';
-import { endpoint, envelopeSchema, routeOf } from '../http/endpoints';
+import { endpoint, refusalSchema, routeOf } from '../http/endpoints';
 import { Codes, failure, refuse } from '../http/envelope';
 import { paramsOf } from '../http/params';
 import { signedIn } from '../account/accountRoutes';
@@ -146,11 +145,16 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
   const fontSchema = {
     operationId: 'getFontById',
     querystring: endpointSchemas.getFontById.params,
-    produces: ['font/ttf'],
     response: {
-      200: { description: 'the face, or its cut-down copy', type: 'string', format: 'binary' },
-      400: { description: 'a "text" that cannot be cut', ...envelopeSchema(Type.Null()) },
-      404: { description: 'no such face', ...envelopeSchema(Type.Null()) },
+      200: {
+        description: 'the face, or its cut-down copy',
+        content: { 'font/ttf': { schema: { type: 'string', format: 'binary' } } },
+      },
+      400: {
+        description: 'a "text" that cannot be cut',
+        content: { 'application/json': { schema: refusalSchema } },
+      },
+      404: { description: 'no such face', content: { 'application/json': { schema: refusalSchema } } },
     },
   };
   app.get(routeOf('getFontById'), { schema: fontSchema }, async (req, reply) => {

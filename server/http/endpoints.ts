@@ -48,6 +48,9 @@ export class AnswerCache {
   }
 }
 
+/** A refusal: data null and the "msg" the user is shown. */
+export const refusalSchema = Type.Object({ code: Type.Integer(), data: Type.Null(), msg: Type.String() });
+
 /** The answer every endpoint sends: "data" on success, null with a Chinese "msg" on a refusal. */
 export const envelopeSchema = (data: TSchema) =>
   Type.Object({ code: Type.Integer(), data: Type.Union([data, Type.Null()]), msg: Type.String() });
@@ -116,7 +119,12 @@ export function endpoint<K extends ApiKey>(
     bodyLimit: options.bodyLimit,
     config,
   };
-  const response = { 200: envelopeSchema(answerSchema) };
+  const response = {
+    200: {
+      description: 'the envelope: "data" on success, null on a refusal',
+      ...envelopeSchema(answerSchema),
+    },
+  };
   typed.route({
     ...common,
     method: 'POST',

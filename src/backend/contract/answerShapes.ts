@@ -6,8 +6,8 @@ import { Type, type TSchema } from 'typebox';
 const Url = Type.String({ description: 'an absolute address, or "" when there is none' });
 const Size = Type.Integer({ minimum: 0 });
 
-/** A template as every list shows it. */
-export const TemplateEntry = Type.Object({
+/** The keys of a template the home feed reads: an entry without one of them is left out. */
+const tileKeys = {
   id: Type.Integer(),
   _id: Type.String(),
   title: Type.String(),
@@ -15,6 +15,14 @@ export const TemplateEntry = Type.Object({
   file: Url,
   thumb_w: Type.Integer(),
   thumb_h: Type.Integer(),
+};
+
+/** A template as the home feed reads it. */
+export const TemplateTile = Type.Object(tileKeys);
+
+/** A template as every list shows it. */
+export const TemplateEntry = Type.Object({
+  ...tileKeys,
   width: Type.Optional(Size),
   height: Type.Optional(Size),
 });
@@ -60,30 +68,35 @@ export const FeedBanner = Type.Object({
   url: Type.Optional(Type.String()),
 });
 
-/** A topic of the home feed: its templates in one strip ("data" may be missing or null). */
-export const FeedTopic = Type.Object({
+/** A topic of the home feed as the feed reads it: its templates in one strip ("data" may be missing or null). */
+export const TopicStrip = Type.Object({
   id: Type.Integer(),
   title: Type.String(),
-  data: Type.Optional(Type.Union([Type.Array(TemplateEntry), Type.Null()])),
+  data: Type.Optional(Type.Union([Type.Array(TemplateTile), Type.Null()])),
+});
+
+/** Templates under a title: a topic of the feed, a group of a topic's page. */
+const TemplateGroup = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  data: Type.Array(TemplateEntry),
 });
 
 export const Feed = Type.Object({
   category: Type.Array(FeedCategory),
   banner: FeedBanner,
   template: Type.Array(TemplateEntry),
-  topic: Type.Array(FeedTopic),
+  topic: Type.Array(TemplateGroup),
 });
 
 /** A catalogue kind (template types, material types). */
 export const Kind = Type.Object({ id: Type.Integer(), title: Type.String(), slug: Type.String() });
 
-export const TopicGroup = Type.Object({
+export const Topic = Type.Object({
   id: Type.Integer(),
   title: Type.String(),
-  data: Type.Array(TemplateEntry),
+  data: Type.Array(TemplateGroup),
 });
-
-export const Topic = Type.Object({ id: Type.Integer(), title: Type.String(), data: Type.Array(TopicGroup) });
 
 export const TemplateDetail = Type.Object({
   template: Type.Intersect([

@@ -62,19 +62,15 @@ export function registerLibraryRoutes(app: FastifyInstance, ctx: AppContext): vo
 
   /** Runs a delete restricted to the caller's rows; refuses when none of the ids was theirs. */
   const deleteOwn =
-    (
-      table: 'designs' | 'fav_templates' | 'fav_media',
-      owner: 'owner_id' | 'user_id',
-      key: 'id' | 'template_id' | 'media_id',
-    ) =>
+    (kind: 'designs' | 'favouriteTemplates' | 'favouriteMedia') =>
     async (req: FastifyRequest, p: { ids: string }) => {
       const userId = await sessions.userIdOf(req);
-      const deleted = await library.deleteOwn(table, owner, key, userId, idListOf(p.ids));
+      const deleted = await library.deleteOwn(kind, userId, idListOf(p.ids));
       if (deleted === 0) throw refuse.notFound('没有可删除的内容');
       return { deleted };
     };
 
-  const deleteDesigns = deleteOwn('designs', 'owner_id', 'id');
+  const deleteDesigns = deleteOwn('designs');
   endpoint(
     app,
     'deleteMyDesignList',
@@ -86,8 +82,8 @@ export function registerLibraryRoutes(app: FastifyInstance, ctx: AppContext): vo
     },
     mine,
   );
-  endpoint(app, 'cancelCollectTemplate', deleteOwn('fav_templates', 'user_id', 'template_id'), mine);
-  endpoint(app, 'cancelCollectMedia', deleteOwn('fav_media', 'user_id', 'media_id'), mine);
+  endpoint(app, 'cancelCollectTemplate', deleteOwn('favouriteTemplates'), mine);
+  endpoint(app, 'cancelCollectMedia', deleteOwn('favouriteMedia'), mine);
 
   // Favourites are added one at a time by document id; a second "收藏" changes nothing and
   // still succeeds, so a retried tap never fails or makes a copy.

@@ -1,21 +1,10 @@
 import type { Static } from 'typebox';
 
 import type { MediaBundle, MediaEntry } from '../../src/backend/contract/answerShapes';
+import type { Row } from '../db/tables';
 import type { FileUrls } from '../http/fileUrls';
 
-export interface MediaRow {
-  id: number;
-  doc_id: string;
-  type_id: number | null;
-  owner_id: number | null;
-  title: string;
-  screen_url: string;
-  screen_w: number;
-  screen_h: number;
-  thumb_url: string;
-  thumb_w: number;
-  thumb_h: number;
-}
+export type MediaRow = Row<'media'>;
 
 /** A material or upload as the picture grid reads it ("thumb", "file", sizes) with its "_id". */
 export function mediaEntry(row: MediaRow, urls: FileUrls): Static<typeof MediaEntry> {

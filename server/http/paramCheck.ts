@@ -1,6 +1,7 @@
 // Fastify's validator for the endpoints' parameter schemas. It walks the schema's properties in
-// their written order, the order the handlers used to read them in, and refuses the first wrong
-// one with the text its "x-label" and "x-mismatch" give (see src/backend/contract/paramRules.ts).
+// their written order (each schema lists them in the order a caller hears of their faults) and
+// refuses the first wrong one with the text its "x-label" and "x-mismatch" give (see
+// src/backend/contract/paramRules.ts).
 // A general JSON-Schema validator would differ where the app relies on the backend: it would
 // coerce true to "true", report every missing parameter before any malformed one, and take
 // a blank text for a given one.
@@ -37,7 +38,7 @@ function textSchemaOf(schema: JsonMap): TextSchema | undefined {
 }
 
 /** The checks of an object schema, in the order of its properties. */
-export function propertyChecks(schema: unknown): PropertyCheck[] {
+function propertyChecks(schema: unknown): PropertyCheck[] {
   if (!isJsonMap(schema) || !isJsonMap(schema.properties)) return [];
   const required = new Set(Array.isArray(schema.required) ? schema.required : []);
   return Object.entries(schema.properties).map(([name, property]) => ({
@@ -53,7 +54,7 @@ type Checked = { value: unknown } | { refusal: Refusal };
  * One parameter as it arrived: its text (without outer spaces when required), absent, or a
  * refusal. A documented-only parameter passes as it came.
  */
-export function checkOne(check: PropertyCheck, raw: unknown): Checked {
+function checkOne(check: PropertyCheck, raw: unknown): Checked {
   const rule = check.text;
   if (!rule) return { value: raw };
   if (raw === undefined || raw === null)
@@ -74,7 +75,7 @@ export function checkOne(check: PropertyCheck, raw: unknown): Checked {
  * The parameters as the handler gets them: each checked one its schema names as text; the ones
  * it does not name are left out.
  */
-export function checkParams(
+function checkParams(
   checks: readonly PropertyCheck[],
   input: unknown,
 ): { value: JsonMap } | { error: Refusal } {

@@ -1,4 +1,6 @@
 import { sql, type ExpressionBuilder, type SqlBool } from 'kysely';
+import { Type, type Static } from 'typebox';
+import { Value } from 'typebox/value';
 
 import type { Db } from '../db/database';
 import type { Database } from '../db/tables';
@@ -19,6 +21,13 @@ type Listed = ExpressionBuilder<
 /** A LIKE of a column against a pattern whose backslash escapes % and _ (see containsPattern). */
 const like = (column: 't.title' | 't.keywords' | 'y.title', pattern: string) =>
   sql<SqlBool>`${sql.ref(column)} LIKE ${pattern} ESCAPE '\\'`;
+
+/** The feed's settings rows: the banner, and the ids of its templates and topics. */
+const feedSettings = {
+  banner: Type.Object({ title: Type.Optional(Type.String()), thumb: Type.String(), url: Type.String() }),
+  templates: Type.Array(Type.Integer()),
+  topics: Type.Array(Type.Integer()),
+};
 
 /** The seeded catalogue: template types, templates, authors, topics and the home feed. */
 export class CatalogueRepository {
@@ -149,14 +158,17 @@ export class CatalogueRepository {
       .execute();
   }
 
-  async feedSetting(key: string): Promise<unknown> {
+  /** A setting of the home feed, as the seed wrote it; anything else stops the start. */
+  async feedSetting<K extends keyof typeof feedSettings>(key: K): Promise<Static<(typeof feedSettings)[K]>> {
     const row = await this.ex
       .selectFrom('feed_settings')
       .select('value')
       .where('key', '=', key)
       .executeTakeFirst();
     if (!row) throw new Error(`feed setting ${key} missing`);
-    return JSON.parse(row.value) as unknown;
+    const value: unknown = JSON.parse(row.value);
+    if (!Value.Check(feedSettings[key], value)) throw new Error(`feed setting ${key} malformed`);
+    return value;
   }
 
   feedCategories(): Promise<{ title: string; thumn: string; file: string; url: string }[]> {

@@ -85,9 +85,9 @@ export async function registerCatalogueRoutes(app: FastifyInstance, ctx: AppCont
   });
 
   // The feed changes only with the catalogue, so its answer is built once.
-  const banner = (await catalogue.feedSetting('banner')) as { title?: string; thumb: string; url: string };
+  const banner = await catalogue.feedSetting('banner');
   const topics = [];
-  for (const id of (await catalogue.feedSetting('topics')) as number[]) {
+  for (const id of await catalogue.feedSetting('topics')) {
     const t = await topicJson(id);
     if (t) topics.push({ id: t.id, title: t.title, data: t.data.flatMap((g) => g.data) });
   }
@@ -99,7 +99,7 @@ export async function registerCatalogueRoutes(app: FastifyInstance, ctx: AppCont
       url: urls.link(c.url),
     })),
     banner: { title: banner.title ?? '', thumb: urls.url(banner.thumb), url: urls.link(banner.url) },
-    template: (await catalogue.byIds((await catalogue.feedSetting('templates')) as number[])).map(entry),
+    template: (await catalogue.byIds(await catalogue.feedSetting('templates'))).map(entry),
     topic: topics,
   };
   const feedJson = new RawJson(JSON.stringify(feed));

@@ -21,4 +21,3 @@ export function mirrorAboutCentre(width: number, height: number, flip: Flip): Mi
     translateY: flip.y ? height : 0,
   };
 }
-

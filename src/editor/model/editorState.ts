@@ -34,13 +34,7 @@ import {
   type HistoryIcons,
   type Stepped,
 } from './history';
-import {
-  isTextSelected,
-  layerOrder,
-  noSelection,
-  replaceElement,
-  selectedElement,
-} from './selection';
+import { isTextSelected, layerOrder, noSelection, replaceElement, selectedElement } from './selection';
 import { fitToScreen, pageRect, type Screen } from './viewport';
 import { objectsOf, type PanelLists } from './panelLists';
 import type { Rgb } from '../color/colorPicker';

@@ -96,7 +96,11 @@ export function saveStep(s: EditorState): EditorState {
 
 /** Deletes the selected element as one step; the text input lets the keyboard go. */
 export const deleteSelectedStep = (s: EditorState): EditorState =>
-  saveStep({ ...withEffect(s, { kind: 'inputBlurred' }), selection: deleteSelected(s.selection), frame: null });
+  saveStep({
+    ...withEffect(s, { kind: 'inputBlurred' }),
+    selection: deleteSelected(s.selection),
+    frame: null,
+  });
 
 /** Closes the panels (the text panel back on its first tab), clears the selection, restores the layer order. */
 export function hideDialog(s: EditorState): EditorState {

@@ -7,6 +7,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { apiTable } from '../src/backend/apiTable';
+import { isJsonObject } from '../src/editor/document/jsonShape';
+import { designUnits } from '../src/editor/document/units';
+import { SNAP_DISTANCE_PX, snapWritten, targetsOf } from '../src/editor/model/frameSnap';
 import { openApp } from './harness/app';
 import { api, registerUser } from './harness/backendApi';
 import { boxOf, inBox, topmostWhere } from './harness/elementBoxes';
@@ -224,8 +227,29 @@ test('a template is opened from its preview, changed with the frame, undone, sav
   expect(savedObjects).toHaveLength(objects.length - 1);
   expect(savedObjects.some((el) => el.text === text.text && el.elementName === '')).toBe(false);
   const moved = savedObjects[pictureIndex < textIndex ? pictureIndex : pictureIndex - 1];
-  expect(Number(moved.left)).toBeCloseTo(Number(picture.left) + 30 / scale, 0);
-  expect(Number(moved.top)).toBeCloseTo(Number(picture.top) + 40 / scale, 0);
+  // Where the finger took it, and then onto the lines of the page and the other elements in reach.
+  const fingerLeft = Number(picture.left) + 30 / scale;
+  const fingerTop = Number(picture.top) + 40 / scale;
+  const elements = objects.filter(isJsonObject);
+  expect(elements).toHaveLength(objects.length);
+  const found = elements[pictureIndex];
+  const snap = {
+    targets: targetsOf(elements, pictureIndex, {
+      width: designUnits(other.width),
+      height: designUnits(other.height),
+    }),
+    guides: [],
+    rightAngle: false,
+  };
+  const landed = snapWritten(
+    found,
+    { ...found, left: fingerLeft, top: fingerTop },
+    'move',
+    snap,
+    SNAP_DISTANCE_PX / scale,
+  ).element;
+  expect(Number(moved.left)).toBeCloseTo(Number(landed.left), 0);
+  expect(Number(moved.top)).toBeCloseTo(Number(landed.top), 0);
 
   // Nothing changed since "保存成功": back leaves at once.
   await expect(page.getByTestId('dialog-message-success')).toHaveCount(0);

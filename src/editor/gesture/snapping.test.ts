@@ -95,7 +95,7 @@ describe('snapMove', () => {
 });
 
 describe('nearestTarget', () => {
-  const sorted = Float64Array.from([0, 10, 20, 30]);
+  const sorted = [0, 10, 20, 30];
   it.each([
     [11, 3, 10],
     [14.9, 5, 10],

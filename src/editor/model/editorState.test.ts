@@ -123,10 +123,11 @@ describe('changing the selected element through its frame', () => {
     return { x: page.x + outline.x + outline.width / 2, y: page.y + outline.y + outline.height / 2 };
   };
 
+  // 42 px moves the text's lines (left, centre, right) well clear of every line they could snap to
   it('moves it with one finger, records a step in layer order and keeps it selected on top', () => {
-    const s = pointers(selectB, dragBy(outlineCentre(selectB), 26, -13, 4));
+    const s = pointers(selectB, dragBy(outlineCentre(selectB), 42, -13, 4));
     const moved = s.selection.objects[2];
-    expect(readBox(moved).left).toBeCloseTo(100 + 26 / scale, 9);
+    expect(readBox(moved).left).toBeCloseTo(100 + 42 / scale, 9);
     expect(readBox(moved).top).toBeCloseTo(400 - 13 / scale, 9);
     expect([order(s), s.selection.activeIndex, kinds(s)]).toEqual(['ACB', 2, ['stepRecorded']]);
     expect(names(s.history.steps[1])).toBe('ABC');
@@ -135,7 +136,7 @@ describe('changing the selected element through its frame', () => {
   });
 
   it('an undo after a drag hands back the very objects of the loaded step, the moved one unchanged in it', () => {
-    const dragged = pointers(selectB, dragBy(outlineCentre(selectB), 26, -13, 4));
+    const dragged = pointers(selectB, dragBy(outlineCentre(selectB), 42, -13, 4));
     const loadedStep = dragged.history.steps[0];
     const recorded = dragged.history.steps[1];
     expect(recorded[0]).toBe(loadedStep[0]);
@@ -146,7 +147,7 @@ describe('changing the selected element through its frame', () => {
     back.selection.objects.forEach((el, i) => expect(el).toBe(loadedStep[i]));
     const forward = run(back, { type: 'stepForward' });
     expect(forward.selection.objects[1]).toBe(recorded[1]);
-    expect(readBox(forward.selection.objects[1]).left).toBeCloseTo(100 + 26 / scale, 9);
+    expect(readBox(forward.selection.objects[1]).left).toBeCloseTo(100 + 42 / scale, 9);
   });
 
   describe('writes back only what the gesture changed', () => {

@@ -6,7 +6,7 @@
 import { copyList, type JsonObject } from '../document/copyList';
 import { readDocument } from '../document/readDocument';
 import { buildSavePayload, withObjects, type SavePayload } from '../document/savePayload';
-import type { Point, Rect } from '../document/units';
+import { type Degrees, type Point, type Rect, degrees } from '../document/units';
 import {
   borderLayout,
   borderLook,
@@ -288,12 +288,36 @@ export function pageLayout(s: EditorState): Rect | null {
   return s.page && s.screen && s.viewport.scale > 0 ? pageRect(s.viewport, s.screen, s.page.pageSize) : null;
 }
 
+/** A snapping guide across the page, in page-local pixels. */
+export interface GuideLine {
+  readonly x1: number;
+  readonly y1: number;
+  readonly x2: number;
+  readonly y2: number;
+}
+
 export interface FrameView {
   /** Page-local pixels. */
   readonly layout: BorderLayout;
   readonly look: BorderLook;
   /** The frame turns with its element: clockwise, about the outline's centre. */
-  readonly angleDegrees: number;
+  readonly angleDegrees: Degrees;
+  /** The lines the moving element stands on, drawn across the page with its frame. */
+  readonly guides: readonly GuideLine[];
+}
+
+/** Where the guides of the running gesture run across the page. */
+export function guideLines(s: EditorState): readonly GuideLine[] {
+  const guides = s.snap?.guides;
+  if (guides === undefined || guides.length === 0 || s.page === null) return [];
+  const k = s.viewport.scale;
+  const width = s.page.pageSize.width * k;
+  const height = s.page.pageSize.height * k;
+  return guides.map((g) =>
+    g.axis === 'x'
+      ? { x1: g.at * k, y1: 0, x2: g.at * k, y2: height }
+      : { x1: 0, y1: g.at * k, x2: width, y2: g.at * k },
+  );
 }
 
 export function frameView(s: EditorState): FrameView | null {
@@ -301,7 +325,8 @@ export function frameView(s: EditorState): FrameView | null {
     ? {
         layout: borderLayout(s.frame),
         look: selectedIsLocked(s) ? lockedLook : borderLook(s.frame.activeHandle),
-        angleDegrees: (s.frame.angle * 180) / Math.PI,
+        angleDegrees: degrees((s.frame.angle * 180) / Math.PI),
+        guides: guideLines(s),
       }
     : null;
 }

@@ -15,6 +15,7 @@ import { initialViewport, type Screen, type Viewport } from './viewport';
 import { emptyPanelLists, type PanelLists } from './panelLists';
 import { initialTextPanel, type TextPanelState } from '../text/textPanelState';
 import { initialPicturePanel, type PicturePanelState } from './picturePanelStart';
+import type { SnapSession } from './frameSnap';
 
 export type PanelType = 0 | 1 | 2;
 
@@ -27,7 +28,9 @@ export type EditorEffect =
   | { readonly kind: 'inputBlurred' }
   /** The text input takes the focus (the keyboard opens). */
   | { readonly kind: 'inputFocused' }
-  | { readonly kind: 'stepRecorded' };
+  | { readonly kind: 'stepRecorded' }
+  /** The moving element caught a guide or a right angle: phones give a light tick. */
+  | { readonly kind: 'snapCaught' };
 
 export interface LoadedPage {
   /** The document tree; saving writes the current elements into it. */
@@ -51,6 +54,8 @@ export interface EditorState {
    * relative to it, and an end that finds it unchanged records no step.
    */
   readonly gestureElement: JsonObject | null;
+  /** The running frame gesture's snapping: the unsnapped frame, the targets, what it caught. */
+  readonly snap: SnapSession | null;
   readonly gesture: ScaleGestureState;
   /** Who the running pointer sequence belongs to. */
   readonly target: HitTarget | null;
@@ -74,6 +79,7 @@ export const initialEditorState: EditorState = {
   screen: null,
   frame: null,
   gestureElement: null,
+  snap: null,
   gesture: idleScaleGesture,
   target: null,
   panelType: 0,

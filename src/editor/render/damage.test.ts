@@ -1,5 +1,5 @@
 import type { JsonObject } from '../document/copyList';
-import { screenPx } from '../document/units';
+import { degrees, screenPx, viewScale } from '../document/units';
 import { borderLayout, borderLook } from '../gesture/editableBorder';
 import { liftedBounds, unionRect } from './damage';
 
@@ -25,7 +25,7 @@ describe('where a lifted element can change the picture', () => {
     ['a text: none (it can overflow its box)', { ...picture({}), elementName: '' }, 0.5, null],
     ['a box of negative width: none', picture({ width: -40 }), 0.5, null],
   ])('%s', (_, el, scale, expected) => {
-    expect(round(liftedBounds(el, scale, null))).toEqual(expected);
+    expect(round(liftedBounds(el, viewScale(scale), null))).toEqual(expected);
   });
 
   it('takes in the whole selection frame, turned with its own angle', () => {
@@ -36,11 +36,38 @@ describe('where a lifted element can change the picture', () => {
       width: screenPx(20),
       height: screenPx(10),
     });
-    const upright = liftedBounds(el, 0.5, { layout, look: borderLook(''), angleDegrees: 0 })!;
+    const upright = liftedBounds(el, viewScale(0.5), {
+      layout,
+      look: borderLook(''),
+      angleDegrees: degrees(0),
+      guides: [],
+    })!;
     // The frame reaches 12 px beyond the outline on every side.
     expect(round(upright)).toEqual([36, 86, 48, 38]);
-    const turned = liftedBounds(el, 0.5, { layout, look: borderLook(''), angleDegrees: 90 })!;
+    const turned = liftedBounds(el, viewScale(0.5), {
+      layout,
+      look: borderLook(''),
+      angleDegrees: degrees(90),
+      guides: [],
+    })!;
     expect(round(turned)).toEqual([41, 81, 38, 48]);
+  });
+
+  it('takes in the guides the frame draws across the page', () => {
+    const el = picture({ angle: 0 });
+    const layout = borderLayout({
+      left: screenPx(50),
+      top: screenPx(100),
+      width: screenPx(20),
+      height: screenPx(10),
+    });
+    const view = { layout, look: borderLook(''), angleDegrees: degrees(0) };
+    const withGuide = liftedBounds(el, viewScale(0.5), {
+      ...view,
+      guides: [{ x1: 60, y1: 0, x2: 60, y2: 500 }],
+    })!;
+    expect(round(withGuide)).toEqual([36, -2, 48, 504]);
+    expect(round(liftedBounds(el, viewScale(0.5), { ...view, guides: [] })!)).toEqual([36, 86, 48, 38]);
   });
 
   it('unites two parts', () => {

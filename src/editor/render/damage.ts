@@ -3,7 +3,7 @@
 // frame; a canvas that draws on the CPU then redraws that part alone. Texts can overflow their box,
 // so they give no bounds (the canvas redraws everything).
 import type { JsonObject } from '../document/copyList';
-import type { Rect } from '../document/units';
+import { type Degrees, type Rect, type ViewScale, degrees } from '../document/units';
 import { elementKindOf, readBox } from '../document/element';
 import type { FrameView } from '../model/editorState';
 
@@ -18,7 +18,7 @@ export interface Damage {
 const MARGIN = 2;
 
 /** The upright bounds of `r` turned by `degrees` about (`cx`, `cy`). */
-function turnedBounds(r: Rect, degrees: number, cx: number, cy: number): Rect {
+function turnedBounds(r: Rect, degrees: Degrees, cx: number, cy: number): Rect {
   if (degrees === 0) return r;
   const a = (degrees * Math.PI) / 180;
   const cos = Math.cos(a);
@@ -54,18 +54,25 @@ export function unionRect(a: Rect, b: Rect): Rect {
  * The part of the page a lifted element and its frame cover, at `scale` pixels per design unit;
  * null when it cannot be bounded (a text, or a box that is not finite).
  */
-export function liftedBounds(el: JsonObject, scale: number, frame: FrameView | null): Rect | null {
+export function liftedBounds(el: JsonObject, scale: ViewScale, frame: FrameView | null): Rect | null {
   if (elementKindOf(el) !== 'picture') return null;
   const box = readBox(el);
   if (!(box.width >= 0 && box.height >= 0)) return null;
   const r = { x: box.left * scale, y: box.top * scale, width: box.width * scale, height: box.height * scale };
-  let out = turnedBounds(r, box.angle, r.x + r.width / 2, r.y + r.height / 2);
+  let out = turnedBounds(r, degrees(box.angle), r.x + r.width / 2, r.y + r.height / 2);
   if (frame) {
     const o = frame.layout.outline;
     out = unionRect(
       out,
       turnedBounds(frame.layout.box, frame.angleDegrees, o.x + o.width / 2, o.y + o.height / 2),
     );
+    for (const g of frame.guides)
+      out = unionRect(out, {
+        x: Math.min(g.x1, g.x2),
+        y: Math.min(g.y1, g.y2),
+        width: Math.abs(g.x2 - g.x1),
+        height: Math.abs(g.y2 - g.y1),
+      });
   }
   const grown = {
     x: out.x - MARGIN,

@@ -2,6 +2,7 @@
 // server's thumbnails alike (both draw with the one page scene).
 import type { JsonObject } from '../document/copyList';
 import type { SkImage } from '../document/skiaTypes';
+import { deviceRatio } from '../document/units';
 import { drawThumbnail } from './drawThumbnail';
 import { exportPagePng } from './exportPage';
 import { createPageScene } from './pageScene';
@@ -54,7 +55,7 @@ const picture = (extra: JsonObject): JsonObject => ({
 
 const exported = (objects: JsonObject[]): Decoded => {
   const sceneEnv = env(Skia, fonts, 1, new Map([[QUARTERS_URL, quarters]]));
-  const bytes = exportPagePng(createPageScene(), page(200, 200, objects), sceneEnv, 1);
+  const bytes = exportPagePng(createPageScene(), page(200, 200, objects), sceneEnv, deviceRatio(1));
   if (bytes === null) throw new Error('no PNG');
   return decodePng(bytes);
 };

@@ -12,6 +12,7 @@ import type { SceneEnv } from './sceneTypes';
 import type { SkCanvas, SkImage, SkPicture } from '../document/skiaTypes';
 import { drawText } from './textParagraph';
 import { readTextSpec, type TextSpec } from '../document/textSpec';
+import { screenPx, type ViewScale } from '../document/units';
 
 // Texts overflow their box unclipped and are shifted up or left: record with room on every side,
 // or the recording canvas would drop what lies outside the box.
@@ -19,7 +20,7 @@ const RECORD_EXTENT = 1e6;
 
 /** Everything outside the element that its picture depends on; a change means a new recording. */
 export interface ElementInputs {
-  readonly scale: number;
+  readonly scale: ViewScale;
   readonly image: SkImage | undefined;
   readonly family: string | undefined;
   readonly fonts: SceneEnv['fonts'];
@@ -92,8 +93,8 @@ export function drawPictureElement(
 ): void {
   if (image === undefined) return;
   const box = readBox(el);
-  const width = Math.max(0, box.width * env.scale);
-  const height = Math.max(0, box.height * env.scale);
+  const width = screenPx(Math.max(0, box.width * env.scale));
+  const height = screenPx(Math.max(0, box.height * env.scale));
   const { opacity } = pictureSpecOf(el);
   mirroredAsFlipped(canvas, el, width, height, () =>
     drawPicture(canvas, env.Skia, image, opacity, width, height, sizedPictures),
@@ -106,8 +107,8 @@ function drawTextElement(canvas: SkCanvas, el: JsonObject, inputs: ElementInputs
   const opacity = readOpacity(el, 'text');
   if (opacity <= 0) return;
   const box = readBox(el);
-  const width = Math.max(0, box.width * inputs.scale);
-  const height = Math.max(0, box.height * inputs.scale);
+  const width = screenPx(Math.max(0, box.width * inputs.scale));
+  const height = screenPx(Math.max(0, box.height * inputs.scale));
   const paint = opacity < 1 ? Skia.Paint() : null;
   if (paint) {
     paint.setAlphaf(opacity);

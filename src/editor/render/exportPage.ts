@@ -7,6 +7,7 @@ import { makeRasterSurface } from './rasterSurface';
 import { makeSizedPictures } from './sizedPictures';
 import type { SceneEnv, ScenePage } from './sceneTypes';
 import type { SkImage } from '../document/skiaTypes';
+import { type DevicePx, devicePx, type DeviceRatio, deviceRatio, type ViewScale } from '../document/units';
 
 /**
  * Records how long one step of an export took as a User Timing entry ("export:" + step), so a
@@ -34,23 +35,23 @@ export type CaptureUse = 'thumbnail' | 'gallery';
 
 /**
  * The pixel ratio of a capture of the page drawn at `scale` pixels per design unit on a screen of
- * `deviceRatio`. The thumbnail is the page as drawn on screen. The gallery picture is never smaller
+ * `screenRatio`. The thumbnail is the page as drawn on screen. The gallery picture is never smaller
  * than the page's own size in design units: how far the user happened to zoom out must not decide
  * whether the poster comes out sharp or blurred.
  */
-export function capturePixelRatio(use: CaptureUse, scale: number, deviceRatio: number): number {
-  if (use === 'thumbnail' || !(scale > 0)) return deviceRatio;
-  return Math.max(deviceRatio, 1 / scale);
+export function capturePixelRatio(use: CaptureUse, scale: ViewScale, screenRatio: DeviceRatio): DeviceRatio {
+  if (use === 'thumbnail' || !(scale > 0)) return screenRatio;
+  return deviceRatio(Math.max(screenRatio, 1 / scale));
 }
 
 /** Pixel size of the exported picture: the drawn page size times the pixel ratio. */
 export function exportSize(
   page: ScenePage,
-  scale: number,
-  pixelRatio: number,
-): { width: number; height: number } | null {
-  const width = Math.round(page.pageSize.width * scale * pixelRatio);
-  const height = Math.round(page.pageSize.height * scale * pixelRatio);
+  scale: ViewScale,
+  pixelRatio: DeviceRatio,
+): { width: DevicePx; height: DevicePx } | null {
+  const width = devicePx(Math.round(page.pageSize.width * scale * pixelRatio));
+  const height = devicePx(Math.round(page.pageSize.height * scale * pixelRatio));
   if (!(width >= 1 && height >= 1 && width <= MAX_EXPORT_SIDE && height <= MAX_EXPORT_SIDE)) return null;
   return { width, height };
 }
@@ -60,7 +61,7 @@ export function drawPageImage(
   scene: PageScene,
   page: ScenePage,
   env: SceneEnv,
-  pixelRatio: number,
+  pixelRatio: DeviceRatio,
 ): SkImage | null {
   const size = exportSize(page, env.scale, pixelRatio);
   if (size === null) return null;
@@ -109,7 +110,7 @@ export function exportPagePng(
   scene: PageScene,
   page: ScenePage,
   env: SceneEnv,
-  pixelRatio: number,
+  pixelRatio: DeviceRatio,
 ): Uint8Array | null {
   const image = drawPageImage(scene, page, env, pixelRatio);
   if (image === null) return null;

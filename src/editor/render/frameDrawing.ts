@@ -4,7 +4,7 @@
 // outline's colour, the delete and rotate icons; everything turns with the element about the
 // outline's centre. It only draws: hit-testing stays with the gesture code's geometry.
 import { screenRect } from '../document/screenSpace';
-import type { Rect } from '../document/units';
+import type { DeviceRatio, Rect, ScreenPx } from '../document/units';
 import { borderStyle, lockGlyph } from '../gesture/editableBorder';
 import type { FrameView } from '../model/editorState';
 import type { FilterMode, MipmapMode, SkCanvas, SkImage, SkiaApi } from '../document/skiaTypes';
@@ -14,6 +14,9 @@ const NO_MIPMAP = 0 as MipmapMode;
 const RIM = 1;
 const HANDLE_WHITE = `#${borderStyle.handleColor.slice(1, 7)}`;
 const OUTLINE = `#${borderStyle.outlineColor.slice(3)}`;
+/** The snapping guides: thin magenta lines across the page, under the frame. */
+export const GUIDE_COLOR = '#ff00c2';
+export const GUIDE_WIDTH = 1;
 
 export interface FrameIcons {
   readonly deleteIcon: SkImage | null;
@@ -32,11 +35,12 @@ export function drawFrame(
   Skia: SkiaApi,
   frame: FrameView,
   icons: FrameIcons,
-  x: number,
-  y: number,
-  pixelRatio?: number,
+  x: ScreenPx,
+  y: ScreenPx,
+  pixelRatio?: DeviceRatio,
 ): void {
   const { layout, look, angleDegrees } = frame;
+  drawGuides(canvas, Skia, frame, x, y);
   const at = (r: Rect, inset = 0) =>
     Skia.XYWHRect(r.x + x + inset, r.y + y + inset, r.width - 2 * inset, r.height - 2 * inset);
   const fill = Skia.Paint();
@@ -111,6 +115,16 @@ function drawLock(canvas: SkCanvas, Skia: SkiaApi, place: Rect, x: number, y: nu
   paint.setStyle(0);
   const b = g.body;
   canvas.drawRRect(Skia.RRectXY(Skia.XYWHRect(b.x, b.y, b.width, b.height), g.stroke, g.stroke), paint);
+  paint.dispose();
+}
+
+function drawGuides(canvas: SkCanvas, Skia: SkiaApi, frame: FrameView, x: number, y: number): void {
+  if (frame.guides.length === 0) return;
+  const paint = Skia.Paint();
+  paint.setStyle(1);
+  paint.setStrokeWidth(GUIDE_WIDTH);
+  paint.setColor(Skia.Color(GUIDE_COLOR));
+  for (const g of frame.guides) canvas.drawLine(g.x1 + x, g.y1 + y, g.x2 + x, g.y2 + y, paint);
   paint.dispose();
 }
 

@@ -5,7 +5,7 @@
 import React, { useLayoutEffect, useMemo } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
-import type { Point } from '../document/units';
+import { type Point, deviceRatio } from '../document/units';
 import { frameView, pageLayout, type EditorState } from '../model/editorState';
 import type { ReadableStore } from '../../state/store';
 import { liftSceneOf } from '../model/editorPointer';
@@ -14,6 +14,7 @@ import { pageSummary } from '../model/pageSummary';
 import { DragFollower } from './DragFollower';
 import type { EditorEngine } from './editorRenderer';
 import { FrameLayer } from './FrameLayer';
+import { GuideOverlay } from './GuideOverlay';
 import { PageCanvas, type PageDrawingSource } from './PageCanvas';
 import { pictureInputOf, webPagePicture } from './pagePictureMemo';
 import { PageGesture } from './PageGesture';
@@ -45,7 +46,7 @@ export function PageArea({
   store,
 }: Props) {
   const rect = pageLayout(state);
-  const pixelRatio = PixelRatio.get();
+  const pixelRatio = deviceRatio(PixelRatio.get());
   const frame = frameView(state);
   const pictures = usePagePictures(pictureInputOf(state, engine, pixelRatio, assetsVersion));
   const source = useMemo<PageDrawingSource | null>(
@@ -112,6 +113,7 @@ export function PageArea({
             <FrameLayer frame={frame} origin={rect} />
           </DragFollower>
         )}
+        {frame && rect && <GuideOverlay page={rect} lines={frame.guides} live={lift?.guides ?? null} />}
       </View>
     </PageGesture>
   );

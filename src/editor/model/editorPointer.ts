@@ -6,6 +6,7 @@
  * Event coordinates are page-area pixels (origin at the area's top-left corner).
  */
 import { isEditableText, readBox } from '../document/element';
+import { isLocked } from '../document/elementFields';
 import { areaToScreen, boxOnScreen } from '../document/screenSpace';
 import { designUnits, toRadians, type Point } from '../document/units';
 import { borderLayout } from '../gesture/editableBorder';
@@ -17,9 +18,10 @@ import type { LiftScene, LiftSnap } from '../gesture/touchRelay';
 import { frameData, frameGestureEnd } from '../gesture/transform';
 import { loadTextIntoPanel } from '../text/textEdit';
 import { replaceInput } from '../text/textPanelState';
-import { deleteSelected, replaceElement, tapElement } from './selection';
+import { replaceElement, tapElement } from './selection';
 import { SNAP_DISTANCE_PX, snapWritten, startSnap, targetsOf, type SnapKind } from './frameSnap';
 import {
+  deleteSelectedStep,
   hideDialog,
   frameLayerShown,
   reconcileFrame,
@@ -34,6 +36,12 @@ function pageOrigin(s: EditorState): Point | null {
   return pageRect(s.viewport, s.screen, s.page.pageSize);
 }
 
+/** The frame may select and restyle a locked element, but not move, resize, turn or delete it. */
+export function selectedIsLocked(s: EditorState): boolean {
+  const el = s.selection.objects[s.selection.activeIndex];
+  return el !== undefined && isLocked(el);
+}
+
 /** What is touchable, in the page's on-screen frame. */
 export function hitScene(s: EditorState): HitScene | null {
   if (s.page === null || !(s.viewport.scale > 0)) return null;
@@ -43,6 +51,8 @@ export function hitScene(s: EditorState): HitScene | null {
   return {
     frame: frameLayerShown(s) && s.frame !== null ? borderLayout(s.frame) : null,
     frameAngleDegrees: s.frame === null ? 0 : (s.frame.angle * 180) / Math.PI,
+    frameLocked: selectedIsLocked(s),
+    selectedIndex: s.selection.activeIndex,
     layer: boxOnScreen(page, k),
     elements: s.selection.objects.map((el) => {
       const box = readBox(el);
@@ -58,7 +68,8 @@ export function hitScene(s: EditorState): HitScene | null {
 export function liftSceneOf(s: EditorState): LiftScene | null {
   const hit = hitScene(s);
   const origin = pageOrigin(s);
-  if (hit === null || hit.frame === null || origin === null || s.frame === null) return null;
+  if (hit === null || hit.frame === null || origin === null || s.frame === null || selectedIsLocked(s))
+    return null;
   // While a frame is shown no element box takes a touch: the UI thread gets none of them.
   return {
     hit: { ...hit, elements: [] },
@@ -89,6 +100,7 @@ function liftSnapOf(s: EditorState): LiftSnap | null {
 export function frameDragged(s: EditorState, from: Point, to: Point): EditorState {
   const origin = pageOrigin(s);
   if (origin === null || s.frame === null || !frameLayerShown(s) || s.gesture.phase !== 'idle') return s;
+  if (selectedIsLocked(s)) return s;
   // As the recogniser drops them: a point that is no number moves nothing.
   if (![from.x, from.y, to.x, to.y].every(Number.isFinite)) return s;
   const signals: GestureSignal[] = [
@@ -101,8 +113,7 @@ export function frameDragged(s: EditorState, from: Point, to: Point): EditorStat
 
 function tapped(s: EditorState, target: HitTarget): EditorState {
   if (target.kind === 'delete') {
-    const blurred = withEffect(s, { kind: 'inputBlurred' });
-    return saveStep({ ...blurred, selection: deleteSelected(s.selection), frame: null });
+    return selectedIsLocked(s) ? s : deleteSelectedStep(s);
   }
   if (target.kind !== 'element') return hideDialog(s);
   const el = s.selection.objects[target.index];
@@ -118,6 +129,10 @@ function tapped(s: EditorState, target: HitTarget): EditorState {
     { kind: 'pictureSelected' },
   );
 }
+
+/** The element drawn at `drawnIndex` selected, as a tap on it selects it. */
+export const selectElementAt = (s: EditorState, drawnIndex: number): EditorState =>
+  tapped(s, { kind: 'element', index: drawnIndex });
 
 function framePart(target: HitTarget): FrameTarget | null {
   return target.kind === 'frame' || target.kind === 'handle' || target.kind === 'rotate' ? target : null;
@@ -210,7 +225,8 @@ function dispatch(s: EditorState, target: HitTarget, signal: GestureSignal, orig
     return tapped(s, scene ? tapTarget(areaToScreen(signal.point, origin), scene) : { kind: 'page' });
   }
   const part = framePart(target);
-  if (part !== null) return onFrame(s, part, signal, origin);
+  // A locked element's frame swallows its drags: nothing moves, nor does the page.
+  if (part !== null) return selectedIsLocked(s) ? s : onFrame(s, part, signal, origin);
   // The frame layer and the delete icon swallow drags; elements take only taps, so a drag that
   // starts on one moves the page.
   if (target.kind === 'layer' || target.kind === 'delete') return s;

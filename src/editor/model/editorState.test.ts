@@ -95,11 +95,23 @@ describe('selecting by tapping', () => {
     expect(frameView(selectB)!.layout.outline.y).toBeCloseTo((400 - 45 * scale) * scale, 9);
   });
 
-  it('a tap anywhere on the frame layer but the delete icon clears the selection', () => {
-    for (const p of [onPage(selectB, 900, 1800), onPage(selectB, 300, 400)]) {
-      const s = tapAt(selectB, p);
-      expect([order(s), s.selection.activeIndex, frameView(s)]).toEqual(['ABC', -1, null]);
-    }
+  it.each<[string, Point, string, number]>([
+    // The frame keeps the taps inside it (the outline here): they clear the selection.
+    ['inside the frame', { x: 300, y: 400 }, 'ABC', -1],
+    ['on the selected text below its raised frame', { x: 300, y: 495 }, 'ABC', -1],
+    // One tap on another element's box moves the selection there.
+    ['on the picture', { x: 600, y: 1100 }, 'ABC', 2],
+    ['on the background', { x: 900, y: 1800 }, 'BCA', 2],
+  ])('a tap %s while the text is selected', (_name, p, expected, active) => {
+    const s = tapAt(selectB, onPage(selectB, p.x, p.y));
+    expect([order(s), s.selection.activeIndex, frameView(s) === null]).toEqual([
+      expected,
+      active,
+      active === -1,
+    ]);
+  });
+
+  it('a tap on the body clears the selection', () => {
     expect(order(run(selectB, { type: 'bodyTapped' }))).toBe('ABC');
   });
 });
@@ -247,16 +259,14 @@ describe('the page', () => {
 describe('adding and saving', () => {
   const P: JsonObject = { name: 'P', elementName: '图片' };
 
-  it('adds a picture on top while another is selected, which goes back to its place', () => {
+  it('adds a picture on top while another is selected, which goes back to its place; the new one is selected', () => {
     const withC = tapAt(opened, onPage(opened, 600, 1100));
     const pictureOnA = tapAt(opened, onPage(opened, 900, 100));
     for (const s of [withC, pictureOnA]) {
       const added = run(s, { type: 'elementAdded', element: P });
-      expect([order(added), added.selection.activeIndex, added.history.steps.length]).toEqual([
-        'ABCP',
-        -1,
-        2,
-      ]);
+      expect([order(added), added.selection.activeIndex, added.history.steps.length]).toEqual(['ABCP', 3, 2]);
+      expect(names(added.history.steps[1])).toBe('ABCP');
+      expect(frameView(added)).not.toBeNull();
     }
   });
 

@@ -10,7 +10,7 @@ import type { HitTarget } from '../gesture/hitTest';
 import { idleScaleGesture, type ScaleGestureState } from '../gesture/ScaleGesture';
 import { createFrame, syncFrame, type FrameState } from '../gesture/transform';
 import { emptyHistory, recordStep, type History } from './history';
-import { clearSelection, layerOrder, noSelection, type Selection } from './selection';
+import { clearSelection, deleteSelected, layerOrder, noSelection, type Selection } from './selection';
 import { initialViewport, type Screen, type Viewport } from './viewport';
 import { emptyPanelLists, type PanelLists } from './panelLists';
 import { initialTextPanel, type TextPanelState } from '../text/textPanelState';
@@ -99,6 +99,14 @@ export function saveStep(s: EditorState): EditorState {
   const history = recordStep(s.history, layerOrder(s.selection));
   return history === s.history ? s : withEffect({ ...s, history }, { kind: 'stepRecorded' });
 }
+
+/** Deletes the selected element as one step; the text input lets the keyboard go. */
+export const deleteSelectedStep = (s: EditorState): EditorState =>
+  saveStep({
+    ...withEffect(s, { kind: 'inputBlurred' }),
+    selection: deleteSelected(s.selection),
+    frame: null,
+  });
 
 /** Closes the panels (the text panel back on its first tab), clears the selection, restores the layer order. */
 export function hideDialog(s: EditorState): EditorState {

@@ -1,6 +1,7 @@
 // What the text panel writes, drawn by the page renderer: a new text in a downloaded font and a
 // picked colour, then restyled bold and italic, each visibly so.
 import type { JsonObject } from '../document/copyList';
+import { readBox } from '../document/element';
 import { createFontCollection } from '../fonts/fontCollection';
 import { createFontLoader } from '../fonts/fontLoader';
 import { down, up } from '../../testing/testPointers';
@@ -57,7 +58,9 @@ const added = run(
   { type: 'fontChosen', entry: lobster },
   { type: 'completePressed' },
 );
-const box = { x: 50, y: 30, width: 250, height: 60 };
+// New texts are placed on the free page: the box drawn at scale 0.5 is found from where it went.
+const placed = readBox(added.selection.objects[0]);
+const box = { x: placed.left * 0.5, y: placed.top * 0.5, width: 250, height: 60 };
 
 describe('texts the panel wrote, drawn', () => {
   it('a new text is drawn in its downloaded font, in the picked colour', async () => {
@@ -83,9 +86,11 @@ describe('texts the panel wrote, drawn', () => {
     const upright = draw(added.selection.objects);
     const k = pageLayout(added)!;
     const scale = added.viewport.scale;
-    const at = { x: k.x + 300 * scale, y: k.y + 110 * scale };
+    const at = { x: k.x + (placed.left + 200) * scale, y: k.y + (placed.top + 50) * scale };
+    // A new text is selected as it is added: let it go, then a tap selects it again.
     const tapped = run(
       added,
+      { type: 'bodyTapped' },
       ...[down(1, at.x, at.y), up(1, at.x, at.y)].map((event) => ({ type: 'pointer', event }) as const),
     );
     expect(tapped.textPanel.input.text).toBe('Hello');

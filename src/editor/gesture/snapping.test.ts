@@ -12,8 +12,9 @@ import {
 
 const page = { width: 1000, height: 2000 };
 const box = (left: number, top: number, width = 100, height = 50): SnapBox => ({ left, top, width, height });
+// Which lines were caught (their spans are a test of their own).
 const sortGuides = (g: readonly Guide[]) =>
-  [...g].sort((a, b) => a.axis.localeCompare(b.axis) || a.at - b.at);
+  [...g].sort((a, b) => a.axis.localeCompare(b.axis) || a.at - b.at).map(({ axis, at }) => ({ axis, at }));
 
 describe('snapMove', () => {
   const within = 6;
@@ -71,7 +72,7 @@ describe('snapMove', () => {
     const targets = snapTargets({ width: 1000, height: 1000 }, [box(stored, 500, 40, 40)]);
     const snap = snapMove(box(0.3 - 1e-7, 900, 10, 10), targets, 0.01);
     expect(snap.left).toBe(stored);
-    expect(snap.guides).toEqual([{ axis: 'x', at: stored }]);
+    expect(sortGuides(snap.guides)).toEqual([{ axis: 'x', at: stored }]);
   });
 
   it('a turned box snaps by its upright bounds', () => {
@@ -84,12 +85,25 @@ describe('snapMove', () => {
     expect(snap.guides).toEqual([]);
     const nearCentre = snapMove(turnedBounds(452, 300, 100, 50, 90), snapTargets(page, []), 6);
     expect(nearCentre.left + turned.width / 2).toBeCloseTo(500, 9);
-    expect(nearCentre.guides).toEqual([{ axis: 'x', at: 500 }]);
+    expect(sortGuides(nearCentre.guides)).toEqual([{ axis: 'x', at: 500 }]);
+  });
+
+  it("draws each guide over the moving box and the boxes that hold its line, the page's over the page", () => {
+    // Q (100..300 × 100..140) and R (100..200 × 700..760) share the left edge x = 100
+    const targets = snapTargets(page, [box(100, 100, 200, 40), box(100, 700, 100, 60)]);
+    const snap = snapMove(box(103, 400, 50, 50), targets, 6);
+    // its centre (x = 150) stands on R's centre too: that guide runs from the box down to R only
+    expect(snap.guides).toEqual([
+      { axis: 'x', at: 100, from: 100, to: 760 },
+      { axis: 'x', at: 150, from: 400, to: 760 },
+    ]);
+    const atCentre = snapMove(box(448, 1500, 100, 50), targets, 6);
+    expect(atCentre.guides).toEqual([{ axis: 'x', at: 500, from: 0, to: 2000 }]);
   });
 
   it('ignores boxes with non-finite numbers instead of snapping to NaN', () => {
     const targets = snapTargets(page, [box(Number.NaN, Infinity)]);
-    expect([...targets.x]).toEqual([0, 500, 1000]);
+    expect(targets.x.at).toEqual([0, 500, 1000]);
     expect(snapMove(box(2, 2), targets, 6)).toEqual({ left: 0, top: 0, guides: expect.any(Array) });
   });
 });
@@ -112,13 +126,14 @@ describe('nearestTarget', () => {
 
 describe('snapEdge', () => {
   const targets = snapTargets(page, [box(100, 100, 200, 40)]);
+  // the dragged box spans y 500..600 along its edge
   it.each([
-    ['right', 296, { at: 300, guide: { axis: 'x', at: 300 } }],
+    ['right', 296, { at: 300, guide: { axis: 'x', at: 300, from: 100, to: 600 } }],
     ['right', 280, { at: 280, guide: null }],
-    ['bottom', 1997, { at: 2000, guide: { axis: 'y', at: 2000 } }],
-    ['left', 203, { at: 200, guide: { axis: 'x', at: 200 } }],
+    ['bottom', 1997, { at: 2000, guide: { axis: 'y', at: 2000, from: 0, to: 1000 } }],
+    ['left', 203, { at: 200, guide: { axis: 'x', at: 200, from: 100, to: 600 } }],
   ] as const)('%s edge at %p', (edge, at, expected) => {
-    expect(snapEdge(edge, at, targets, 6)).toEqual(expected);
+    expect(snapEdge(edge, at, targets, 6, 500, 600)).toEqual(expected);
   });
 });
 
@@ -144,7 +159,7 @@ describe('snapAngle', () => {
 });
 
 describe('caughtChanged', () => {
-  const g = (axis: 'x' | 'y', at: number): Guide => ({ axis, at });
+  const g = (axis: 'x' | 'y', at: number): Guide => ({ axis, at, from: 0, to: 10 });
   it.each([
     [[], [g('x', 0)], true],
     [[g('x', 0)], [g('x', 0)], false],

@@ -17,16 +17,29 @@ export interface SnapBox {
 
 export type SnapAxis = 'x' | 'y';
 
-/** A guide line to draw: a vertical line at `x = at` (axis "x") or a horizontal one at `y = at`. */
+/**
+ * A guide line to draw: a vertical line at `x = at` (axis "x") or a horizontal one at `y = at`,
+ * from `from` to `to` along it: over the moving box and the boxes that hold the same line (the
+ * whole page for the page's own lines).
+ */
 export interface Guide {
   readonly axis: SnapAxis;
   readonly at: number;
+  readonly from: number;
+  readonly to: number;
 }
 
-/** Where the lines of the page and of the other elements stand, each axis sorted. */
+/** One axis's lines, sorted, each with the span (across the axis) of the boxes that hold it. */
+export interface AxisTargets {
+  readonly at: readonly number[];
+  readonly from: readonly number[];
+  readonly to: readonly number[];
+}
+
+/** Where the lines of the page and of the other elements stand. */
 export interface SnapTargets {
-  readonly x: readonly number[];
-  readonly y: readonly number[];
+  readonly x: AxisTargets;
+  readonly y: AxisTargets;
 }
 
 /** The upright bounds of a box of the given size whose centre stays put while it turns by `angle` degrees. */
@@ -48,27 +61,41 @@ export function turnedBounds(
   return { left: cx - w / 2, top: cy - h / 2, width: w, height: h };
 }
 
-const finite = (values: number[]) => values.filter(Number.isFinite);
+// Lines gathered with their spans: a line several boxes hold spans all of them.
+function axisTargets(lines: Map<number, [number, number]>): AxisTargets {
+  const at = [...lines.keys()].sort((a, b) => a - b);
+  return { at, from: at.map((v) => lines.get(v)![0]), to: at.map((v) => lines.get(v)![1]) };
+}
+
+function addLine(lines: Map<number, [number, number]>, at: number, from: number, to: number): void {
+  if (![at, from, to].every(Number.isFinite)) return;
+  const held = lines.get(at);
+  if (held === undefined) lines.set(at, [from, to]);
+  else lines.set(at, [Math.min(held[0], from), Math.max(held[1], to)]);
+}
 
 /** The lines a moving box may catch: the page's edges and centre, and each other box's edges and centre. */
 export function snapTargets(
   page: { width: number; height: number },
   others: readonly SnapBox[],
 ): SnapTargets {
-  const xs = [0, page.width / 2, page.width];
-  const ys = [0, page.height / 2, page.height];
+  const xs = new Map<number, [number, number]>();
+  const ys = new Map<number, [number, number]>();
+  for (const x of [0, page.width / 2, page.width]) addLine(xs, x, 0, page.height);
+  for (const y of [0, page.height / 2, page.height]) addLine(ys, y, 0, page.width);
   for (const b of others) {
-    xs.push(b.left, b.left + b.width / 2, b.left + b.width);
-    ys.push(b.top, b.top + b.height / 2, b.top + b.height);
+    const bottom = b.top + b.height;
+    const right = b.left + b.width;
+    for (const x of [b.left, b.left + b.width / 2, right]) addLine(xs, x, b.top, bottom);
+    for (const y of [b.top, b.top + b.height / 2, bottom]) addLine(ys, y, b.left, right);
   }
-  const sorted = (values: number[]) => [...new Set(finite(values))].sort((a, b) => a - b);
-  return { x: sorted(xs), y: sorted(ys) };
+  return { x: axisTargets(xs), y: axisTargets(ys) };
 }
 
-/** The target nearest to `value` within `within`, or null. */
-export function nearestTarget(sorted: readonly number[], value: number, within: number): number | null {
+/** Where the target nearest to `value` within `within` stands in `sorted`, or -1. */
+export function nearestIndex(sorted: readonly number[], value: number, within: number): number {
   'worklet';
-  if (!(within >= 0) || !Number.isFinite(value)) return null;
+  if (!(within >= 0) || !Number.isFinite(value)) return -1;
   let lo = 0;
   let hi = sorted.length;
   while (lo < hi) {
@@ -76,13 +103,20 @@ export function nearestTarget(sorted: readonly number[], value: number, within: 
     if (sorted[mid] < value) lo = mid + 1;
     else hi = mid;
   }
-  let best: number | null = null;
+  let best = -1;
   for (const i of [lo - 1, lo]) {
     if (i < 0 || i >= sorted.length) continue;
     const d = Math.abs(sorted[i] - value);
-    if (d <= within && (best === null || d < Math.abs(best - value))) best = sorted[i];
+    if (d <= within && (best === -1 || d < Math.abs(sorted[best] - value))) best = i;
   }
   return best;
+}
+
+/** The target nearest to `value` within `within`, or null. */
+export function nearestTarget(sorted: readonly number[], value: number, within: number): number | null {
+  'worklet';
+  const i = nearestIndex(sorted, value, within);
+  return i === -1 ? null : sorted[i];
 }
 
 interface AxisSnap {
@@ -93,12 +127,12 @@ interface AxisSnap {
 
 // Of the box's lines on one axis (start, centre, end), the one nearest to a target wins; on a tie
 // the earlier line (start before centre before end) does, so the answer does not depend on float noise.
-function snapAxis(lines: readonly number[], targets: readonly number[], within: number): AxisSnap {
+function snapAxis(lines: readonly number[], targets: AxisTargets, within: number): AxisSnap {
   'worklet';
   let best: AxisSnap = { line: -1, target: 0 };
   let bestDistance = Infinity;
   lines.forEach((value, i) => {
-    const target = nearestTarget(targets, value, within);
+    const target = nearestTarget(targets.at, value, within);
     if (target === null) return;
     const d = Math.abs(target - value);
     if (d < bestDistance) {
@@ -114,15 +148,28 @@ function linesOf(start: number, size: number): number[] {
   return [start, start + size / 2, start + size];
 }
 
-// Every line of the snapped box that stands on a target, once each.
-function guidesOn(axis: SnapAxis, lines: readonly number[], targets: readonly number[]): Guide[] {
+// Every line of the snapped box that stands on a target, once each, spanning the box (from
+// `start` to `end` across the axis) and the boxes that hold the line.
+function guidesOn(
+  axis: SnapAxis,
+  lines: readonly number[],
+  targets: AxisTargets,
+  start: number,
+  end: number,
+): Guide[] {
   'worklet';
-  const found = new Set<number>();
+  const guides: Guide[] = [];
   for (const line of lines) {
-    const t = nearestTarget(targets, line, 1e-6);
-    if (t !== null) found.add(t);
+    const i = nearestIndex(targets.at, line, 1e-6);
+    if (i === -1 || guides.some((g) => g.at === targets.at[i])) continue;
+    guides.push({
+      axis,
+      at: targets.at[i],
+      from: Math.min(start, targets.from[i]),
+      to: Math.max(end, targets.to[i]),
+    });
   }
-  return [...found].map((at) => ({ axis, at }));
+  return guides;
 }
 
 // The start that puts the caught line exactly on its target.
@@ -152,8 +199,8 @@ export function snapMove(box: SnapBox, targets: SnapTargets, within: number): Mo
   const left = startOn(box.left, box.width, x);
   const top = startOn(box.top, box.height, y);
   const guides = [
-    ...(x.line === -1 ? [] : guidesOn('x', linesOf(left, box.width), targets.x)),
-    ...(y.line === -1 ? [] : guidesOn('y', linesOf(top, box.height), targets.y)),
+    ...(x.line === -1 ? [] : guidesOn('x', linesOf(left, box.width), targets.x, top, top + box.height)),
+    ...(y.line === -1 ? [] : guidesOn('y', linesOf(top, box.height), targets.y, left, left + box.width)),
   ];
   return { left, top, guides };
 }
@@ -166,12 +213,28 @@ export interface EdgeSnap {
   readonly guide: Guide | null;
 }
 
-/** One edge dragged by a handle (an upright box only): it catches the nearest target within `within`. */
-export function snapEdge(edge: SnapEdge, at: number, targets: SnapTargets, within: number): EdgeSnap {
+/**
+ * One edge dragged by a handle (an upright box only): it catches the nearest target within
+ * `within`. `from` and `to`: the box's span along the edge, for the guide.
+ */
+export function snapEdge(
+  edge: SnapEdge,
+  at: number,
+  targets: SnapTargets,
+  within: number,
+  from: number,
+  to: number,
+): EdgeSnap {
   'worklet';
   const axis: SnapAxis = edge === 'left' || edge === 'right' ? 'x' : 'y';
-  const target = nearestTarget(targets[axis], at, within);
-  return target === null ? { at, guide: null } : { at: target, guide: { axis, at: target } };
+  const line = targets[axis];
+  const i = nearestIndex(line.at, at, within);
+  if (i === -1) return { at, guide: null };
+  const target = line.at[i];
+  return {
+    at: target,
+    guide: { axis, at: target, from: Math.min(from, line.from[i]), to: Math.max(to, line.to[i]) },
+  };
 }
 
 /** An angle within `within` degrees of a right angle (0°, 90°, 180°, 270°, and their turns) becomes it. */

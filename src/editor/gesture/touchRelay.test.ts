@@ -152,7 +152,8 @@ describe('the page detector follows a drag of the selected frame itself', () => 
       steps.push(next);
     }
     expect(steps.map((s) => s.caught)).toEqual([false, false, true, false, false]);
-    expect(steps[2].guides).toEqual([{ axis: 'x', at: 540 * k }]);
+    // the page's centre line, over the whole page
+    expect(steps[2].guides).toEqual([{ axis: 'x', at: 540 * k, from: 0, to: expect.closeTo(1920 * k, 9) }]);
     expect(steps[4].guides).toEqual([]);
     expect(steps[4].translate!.dx).toBeCloseTo(-60 * k, 9);
     const { from, to } = steps[4].dragged!;

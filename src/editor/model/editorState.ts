@@ -306,17 +306,15 @@ export interface FrameView {
   readonly guides: readonly GuideLine[];
 }
 
-/** Where the guides of the running gesture run across the page. */
+/** Where the guides of the running gesture run on the page. */
 export function guideLines(s: EditorState): readonly GuideLine[] {
   const guides = s.snap?.guides;
-  if (guides === undefined || guides.length === 0 || s.page === null) return [];
+  if (guides === undefined || guides.length === 0) return [];
   const k = s.viewport.scale;
-  const width = s.page.pageSize.width * k;
-  const height = s.page.pageSize.height * k;
   return guides.map((g) =>
     g.axis === 'x'
-      ? { x1: g.at * k, y1: 0, x2: g.at * k, y2: height }
-      : { x1: 0, y1: g.at * k, x2: width, y2: g.at * k },
+      ? { x1: g.at * k, y1: g.from * k, x2: g.at * k, y2: g.to * k }
+      : { x1: g.from * k, y1: g.at * k, x2: g.to * k, y2: g.at * k },
   );
 }
 

@@ -117,7 +117,7 @@ export function snapWritten<S extends SnapState>(
     if (upright && snap.top !== box.top) exact.top = snap.top;
   } else if ((kind === 'left' || kind === 'right') && isUpright(box)) {
     const at = kind === 'right' ? box.left + box.width : box.left;
-    const edge = snapEdge(kind, at, session.targets, within);
+    const edge = snapEdge(kind, at, session.targets, within, box.top, box.top + box.height);
     if (edge.guide !== null) {
       guides = [edge.guide];
       next =

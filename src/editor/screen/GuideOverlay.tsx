@@ -1,4 +1,4 @@
-// Phones: the snapping guides over the page, as thin views. The guides of a gesture the editor
+// Phones: the snapping guides over the page, as thin views (page-local pixels). The guides of a gesture the editor
 // follows come from its state; those of a frame drag followed on the UI thread come from the
 // drag's shared value and move in the same frame as the lifted picture.
 import React from 'react';
@@ -37,8 +37,8 @@ export function GuideOverlay({ page, lines, live }: Props) {
           style={[
             styles.line,
             g.x1 === g.x2
-              ? { left: g.x1 - GUIDE_WIDTH / 2, top: 0, width: GUIDE_WIDTH, height: page.height }
-              : { top: g.y1 - GUIDE_WIDTH / 2, left: 0, height: GUIDE_WIDTH, width: page.width },
+              ? { left: g.x1 - GUIDE_WIDTH / 2, top: g.y1, width: GUIDE_WIDTH, height: g.y2 - g.y1 }
+              : { top: g.y1 - GUIDE_WIDTH / 2, left: g.x1, height: GUIDE_WIDTH, width: g.x2 - g.x1 },
           ]}
         />
       ))}
@@ -63,8 +63,20 @@ function LiveGuide({
     const guide = live.get().filter((g) => g.axis === axis)[slot];
     if (guide === undefined) return { opacity: 0 };
     return axis === 'x'
-      ? { opacity: 1, left: guide.at - GUIDE_WIDTH / 2, top: 0, bottom: 0, width: GUIDE_WIDTH }
-      : { opacity: 1, top: guide.at - GUIDE_WIDTH / 2, left: 0, right: 0, height: GUIDE_WIDTH };
+      ? {
+          opacity: 1,
+          left: guide.at - GUIDE_WIDTH / 2,
+          top: guide.from,
+          height: guide.to - guide.from,
+          width: GUIDE_WIDTH,
+        }
+      : {
+          opacity: 1,
+          top: guide.at - GUIDE_WIDTH / 2,
+          left: guide.from,
+          width: guide.to - guide.from,
+          height: GUIDE_WIDTH,
+        };
   }, [axis, slot, live]);
   return <Animated.View style={[styles.line, style]} />;
 }

@@ -156,17 +156,17 @@ export function createRasterCanvas(
           : null;
       const canvas = t.surface.getCanvas();
       if (parts === null) paint(canvas, ck, t, picture, x, y);
-      else
-        for (const part of parts) {
-          canvas.save();
-          canvas.clipRect(
-            ck.LTRBRect(part.left, part.top, part.right, part.bottom),
-            ck.ClipOp.Intersect,
-            false,
-          );
-          paint(canvas, ck, t, picture, x, y);
-          canvas.restore();
-        }
+      else {
+        // One pass through the picture, clipped to all the parts at once.
+        const builder = new ck.PathBuilder();
+        for (const part of parts) builder.addRect(ck.LTRBRect(part.left, part.top, part.right, part.bottom));
+        const clip = builder.detachAndDelete();
+        canvas.save();
+        canvas.clipPath(clip, ck.ClipOp.Intersect, false);
+        paint(canvas, ck, t, picture, x, y);
+        canvas.restore();
+        clip.delete();
+      }
       t.surface.flush();
       last = damage ? { damage, x, y } : null;
       // A view of the engine's memory, taken anew: the memory may have grown since the last draw.

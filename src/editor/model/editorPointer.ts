@@ -122,7 +122,9 @@ function onFrame(s: EditorState, part: FrameTarget, signal: GestureSignal, origi
     return current === found ? ended : saveStep(ended);
   }
   if (step.report !== 'change' || found === undefined) return next;
-  const written = applySizeData(found, frameData(step.frame), s.viewport.scale);
+  const handle = step.frame.activeHandle;
+  const scalesLetters = handle !== 'left' && handle !== 'right';
+  const written = applySizeData(found, frameData(step.frame), s.viewport.scale, scalesLetters);
   return { ...next, selection: replaceElement(s.selection, i, written) };
 }
 

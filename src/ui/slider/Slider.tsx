@@ -91,6 +91,11 @@ export const Slider = memo(function Slider({
         accessibilityRole="adjustable"
         accessibilityLabel={label}
         accessibilityValue={{ min: range.min, max: range.max, now: shown, text }}
+        // the browser reads the value from these alone
+        aria-valuemin={range.min}
+        aria-valuemax={range.max}
+        aria-valuenow={shown}
+        aria-valuetext={text}
         accessibilityActions={accessibilityActions}
         onAccessibilityAction={onAccessibilityAction}
         // the browser's keyboard; phones have none here

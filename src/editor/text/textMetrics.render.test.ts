@@ -114,7 +114,10 @@ describe('the sliders in the exported pixels', () => {
 });
 
 describe('a two-finger resize of a text', () => {
-  it('grows the letters with the box: the same lines, twice as large', () => {
+  it.each<[number, number, number]>([
+    [2, 600, 80],
+    [1.37, 411, 54.8],
+  ])('grows the letters with the box by %p: the same lines, as much larger', (factor, width, fontSize) => {
     // Narrow enough to wrap, and room on the page to grow to twice its size.
     const narrow = { ...T, left: 350, width: 300 };
     const wrapped = tapOnPage(
@@ -130,15 +133,19 @@ describe('a two-finger resize of a text', () => {
     const events = [
       down(1, c.x - 10, c.y),
       down(2, c.x + 10, c.y),
-      ...[12, 14, 16, 18, 20].flatMap((d) => [move(1, c.x - d, c.y), move(2, c.x + d, c.y)]),
-      up(1, c.x - 20, c.y),
-      up(2, c.x + 20, c.y),
+      ...[0.2, 0.4, 0.6, 0.8, 1].flatMap((t) => {
+        const d = 10 * (1 + (factor - 1) * t);
+        return [move(1, c.x - d, c.y), move(2, c.x + d, c.y)];
+      }),
+      up(1, 0, 0),
+      up(2, 0, 0),
     ];
     const pinched = runEditor(wrapped, ...events.map((event) => ({ type: 'pointer', event }) as const));
     const el = pinched.selection.objects[0];
-    expect([el.width, el.fontSize]).toEqual([600, 80]);
+    expect(el.width).toBeCloseTo(width, 9);
+    expect(el.fontSize).toBeCloseTo(fontSize, 9);
     const after = exported(pinched);
     expect(after.lines).toHaveLength(start.lines.length);
-    expect(after.inkWidth / start.inkWidth).toBeCloseTo(2, 1);
+    expect(after.inkWidth / start.inkWidth).toBeCloseTo(factor, 1);
   });
 });

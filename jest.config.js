@@ -2,6 +2,10 @@
 // with CanvasKit loaded (Skia resolves its native files under the default preset and fails), and
 // the reference backend on plain Node.
 const ignore = ['/node_modules/', '/e2e/', '/dist/'];
+// The contract's schema library ships as ES modules only; Jest's CommonJS runtime needs them compiled.
+const esmOnly = ['typebox'];
+const expoIgnores = require('jest-expo/ios/jest-preset').transformIgnorePatterns;
+const mjs = { '\\.mjs$': 'babel-jest' };
 
 const server = {
   displayName: 'server',
@@ -10,7 +14,8 @@ const server = {
   roots: ['<rootDir>/server', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts'],
   testPathIgnorePatterns: [...ignore, '\\.render\\.test\\.tsx?$'],
-  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  transform: { '\\.m?[jt]sx?$': 'babel-jest' },
+  transformIgnorePatterns: [`/node_modules/(?!(${esmOnly.join('|')})/)`],
 };
 
 module.exports = {
@@ -27,6 +32,13 @@ module.exports = {
       testPathIgnorePatterns: [...ignore, '\\.render\\.test\\.tsx?$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.app.ts'],
       resolver: '<rootDir>/jest/resolver.js',
+      // the app's tests against the real backend load it, and with it the contract's schemas
+      transform: mjs,
+      // and the document builder's YAML library, whose browser build is an ES module
+      moduleNameMapper: { '^yaml$': require.resolve('yaml') },
+      transformIgnorePatterns: expoIgnores.map((p) =>
+        p.replace('/node_modules/(?!(', `/node_modules/(?!(${esmOnly.join('|')}|`),
+      ),
     },
     {
       displayName: 'render',

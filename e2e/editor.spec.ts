@@ -7,49 +7,15 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { apiTable } from '../src/backend/apiTable';
+import { isJsonObject } from '../src/editor/document/jsonShape';
+import { designUnits } from '../src/editor/document/units';
+import { SNAP_DISTANCE_PX, snapWritten, targetsOf } from '../src/editor/model/frameSnap';
 import { openApp } from './harness/app';
 import { api, registerUser } from './harness/backendApi';
+import { boxOf, inBox, topmostWhere } from './harness/elementBoxes';
+import { firstTemplate } from './harness/templates';
 
 type Json = Record<string, unknown>;
-
-interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-  angle: number;
-}
-
-const boxOf = (el: Json): Box => ({
-  left: Number(el.left),
-  top: Number(el.top),
-  width: Number(el.width),
-  height: Number(el.height),
-  angle: Number(el.angle ?? 0),
-});
-
-function inBox(x: number, y: number, b: Box): boolean {
-  const cx = b.left + b.width / 2;
-  const cy = b.top + b.height / 2;
-  const t = (-b.angle * Math.PI) / 180;
-  const dx = x - cx;
-  const dy = y - cy;
-  return (
-    Math.abs(dx * Math.cos(t) - dy * Math.sin(t)) <= b.width / 2 &&
-    Math.abs(dx * Math.sin(t) + dy * Math.cos(t)) <= b.height / 2
-  );
-}
-
-/** The index of the first element matching `wanted` whose centre no later element covers. */
-function topmostWhere(objects: Json[], wanted: (el: Json) => boolean): number {
-  return objects.findIndex((el, i) => {
-    if (!wanted(el)) return false;
-    const b = boxOf(el);
-    const cx = b.left + b.width / 2;
-    const cy = b.top + b.height / 2;
-    return !objects.slice(i + 1).some((other) => inBox(cx, cy, boxOf(other)));
-  });
-}
 
 function decode(bytes: Buffer): PNG {
   return PNG.sync.read(bytes);
@@ -70,16 +36,6 @@ function distinctColours(png: PNG): number {
   for (let i = 0; i < png.data.length; i += 4 * 97)
     seen.add((png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2]);
   return seen.size;
-}
-
-/** The template the catalogue shows first, as the user would reach it. */
-async function firstTemplate(): Promise<{ id: string; doc: Json }> {
-  const types = (await api('tmpMenuList', {})) as Json[];
-  const list = (await api('templateList', { start: 0, limit: 5, doctype: String(types[0].title) })) as {
-    data: Json[];
-  };
-  const id = String(list.data[0]._id);
-  return { id, doc: (await api('getTemplateInfo', { _id: id }, { json: true })) as Json };
 }
 
 async function openEditorFromPreview(page: Page): Promise<void> {
@@ -271,8 +227,29 @@ test('a template is opened from its preview, changed with the frame, undone, sav
   expect(savedObjects).toHaveLength(objects.length - 1);
   expect(savedObjects.some((el) => el.text === text.text && el.elementName === '')).toBe(false);
   const moved = savedObjects[pictureIndex < textIndex ? pictureIndex : pictureIndex - 1];
-  expect(Number(moved.left)).toBeCloseTo(Number(picture.left) + 30 / scale, 0);
-  expect(Number(moved.top)).toBeCloseTo(Number(picture.top) + 40 / scale, 0);
+  // Where the finger took it, and then onto the lines of the page and the other elements in reach.
+  const fingerLeft = Number(picture.left) + 30 / scale;
+  const fingerTop = Number(picture.top) + 40 / scale;
+  const elements = objects.filter(isJsonObject);
+  expect(elements).toHaveLength(objects.length);
+  const found = elements[pictureIndex];
+  const snap = {
+    targets: targetsOf(elements, pictureIndex, {
+      width: designUnits(other.width),
+      height: designUnits(other.height),
+    }),
+    guides: [],
+    rightAngle: false,
+  };
+  const landed = snapWritten(
+    found,
+    { ...found, left: fingerLeft, top: fingerTop },
+    'move',
+    snap,
+    SNAP_DISTANCE_PX / scale,
+  ).element;
+  expect(Number(moved.left)).toBeCloseTo(Number(landed.left), 0);
+  expect(Number(moved.top)).toBeCloseTo(Number(landed.top), 0);
 
   // Nothing changed since "保存成功": back leaves at once.
   await expect(page.getByTestId('dialog-message-success')).toHaveCount(0);

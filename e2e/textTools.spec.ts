@@ -16,7 +16,6 @@ import {
   objectsOf,
   overlaps,
   pageGeometry,
-  type Box,
   type Json,
 } from './harness/templateTexts';
 
@@ -33,7 +32,7 @@ test('a text is added and another restyled, undone and redone, saved, reopened a
   const { token, other, objects } = await editFirstTemplate(page);
   const fontList = (await api('getFontList', {})) as Json[];
   const font = fontList.find((f) => f.type === 0 && Array.isArray(f.list) && f.list.length === 0)!;
-  const { centre } = await pageGeometry(page, other.width);
+  const { centre, designBoxOf } = await pageGeometry(page, other.width);
 
   // "文字" opens the panel on its content tab with the input focused; return closes the keyboard
   // and never adds a line.
@@ -98,8 +97,10 @@ test('a text is added and another restyled, undone and redone, saved, reopened a
   const forward = page.getByTestId('editor-step-forward');
   await expect(back).not.toHaveAttribute('aria-disabled', 'true');
 
+  // The new text is placed on a free part of the page and selected: its frame shows where.
+  const added = designBoxOf((await page.getByTestId('editor-frame').locator('div').first().boundingBox())!);
+
   // Restyle a text of the template that the new one does not cover: bold off, aligned right.
-  const added: Box = { left: 100, top: 60, width: 300, height: 100 };
   const index = freeTextIndex(objects, (el, box) => el.deltaText === undefined && !overlaps(box, added));
   expect(index).toBeGreaterThanOrEqual(0);
   const original = objects[index];
@@ -143,13 +144,14 @@ test('a text is added and another restyled, undone and redone, saved, reopened a
     fill: blue,
     fontFamily: font.family,
     ftFamilyList: [{ con: '你好', fontid: font.fontid, fonttype: 0, fontfamily: font.family }],
-    left: 100,
-    top: 60,
     fontSize: 100,
     textAlign: 'left',
     fontWeight: 'normal',
   });
   expect(saved.slice(0, index)).toEqual(objects.slice(0, index));
+  // Where its frame was (a text's frame is drawn a little above its box).
+  expect(Math.abs(Number(text.left) - added.left)).toBeLessThan(2);
+  expect(Math.abs(Number(text.top) - added.top)).toBeLessThan(20);
 
   // Opened again from the library: the same text with its font and no bold.
   await expect(page.getByTestId('dialog-message-success')).toHaveCount(0);

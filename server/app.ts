@@ -26,6 +26,7 @@ import { installErrorHandling } from './http/endpoints';
 import { Codes, failure, Refusal } from './http/envelope';
 import { nestsDeeperThan } from './http/jsonDepth';
 import { FileUrls } from './http/fileUrls';
+import { installOpenApi } from './http/openApi';
 import { databaseRateLimitStore } from './http/rateLimitStore';
 import { requestLogOptions } from './http/redaction';
 import { installSecurityHeaders } from './http/securityHeaders';
@@ -136,6 +137,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       store: databaseRateLimitStore(db),
       allowList: options.harnessUnlimited ? fromHarness : undefined,
     });
+
+  await installOpenApi(app, options.devSimulators);
 
   await app.register(fastifyStatic, { root: seedDir, prefix: '/files/seed/', index: false, maxAge: '7d' });
   await app.register(fastifyStatic, {

@@ -59,7 +59,10 @@ export function freeTextIndex(objects: readonly Json[], keep: (el: Json, box: Bo
   );
 }
 
-/** How large the editor draws the page (pixels per design unit) and where a box's centre is. */
+/**
+ * How large the editor draws the page (pixels per design unit), where a box's centre is on the
+ * screen, and which box of the page a rectangle of the screen covers.
+ */
 export async function pageGeometry(page: Page, pageWidth: number) {
   const pageBox = (await page.getByTestId('editor-page').boundingBox())!;
   const scale = pageBox.width / pageWidth;
@@ -67,5 +70,11 @@ export async function pageGeometry(page: Page, pageWidth: number) {
     x: pageBox.x + (b.left + b.width / 2) * scale,
     y: pageBox.y + (b.top + b.height / 2) * scale,
   });
-  return { scale, centre };
+  const designBoxOf = (r: { x: number; y: number; width: number; height: number }): Box => ({
+    left: (r.x - pageBox.x) / scale,
+    top: (r.y - pageBox.y) / scale,
+    width: r.width / scale,
+    height: r.height / scale,
+  });
+  return { scale, centre, designBoxOf };
 }

@@ -3,11 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { endpoint, type EndpointOptions } from '../http/endpoints';
 import { refuse } from '../http/envelope';
-import { optionalText, phoneParam, requiredText, smsCodeParam } from '../http/params';
 import { commitThenPublish, readFilePart, removeStored, stagePicture } from '../uploads/storedFiles';
 import { displayNameProblem } from './displayName';
 import { PasswordLockout } from './lockout';
-import { checkNewPassword, passwordParam } from './passwords';
+import { checkNewPassword } from './passwords';
 import { isSmsAction } from './smsCodes';
 import { userInfoOf, Users, type UserRow } from './users';
 
@@ -21,6 +20,15 @@ export function guarded(ctx: AppContext, kind: keyof typeof perMinute): Endpoint
   return { rateLimit: ctx.rateLimit ? { max: perMinute[kind], timeWindow: 60_000 } : false };
 }
 
+/** The sign-in check runs before the parameters': a signed-out caller hears that first. */
+export function signedIn(ctx: AppContext): EndpointOptions {
+  return {
+    before: async (req) => {
+      await ctx.sessions.userIdOf(req);
+    },
+  };
+}
+
 export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const users = new Users(ctx.db);
   const { sessions, sms, passwords } = ctx;
@@ -32,8 +40,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     app,
     'sendSMSCode',
     async (req, p) => {
-      const phone = phoneParam(p);
-      const action = optionalText(p, 'action', 20) ?? '';
+      const { phone } = p;
+      const action = p.action ?? '';
       if (!isSmsAction(action)) throw refuse.bad('验证码用途不正确');
       const owner = await users.findByPhone(phone);
       if (action === 'register' && owner) throw refuse.refused('该手机号已注册，请直接登录');
@@ -54,7 +62,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     app,
     'checkSMSCode',
     async (_req, p) => {
-      await sms.checkAnyPurpose(phoneParam(p), smsCodeParam(p));
+      await sms.checkAnyPurpose(p.phone, p.SMSCode);
     },
     guarded(ctx, 'checkCode'),
   );
@@ -63,8 +71,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     app,
     'registerBySMS',
     async (_req, p) => {
-      const phone = phoneParam(p);
-      const code = smsCodeParam(p);
+      const { phone, SMSCode: code } = p;
       if (await users.findByPhone(phone)) throw refuse.refused('该手机号已注册，请直接登录');
       await sms.consume(phone, 'register', code);
       return signIn(await users.create({ phone, name: `用户${phone.slice(7)}` }));
@@ -76,8 +83,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     app,
     'SMSLogin',
     async (_req, p) => {
-      const phone = phoneParam(p);
-      const code = smsCodeParam(p);
+      const { phone, SMSCode: code } = p;
       // The code first: for an unknown number it was never delivered, so the answer is that of
       // a wrong code.
       await sms.consume(phone, 'check', code);
@@ -92,8 +98,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     app,
     'passwordLogin',
     async (_req, p) => {
-      const phone = phoneParam(p);
-      const password = passwordParam(p, 'password', '密码');
+      const { phone, password } = p;
       const user = await users.findByPhone(phone);
       const key = lockKey(user, phone);
       await lockout.check(key);
@@ -127,24 +132,28 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     userInfoOf(await users.get(await sessions.userIdOf(req)), ctx.urls),
   );
 
-  endpoint(app, 'changeName', async (req, p) => {
-    const userId = await sessions.userIdOf(req);
-    const name = requiredText(p, 'newName', '用户名', 100);
-    const problem = displayNameProblem(name);
-    if (problem) throw refuse.bad(problem);
-    await users.set(userId, 'name', name);
-  });
+  endpoint(
+    app,
+    'changeName',
+    async (req, p) => {
+      const userId = await sessions.userIdOf(req);
+      const problem = displayNameProblem(p.newName);
+      if (problem) throw refuse.bad(problem);
+      await users.set(userId, 'name', p.newName);
+    },
+    signedIn(ctx),
+  );
 
   endpoint(
     app,
     'editPassword',
     async (req, p) => {
       const user = await users.get(await sessions.userIdOf(req));
-      const next = passwordParam(p, 'newPassword', '新密码');
+      const next = p.newPassword;
       const problem = checkNewPassword(next);
       if (problem) throw refuse.bad(problem);
       if (user.password_hash !== null) {
-        const old = optionalText(p, 'oldPassword', 200)?.trim() ?? '';
+        const old = p.oldPassword?.trim() ?? '';
         if (!old) throw refuse.bad('请输入旧密码');
         const key = lockKey(user, user.phone ?? '');
         await lockout.check(key);
@@ -156,16 +165,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       }
       await users.set(user.id, 'password_hash', await passwords.hash(next));
     },
-    guarded(ctx, 'signIn'),
+    { ...guarded(ctx, 'signIn'), ...signedIn(ctx) },
   );
 
   endpoint(
     app,
     'changePasswordByPhone',
     async (_req, p) => {
-      const phone = phoneParam(p);
-      const code = smsCodeParam(p);
-      const next = passwordParam(p, 'newPassword', '新密码');
+      const { phone, SMSCode: code, newPassword: next } = p;
       const problem = checkNewPassword(next);
       if (problem) throw refuse.bad(problem);
       // Used up before the hash is awaited: two requests with one code cannot both pass. For
@@ -187,14 +194,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     'bindPhone',
     async (req, p) => {
       const user = await users.get(await sessions.userIdOf(req));
-      const phone = phoneParam(p);
-      const code = smsCodeParam(p);
+      const { phone, SMSCode: code } = p;
       if (user.phone) throw refuse.refused('账号已绑定手机号');
       if (await users.findByPhone(phone)) throw refuse.refused('该手机号已绑定其他账号');
       await sms.consume(phone, 'bingPhone', code);
       await users.set(user.id, 'phone', phone);
     },
-    guarded(ctx, 'checkCode'),
+    { ...guarded(ctx, 'checkCode'), ...signedIn(ctx) },
   );
 
   endpoint(
@@ -202,10 +208,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     'changePhone',
     async (req, p) => {
       const user = await users.get(await sessions.userIdOf(req));
-      const oldPhone = phoneParam(p, 'oldPhone');
-      const oldCode = smsCodeParam(p, 'oldSMSCode');
-      const newPhone = phoneParam(p, 'newPhone');
-      const newCode = smsCodeParam(p, 'newSMSCode');
+      const { oldPhone, oldSMSCode: oldCode, newPhone, newSMSCode: newCode } = p;
       if (user.phone !== oldPhone) throw refuse.refused('原手机号不正确');
       if (newPhone === oldPhone) throw refuse.refused('新手机号与原手机号相同');
       if (await users.findByPhone(newPhone)) throw refuse.refused('该手机号已绑定其他账号');
@@ -216,7 +219,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       await sms.use(newId);
       await users.set(user.id, 'phone', newPhone);
     },
-    guarded(ctx, 'checkCode'),
+    { ...guarded(ctx, 'checkCode'), ...signedIn(ctx) },
   );
 
   endpoint(

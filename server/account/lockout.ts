@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 
-import { first, type Db } from '../db/database';
+import type { Db } from '../db/database';
 import { Codes, Refusal } from '../http/envelope';
 
 export const lockoutRule = { maxFailures: 5, windowMs: 15 * 60_000, lockMs: 15 * 60_000 } as const;
@@ -20,10 +20,11 @@ export class PasswordLockout {
   /** Refuses while the key is locked, with the minutes left. */
   async check(key: string): Promise<void> {
     const now = this.now();
-    const row = await first(
-      this.db.kysely,
-      sql<{ locked_until: number }>`SELECT locked_until FROM password_failures WHERE key = ${key}`,
-    );
+    const row = await this.db.kysely
+      .selectFrom('password_failures')
+      .select('locked_until')
+      .where('key', '=', key)
+      .executeTakeFirst();
     const lockedUntil = Number(row?.locked_until ?? 0);
     if (lockedUntil <= now) return;
     const minutes = Math.ceil((lockedUntil - now) / 60_000);
@@ -35,20 +36,26 @@ export class PasswordLockout {
     const now = this.now();
     const { maxFailures, windowMs, lockMs } = this.rule;
     const fresh = sql`(${now} - password_failures.first_at > ${windowMs} OR password_failures.locked_until > 0)`;
-    await sql`INSERT INTO password_failures (key, failures, first_at, locked_until) VALUES (${key}, 1, ${now}, 0)
-      ON CONFLICT (key) DO UPDATE SET
-        failures = CASE WHEN ${fresh} THEN 1 ELSE password_failures.failures + 1 END,
-        locked_until = CASE WHEN ${fresh} THEN 0 WHEN password_failures.failures + 1 >= ${maxFailures} THEN CAST(${now + lockMs} AS BIGINT) ELSE 0 END,
-        first_at = CASE WHEN ${fresh} THEN ${now} ELSE password_failures.first_at END`.execute(
-      this.db.kysely,
-    );
+    await this.db.kysely
+      .insertInto('password_failures')
+      .values({ key, failures: 1, first_at: now, locked_until: 0 })
+      .onConflict((oc) =>
+        oc.column('key').doUpdateSet({
+          failures: sql<number>`CASE WHEN ${fresh} THEN 1 ELSE password_failures.failures + 1 END`,
+          locked_until: sql<number>`CASE WHEN ${fresh} THEN 0 WHEN password_failures.failures + 1 >= ${maxFailures} THEN CAST(${now + lockMs} AS BIGINT) ELSE 0 END`,
+          first_at: sql<number>`CASE WHEN ${fresh} THEN ${now} ELSE password_failures.first_at END`,
+        }),
+      )
+      .execute();
     if (Math.random() < 0.01)
-      await sql`DELETE FROM password_failures WHERE locked_until <= ${now} AND first_at < ${now - windowMs}`.execute(
-        this.db.kysely,
-      );
+      await this.db.kysely
+        .deleteFrom('password_failures')
+        .where('locked_until', '<=', now)
+        .where('first_at', '<', now - windowMs)
+        .execute();
   }
 
   async succeeded(key: string): Promise<void> {
-    await sql`DELETE FROM password_failures WHERE key = ${key}`.execute(this.db.kysely);
+    await this.db.kysely.deleteFrom('password_failures').where('key', '=', key).execute();
   }
 }

@@ -1,6 +1,5 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { requiredText, type Params } from '../http/params';
 import type { HashPool, ScryptJob } from './hashPool';
 
 /**
@@ -74,12 +73,4 @@ export function checkNewPassword(password: string): string | undefined {
   if (password.length < 6) return '密码长度不能少于6位';
   if (password.length > 64) return '密码长度不能超过64位';
   return undefined;
-}
-
-/**
- * A password parameter, without outer spaces: every road (set, reset, sign-in, the old password of
- * a change) trims alike, as the stored hashes were always made of trimmed passwords.
- */
-export function passwordParam(p: Params, key: string, label: string): string {
-  return requiredText(p, key, label, 200);
 }

@@ -1,9 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
-import { sql } from 'kysely';
-
-import { first, type Db } from '../db/database';
+import type { Db } from '../db/database';
 import { refuse } from '../http/envelope';
 
 export function hashToken(token: string): string {
@@ -26,43 +24,72 @@ export class Sessions {
     const token = randomBytes(32).toString('base64url');
     const now = Date.now();
     await this.db.transaction(async (trx) => {
-      await sql`UPDATE sessions SET ended_at = ${now}, end_reason = 'replaced' WHERE user_id = ${userId} AND ended_at IS NULL`.execute(
-        trx,
-      );
-      await sql`INSERT INTO sessions (token_hash, user_id, created_at) VALUES (${hashToken(token)}, ${userId}, ${now})`.execute(
-        trx,
-      );
-      await sql`DELETE FROM sessions WHERE ended_at IS NOT NULL AND ended_at < ${now - 30 * 24 * 3600_000}`.execute(
-        trx,
-      );
+      await trx
+        .updateTable('sessions')
+        .set({ ended_at: now, end_reason: 'replaced' })
+        .where('user_id', '=', userId)
+        .where('ended_at', 'is', null)
+        .execute();
+      await trx
+        .insertInto('sessions')
+        .values({
+          token_hash: hashToken(token),
+          user_id: userId,
+          created_at: now,
+          ended_at: null,
+          end_reason: null,
+        })
+        .execute();
+      await trx
+        .deleteFrom('sessions')
+        .where('ended_at', 'is not', null)
+        .where('ended_at', '<', now - 30 * 24 * 3600_000)
+        .execute();
     });
     return token;
   }
 
   async end(token: string): Promise<void> {
-    await sql`UPDATE sessions SET ended_at = ${Date.now()}, end_reason = 'logout' WHERE token_hash = ${hashToken(token)} AND ended_at IS NULL`.execute(
-      this.db.kysely,
-    );
+    await this.db.kysely
+      .updateTable('sessions')
+      .set({ ended_at: Date.now(), end_reason: 'logout' })
+      .where('token_hash', '=', hashToken(token))
+      .where('ended_at', 'is', null)
+      .execute();
   }
 
   async endAllOf(userId: number, reason: string): Promise<void> {
-    await sql`UPDATE sessions SET ended_at = ${Date.now()}, end_reason = ${reason} WHERE user_id = ${userId} AND ended_at IS NULL`.execute(
-      this.db.kysely,
-    );
+    await this.db.kysely
+      .updateTable('sessions')
+      .set({ ended_at: Date.now(), end_reason: reason })
+      .where('user_id', '=', userId)
+      .where('ended_at', 'is', null)
+      .execute();
   }
 
-  /** The signed-in account's id, or a refusal telling a superseded token from an unknown one. */
-  async userIdOf(req: FastifyRequest): Promise<number> {
+  /**
+   * The signed-in account's id, or a refusal telling a superseded token from an unknown one.
+   * Asked once per request: an endpoint checks it before its parameters and its handler asks again.
+   */
+  userIdOf(req: FastifyRequest): Promise<number> {
+    let answer = this.asked.get(req);
+    if (!answer) {
+      answer = this.lookUp(req);
+      this.asked.set(req, answer);
+    }
+    return answer;
+  }
+
+  private readonly asked = new WeakMap<FastifyRequest, Promise<number>>();
+
+  private async lookUp(req: FastifyRequest): Promise<number> {
     const token = tokenOf(req);
     if (!token) throw refuse.notSignedIn();
-    const row = await first(
-      this.db.kysely,
-      sql<{
-        user_id: number;
-        ended_at: number | null;
-        end_reason: string | null;
-      }>`SELECT user_id, ended_at, end_reason FROM sessions WHERE token_hash = ${hashToken(token)}`,
-    );
+    const row = await this.db.kysely
+      .selectFrom('sessions')
+      .select(['user_id', 'ended_at', 'end_reason'])
+      .where('token_hash', '=', hashToken(token))
+      .executeTakeFirst();
     if (!row) throw refuse.notSignedIn();
     if (row.ended_at !== null)
       throw row.end_reason === 'replaced' ? refuse.elsewhere() : refuse.notSignedIn();

@@ -1,8 +1,7 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 
-import { sql } from 'kysely';
-
-import { all, changes, first, lockKey, type Db } from '../db/database';
+import { lockKey, type Db } from '../db/database';
+import type { Row } from '../db/tables';
 import { Codes, Refusal, refuse } from '../http/envelope';
 
 /** What a code may be used for; the app names them when it asks for one. */
@@ -26,11 +25,7 @@ const dayMs = 24 * 3600_000;
  */
 export type SmsSender = (phone: string, code: string, action: string) => void;
 
-interface CodeRow {
-  id: number;
-  code_hash: string;
-  tries: number;
-}
+type CodeRow = Pick<Row<'sms_codes'>, 'id' | 'code_hash' | 'tries'>;
 
 function hashCode(phone: string, action: string, code: string): Buffer {
   return createHash('sha256').update(`${phone}\n${action}\n${code}`).digest();
@@ -58,53 +53,54 @@ export class SmsCodes {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     await this.db.transaction(async (trx) => {
       await lockKey(this.db, trx, `sms:${phone}`);
-      const last = (
-        await first(
-          trx,
-          sql<{ at: number | null }>`SELECT MAX(created_at) AS at FROM sms_codes WHERE phone = ${phone}`,
-        )
-      )?.at;
+      const codes = trx.selectFrom('sms_codes').where('phone', '=', phone);
+      const last = (await codes.select((eb) => eb.fn.max('created_at').as('at')).executeTakeFirst())?.at;
       if (last !== null && last !== undefined && now - Number(last) < resendMs)
         throw new Refusal(Codes.tooMany, '验证码发送过于频繁，请60秒后再试');
-      const sent = await first(
-        trx,
-        sql<{
-          n: number;
-        }>`SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ${phone} AND created_at > ${now - dayMs}`,
-      );
-      if ((sent?.n ?? 0) >= dailyCodesPerPhone)
+      const sent = await codes
+        .where('created_at', '>', now - dayMs)
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirst();
+      if (Number(sent?.n ?? 0) >= dailyCodesPerPhone)
         throw new Refusal(Codes.tooMany, '今日验证码发送次数已达上限，请明天再试');
-      await sql`DELETE FROM sms_codes WHERE expires_at < ${now - dayMs}`.execute(trx);
-      await sql`UPDATE sms_codes SET used = 1 WHERE phone = ${phone} AND action = ${action} AND used = 0`.execute(
-        trx,
-      );
-      await sql`INSERT INTO sms_codes (phone, action, code_hash, created_at, expires_at)
-        VALUES (${phone}, ${action}, ${hashCode(phone, action, code).toString('hex')}, ${now}, ${now + lifetimeMs})`.execute(
-        trx,
-      );
+      await trx
+        .deleteFrom('sms_codes')
+        .where('expires_at', '<', now - dayMs)
+        .execute();
+      await trx
+        .updateTable('sms_codes')
+        .set({ used: 1 })
+        .where('phone', '=', phone)
+        .where('action', '=', action)
+        .where('used', '=', 0)
+        .execute();
+      await trx
+        .insertInto('sms_codes')
+        .values({
+          phone,
+          action,
+          code_hash: hashCode(phone, action, code).toString('hex'),
+          created_at: now,
+          expires_at: now + lifetimeMs,
+        })
+        .execute();
     });
     if (deliver) send(phone, code, action);
   }
 
   /** Checks without using the code up (the app checks a code first and uses it in the next step). */
   async check(phone: string, action: SmsAction, code: string): Promise<number> {
-    const row = await first(
-      this.db.kysely,
-      sql<CodeRow>`SELECT id, code_hash, tries FROM sms_codes
-        WHERE phone = ${phone} AND action = ${action} AND used = 0 AND tries < ${maxTries} AND expires_at > ${this.now()}
-        ORDER BY id DESC LIMIT 1`,
-    );
+    const row = await this.liveCodes(phone)
+      .select(['id', 'code_hash', 'tries'])
+      .where('action', '=', action)
+      .limit(1)
+      .executeTakeFirst();
     return this.matchOrCount(row, phone, action, code);
   }
 
   /** The code check of the app's verification step, which does not name the purpose. */
   async checkAnyPurpose(phone: string, code: string): Promise<void> {
-    const rows = await all(
-      this.db.kysely,
-      sql<CodeRow & { action: string }>`SELECT id, action, code_hash, tries FROM sms_codes
-        WHERE phone = ${phone} AND used = 0 AND tries < ${maxTries} AND expires_at > ${this.now()}
-        ORDER BY id DESC`,
-    );
+    const rows = await this.liveCodes(phone).select(['id', 'action', 'code_hash', 'tries']).execute();
     const hit = rows.find((row) => sameHash(row.code_hash, hashCode(phone, row.action, code)));
     if (hit) return;
     // A wrong code counts against the newest live code, as a single guess.
@@ -116,11 +112,13 @@ export class SmsCodes {
    * changes the row, and the other is refused here.
    */
   async use(id: number): Promise<void> {
-    const used = await changes(
-      this.db.kysely,
-      sql`UPDATE sms_codes SET used = 1 WHERE id = ${id} AND used = 0`,
-    );
-    if (used !== 1) throw refuse.refused('验证码已失效，请重新获取');
+    const used = await this.db.kysely
+      .updateTable('sms_codes')
+      .set({ used: 1 })
+      .where('id', '=', id)
+      .where('used', '=', 0)
+      .executeTakeFirst();
+    if (Number(used.numUpdatedRows) !== 1) throw refuse.refused('验证码已失效，请重新获取');
   }
 
   /**
@@ -131,6 +129,17 @@ export class SmsCodes {
     await this.use(await this.check(phone, action, code));
   }
 
+  /** A phone's codes that may still be used, newest first. */
+  private liveCodes(phone: string) {
+    return this.db.kysely
+      .selectFrom('sms_codes')
+      .where('phone', '=', phone)
+      .where('used', '=', 0)
+      .where('tries', '<', maxTries)
+      .where('expires_at', '>', this.now())
+      .orderBy('id', 'desc');
+  }
+
   private async matchOrCount(
     row: CodeRow | undefined,
     phone: string,
@@ -139,7 +148,11 @@ export class SmsCodes {
   ): Promise<number> {
     if (!row) throw refuse.refused('验证码已失效，请重新获取');
     if (sameHash(row.code_hash, hashCode(phone, action, code))) return Number(row.id);
-    await sql`UPDATE sms_codes SET tries = tries + 1 WHERE id = ${row.id}`.execute(this.db.kysely);
+    await this.db.kysely
+      .updateTable('sms_codes')
+      .set((eb) => ({ tries: eb('tries', '+', 1) }))
+      .where('id', '=', row.id)
+      .execute();
     if (row.tries + 1 >= maxTries) throw refuse.refused('验证码错误次数过多，请重新获取');
     throw refuse.refused('验证码错误');
   }

@@ -3,7 +3,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoints';
 import { refuse } from '../http/envelope';
-import { requiredText, type Params } from '../http/params';
 import { guarded } from './accountRoutes';
 import { Users } from './users';
 
@@ -11,20 +10,32 @@ type Provider = 'wx' | 'qq';
 
 const labels: Record<Provider, string> = { wx: '微信', qq: 'QQ' };
 
+/** What every sign-in or binding by WeChat or QQ sends (checked by the endpoint's schema). */
+interface SocialProof {
+  openid: string;
+  access_token: string;
+}
+
 /** WeChat and QQ sign-in and binding: an openid counts only with an access token issued for it. */
 export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): void {
   const users = new Users(ctx.db);
 
-  const verifiedOpenid = (provider: Provider, p: Params): string => {
+  // Before the parameters: without the simulators these roads are closed whatever is sent.
+  const open = (provider: Provider) => async () => {
     if (!ctx.simulators) throw refuse.unavailable(`${labels[provider]}登录暂未开通`);
-    const openid = requiredText(p, 'openid', `${labels[provider]}账号`, 100);
-    const token = requiredText(p, 'access_token', `${labels[provider]}授权`, 200);
-    if (!ctx.simulators.verify(provider, openid, token))
-      throw refuse.refused(`${labels[provider]}授权已失效，请重新授权`);
-    return openid;
+  };
+  const signedInAndOpen = (provider: Provider) => async (req: FastifyRequest) => {
+    await ctx.sessions.userIdOf(req);
+    await open(provider)();
   };
 
-  const signIn = (provider: Provider) => async (_req: unknown, p: Params) => {
+  const verifiedOpenid = (provider: Provider, p: SocialProof): string => {
+    if (!ctx.simulators?.verify(provider, p.openid, p.access_token))
+      throw refuse.refused(`${labels[provider]}授权已失效，请重新授权`);
+    return p.openid;
+  };
+
+  const signIn = (provider: Provider) => async (_req: unknown, p: SocialProof) => {
     const openid = verifiedOpenid(provider, p);
     const existing = await users.findBySocial(provider, openid);
     const userId =
@@ -36,7 +47,7 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
     return { token: await ctx.sessions.start(userId) };
   };
 
-  const bind = (provider: Provider) => async (req: FastifyRequest, p: Params) => {
+  const bind = (provider: Provider) => async (req: FastifyRequest, p: SocialProof) => {
     const user = await users.get(await ctx.sessions.userIdOf(req));
     const openid = verifiedOpenid(provider, p);
     const column = provider === 'wx' ? 'wx_openid' : 'qq_openid';
@@ -47,8 +58,8 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
     await users.set(user.id, column, openid);
   };
 
-  endpoint(app, 'wechatLogin', signIn('wx'), guarded(ctx, 'signIn'));
-  endpoint(app, 'qqLogin', signIn('qq'), guarded(ctx, 'signIn'));
-  endpoint(app, 'bindWechat', bind('wx'));
-  endpoint(app, 'bindQQ', bind('qq'));
+  endpoint(app, 'wechatLogin', signIn('wx'), { ...guarded(ctx, 'signIn'), before: open('wx') });
+  endpoint(app, 'qqLogin', signIn('qq'), { ...guarded(ctx, 'signIn'), before: open('qq') });
+  endpoint(app, 'bindWechat', bind('wx'), { before: signedInAndOpen('wx') });
+  endpoint(app, 'bindQQ', bind('qq'), { before: signedInAndOpen('qq') });
 }

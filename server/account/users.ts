@@ -1,43 +1,47 @@
-import { sql } from 'kysely';
+import type { Static } from 'typebox';
 
-import { first, insertedId, type Db } from '../db/database';
+import type { UserInfo } from '../../src/backend/contract/answerShapes';
+import type { Db } from '../db/database';
+import type { Row } from '../db/tables';
 import { refuse } from '../http/envelope';
 import type { FileUrls } from '../http/fileUrls';
 
-export interface UserRow {
-  id: number;
-  phone: string | null;
-  password_hash: string | null;
-  name: string;
-  avatar: string | null;
-  wx_openid: string | null;
-  qq_openid: string | null;
-}
+export type UserRow = Row<'users'>;
 
 export class Users {
   constructor(private readonly db: Db) {}
 
   async get(id: number): Promise<UserRow> {
-    const row = await first(this.db.kysely, sql<UserRow>`SELECT * FROM users WHERE id = ${id}`);
+    const row = await this.db.kysely.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
     if (!row) throw refuse.notSignedIn();
     return row;
   }
 
   findByPhone(phone: string): Promise<UserRow | undefined> {
-    return first(this.db.kysely, sql<UserRow>`SELECT * FROM users WHERE phone = ${phone}`);
+    return this.db.kysely.selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
   }
 
   findBySocial(kind: 'wx' | 'qq', openid: string): Promise<UserRow | undefined> {
-    const column = sql.ref(kind === 'wx' ? 'wx_openid' : 'qq_openid');
-    return first(this.db.kysely, sql<UserRow>`SELECT * FROM users WHERE ${column} = ${openid}`);
+    return this.db.kysely
+      .selectFrom('users')
+      .selectAll()
+      .where(kind === 'wx' ? 'wx_openid' : 'qq_openid', '=', openid)
+      .executeTakeFirst();
   }
 
-  create(fields: { phone?: string; name: string; wx?: string; qq?: string }): Promise<number> {
-    return insertedId(
-      this.db.kysely,
-      sql<{ id: number }>`INSERT INTO users (phone, name, wx_openid, qq_openid, created_at)
-        VALUES (${fields.phone ?? null}, ${fields.name}, ${fields.wx ?? null}, ${fields.qq ?? null}, ${Date.now()}) RETURNING id`,
-    );
+  async create(fields: { phone?: string; name: string; wx?: string; qq?: string }): Promise<number> {
+    const row = await this.db.kysely
+      .insertInto('users')
+      .values({
+        phone: fields.phone ?? null,
+        name: fields.name,
+        wx_openid: fields.wx ?? null,
+        qq_openid: fields.qq ?? null,
+        created_at: Date.now(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return Number(row.id);
   }
 
   async set(
@@ -46,14 +50,21 @@ export class Users {
     value: string,
   ): Promise<void> {
     // The column is one of the fixed names above, never client text.
-    await sql`UPDATE users SET ${sql.ref(column)} = ${value} WHERE id = ${id}`.execute(this.db.kysely);
+    await this.db.kysely
+      .updateTable('users')
+      .set({ [column]: value })
+      .where('id', '=', id)
+      .execute();
   }
 
   /** Puts the avatar back to what it was, unless a later change has replaced `changedTo` since. */
   async restoreAvatar(id: number, before: string | null, changedTo: string): Promise<void> {
-    await sql`UPDATE users SET avatar = ${before} WHERE id = ${id} AND avatar = ${changedTo}`.execute(
-      this.db.kysely,
-    );
+    await this.db.kysely
+      .updateTable('users')
+      .set({ avatar: before })
+      .where('id', '=', id)
+      .where('avatar', '=', changedTo)
+      .execute();
   }
 }
 
@@ -62,7 +73,7 @@ function maskPhone(phone: string): string {
 }
 
 /** The "getUserInfo" map: the account screen and the Me tab read these keys. */
-export function userInfoOf(user: UserRow, urls: FileUrls): Record<string, unknown> {
+export function userInfoOf(user: UserRow, urls: FileUrls): Static<typeof UserInfo> {
   return {
     id: user.id,
     name: user.name,

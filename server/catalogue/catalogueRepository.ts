@@ -1,6 +1,9 @@
-import { sql } from 'kysely';
+import { sql, type ExpressionBuilder, type SqlBool } from 'kysely';
+import { Type, type Static } from 'typebox';
+import { Value } from 'typebox/value';
 
-import { all, first, type Db } from '../db/database';
+import type { Db } from '../db/database';
+import type { Database } from '../db/tables';
 import { entryColumns, type TemplateRow } from './templateEntries';
 
 export interface TypeRow {
@@ -8,6 +11,23 @@ export interface TypeRow {
   title: string;
   slug: string;
 }
+
+/** Templates with their type, as the lists read them. */
+type Listed = ExpressionBuilder<
+  Database & { t: Database['templates']; y: Database['template_types'] },
+  't' | 'y'
+>;
+
+/** A LIKE of a column against a pattern whose backslash escapes % and _ (see containsPattern). */
+const like = (column: 't.title' | 't.keywords' | 'y.title', pattern: string) =>
+  sql<SqlBool>`${sql.ref(column)} LIKE ${pattern} ESCAPE '\\'`;
+
+/** The feed's settings rows: the banner, and the ids of its templates and topics. */
+const feedSettings = {
+  banner: Type.Object({ title: Type.Optional(Type.String()), thumb: Type.String(), url: Type.String() }),
+  templates: Type.Array(Type.Integer()),
+  topics: Type.Array(Type.Integer()),
+};
 
 /** The seeded catalogue: template types, templates, authors, topics and the home feed. */
 export class CatalogueRepository {
@@ -18,147 +38,144 @@ export class CatalogueRepository {
   }
 
   templateTypes(): Promise<TypeRow[]> {
-    return all(this.ex, sql<TypeRow>`SELECT id, title, slug FROM template_types ORDER BY sort`);
+    return this.ex.selectFrom('template_types').select(['id', 'title', 'slug']).orderBy('sort').execute();
   }
 
   /** A page of templates whose title, keywords or type contain the pattern, within one type when given. */
-  async search(
+  search(
     pattern: string,
     doctype: string | null,
     limit: number,
     start: number,
   ): Promise<{ rows: TemplateRow[]; total: number }> {
-    const where = sql`(t.title LIKE ${pattern} ESCAPE '\\' OR t.keywords LIKE ${pattern} ESCAPE '\\' OR y.title LIKE ${pattern} ESCAPE '\\')
-      ${doctype === null ? sql`` : sql`AND y.title = ${doctype}`}`;
-    const rows = await all(
-      this.ex,
-      sql<TemplateRow>`SELECT ${sql.raw(entryColumns)} FROM templates t JOIN template_types y ON y.id = t.type_id
-        WHERE ${where} ORDER BY t.sort LIMIT ${limit} OFFSET ${start}`,
+    return this.page(
+      (eb) =>
+        eb.and([
+          eb.or([like('t.title', pattern), like('t.keywords', pattern), like('y.title', pattern)]),
+          ...(doctype === null ? [] : [eb('y.title', '=', doctype)]),
+        ]),
+      limit,
+      start,
     );
-    const total = await first(
-      this.ex,
-      sql<{
-        n: number;
-      }>`SELECT COUNT(*) AS n FROM templates t JOIN template_types y ON y.id = t.type_id WHERE ${where}`,
-    );
-    return { rows, total: total?.n ?? 0 };
   }
 
-  async ofType(
-    doctype: string,
+  ofType(doctype: string, limit: number, start: number): Promise<{ rows: TemplateRow[]; total: number }> {
+    return this.page((eb) => eb('y.title', '=', doctype), limit, start);
+  }
+
+  private async page(
+    where: (eb: Listed) => ReturnType<Listed['and']>,
     limit: number,
     start: number,
   ): Promise<{ rows: TemplateRow[]; total: number }> {
-    const rows = await all(
-      this.ex,
-      sql<TemplateRow>`SELECT ${sql.raw(entryColumns)} FROM templates t JOIN template_types y ON y.id = t.type_id
-        WHERE y.title = ${doctype} ORDER BY t.sort LIMIT ${limit} OFFSET ${start}`,
-    );
-    const total = await first(
-      this.ex,
-      sql<{
-        n: number;
-      }>`SELECT COUNT(*) AS n FROM templates t JOIN template_types y ON y.id = t.type_id WHERE y.title = ${doctype}`,
-    );
-    return { rows, total: total?.n ?? 0 };
+    const listed = this.ex
+      .selectFrom('templates as t')
+      .innerJoin('template_types as y', 'y.id', 't.type_id')
+      .where(where);
+    const rows = await listed.select(entryColumns).orderBy('t.sort').limit(limit).offset(start).execute();
+    const total = await listed.select((eb) => eb.fn.countAll().as('n')).executeTakeFirst();
+    return { rows, total: Number(total?.n ?? 0) };
   }
 
   titlesAndKeywords(): Promise<{ title: string; keywords: string }[]> {
-    return all(
-      this.ex,
-      sql<{ title: string; keywords: string }>`SELECT title, keywords FROM templates ORDER BY sort`,
-    );
+    return this.ex.selectFrom('templates').select(['title', 'keywords']).orderBy('sort').execute();
   }
 
   byDocId(docId: string): Promise<TemplateRow | undefined> {
-    return first(
-      this.ex,
-      sql<TemplateRow>`SELECT ${sql.raw(entryColumns)} FROM templates t WHERE t.doc_id = ${docId}`,
-    );
+    return this.ex
+      .selectFrom('templates as t')
+      .select(entryColumns)
+      .where('t.doc_id', '=', docId)
+      .executeTakeFirst();
   }
 
   async author(id: number): Promise<{ id: number; name: string; avatar: string }> {
-    const row = await first(
-      this.ex,
-      sql<{
-        id: number;
-        name: string;
-        avatar: string;
-      }>`SELECT id, name, avatar FROM authors WHERE id = ${id}`,
-    );
+    const row = await this.ex
+      .selectFrom('authors')
+      .select(['id', 'name', 'avatar'])
+      .where('id', '=', id)
+      .executeTakeFirst();
     if (!row) throw new Error(`template author ${id} missing`);
     return row;
   }
 
   async typeOf(id: number): Promise<{ title: string; slug: string }> {
-    const row = await first(
-      this.ex,
-      sql<{ title: string; slug: string }>`SELECT title, slug FROM template_types WHERE id = ${id}`,
-    );
+    const row = await this.ex
+      .selectFrom('template_types')
+      .select(['title', 'slug'])
+      .where('id', '=', id)
+      .executeTakeFirst();
     if (!row) throw new Error(`template type ${id} missing`);
     return row;
   }
 
   related(typeId: number, exceptId: number): Promise<TemplateRow[]> {
-    return all(
-      this.ex,
-      sql<TemplateRow>`SELECT ${sql.raw(entryColumns)} FROM templates t WHERE t.type_id = ${typeId} AND t.id != ${exceptId} ORDER BY t.sort LIMIT 8`,
-    );
+    return this.ex
+      .selectFrom('templates as t')
+      .select(entryColumns)
+      .where('t.type_id', '=', typeId)
+      .where('t.id', '!=', exceptId)
+      .orderBy('t.sort')
+      .limit(8)
+      .execute();
   }
 
   async byIds(ids: number[]): Promise<TemplateRow[]> {
     if (ids.length === 0) return [];
-    const rows = await all(
-      this.ex,
-      sql<TemplateRow>`SELECT ${sql.raw(entryColumns)} FROM templates t WHERE t.id IN (${sql.join(ids)})`,
-    );
+    const rows = await this.ex
+      .selectFrom('templates as t')
+      .select(entryColumns)
+      .where('t.id', 'in', ids)
+      .execute();
     const byId = new Map(rows.map((r) => [r.id, r]));
     return ids.flatMap((id) => byId.get(id) ?? []);
   }
 
   fileOf(docId: string): Promise<{ file: string } | undefined> {
-    return first(this.ex, sql<{ file: string }>`SELECT file FROM templates WHERE doc_id = ${docId}`);
+    return this.ex.selectFrom('templates').select('file').where('doc_id', '=', docId).executeTakeFirst();
   }
 
   topic(id: number): Promise<{ id: number; title: string } | undefined> {
-    return first(this.ex, sql<{ id: number; title: string }>`SELECT id, title FROM topics WHERE id = ${id}`);
+    return this.ex.selectFrom('topics').select(['id', 'title']).where('id', '=', id).executeTakeFirst();
   }
 
   topicGroups(topicId: number): Promise<{ id: number; title: string }[]> {
-    return all(
-      this.ex,
-      sql<{
-        id: number;
-        title: string;
-      }>`SELECT id, title FROM topic_groups WHERE topic_id = ${topicId} ORDER BY sort`,
-    );
+    return this.ex
+      .selectFrom('topic_groups')
+      .select(['id', 'title'])
+      .where('topic_id', '=', topicId)
+      .orderBy('sort')
+      .execute();
   }
 
   groupTemplates(groupId: number): Promise<TemplateRow[]> {
-    return all(
-      this.ex,
-      sql<TemplateRow>`SELECT ${sql.raw(entryColumns)} FROM topic_items i JOIN templates t ON t.id = i.template_id WHERE i.group_id = ${groupId} ORDER BY i.sort`,
-    );
+    return this.ex
+      .selectFrom('topic_items as i')
+      .innerJoin('templates as t', 't.id', 'i.template_id')
+      .select(entryColumns)
+      .where('i.group_id', '=', groupId)
+      .orderBy('i.sort')
+      .execute();
   }
 
-  async feedSetting(key: string): Promise<unknown> {
-    const row = await first(
-      this.ex,
-      sql<{ value: string }>`SELECT value FROM feed_settings WHERE key = ${key}`,
-    );
+  /** A setting of the home feed, as the seed wrote it; anything else stops the start. */
+  async feedSetting<K extends keyof typeof feedSettings>(key: K): Promise<Static<(typeof feedSettings)[K]>> {
+    const row = await this.ex
+      .selectFrom('feed_settings')
+      .select('value')
+      .where('key', '=', key)
+      .executeTakeFirst();
     if (!row) throw new Error(`feed setting ${key} missing`);
-    return JSON.parse(row.value) as unknown;
+    const value: unknown = JSON.parse(row.value);
+    if (!Value.Check(feedSettings[key], value)) throw new Error(`feed setting ${key} malformed`);
+    return value;
   }
 
   feedCategories(): Promise<{ title: string; thumn: string; file: string; url: string }[]> {
-    return all(
-      this.ex,
-      sql<{
-        title: string;
-        thumn: string;
-        file: string;
-        url: string;
-      }>`SELECT title, thumn, file, url FROM feed_categories ORDER BY sort`,
-    );
+    return this.ex
+      .selectFrom('feed_categories')
+      .select(['title', 'thumn', 'file', 'url'])
+      .orderBy('sort')
+      .execute();
   }
 }

@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import { AnswerCache, endpoint, RawJson } from '../http/endpoints';
 import { refuse } from '../http/envelope';
 import { isFavouriteTemplate } from '../library/libraryRoutes';
-import { idParam, optionalText, pageParams, requiredText } from '../http/params';
+import { pageOf } from '../http/params';
 import { CatalogueRepository } from './catalogueRepository';
 import { containsPattern, templateEntry, type TemplateRow } from './templateEntries';
 
@@ -19,9 +19,9 @@ export async function registerCatalogueRoutes(app: FastifyInstance, ctx: AppCont
   // The catalogue does not change while the server runs, so its pages are encoded once.
   const pages = new AnswerCache();
   endpoint(app, 'templateList', async (_req, p) => {
-    const { start, limit } = pageParams(p, 10);
-    const doctype = optionalText(p, 'doctype', 50)?.trim() || null;
-    const keyword = optionalText(p, 'keyword', 50)?.trim() || '';
+    const { start, limit } = pageOf(p, 10);
+    const doctype = p.doctype?.trim() || null;
+    const keyword = p.keyword?.trim() || '';
     return pages.get(JSON.stringify([start, limit, doctype, keyword]), () =>
       templatePage(start, limit, doctype, keyword),
     );
@@ -40,7 +40,7 @@ export async function registerCatalogueRoutes(app: FastifyInstance, ctx: AppCont
     ...new Set((await catalogue.titlesAndKeywords()).flatMap((r) => [...r.keywords.split(','), r.title])),
   ];
   endpoint(app, 'getKeywords', (_req, p) => {
-    const text = (optionalText(p, 'keyword', 50) ?? '').trim().toLowerCase();
+    const text = (p.keyword ?? '').trim().toLowerCase();
     if (!text) return [];
     const hits = vocabulary.filter((w) => w.toLowerCase().includes(text));
     hits.sort(
@@ -52,7 +52,7 @@ export async function registerCatalogueRoutes(app: FastifyInstance, ctx: AppCont
   });
 
   endpoint(app, 'getTemplateById', async (req, p) => {
-    const docId = requiredText(p, '_id', '模板', 64);
+    const docId = p._id;
     const row = await catalogue.byDocId(docId);
     if (!row) throw refuse.notFound('模板不存在');
     const a = await catalogue.author(row.author_id);
@@ -79,15 +79,15 @@ export async function registerCatalogueRoutes(app: FastifyInstance, ctx: AppCont
     return { id: row.id, title: row.title, data };
   };
   endpoint(app, 'getTopicById', async (_req, p) => {
-    const found = await topicJson(idParam(p, 'id', '专题'));
+    const found = await topicJson(Number(p.id));
     if (!found) throw refuse.notFound('专题不存在');
     return found;
   });
 
   // The feed changes only with the catalogue, so its answer is built once.
-  const banner = (await catalogue.feedSetting('banner')) as { title?: string; thumb: string; url: string };
+  const banner = await catalogue.feedSetting('banner');
   const topics = [];
-  for (const id of (await catalogue.feedSetting('topics')) as number[]) {
+  for (const id of await catalogue.feedSetting('topics')) {
     const t = await topicJson(id);
     if (t) topics.push({ id: t.id, title: t.title, data: t.data.flatMap((g) => g.data) });
   }
@@ -99,7 +99,7 @@ export async function registerCatalogueRoutes(app: FastifyInstance, ctx: AppCont
       url: urls.link(c.url),
     })),
     banner: { title: banner.title ?? '', thumb: urls.url(banner.thumb), url: urls.link(banner.url) },
-    template: (await catalogue.byIds((await catalogue.feedSetting('templates')) as number[])).map(entry),
+    template: (await catalogue.byIds(await catalogue.feedSetting('templates'))).map(entry),
     topic: topics,
   };
   const feedJson = new RawJson(JSON.stringify(feed));

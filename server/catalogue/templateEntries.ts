@@ -1,26 +1,29 @@
+import type { Static } from 'typebox';
+
+import type { TemplateEntry } from '../../src/backend/contract/answerShapes';
+import type { Row } from '../db/tables';
 import type { FileUrls } from '../http/fileUrls';
 
-export interface TemplateRow {
-  id: number;
-  doc_id: string;
-  type_id: number;
-  author_id: number;
-  title: string;
-  keywords: string;
-  width: number;
-  height: number;
-  thumb: string;
-  thumb_w: number;
-  thumb_h: number;
-  file: string;
-}
+/** Columns of a list entry (of "templates as t"); the document itself is read only by the editor's endpoint. */
+export const entryColumns = [
+  't.id',
+  't.doc_id',
+  't.type_id',
+  't.author_id',
+  't.title',
+  't.keywords',
+  't.width',
+  't.height',
+  't.thumb',
+  't.thumb_w',
+  't.thumb_h',
+  't.file',
+] as const;
 
-/** Columns of a list entry; the document itself is read only by the editor's endpoint. */
-export const entryColumns =
-  't.id, t.doc_id, t.type_id, t.author_id, t.title, t.keywords, t.width, t.height, t.thumb, t.thumb_w, t.thumb_h, t.file';
+export type TemplateRow = Omit<Row<'templates'>, 'document' | 'sort'>;
 
 /** A template as every list shows it: the home feed's record keys plus the picture keys of the grid. */
-export function templateEntry(row: TemplateRow, urls: FileUrls): Record<string, unknown> {
+export function templateEntry(row: TemplateRow, urls: FileUrls): Static<typeof TemplateEntry> {
   return {
     id: row.id,
     _id: row.doc_id,

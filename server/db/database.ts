@@ -1,13 +1,13 @@
 import BetterSqlite from 'better-sqlite3';
-import { Kysely, PostgresDialect, sql, SqliteDialect, type RawBuilder, type Transaction } from 'kysely';
+import { Kysely, PostgresDialect, sql, SqliteDialect, type Transaction } from 'kysely';
 import fs from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
 
 import { migrations } from './migrations';
+import type { Database } from './tables';
 
-/** Queries are written as parameterised SQL templates; each row type is named where it is read. */
-type Tables = Record<string, never>;
+type Tables = Database;
 export type Engine = 'sqlite' | 'postgres';
 
 /** Where the rows live: SQLite under a folder (or in memory), or a PostgreSQL database by URL. */
@@ -23,26 +23,6 @@ export interface Db {
   /** Runs `work` in one transaction; on PostgreSQL other instances see all of it or nothing. */
   transaction<T>(work: (trx: Transaction<Tables>) => Promise<T>): Promise<T>;
   close(): Promise<void>;
-}
-
-export async function all<T>(ex: Executor, query: RawBuilder<T>): Promise<T[]> {
-  return (await query.execute(ex)).rows;
-}
-
-export async function first<T>(ex: Executor, query: RawBuilder<T>): Promise<T | undefined> {
-  return (await query.execute(ex)).rows[0];
-}
-
-/** Rows an UPDATE, DELETE or INSERT touched. */
-export async function changes(ex: Executor, query: RawBuilder<unknown>): Promise<number> {
-  return Number((await query.execute(ex)).numAffectedRows ?? 0);
-}
-
-/** The id of the row an `INSERT … RETURNING id` wrote. */
-export async function insertedId(ex: Executor, query: RawBuilder<{ id: number }>): Promise<number> {
-  const row = await first(ex, query);
-  if (!row) throw new Error('insert returned no id');
-  return Number(row.id);
 }
 
 // COUNT(*) and BIGINT columns (millisecond times) come back from PostgreSQL as text; every value
@@ -120,25 +100,29 @@ async function migrate(db: Db): Promise<void> {
     await sql`CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL)`.execute(
       db.kysely,
     );
-    let version =
-      (await first(db.kysely, sql<{ v: number | null }>`SELECT MAX(version) AS v FROM schema_migrations`))
-        ?.v ?? 0;
+    const latest = await db.kysely
+      .selectFrom('schema_migrations')
+      .select((eb) => eb.fn.max('version').as('v'))
+      .executeTakeFirst();
+    let version = Number(latest?.v ?? 0);
     if (version === 0 && db.engine === 'sqlite') {
       // Files written before the version table kept their version in SQLite's user_version.
-      const legacy =
-        (await first(db.kysely, sql<{ user_version: number }>`PRAGMA user_version`))?.user_version ?? 0;
+      const pragma = await sql<{ user_version: unknown }>`PRAGMA user_version`.execute(db.kysely);
+      const legacy = Number(pragma.rows[0]?.user_version ?? 0);
       for (let v = 1; v <= legacy; v++)
-        await sql`INSERT INTO schema_migrations (version, applied_at) VALUES (${v}, ${Date.now()})`.execute(
-          db.kysely,
-        );
+        await db.kysely
+          .insertInto('schema_migrations')
+          .values({ version: v, applied_at: Date.now() })
+          .execute();
       version = legacy;
     }
     for (let v = version; v < migrations.length; v++) {
       await db.transaction(async (trx) => {
         for (const statement of statementsOf(migrations[v], db.engine)) await sql.raw(statement).execute(trx);
-        await sql`INSERT INTO schema_migrations (version, applied_at) VALUES (${v + 1}, ${Date.now()})`.execute(
-          trx,
-        );
+        await trx
+          .insertInto('schema_migrations')
+          .values({ version: v + 1, applied_at: Date.now() })
+          .execute();
       });
     }
   });
@@ -162,5 +146,6 @@ function statementsOf(migration: string, engine: Engine): string[] {
 }
 
 export async function isEmptyCatalogue(db: Executor): Promise<boolean> {
-  return ((await first(db, sql<{ n: number }>`SELECT COUNT(*) AS n FROM template_types`))?.n ?? 0) === 0;
+  const row = await db.selectFrom('template_types').select('id').limit(1).executeTakeFirst();
+  return row === undefined;
 }

@@ -103,16 +103,19 @@ function identityOf(query: unknown): string | undefined {
   return typeof identity === 'string' && identity.length > 0 && identity.length <= 100 ? identity : undefined;
 }
 
+// Stand-ins of WeChat's and QQ's own services, not the app's API: left out of its document.
+const outside = { schema: { hide: true } };
+
 export function registerSimulatorRoutes(app: FastifyInstance, simulators: Simulators): void {
-  app.get('/dev/wechat/authorize', async (req, reply) => {
+  app.get('/dev/wechat/authorize', outside, async (req, reply) => {
     const identity = identityOf(req.query);
     if (!identity) return reply.status(400).send({ errcode: 41008, errmsg: 'missing identity' });
     return { code: simulators.issueWechatCode(identity) };
   });
-  app.get(wechatAccessTokenPath, async (req) =>
+  app.get(wechatAccessTokenPath, outside, async (req) =>
     simulators.exchangeWechatCode(isJsonMap(req.query) ? req.query : {}),
   );
-  app.get('/dev/qq/authorize', async (req, reply) => {
+  app.get('/dev/qq/authorize', outside, async (req, reply) => {
     const identity = identityOf(req.query);
     if (!identity) return reply.status(400).send({ ret: -1, msg: 'missing identity' });
     return simulators.qqSignIn(identity);

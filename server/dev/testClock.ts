@@ -21,7 +21,8 @@ export class TestClock {
 }
 
 export function registerTestClockRoute(app: FastifyInstance, clock: TestClock): void {
-  app.post('/dev/clock/advance', async (req) => {
+  // The e2e harness's own control, not the app's API: left out of its document.
+  app.post('/dev/clock/advance', { schema: { hide: true } }, async (req) => {
     const raw = paramsOf(req).ms;
     const ms = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number(raw) : NaN;
     if (!Number.isInteger(ms) || ms <= 0 || ms > maxStepMs) throw refuse.bad('ms 应为正整数毫秒');

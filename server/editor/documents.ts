@@ -1,6 +1,5 @@
-import { sql } from 'kysely';
-
-import { first, insertedId, type Db } from '../db/database';
+import type { Db } from '../db/database';
+import type { Row } from '../db/tables';
 import { refuse } from '../http/envelope';
 import { nestsDeeperThan } from '../http/jsonDepth';
 import { isJsonMap } from '../../src/backend/jsonRead';
@@ -10,17 +9,7 @@ export interface StoredDocument {
   tmpContents: unknown[];
 }
 
-export interface DesignRow {
-  id: number;
-  owner_id: number;
-  title: string;
-  source_id: string | null;
-  document: string;
-  thumb: string;
-  thumb_w: number;
-  thumb_h: number;
-  updated_at: number;
-}
+export type DesignRow = Row<'designs'>;
 
 /** A design's stored thumbnail: its reference and its size in pixels. */
 export interface DesignThumb {
@@ -43,21 +32,18 @@ export class Documents {
   async resolve(id: string, userId: number | undefined): Promise<DocumentSource> {
     const ex = this.db.kysely;
     if (/^\d{1,15}$/.test(id)) {
-      const row = await first(ex, sql<DesignRow>`SELECT * FROM designs WHERE id = ${Number(id)}`);
+      const row = await ex.selectFrom('designs').selectAll().where('id', '=', Number(id)).executeTakeFirst();
       if (userId === undefined) throw refuse.notSignedIn();
       // Another user's design answers like a missing one, so ids cannot be probed.
       if (!row || Number(row.owner_id) !== userId) throw refuse.notFound('设计不存在');
       return { kind: 'design', row };
     }
     if (!/^[0-9a-f]{24}$/.test(id)) throw refuse.notFound('设计不存在');
-    const t = await first(
-      ex,
-      sql<{
-        doc_id: string;
-        title: string;
-        document: string;
-      }>`SELECT doc_id, title, document FROM templates WHERE doc_id = ${id}`,
-    );
+    const t = await ex
+      .selectFrom('templates')
+      .select(['doc_id', 'title', 'document'])
+      .where('doc_id', '=', id)
+      .executeTakeFirst();
     if (t)
       return {
         kind: 'template',
@@ -65,25 +51,18 @@ export class Documents {
         title: t.title,
         document: JSON.parse(t.document) as StoredDocument,
       };
-    const m = await first(
-      ex,
-      sql<{
-        doc_id: string;
-        title: string;
-        owner_id: number | null;
-        screen_url: string;
-        screen_w: number;
-        screen_h: number;
-        thumb_url: string;
-      }>`SELECT doc_id, title, owner_id, screen_url, screen_w, screen_h, thumb_url FROM media WHERE doc_id = ${id}`,
-    );
+    const m = await ex
+      .selectFrom('media')
+      .select(['doc_id', 'title', 'owner_id', 'screen_url', 'screen_w', 'screen_h', 'thumb_url'])
+      .where('doc_id', '=', id)
+      .executeTakeFirst();
     if (m && (m.owner_id === null || m.owner_id === userId)) {
       return { kind: 'media', docId: m.doc_id, title: m.title, document: materialDocument(m) };
     }
     throw refuse.notFound('设计不存在');
   }
 
-  insertDesign(design: {
+  async insertDesign(design: {
     ownerId: number;
     title: string;
     sourceId: string;
@@ -92,14 +71,22 @@ export class Documents {
   }): Promise<number> {
     const { thumb } = design;
     const now = Date.now();
-    return insertedId(
-      this.db.kysely,
-      sql<{
-        id: number;
-      }>`INSERT INTO designs (owner_id, title, source_id, document, thumb, thumb_w, thumb_h, created_at, updated_at)
-        VALUES (${design.ownerId}, ${design.title}, ${design.sourceId}, ${design.document}, ${thumb.ref}, ${thumb.width}, ${thumb.height}, ${now}, ${now})
-        RETURNING id`,
-    );
+    const row = await this.db.kysely
+      .insertInto('designs')
+      .values({
+        owner_id: design.ownerId,
+        title: design.title,
+        source_id: design.sourceId,
+        document: design.document,
+        thumb: thumb.ref,
+        thumb_w: thumb.width,
+        thumb_h: thumb.height,
+        created_at: now,
+        updated_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return Number(row.id);
   }
 
   async updateDesign(
@@ -109,25 +96,34 @@ export class Documents {
   ): Promise<void> {
     const { document, thumb } = fields;
     const now = Date.now();
-    await (
-      thumb
-        ? sql`UPDATE designs SET document = ${document}, thumb = ${thumb.ref}, thumb_w = ${thumb.width}, thumb_h = ${thumb.height}, updated_at = ${now}
-            WHERE id = ${id} AND owner_id = ${ownerId}`
-        : sql`UPDATE designs SET document = ${document}, updated_at = ${now} WHERE id = ${id} AND owner_id = ${ownerId}`
-    ).execute(this.db.kysely);
+    const pictured = thumb ? { thumb: thumb.ref, thumb_w: thumb.width, thumb_h: thumb.height } : {};
+    await this.db.kysely
+      .updateTable('designs')
+      .set({ document, ...pictured, updated_at: now })
+      .where('id', '=', id)
+      .where('owner_id', '=', ownerId)
+      .execute();
   }
 
   /** Puts a design back as it was before a save, unless a later save has changed it since. */
   async restoreDesign(before: DesignRow, savedThumb: string): Promise<void> {
-    await sql`UPDATE designs SET document = ${before.document}, thumb = ${before.thumb}, thumb_w = ${before.thumb_w},
-        thumb_h = ${before.thumb_h}, updated_at = ${before.updated_at}
-      WHERE id = ${before.id} AND owner_id = ${before.owner_id} AND thumb = ${savedThumb}`.execute(
-      this.db.kysely,
-    );
+    await this.db.kysely
+      .updateTable('designs')
+      .set({
+        document: before.document,
+        thumb: before.thumb,
+        thumb_w: before.thumb_w,
+        thumb_h: before.thumb_h,
+        updated_at: before.updated_at,
+      })
+      .where('id', '=', before.id)
+      .where('owner_id', '=', before.owner_id)
+      .where('thumb', '=', savedThumb)
+      .execute();
   }
 
   async deleteDesign(id: number, ownerId: number): Promise<void> {
-    await sql`DELETE FROM designs WHERE id = ${id} AND owner_id = ${ownerId}`.execute(this.db.kysely);
+    await this.db.kysely.deleteFrom('designs').where('id', '=', id).where('owner_id', '=', ownerId).execute();
   }
 }
 

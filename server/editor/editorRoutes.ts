@@ -3,9 +3,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { tokenOf } from '../account/sessions';
 import type { AppContext } from '../context';
-import { endpoint, routeOf } from '../http/endpoints';
+import { endpoint, refusalSchema, routeOf } from '../http/endpoints';
 import { Codes, failure, refuse } from '../http/envelope';
-import { optionalText, paramsOf, requiredText, type Params } from '../http/params';
+import { paramsOf } from '../http/params';
+import { signedIn } from '../account/accountRoutes';
+import { endpointSchemas } from '../../src/backend/contract/endpoints';
 import { sniffImage } from '../uploads/imageSniff';
 import { commitThenPublish, removeStored, stagePicture } from '../uploads/storedFiles';
 import { CatalogueRepository } from '../catalogue/catalogueRepository';
@@ -13,7 +15,6 @@ import { Documents, parseContent, type DesignRow, type StoredDocument } from './
 import { faceById, fontFilePath, fontListJson } from './fontCatalogue';
 import { fontSubsets, readSubsetAsk } from './fontSubset';
 
-const maxContentChars = 4 * 1024 * 1024;
 const maxThumbBytes = 8 * 1024 * 1024;
 const pngPrefix = 'data:image/png;base64,';
 
@@ -34,9 +35,9 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
   const signedInOrNot = async (req: FastifyRequest) =>
     tokenOf(req) ? await sessions.userIdOf(req) : undefined;
 
-  const docIdOf = (p: Params) => {
-    const own = optionalText(p, 'doc_id', 64)?.trim();
-    const template = optionalText(p, '_id', 64)?.trim();
+  const docIdOf = (p: { doc_id?: string; _id?: string }) => {
+    const own = p.doc_id?.trim();
+    const template = p._id?.trim();
     if (own && template) throw refuse.bad('一次只能打开一个模板或设计');
     const id = own || template;
     if (!id) throw refuse.bad('请指定要打开的设计');
@@ -62,21 +63,16 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
     });
   });
 
-  const readPages = (p: Params) => {
-    const text = requiredText(p, 'content', '设计内容', maxContentChars);
-    return urls.collapse(parseContent(text));
-  };
+  const readPages = (p: { content: string }) => urls.collapse(parseContent(p.content));
 
   endpoint(
     app,
     'saveTemp',
     async (req, p) => {
       const userId = await sessions.userIdOf(req);
-      const id = requiredText(p, 'id', '设计', 64);
+      const id = String(p.id);
       const pages = readPages(p);
-      const thumbBytes = decodeThumb(
-        requiredText(p, 'thumb_base64', '缩略图', Math.ceil((maxThumbBytes * 4) / 3) + 64),
-      );
+      const thumbBytes = decodeThumb(p.thumb_base64);
       const source = await documents.resolve(id, userId);
       const thumb = stagePicture(ctx.uploadsDir, 'thumbs', thumbBytes);
       const box = { ref: thumb.ref, width: thumb.width, height: thumb.height };
@@ -112,7 +108,7 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
       );
       return { id: newId, _id: String(newId) };
     },
-    { bodyLimit: 16 * 1024 * 1024 },
+    { bodyLimit: 16 * 1024 * 1024, ...signedIn(ctx) },
   );
 
   endpoint(
@@ -120,7 +116,7 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
     'savePages',
     async (req, p) => {
       const userId = await sessions.userIdOf(req);
-      const source = await documents.resolve(requiredText(p, 'id', '设计', 64), userId);
+      const source = await documents.resolve(p.id, userId);
       if (source.kind !== 'design') throw refuse.forbidden('只能保存自己的设计');
       const doc = JSON.parse(source.row.document) as StoredDocument;
       await documents.updateDesign(source.row.id, userId, {
@@ -128,7 +124,7 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
       });
       return { id: source.row.id };
     },
-    { bodyLimit: 8 * 1024 * 1024 },
+    { bodyLimit: 8 * 1024 * 1024, ...signedIn(ctx) },
   );
 
   endpoint(app, 'downloadDocument', async (req, p) => {
@@ -146,7 +142,22 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
   // Font files leave as raw bytes; a refusal uses a 4xx status so it can never pass for font bytes.
   // With "text" the face comes cut down to those characters (whole when it cannot be cut); the
   // address names the content, so either answer may be kept for a year.
-  app.get(routeOf('getFontById'), async (req, reply) => {
+  const fontSchema = {
+    operationId: 'getFontById',
+    querystring: endpointSchemas.getFontById.params,
+    response: {
+      200: {
+        description: 'the face, or its cut-down copy',
+        content: { 'font/ttf': { schema: { type: 'string', format: 'binary' } } },
+      },
+      400: {
+        description: 'a "text" that cannot be cut',
+        content: { 'application/json': { schema: refusalSchema } },
+      },
+      404: { description: 'no such face', content: { 'application/json': { schema: refusalSchema } } },
+    },
+  };
+  app.get(routeOf('getFontById'), { schema: fontSchema }, async (req, reply) => {
     const p = paramsOf(req);
     const raw = p.id;
     const face = typeof raw === 'string' && /^\d{1,6}$/.test(raw) ? faceById(Number(raw)) : undefined;

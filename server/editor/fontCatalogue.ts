@@ -1,6 +1,11 @@
 import path from 'node:path';
 
+import type { Static } from 'typebox';
+
+import type { FontEntry as FontListSchema } from '../../src/backend/contract/answerShapes';
 import type { FileUrls } from '../http/fileUrls';
+
+type FontListEntry = Static<typeof FontListSchema>;
 
 /** A font file of an OFL npm package; the id is what documents carry as "fontid". */
 export interface FontFace {
@@ -120,7 +125,7 @@ export function fontThumbPath(id: number): string {
   return `seed/fonts/${id}.svg`;
 }
 
-function faceJson(f: FontFace, urls: FileUrls) {
+function faceJson(f: FontFace, urls: FileUrls): FontListEntry {
   return {
     id: f.id,
     type: f.type,
@@ -133,7 +138,7 @@ function faceJson(f: FontFace, urls: FileUrls) {
 }
 
 /** The "getFontList" answer: single fonts with an empty "list", groups with their fonts in "list". */
-export function fontListJson(urls: FileUrls): unknown[] {
+export function fontListJson(urls: FileUrls): FontListEntry[] {
   return fontEntries.map((entry) =>
     isGroup(entry)
       ? {

@@ -73,7 +73,8 @@ ${body}
 
 export function registerHelpPage(app: FastifyInstance): void {
   const html = helpPageHtml();
-  app.get(HELP_PATH, (_req, reply) =>
+  // A page for people, not an endpoint of the API: left out of its document.
+  app.get(HELP_PATH, { schema: { hide: true } }, (_req, reply) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'public, max-age=3600').send(html),
   );
 }

@@ -1,14 +1,19 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type {
   FastifyError,
   FastifyInstance,
   FastifyReply,
   FastifyRequest,
+  RouteGenericInterface,
   RouteShorthandOptions,
 } from 'fastify';
+import type { ResolveFastifyRequestType } from 'fastify/types/type-provider';
+import { Type, type TSchema } from 'typebox';
 
 import { apiTable, SUCCESS_CODE, type ApiKey } from '../../src/backend/apiTable';
-import type { AnswerOf, ParamsOf } from '../../src/backend/contract/endpoints';
+import { endpointSchemas, type AnswerOf, type Endpoints } from '../../src/backend/contract/endpoints';
 import { asDiskRefusal, Codes, failure, ok, Refusal, refuse } from './envelope';
+import { paramValidator } from './paramCheck';
 import { paramsOf } from './params';
 
 /** The route path of an endpoint key: the table's path with one leading "/" and without a query part. */
@@ -43,11 +48,22 @@ export class AnswerCache {
   }
 }
 
-/** Every member name of a parameter type, also of each side of a union. */
-type NamesOf<T> = T extends unknown ? keyof T : never;
+/** A refusal: data null and the "msg" the user is shown. */
+export const refusalSchema = Type.Object({ code: Type.Integer(), data: Type.Null(), msg: Type.String() });
 
-/** The parameters of `key` as they arrive: the app's names, each value still to be checked. */
-export type Incoming<K extends ApiKey> = { readonly [P in NamesOf<ParamsOf<K>>]?: unknown };
+/** The answer every endpoint sends: "data" on success, null with a Chinese "msg" on a refusal. */
+export const envelopeSchema = (data: TSchema) =>
+  Type.Object({ code: Type.Integer(), data: Type.Union([data, Type.Null()]), msg: Type.String() });
+
+/**
+ * The parameters of `key` as its handler gets them, checked against its schema (see
+ * paramCheck.ts): a parameter the app may send as a number arrives as its text.
+ */
+export type Incoming<K extends ApiKey> = ResolveFastifyRequestType<
+  TypeBoxTypeProvider,
+  { body: Endpoints[K]['params'] },
+  RouteGenericInterface
+>['body'];
 
 /** What a handler of `key` gives back: its answer (nothing for a bare success), or encoded JSON. */
 type HandlerAnswer<K extends ApiKey> = RawJson | ([AnswerOf<K>] extends [true] ? void | true : AnswerOf<K>);
@@ -65,12 +81,22 @@ export interface EndpointOptions {
   multipart?: boolean;
   /** Also answer GET: only where the app itself sends one (the repeat-sign-in probe). */
   get?: boolean;
+  /**
+   * Runs before the parameters are checked, for refusals that come first: whether the caller is
+   * signed in, whether a sign-in road is open at all.
+   */
+  before?: (req: FastifyRequest) => Promise<void>;
 }
+
+/** Request types the app sends parameters in; the upload endpoints take a multipart file part. */
+const paramBodies = ['application/x-www-form-urlencoded', 'application/json'];
 
 /**
  * Registers an endpoint at its exact path. The handler returns the envelope's "data" (or throws a
  * Refusal). POST only, unless the app sends GET: parameters in a query end up in logs and
  * browser histories, and a GET is what a link or a picture tag on another site can trigger.
+ * Parameters may come in the query or the body (the body wins); Fastify checks them against the
+ * endpoint's schema before the handler runs.
  */
 export function endpoint<K extends ApiKey>(
   app: FastifyInstance,
@@ -78,26 +104,56 @@ export function endpoint<K extends ApiKey>(
   handler: Handler<K>,
   options: EndpointOptions = {},
 ): void {
+  const params: Endpoints[K]['params'] = endpointSchemas[key].params;
+  const answerSchema: TSchema = endpointSchemas[key].answer;
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
+  const answer = async (req: FastifyRequest, params: Incoming<K>, reply: FastifyReply) => {
+    const data = await handler(req, params, reply);
+    if (data instanceof RawJson)
+      return reply.type('application/json; charset=utf-8').send(successPrefix + data.json + successSuffix);
+    return ok(data === undefined ? true : data);
+  };
   const config: RouteShorthandOptions['config'] = options.rateLimit ? { rateLimit: options.rateLimit } : {};
-  app.route({
-    method: options.get ? ['GET', 'POST'] : ['POST'],
+  const common = {
     url: routeOf(key),
     bodyLimit: options.bodyLimit,
     config,
-    handler: async (req, reply) => {
-      const params: Incoming<K> = options.multipart ? {} : paramsOf(req);
-      const data = await handler(req, params, reply);
-      if (data instanceof RawJson)
-        return reply.type('application/json; charset=utf-8').send(successPrefix + data.json + successSuffix);
-      return ok(data === undefined ? true : data);
+  };
+  const response = {
+    200: {
+      description: 'the envelope: "data" on success, null on a refusal',
+      ...envelopeSchema(answerSchema),
     },
+  };
+  typed.route({
+    ...common,
+    method: 'POST',
+    schema: {
+      operationId: key,
+      consumes: options.multipart ? ['multipart/form-data'] : paramBodies,
+      body: params,
+      response,
+    },
+    preValidation: async (req: FastifyRequest) => {
+      await options.before?.(req);
+      if (!options.multipart) req.body = paramsOf(req);
+    },
+    handler: (req, reply) => answer(req, req.body, reply),
   });
-  if (!options.get) {
-    // Said plainly rather than "接口不存在": the path is right, the method is not.
-    app.get(routeOf(key), async () => {
-      throw refuse.bad('请使用 POST 请求');
+  if (options.get) {
+    typed.route({
+      ...common,
+      method: 'GET',
+      schema: { operationId: `${key}ByGet`, querystring: params, response },
+      preValidation: async (req: FastifyRequest) => options.before?.(req),
+      handler: (req, reply) => answer(req, req.query, reply),
     });
+    return;
   }
+  // Said plainly rather than "接口不存在": the path is right, the method is not.
+  app.get(routeOf(key), { schema: { hide: true } }, async () => {
+    throw refuse.bad('请使用 POST 请求');
+  });
 }
 
 /**
@@ -110,8 +166,13 @@ function refusalStatus(req: FastifyRequest, status: number): number {
   return path.startsWith('/app/') && path !== routeOf('getFontById') ? 200 : status;
 }
 
-/** Every failure leaves as an envelope with a Chinese "msg"; nothing leaks a stack trace. */
+/**
+ * Every failure leaves as an envelope with a Chinese "msg"; nothing leaks a stack trace. Answers
+ * are encoded as plain JSON: their schemas document them and never reshape what is sent.
+ */
 export function installErrorHandling(app: FastifyInstance): void {
+  app.setValidatorCompiler(paramValidator);
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
   app.setErrorHandler((thrown: FastifyError | Refusal, req, reply) => {
     const error = asDiskRefusal(thrown) as FastifyError | Refusal;
     const refusal = (status: number, code: number, msg: string) =>

@@ -1,7 +1,7 @@
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import { sql } from 'kysely';
 
-import { first, type Db } from '../db/database';
+import type { Db } from '../db/database';
 
 type Result = { current: number; ttl: number };
 type Callback = (error: Error | null, result?: Result) => void;
@@ -39,20 +39,24 @@ export function databaseRateLimitStore(db: Db): FastifyRateLimitStoreCtor {
 
     private async count(key: string, timeWindow: number): Promise<Result> {
       const now = Date.now();
-      const row = await first(
-        db.kysely,
-        sql<{
-          hits: number;
-          window_start: number;
-        }>`INSERT INTO rate_limits (key, hits, window_start) VALUES (${key}, 1, ${now})
-          ON CONFLICT (key) DO UPDATE SET
-            hits = CASE WHEN rate_limits.window_start + ${timeWindow} <= ${now} THEN 1 ELSE rate_limits.hits + 1 END,
-            window_start = CASE WHEN rate_limits.window_start + ${timeWindow} <= ${now} THEN ${now} ELSE rate_limits.window_start END
-          RETURNING hits, window_start`,
-      );
+      const over = sql`rate_limits.window_start + ${timeWindow} <= ${now}`;
+      const row = await db.kysely
+        .insertInto('rate_limits')
+        .values({ key, hits: 1, window_start: now })
+        .onConflict((oc) =>
+          oc.column('key').doUpdateSet({
+            hits: sql<number>`CASE WHEN ${over} THEN 1 ELSE rate_limits.hits + 1 END`,
+            window_start: sql<number>`CASE WHEN ${over} THEN ${now} ELSE rate_limits.window_start END`,
+          }),
+        )
+        .returning(['hits', 'window_start'])
+        .executeTakeFirst();
       // Now and then, windows long over go.
       if (Math.random() < 0.001)
-        await sql`DELETE FROM rate_limits WHERE window_start < ${now - 24 * 3600_000}`.execute(db.kysely);
+        await db.kysely
+          .deleteFrom('rate_limits')
+          .where('window_start', '<', now - 24 * 3600_000)
+          .execute();
       const start = Number(row?.window_start ?? now);
       return { current: Number(row?.hits ?? 1), ttl: Math.max(0, start + timeWindow - now) };
     }

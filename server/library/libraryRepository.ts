@@ -1,7 +1,5 @@
-import { sql } from 'kysely';
-
 import { entryColumns, type TemplateRow } from '../catalogue/templateEntries';
-import { all, changes, first, type Db } from '../db/database';
+import type { Db } from '../db/database';
 import type { MediaRow } from '../media/mediaEntries';
 
 export interface DesignListRow {
@@ -22,81 +20,100 @@ export class LibraryRepository {
   }
 
   designs(userId: number, limit: number, start: number): Promise<DesignListRow[]> {
-    return all(
-      this.ex,
-      sql<DesignListRow>`SELECT id, title, thumb, thumb_w, thumb_h, updated_at FROM designs WHERE owner_id = ${userId}
-        ORDER BY updated_at DESC, id DESC LIMIT ${limit} OFFSET ${start}`,
-    );
+    return this.ex
+      .selectFrom('designs')
+      .select(['id', 'title', 'thumb', 'thumb_w', 'thumb_h', 'updated_at'])
+      .where('owner_id', '=', userId)
+      .orderBy('updated_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .offset(start)
+      .execute();
   }
 
   favouriteTemplates(userId: number, limit: number, start: number): Promise<TemplateRow[]> {
-    return all(
-      this.ex,
-      sql<TemplateRow>`SELECT ${sql.raw(entryColumns)} FROM fav_templates f JOIN templates t ON t.id = f.template_id
-        WHERE f.user_id = ${userId} ORDER BY f.created_at DESC, t.id LIMIT ${limit} OFFSET ${start}`,
-    );
+    return this.ex
+      .selectFrom('fav_templates as f')
+      .innerJoin('templates as t', 't.id', 'f.template_id')
+      .select(entryColumns)
+      .where('f.user_id', '=', userId)
+      .orderBy('f.created_at', 'desc')
+      .orderBy('t.id')
+      .limit(limit)
+      .offset(start)
+      .execute();
   }
 
   favouriteMedia(userId: number, limit: number, start: number): Promise<MediaRow[]> {
-    return all(
-      this.ex,
-      sql<MediaRow>`SELECT m.* FROM fav_media f JOIN media m ON m.id = f.media_id
-        WHERE f.user_id = ${userId} ORDER BY f.created_at DESC, m.id LIMIT ${limit} OFFSET ${start}`,
-    );
+    return this.ex
+      .selectFrom('fav_media as f')
+      .innerJoin('media as m', 'm.id', 'f.media_id')
+      .selectAll('m')
+      .where('f.user_id', '=', userId)
+      .orderBy('f.created_at', 'desc')
+      .orderBy('m.id')
+      .limit(limit)
+      .offset(start)
+      .execute();
   }
 
   designThumbs(userId: number, ids: number[]): Promise<{ thumb: string }[]> {
-    return all(
-      this.ex,
-      sql<{
-        thumb: string;
-      }>`SELECT thumb FROM designs WHERE owner_id = ${userId} AND id IN (${sql.join(ids)})`,
-    );
+    return this.ex
+      .selectFrom('designs')
+      .select('thumb')
+      .where('owner_id', '=', userId)
+      .where('id', 'in', ids)
+      .execute();
   }
 
-  /** Deletes the caller's rows among `ids`; the table and columns are fixed names, never client text. */
-  deleteOwn(
-    table: 'designs' | 'fav_templates' | 'fav_media',
-    owner: 'owner_id' | 'user_id',
-    key: 'id' | 'template_id' | 'media_id',
-    userId: number,
-    ids: number[],
-  ): Promise<number> {
-    return changes(
-      this.ex,
-      sql`DELETE FROM ${sql.table(table)} WHERE ${sql.ref(owner)} = ${userId} AND ${sql.ref(key)} IN (${sql.join(ids)})`,
-    );
+  /** Deletes the caller's rows among `ids`; which table and columns is fixed here, never client text. */
+  async deleteOwn(kind: 'designs' | 'favouriteTemplates' | 'favouriteMedia', userId: number, ids: number[]) {
+    const deleted =
+      kind === 'designs'
+        ? this.ex.deleteFrom('designs').where('owner_id', '=', userId).where('id', 'in', ids)
+        : kind === 'favouriteTemplates'
+          ? this.ex.deleteFrom('fav_templates').where('user_id', '=', userId).where('template_id', 'in', ids)
+          : this.ex.deleteFrom('fav_media').where('user_id', '=', userId).where('media_id', 'in', ids);
+    return Number((await deleted.executeTakeFirst()).numDeletedRows);
   }
 
   templateIdOf(docId: string): Promise<{ id: number } | undefined> {
-    return first(this.ex, sql<{ id: number }>`SELECT id FROM templates WHERE doc_id = ${docId}`);
+    return this.ex.selectFrom('templates').select('id').where('doc_id', '=', docId).executeTakeFirst();
   }
 
   /** Only catalogue materials: another user's upload is not theirs to keep. */
   catalogueMediaIdOf(docId: string): Promise<{ id: number } | undefined> {
-    return first(
-      this.ex,
-      sql<{ id: number }>`SELECT id FROM media WHERE doc_id = ${docId} AND owner_id IS NULL`,
-    );
+    return this.ex
+      .selectFrom('media')
+      .select('id')
+      .where('doc_id', '=', docId)
+      .where('owner_id', 'is', null)
+      .executeTakeFirst();
   }
 
   async addFavouriteTemplate(userId: number, templateId: number): Promise<void> {
-    await sql`INSERT INTO fav_templates (user_id, template_id, created_at) VALUES (${userId}, ${templateId}, ${Date.now()})
-      ON CONFLICT DO NOTHING`.execute(this.ex);
+    await this.ex
+      .insertInto('fav_templates')
+      .values({ user_id: userId, template_id: templateId, created_at: Date.now() })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
   }
 
   async addFavouriteMedia(userId: number, mediaId: number): Promise<void> {
-    await sql`INSERT INTO fav_media (user_id, media_id, created_at) VALUES (${userId}, ${mediaId}, ${Date.now()})
-      ON CONFLICT DO NOTHING`.execute(this.ex);
+    await this.ex
+      .insertInto('fav_media')
+      .values({ user_id: userId, media_id: mediaId, created_at: Date.now() })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
   }
 
   async isFavouriteTemplate(userId: number, templateId: number): Promise<boolean> {
-    const row = await first(
-      this.ex,
-      sql<{
-        one: number;
-      }>`SELECT 1 AS one FROM fav_templates WHERE user_id = ${userId} AND template_id = ${templateId}`,
-    );
+    const row = await this.ex
+      .selectFrom('fav_templates')
+      .select('user_id')
+      .where('user_id', '=', userId)
+      .where('template_id', '=', templateId)
+      .executeTakeFirst();
     return row !== undefined;
   }
 }

@@ -2,9 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { templateEntry } from '../catalogue/templateEntries';
 import type { AppContext } from '../context';
+import { signedIn } from '../account/accountRoutes';
 import { endpoint } from '../http/endpoints';
 import { refuse } from '../http/envelope';
-import { idListParam, pageParams, requiredText } from '../http/params';
+import { idListOf, pageOf } from '../http/params';
 import { mediaEntry } from '../media/mediaEntries';
 import { removeStored } from '../uploads/storedFiles';
 import { LibraryRepository } from './libraryRepository';
@@ -13,59 +14,76 @@ import { LibraryRepository } from './libraryRepository';
 export function registerLibraryRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { urls, sessions } = ctx;
   const library = new LibraryRepository(ctx.db);
+  const mine = signedIn(ctx);
 
-  endpoint(app, 'getMyDesignList', async (req, p) => {
-    const userId = await sessions.userIdOf(req);
-    const { start, limit } = pageParams(p, 10);
-    return (await library.designs(userId, limit, start)).map((d) => ({
-      id: d.id,
-      _id: String(d.id),
-      title: d.title,
-      thumb: urls.url(d.thumb),
-      file: urls.url(d.thumb),
-      thumb_w: d.thumb_w,
-      thumb_h: d.thumb_h,
-      width: d.thumb_w,
-      height: d.thumb_h,
-      updated_at: d.updated_at,
-    }));
-  });
+  endpoint(
+    app,
+    'getMyDesignList',
+    async (req, p) => {
+      const userId = await sessions.userIdOf(req);
+      const { start, limit } = pageOf(p, 10);
+      return (await library.designs(userId, limit, start)).map((d) => ({
+        id: d.id,
+        _id: String(d.id),
+        title: d.title,
+        thumb: urls.url(d.thumb),
+        file: urls.url(d.thumb),
+        thumb_w: d.thumb_w,
+        thumb_h: d.thumb_h,
+        width: d.thumb_w,
+        height: d.thumb_h,
+        updated_at: d.updated_at,
+      }));
+    },
+    mine,
+  );
 
-  endpoint(app, 'getCollectTemplate', async (req, p) => {
-    const userId = await sessions.userIdOf(req);
-    const { start, limit } = pageParams(p, 10);
-    return (await library.favouriteTemplates(userId, limit, start)).map((r) => templateEntry(r, urls));
-  });
+  endpoint(
+    app,
+    'getCollectTemplate',
+    async (req, p) => {
+      const userId = await sessions.userIdOf(req);
+      const { start, limit } = pageOf(p, 10);
+      return (await library.favouriteTemplates(userId, limit, start)).map((r) => templateEntry(r, urls));
+    },
+    mine,
+  );
 
-  endpoint(app, 'getCollectMedia', async (req, p) => {
-    const userId = await sessions.userIdOf(req);
-    const { start, limit } = pageParams(p, 20);
-    return (await library.favouriteMedia(userId, limit, start)).map((r) => mediaEntry(r, urls));
-  });
+  endpoint(
+    app,
+    'getCollectMedia',
+    async (req, p) => {
+      const userId = await sessions.userIdOf(req);
+      const { start, limit } = pageOf(p, 20);
+      return (await library.favouriteMedia(userId, limit, start)).map((r) => mediaEntry(r, urls));
+    },
+    mine,
+  );
 
   /** Runs a delete restricted to the caller's rows; refuses when none of the ids was theirs. */
   const deleteOwn =
-    (
-      table: 'designs' | 'fav_templates' | 'fav_media',
-      owner: 'owner_id' | 'user_id',
-      key: 'id' | 'template_id' | 'media_id',
-    ) =>
-    async (req: FastifyRequest, p: Record<string, unknown>) => {
+    (kind: 'designs' | 'favouriteTemplates' | 'favouriteMedia') =>
+    async (req: FastifyRequest, p: { ids: string }) => {
       const userId = await sessions.userIdOf(req);
-      const deleted = await library.deleteOwn(table, owner, key, userId, idListParam(p));
+      const deleted = await library.deleteOwn(kind, userId, idListOf(p.ids));
       if (deleted === 0) throw refuse.notFound('没有可删除的内容');
       return { deleted };
     };
 
-  const deleteDesigns = deleteOwn('designs', 'owner_id', 'id');
-  endpoint(app, 'deleteMyDesignList', async (req, p) => {
-    const thumbs = await library.designThumbs(await sessions.userIdOf(req), idListParam(p));
-    const answer = await deleteDesigns(req, p);
-    for (const t of thumbs) removeStored(ctx.uploadsDir, t.thumb);
-    return answer;
-  });
-  endpoint(app, 'cancelCollectTemplate', deleteOwn('fav_templates', 'user_id', 'template_id'));
-  endpoint(app, 'cancelCollectMedia', deleteOwn('fav_media', 'user_id', 'media_id'));
+  const deleteDesigns = deleteOwn('designs');
+  endpoint(
+    app,
+    'deleteMyDesignList',
+    async (req, p) => {
+      const thumbs = await library.designThumbs(await sessions.userIdOf(req), idListOf(p.ids));
+      const answer = await deleteDesigns(req, p);
+      for (const t of thumbs) removeStored(ctx.uploadsDir, t.thumb);
+      return answer;
+    },
+    mine,
+  );
+  endpoint(app, 'cancelCollectTemplate', deleteOwn('favouriteTemplates'), mine);
+  endpoint(app, 'cancelCollectMedia', deleteOwn('favouriteMedia'), mine);
 
   // Favourites are added one at a time by document id; a second "收藏" changes nothing and
   // still succeeds, so a retried tap never fails or makes a copy.
@@ -75,13 +93,18 @@ export function registerLibraryRoutes(app: FastifyInstance, ctx: AppContext): vo
     add: (userId: number, id: number) => Promise<void>,
     label: string,
   ) => {
-    endpoint(app, key, async (req, p) => {
-      const userId = await sessions.userIdOf(req);
-      const row = await find(requiredText(p, '_id', label, 64));
-      if (!row) throw refuse.notFound(`${label}不存在`);
-      await add(userId, row.id);
-      return { id: row.id };
-    });
+    endpoint(
+      app,
+      key,
+      async (req, p) => {
+        const userId = await sessions.userIdOf(req);
+        const row = await find(String(p._id));
+        if (!row) throw refuse.notFound(`${label}不存在`);
+        await add(userId, row.id);
+        return { id: row.id };
+      },
+      mine,
+    );
   };
   collect(
     'collectTemplate',

@@ -1,21 +1,13 @@
+import type { Static } from 'typebox';
+
+import type { MediaBundle, MediaEntry } from '../../src/backend/contract/answerShapes';
+import type { Row } from '../db/tables';
 import type { FileUrls } from '../http/fileUrls';
 
-export interface MediaRow {
-  id: number;
-  doc_id: string;
-  type_id: number | null;
-  owner_id: number | null;
-  title: string;
-  screen_url: string;
-  screen_w: number;
-  screen_h: number;
-  thumb_url: string;
-  thumb_w: number;
-  thumb_h: number;
-}
+export type MediaRow = Row<'media'>;
 
 /** A material or upload as the picture grid reads it ("thumb", "file", sizes) with its "_id". */
-export function mediaEntry(row: MediaRow, urls: FileUrls): Record<string, unknown> {
+export function mediaEntry(row: MediaRow, urls: FileUrls): Static<typeof MediaEntry> {
   return {
     id: row.id,
     _id: row.doc_id,
@@ -30,7 +22,7 @@ export function mediaEntry(row: MediaRow, urls: FileUrls): Record<string, unknow
 }
 
 /** The "getMediaById" answer: "bundle"."files" with the screen-size and thumbnail files. */
-export function mediaBundle(row: MediaRow, urls: FileUrls): Record<string, unknown> {
+export function mediaBundle(row: MediaRow, urls: FileUrls): Static<typeof MediaBundle> {
   return {
     _id: row.doc_id,
     id: row.id,

@@ -1,6 +1,4 @@
-import { sql } from 'kysely';
-
-import { all, first, type Db } from '../db/database';
+import type { Db } from '../db/database';
 import type { MediaRow } from './mediaEntries';
 
 /** Catalogue materials and users' uploads. */
@@ -12,42 +10,42 @@ export class MediaRepository {
   }
 
   types(): Promise<{ id: number; title: string; slug: string }[]> {
-    return all(
-      this.ex,
-      sql<{ id: number; title: string; slug: string }>`SELECT id, title, slug FROM media_types ORDER BY sort`,
-    );
+    return this.ex.selectFrom('media_types').select(['id', 'title', 'slug']).orderBy('sort').execute();
   }
 
   async ofType(type: string, limit: number, start: number): Promise<{ rows: MediaRow[]; total: number }> {
-    const rows = await all(
-      this.ex,
-      sql<MediaRow>`SELECT m.* FROM media m JOIN media_types y ON y.id = m.type_id
-        WHERE y.title = ${type} AND m.owner_id IS NULL ORDER BY m.id LIMIT ${limit} OFFSET ${start}`,
-    );
-    const total = await first(
-      this.ex,
-      sql<{ n: number }>`SELECT COUNT(*) AS n FROM media m JOIN media_types y ON y.id = m.type_id
-        WHERE y.title = ${type} AND m.owner_id IS NULL`,
-    );
-    return { rows, total: total?.n ?? 0 };
+    const ofType = this.ex
+      .selectFrom('media as m')
+      .innerJoin('media_types as y', 'y.id', 'm.type_id')
+      .where('y.title', '=', type)
+      .where('m.owner_id', 'is', null);
+    const rows = await ofType.selectAll('m').orderBy('m.id').limit(limit).offset(start).execute();
+    const total = await ofType.select((eb) => eb.fn.countAll().as('n')).executeTakeFirst();
+    return { rows, total: Number(total?.n ?? 0) };
   }
 
   byDocId(docId: string): Promise<MediaRow | undefined> {
-    return first(this.ex, sql<MediaRow>`SELECT * FROM media WHERE doc_id = ${docId}`);
+    return this.ex.selectFrom('media').selectAll().where('doc_id', '=', docId).executeTakeFirst();
   }
 
   uploadsOf(userId: number, limit: number, start: number): Promise<MediaRow[]> {
-    return all(
-      this.ex,
-      sql<MediaRow>`SELECT * FROM media WHERE owner_id = ${userId} ORDER BY id DESC LIMIT ${limit} OFFSET ${start}`,
-    );
+    return this.ex
+      .selectFrom('media')
+      .selectAll()
+      .where('owner_id', '=', userId)
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .offset(start)
+      .execute();
   }
 
   ownUploads(userId: number, ids: number[]): Promise<MediaRow[]> {
-    return all(
-      this.ex,
-      sql<MediaRow>`SELECT * FROM media WHERE owner_id = ${userId} AND id IN (${sql.join(ids)})`,
-    );
+    return this.ex
+      .selectFrom('media')
+      .selectAll()
+      .where('owner_id', '=', userId)
+      .where('id', 'in', ids)
+      .execute();
   }
 
   async insertUpload(upload: {
@@ -59,17 +57,29 @@ export class MediaRepository {
     height: number;
   }): Promise<void> {
     const { docId, ownerId, title, url, width, height } = upload;
-    await sql`INSERT INTO media (doc_id, type_id, owner_id, title, screen_url, screen_w, screen_h, thumb_url, thumb_w, thumb_h, created_at)
-      VALUES (${docId}, NULL, ${ownerId}, ${title}, ${url}, ${width}, ${height}, ${url}, ${width}, ${height}, ${Date.now()})`.execute(
-      this.ex,
-    );
+    await this.ex
+      .insertInto('media')
+      .values({
+        doc_id: docId,
+        type_id: null,
+        owner_id: ownerId,
+        title,
+        screen_url: url,
+        screen_w: width,
+        screen_h: height,
+        thumb_url: url,
+        thumb_w: width,
+        thumb_h: height,
+        created_at: Date.now(),
+      })
+      .execute();
   }
 
   async deleteUpload(docId: string, userId: number): Promise<void> {
-    await sql`DELETE FROM media WHERE doc_id = ${docId} AND owner_id = ${userId}`.execute(this.ex);
+    await this.ex.deleteFrom('media').where('doc_id', '=', docId).where('owner_id', '=', userId).execute();
   }
 
   async deleteUploads(userId: number, ids: number[]): Promise<void> {
-    await sql`DELETE FROM media WHERE owner_id = ${userId} AND id IN (${sql.join(ids)})`.execute(this.ex);
+    await this.ex.deleteFrom('media').where('owner_id', '=', userId).where('id', 'in', ids).execute();
   }
 }

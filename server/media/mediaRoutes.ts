@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
+import { signedIn } from '../account/accountRoutes';
 import type { AppContext } from '../context';
 import { endpoint } from '../http/endpoints';
 import { refuse } from '../http/envelope';
-import { idListParam, optionalText, pageParams, requiredText } from '../http/params';
+import { idListOf, pageOf } from '../http/params';
 import { commitThenPublish, readFilePart, removeStored, stagePicture } from '../uploads/storedFiles';
 import { mediaBundle, mediaEntry, type MediaRow } from './mediaEntries';
 import { MediaRepository } from './mediaRepository';
@@ -18,14 +19,14 @@ export async function registerMediaRoutes(app: FastifyInstance, ctx: AppContext)
   endpoint(app, 'getMediaType', () => types);
 
   endpoint(app, 'getMediaList', async (_req, p) => {
-    const type = optionalText(p, 'type', 50)?.trim() || (types[0]?.title ?? '');
-    const { start, limit } = pageParams(p, 15);
+    const type = p.type?.trim() || (types[0]?.title ?? '');
+    const { start, limit } = pageOf(p, 15);
     const page = await media.ofType(type, limit, start);
     return { data: page.rows.map(entry), total: page.total };
   });
 
   endpoint(app, 'getMediaById', async (req, p) => {
-    const id = requiredText(p, '_id', '素材', 64);
+    const id = String(p._id);
     const row = await media.byDocId(id);
     // An upload is its owner's alone.
     if (row && row.owner_id !== null && row.owner_id !== (await sessions.userIdOf(req)))
@@ -34,11 +35,16 @@ export async function registerMediaRoutes(app: FastifyInstance, ctx: AppContext)
     return mediaBundle(row, urls);
   });
 
-  endpoint(app, 'getMyUploadList', async (req, p) => {
-    const userId = await sessions.userIdOf(req);
-    const { start, limit } = pageParams(p, 20);
-    return (await media.uploadsOf(userId, limit, start)).map(entry);
-  });
+  endpoint(
+    app,
+    'getMyUploadList',
+    async (req, p) => {
+      const userId = await sessions.userIdOf(req);
+      const { start, limit } = pageOf(p, 20);
+      return (await media.uploadsOf(userId, limit, start)).map(entry);
+    },
+    signedIn(ctx),
+  );
 
   endpoint(
     app,
@@ -68,15 +74,20 @@ export async function registerMediaRoutes(app: FastifyInstance, ctx: AppContext)
     { multipart: true },
   );
 
-  endpoint(app, 'deleteUpload', async (req, p) => {
-    const userId = await sessions.userIdOf(req);
-    const rows = await media.ownUploads(userId, idListParam(p));
-    if (rows.length === 0) throw refuse.notFound('没有可删除的图片');
-    await media.deleteUploads(
-      userId,
-      rows.map((r) => r.id),
-    );
-    for (const r of rows) removeStored(ctx.uploadsDir, r.screen_url);
-    return { deleted: rows.length };
-  });
+  endpoint(
+    app,
+    'deleteUpload',
+    async (req, p) => {
+      const userId = await sessions.userIdOf(req);
+      const rows = await media.ownUploads(userId, idListOf(p.ids));
+      if (rows.length === 0) throw refuse.notFound('没有可删除的图片');
+      await media.deleteUploads(
+        userId,
+        rows.map((r) => r.id),
+      );
+      for (const r of rows) removeStored(ctx.uploadsDir, r.screen_url);
+      return { deleted: rows.length };
+    },
+    signedIn(ctx),
+  );
 }

@@ -7,7 +7,7 @@ import { PNG } from 'pngjs';
 
 import { apiTable } from '../../src/backend/apiTable';
 import { type FontCollection, createFontCollection } from '../../src/editor/fonts/fontCollection';
-import { fontFamilyName } from '../../src/editor/fonts/FontUtil';
+import { fontFamilyName } from '../../src/editor/fonts/fontLoader';
 import { drawThumbnail } from '../../src/editor/render/drawThumbnail';
 import type { SkiaApi } from '../../src/editor/document/skiaTypes';
 import { skiaOverCanvasKit } from '../../src/editor/render/skiaOverCanvasKit';

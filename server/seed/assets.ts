@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createFontCollection } from '../../src/editor/fonts/fontCollection';
-import { fontFamilyName } from '../../src/editor/fonts/FontUtil';
+import { fontFamilyName } from '../../src/editor/fonts/fontLoader';
 import { drawThumbnail } from '../../src/editor/render/drawThumbnail';
 import type { FetchBytes } from '../../src/editor/render/pictureLoader';
 import { skiaOverCanvasKit } from '../../src/editor/render/skiaOverCanvasKit';

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 
-import { isEmptyCatalogue, exclusively, insertedId, type Db } from '../db/database';
+import { isEmptyCatalogue, exclusively, type Db } from '../db/database';
 import { seedCatalogue, seedRef } from './catalogue';
 
 /**
@@ -20,38 +20,57 @@ async function seedDatabase(db: Db): Promise<void> {
   const now = Date.now();
   await db.transaction(async (trx) => {
     for (const a of c.authors)
-      await sql`INSERT INTO authors (id, name, avatar) VALUES (${a.id}, ${a.name}, ${seedRef(a.avatar.path)})`.execute(
-        trx,
-      );
+      await trx
+        .insertInto('authors')
+        .values({ id: a.id, name: a.name, avatar: seedRef(a.avatar.path) })
+        .execute();
     for (const [i, t] of c.templateTypes.entries())
-      await sql`INSERT INTO template_types (id, title, slug, sort) VALUES (${t.id}, ${t.title}, ${t.slug}, ${i})`.execute(
-        trx,
-      );
+      await trx
+        .insertInto('template_types')
+        .values({ id: t.id, title: t.title, slug: t.slug, sort: i })
+        .execute();
     for (const t of c.templates) {
-      await sql`INSERT INTO templates (id, doc_id, type_id, author_id, title, keywords, width, height, thumb, thumb_w, thumb_h, file, document, sort)
-        VALUES (${t.id}, ${t.docId}, ${t.typeId}, ${t.authorId}, ${t.title}, ${t.keywords.join(',')}, ${t.width}, ${t.height},
-          ${seedRef(t.thumb.path)}, ${t.thumb.width}, ${t.thumb.height}, ${seedRef(t.file.path)}, ${JSON.stringify(t.document)}, ${t.id})`.execute(
-        trx,
-      );
+      await trx
+        .insertInto('templates')
+        .values({
+          id: t.id,
+          doc_id: t.docId,
+          type_id: t.typeId,
+          author_id: t.authorId,
+          title: t.title,
+          keywords: t.keywords.join(','),
+          width: t.width,
+          height: t.height,
+          thumb: seedRef(t.thumb.path),
+          thumb_w: t.thumb.width,
+          thumb_h: t.thumb.height,
+          file: seedRef(t.file.path),
+          document: JSON.stringify(t.document),
+          sort: t.id,
+        })
+        .execute();
     }
     for (const [i, t] of c.topics.entries()) {
-      await sql`INSERT INTO topics (id, title, sort) VALUES (${t.id}, ${t.title}, ${i})`.execute(trx);
+      await trx.insertInto('topics').values({ id: t.id, title: t.title, sort: i }).execute();
       for (const [j, g] of t.groups.entries()) {
-        const groupId = await insertedId(
-          trx,
-          sql<{
-            id: number;
-          }>`INSERT INTO topic_groups (topic_id, title, sort) VALUES (${t.id}, ${g.title}, ${j}) RETURNING id`,
-        );
+        const group = await trx
+          .insertInto('topic_groups')
+          .values({ topic_id: t.id, title: g.title, sort: j })
+          .returning('id')
+          .executeTakeFirstOrThrow();
         for (const [k, id] of g.templateIds.entries())
-          await sql`INSERT INTO topic_items (group_id, template_id, sort) VALUES (${groupId}, ${id}, ${k})`.execute(
-            trx,
-          );
+          await trx
+            .insertInto('topic_items')
+            .values({ group_id: Number(group.id), template_id: id, sort: k })
+            .execute();
       }
     }
     for (const [i, t] of c.categories.entries()) {
-      await sql`INSERT INTO feed_categories (title, thumn, file, url, sort)
-        VALUES (${t.title}, ${seedRef(t.thumn.path)}, ${seedRef(t.thumn.path)}, ${t.url}, ${i})`.execute(trx);
+      const picture = seedRef(t.thumn.path);
+      await trx
+        .insertInto('feed_categories')
+        .values({ title: t.title, thumn: picture, file: picture, url: t.url, sort: i })
+        .execute();
     }
     const settings: [string, unknown][] = [
       ['banner', { title: c.banner.title, thumb: seedRef(c.banner.thumn.path), url: c.banner.url }],
@@ -59,17 +78,33 @@ async function seedDatabase(db: Db): Promise<void> {
       ['topics', c.topics.map((t) => t.id)],
     ];
     for (const [key, value] of settings)
-      await sql`INSERT INTO feed_settings (key, value) VALUES (${key}, ${JSON.stringify(value)})`.execute(
-        trx,
-      );
+      await trx
+        .insertInto('feed_settings')
+        .values({ key, value: JSON.stringify(value) })
+        .execute();
     for (const [i, t] of c.mediaTypes.entries())
-      await sql`INSERT INTO media_types (id, title, slug, sort) VALUES (${t.id}, ${t.title}, ${t.slug}, ${i})`.execute(
-        trx,
-      );
+      await trx
+        .insertInto('media_types')
+        .values({ id: t.id, title: t.title, slug: t.slug, sort: i })
+        .execute();
     for (const m of c.media) {
-      await sql`INSERT INTO media (id, doc_id, type_id, owner_id, title, screen_url, screen_w, screen_h, thumb_url, thumb_w, thumb_h, created_at)
-        VALUES (${m.id}, ${m.docId}, ${m.typeId}, NULL, ${m.title}, ${seedRef(m.screen.path)}, ${m.screen.width}, ${m.screen.height},
-          ${seedRef(m.thumb.path)}, ${m.thumb.width}, ${m.thumb.height}, ${now})`.execute(trx);
+      await trx
+        .insertInto('media')
+        .values({
+          id: m.id,
+          doc_id: m.docId,
+          type_id: m.typeId,
+          owner_id: null,
+          title: m.title,
+          screen_url: seedRef(m.screen.path),
+          screen_w: m.screen.width,
+          screen_h: m.screen.height,
+          thumb_url: seedRef(m.thumb.path),
+          thumb_w: m.thumb.width,
+          thumb_h: m.thumb.height,
+          created_at: now,
+        })
+        .execute();
     }
     if (db.engine === 'postgres') {
       // Rows seeded with their own ids leave the identity counters behind; uploads come next.

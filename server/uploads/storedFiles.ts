@@ -3,9 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
-import { sql } from 'kysely';
-
-import { all, type Db } from '../db/database';
+import type { Db } from '../db/database';
 
 import { asDiskRefusal, Codes, Refusal, refuse } from '../http/envelope';
 import { FILE_MARK } from '../http/fileUrls';
@@ -180,12 +178,15 @@ export async function readFilePart(req: FastifyRequest): Promise<Buffer> {
 
 /** Paths below the uploads folder that rows refer to ("kavo-file:u/<path>" in the database). */
 export async function referencedUploads(db: Db): Promise<Set<string>> {
-  const rows = await all(
-    db.kysely,
-    sql<{ f: string }>`SELECT avatar AS f FROM users WHERE avatar IS NOT NULL
-       UNION SELECT screen_url FROM media UNION SELECT thumb_url FROM media
-       UNION SELECT thumb FROM designs`,
-  );
+  const ex = db.kysely;
+  const rows = await ex
+    .selectFrom('users')
+    .select('avatar as f')
+    .where('avatar', 'is not', null)
+    .union(ex.selectFrom('media').select('screen_url as f'))
+    .union(ex.selectFrom('media').select('thumb_url as f'))
+    .union(ex.selectFrom('designs').select('thumb as f'))
+    .execute();
   return new Set(rows.flatMap((r) => uploadPathOf(r.f) ?? []));
 }
 

@@ -1,23 +1,11 @@
 // The home feed's typed records. Each conversion gives a complete record or throws a
 // TypeError: there is no partial record. The feed decides what to do with a failing entry.
-import { isJsonMap, type JsonMap } from '../backend/jsonRead';
+// What a record needs is the contract's shape of it (see backend/answerCheck.ts).
+import { isShape, type ShapeName } from '../backend/answerCheck';
+import type { JsonMap } from '../backend/jsonRead';
 
-function fail(key: string, expected: string): never {
-  throw new TypeError(`"${key}" is not ${expected}`);
-}
-
-function int(map: JsonMap, key: string): number {
-  const v = map[key];
-  return typeof v === 'number' && Number.isInteger(v) ? v : fail(key, 'an integer');
-}
-
-function text(map: JsonMap, key: string): string {
-  const v = map[key];
-  return typeof v === 'string' ? v : fail(key, 'a text');
-}
-
-function object(value: unknown, what: string): JsonMap {
-  return isJsonMap(value) ? value : fail(what, 'an object');
+function fail(what: ShapeName): never {
+  throw new TypeError(`not a ${what}`);
 }
 
 export class ImageModel {
@@ -32,19 +20,9 @@ export class ImageModel {
   ) {}
 
   static fromJson(value: unknown): ImageModel {
-    const m = object(value, 'template');
-    const id = int(m, 'id');
-    const thumbW = int(m, 'thumb_w');
-    const thumbH = int(m, 'thumb_h');
-    return new ImageModel(
-      id,
-      text(m, 'title'),
-      thumbW,
-      thumbH,
-      text(m, '_id'),
-      text(m, 'thumb'),
-      text(m, 'file'),
-    );
+    if (!isShape('TemplateTile', value)) return fail('TemplateTile');
+    const m = value;
+    return new ImageModel(m.id, m.title, m.thumb_w, m.thumb_h, m._id, m.thumb, m.file);
   }
 
   toJson(): JsonMap {
@@ -69,8 +47,8 @@ export class CategoryModel {
   ) {}
 
   static fromJson(value: unknown): CategoryModel {
-    const m = object(value, 'category');
-    return new CategoryModel(text(m, 'title'), text(m, 'thumn'), text(m, 'file'), text(m, 'url'));
+    if (!isShape('FeedCategory', value)) return fail('FeedCategory');
+    return new CategoryModel(value.title, value.thumn, value.file, value.url);
   }
 
   toJson(): JsonMap {
@@ -86,16 +64,11 @@ export class ImageListModel {
   ) {}
 
   static fromJson(value: unknown): ImageListModel {
-    const m = object(value, 'list');
-    const id = int(m, 'id');
-    const title = text(m, 'title');
-    const raw = m.data;
-    if (raw === undefined || raw === null) return new ImageListModel(id, title, []);
-    if (!Array.isArray(raw)) fail('data', 'a list');
+    if (!isShape('TopicStrip', value)) return fail('TopicStrip');
     return new ImageListModel(
-      id,
-      title,
-      raw.map((e) => ImageModel.fromJson(e)),
+      value.id,
+      value.title,
+      (value.data ?? []).map((e) => ImageModel.fromJson(e)),
     );
   }
 

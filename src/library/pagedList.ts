@@ -10,7 +10,8 @@
  * grid asks for more on every redraw of its last tile, and the failure itself redraws it, so
  * without the stall a backend that is down would be asked again and again without end.
  */
-import { isJsonMap, mapList, type JsonMap } from '../backend/jsonRead';
+import { isShape } from '../backend/answerCheck';
+import { isJsonMap, type JsonMap } from '../backend/jsonRead';
 import { createStore, type ReadableStore, type Store } from '../state/store';
 
 export interface PagingRule {
@@ -53,13 +54,21 @@ export const emptyPage: PageState = {
   stalled: false,
 };
 
-/** Reads a list answer: an array of entries, or {data: [...], total} for lists that report a total. */
+/** The entries of a list, in order; an element that is no entry is left out, a non-list gives []. */
+const entriesOf = (list: unknown): JsonMap[] =>
+  Array.isArray(list) ? list.filter((e): e is JsonMap => isShape('Entry', e)) : [];
+
+/**
+ * Reads a list answer: an array of entries, or {data: [...], total} for lists that report a
+ * total. Elements that are no entry are left out and a missing total counts as 0, so one bad
+ * element or key costs that element, never the page.
+ */
 export function readPageAnswer(result: unknown, rule: PagingRule): PageAnswer | false {
   if (result === false) return false;
-  if (rule.end === 'short') return Array.isArray(result) ? { items: mapList(result) } : false;
+  if (rule.end === 'short') return Array.isArray(result) ? { items: entriesOf(result) } : false;
   if (!isJsonMap(result)) return false;
   const total = typeof result.total === 'number' && Number.isFinite(result.total) ? result.total : 0;
-  return { items: mapList(result.data), total };
+  return { items: entriesOf(result.data), total };
 }
 
 /**

@@ -3,6 +3,7 @@
  * mode with the selected ids in the order they were tapped, and the batch delete. The screen
  * renders `state`, shows the confirmation and forwards the grid's events.
  */
+import { isShape } from '../backend/answerCheck';
 import type { JsonMap } from '../backend/jsonRead';
 import type { DesignKind } from '../nav/designKey';
 import { PagedList, type PageState, type PagingRule } from '../library/pagedList';
@@ -44,8 +45,7 @@ export interface LibraryDeps {
 
 /** The entry's "id" as an integer, or null when it has none. */
 export function entryId(entry: JsonMap | undefined): number | null {
-  const id = entry?.id;
-  return typeof id === 'number' && Number.isInteger(id) ? id : null;
+  return isShape('LibraryEntry', entry) ? entry.id : null;
 }
 
 /** A tap in delete mode: a selected id leaves the selection, another one joins at its end. */

@@ -1,6 +1,9 @@
 // Phone adapters (Metro picks adapters.web.ts for the browser).
+import { nativeAssetBytes } from './native/assetBytes';
 import { nativeAppInfo, nativeClipboard, nativeExit, nativeImageCache } from './native/device';
+import { nativeDownload } from './native/download';
 import { nativeFiles } from './native/files';
+import { nativeFontFiles } from './native/fontFiles';
 import { nativeGallery } from './native/gallery';
 import { nativePermissions } from './native/permissions';
 import { nativeCrop, nativePicker } from './native/picker';
@@ -21,6 +24,9 @@ export function createAdapters(): Ports {
     appInfo: nativeAppInfo,
     imageCache: nativeImageCache,
     exit: nativeExit,
+    fontFiles: nativeFontFiles,
+    assetBytes: nativeAssetBytes,
+    download: nativeDownload,
     ...sharedAdapters(),
   };
 }

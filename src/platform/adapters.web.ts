@@ -1,8 +1,11 @@
 import { sharedAdapters } from './shared/socialAdapters';
 import type { Ports } from './types';
+import { webAssetBytes } from './web/assetBytes';
 import { webAppInfo, webClipboard, webExit, webImageCache } from './web/device';
 import { webBrowserShare } from './web/browserShare';
+import { webDownload } from './web/download';
 import { webFiles } from './web/files';
+import { webFontFiles } from './web/fontFiles';
 import { webCrop, webGallery, webPermissions, webPicker } from './web/media';
 import { webPreferences } from './web/preferences';
 
@@ -19,6 +22,9 @@ export function createAdapters(): Ports {
     appInfo: webAppInfo,
     imageCache: webImageCache,
     exit: webExit,
+    fontFiles: webFontFiles,
+    assetBytes: webAssetBytes,
+    download: webDownload,
     ...sharedAdapters(),
   };
 }

@@ -149,6 +149,46 @@ export interface BrowserSharePort {
   share(data: { title: string; text: string; url: string }): Promise<BrowserShareAnswer>;
 }
 
+// Font files kept on the device. Phones stream a font download straight into a file (a font is
+// several MB: no Base64 copy through JavaScript) and keep it, so a font downloaded once is there
+// at the next start; the browser has its own HTTP cache and downloads through the request layer.
+
+export interface FontFileRequest {
+  readonly url: string;
+  readonly headers: Record<string, string>;
+}
+
+export interface FontFilesPort {
+  /** The kept file of font `id`, or null when there is none. Never rejects. */
+  cached(id: string): Promise<Uint8Array | null>;
+  /**
+   * Downloads font `id` into its file and gives its bytes, or false when the download failed or
+   * what arrived is no font file (nothing is kept then). Never rejects. Null where the platform
+   * keeps no files: the request layer downloads then.
+   */
+  readonly download:
+    | ((
+        id: string,
+        request: FontFileRequest,
+        onProgress?: (fraction: number | null) => void,
+      ) => Promise<Uint8Array | false>)
+    | null;
+}
+
+/** A file bundled with the app: what a static `require` of it gives under Metro. */
+export type BundledAsset = number | string;
+
+/** Bytes of a file bundled with the app (a font the renderer registers from bytes, for instance). */
+export interface AssetBytesPort {
+  /** The file's bytes, or null when the platform cannot hand them out. Never rejects. */
+  read(asset: BundledAsset): Promise<Uint8Array | null>;
+}
+
+export interface DownloadPort {
+  /** The bytes behind a picture address (http(s) or data:), or null: never rejects. */
+  bytes(url: string): Promise<Uint8Array | null>;
+}
+
 export interface Ports {
   preferences: PreferencesPort;
   permissions: PermissionsPort;
@@ -165,4 +205,7 @@ export interface Ports {
   wechat: WechatPort;
   qq: QQPort;
   analytics: AnalyticsPort;
+  fontFiles: FontFilesPort;
+  assetBytes: AssetBytesPort;
+  download: DownloadPort;
 }

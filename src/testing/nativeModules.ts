@@ -10,6 +10,7 @@ export interface NativePlatform {
 }
 
 interface ModulesCore {
+  Platform: object;
   requireNativeModule(name: string): object;
   requireOptionalNativeModule(name: string): object | null;
 }
@@ -28,6 +29,8 @@ export function loadWithNative<T>(stubs: NativeStubs, platform: NativePlatform, 
     const lookup = (name: string) => (name in stubs ? stubs[name]! : null);
     return {
       ...fallback,
+      // expo-modules-core has a Platform of its own, which some packages ask instead of React Native's
+      Platform: { ...fallback.Platform, OS: platform.OS },
       requireOptionalNativeModule: (name: string) =>
         lookup(name) ?? fallback.requireOptionalNativeModule(name),
       requireNativeModule: (name: string) => lookup(name) ?? fallback.requireNativeModule(name),

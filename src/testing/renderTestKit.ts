@@ -4,7 +4,7 @@ import { readFileSync } from 'fs';
 import { PNG } from 'pngjs';
 import type { CanvasKit } from 'canvaskit-wasm';
 import type { JsonObject } from '../editor/document/copyList';
-import { designUnits } from '../editor/document/units';
+import { designUnits, devicePx, viewScale } from '../editor/document/units';
 import { type FontCollection, createFontCollection } from '../editor/fonts/fontCollection';
 import type { ScenePage, SceneEnv } from '../editor/render/sceneTypes';
 import type { SkImage, SkPicture, SkiaApi } from '../editor/document/skiaTypes';
@@ -62,7 +62,7 @@ export function env(
   scale = 1,
   images: ReadonlyMap<string, SkImage> = new Map(),
 ): SceneEnv {
-  return { Skia, scale, images, fonts, familyOf: registeredFamilyOf(fonts) };
+  return { Skia, scale: viewScale(scale), images, fonts, familyOf: registeredFamilyOf(fonts) };
 }
 
 export type Rgba = [number, number, number, number];
@@ -135,7 +135,7 @@ export function rasterPicture(
   background = 0x00000000,
 ): Decoded {
   // The surface the app draws its rasters and exports on.
-  const surface = makeRasterSurface(Skia, width, height);
+  const surface = makeRasterSurface(Skia, devicePx(width), devicePx(height));
   if (!surface) throw new Error('no surface');
   surface.getCanvas().drawColor(Skia.Color(background));
   surface.getCanvas().drawPicture(picture);

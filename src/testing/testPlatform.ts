@@ -4,7 +4,9 @@ import { createRecordingAnalytics } from '../platform/shared/analytics';
 import { overridePorts, resetPorts } from '../platform/ports';
 import type {
   BrowserShareAnswer,
+  BundledAsset,
   FileEntry,
+  FontFileRequest,
   PermissionAnswer,
   PickedPicture,
   Ports,
@@ -35,6 +37,20 @@ export interface TestPlatform {
   };
   qq: { registered: string[]; loginCalls: string[][]; answer(a: QQLoginAnswer): void };
   analytics: ReturnType<typeof createRecordingAnalytics>['state'];
+  /**
+   * Font files: `keeps` says whether the platform keeps files (phones) or leaves downloads to the
+   * request layer (the browser); `kept` holds them, `served` is what a download brings per id.
+   */
+  fontFiles: {
+    keeps: boolean;
+    kept: Map<string, Uint8Array>;
+    served: Map<string, Uint8Array>;
+    requests: FontFileRequest[];
+  };
+  /** The bundled files' bytes; an asset not in the table cannot be read. */
+  assets: Map<BundledAsset, Uint8Array>;
+  /** Picture bytes by address; an address not in the table fails. */
+  downloads: { web: Map<string, Uint8Array>; asked: string[] };
   restore(): void;
 }
 
@@ -64,6 +80,9 @@ export function installTestPlatform(): TestPlatform {
     },
     qq: { registered: [], loginCalls: [], answer: (a) => qqListeners.forEach((l) => l(a)) },
     analytics: analytics.state,
+    fontFiles: { keeps: true, kept: new Map(), served: new Map(), requests: [] },
+    assets: new Map(),
+    downloads: { web: new Map(), asked: [] },
     restore: resetPorts,
   };
 
@@ -172,6 +191,31 @@ export function installTestPlatform(): TestPlatform {
       },
     },
     analytics,
+    fontFiles: {
+      cached: async (id) => t.fontFiles.kept.get(id) ?? null,
+      get download() {
+        if (!t.fontFiles.keeps) return null;
+        return async (
+          id: string,
+          request: FontFileRequest,
+          onProgress?: (fraction: number | null) => void,
+        ) => {
+          t.fontFiles.requests.push(request);
+          const bytes = t.fontFiles.served.get(id);
+          if (bytes === undefined) return false;
+          onProgress?.(1);
+          t.fontFiles.kept.set(id, bytes);
+          return bytes;
+        };
+      },
+    },
+    assetBytes: { read: async (asset) => t.assets.get(asset) ?? null },
+    download: {
+      bytes: async (url) => {
+        t.downloads.asked.push(url);
+        return t.downloads.web.get(url) ?? null;
+      },
+    },
   };
   overridePorts(fakes);
   // the same object the fakes write to, so counters such as `exits` stay live

@@ -1,101 +1,161 @@
-// What each endpoint takes and answers, written once: the app's request layer checks its calls
-// against it and the reference backend's routes are typed by it. Parameters are what the app
-// sends (a URL-encoded form carries numbers as their decimal text); answers are the envelope's
-// "data" as the reference backend builds it. The app still reads every answer as decoded JSON
-// and checks what it uses: a backend is outside the app, and a wrong answer must fail as a value.
+// What each endpoint takes and answers, written once as schemas: the app's request layer checks
+// its calls against their types, the reference backend validates parameters and documents its
+// answers with them, and the app decodes answers with the shapes they are made of. Parameters
+// are what the app sends; answers are the envelope's "data" as the reference backend builds it.
+import { Type, type Static, type TSchema } from 'typebox';
+
 import type { ApiKey } from '../apiTable';
-import type { UserInfo } from './userInfo';
+import {
+  Count,
+  DesignEntry,
+  Feed,
+  FontEntry,
+  Kind,
+  MediaBundle,
+  MediaEntry,
+  Opened,
+  Paged,
+  TemplateDetail,
+  TemplateEntry,
+  Topic,
+  UserInfo,
+} from './answerShapes';
+import { filePart, idText, ids, page, password, phone, smsCode, text } from './paramRules';
 
 /** An endpoint that takes nothing. */
-type NoParams = { readonly [key: string]: never };
-/** A list page: "start" entries already shown, "limit" per page. */
-type Page = { start: number; limit: number };
-type Phone = { phone: string };
-type Code = { SMSCode: string };
-/** An id the backend reads as text; the app passes what the entry carried. */
-type Id = string | number;
-/** Ids joined by commas ("12,7,30"). */
-type Ids = { ids: string };
+const NoParams = Type.Record(Type.String(), Type.Never());
+/** The answer of an endpoint that reports only that it worked. */
+const Done = Type.Literal(true);
+const SignedIn = Type.Object({ token: Type.String() });
+const Deleted = Type.Object({ deleted: Count });
+const Stored = Type.Object({ id: Type.Integer() });
+const Page = Type.Object(page);
+const IdsParams = Type.Object({ ids: ids() });
+const PhoneAndCode = Type.Object({ phone: phone(), SMSCode: smsCode() });
+/** A design of the user's own ("doc_id") or a template or material ("_id"), one of the two. */
+const WhichDocument = Type.Object({
+  doc_id: Type.Optional(text({ label: '设计编号', maxLength: 64 })),
+  _id: Type.Optional(text({ label: '模板编号', maxLength: 64 })),
+});
 /** WeChat's or QQ's answer that proves the user signed in with them. */
-type Social = { openid: string; access_token: string };
+const social = (label: string) => ({
+  openid: text({ label: `${label}账号`, maxLength: 100 }),
+  access_token: text({ label: `${label}授权`, maxLength: 200 }),
+});
+/** Sent by the app; the backend does not read it. */
+const appid = Type.String();
+const Picture = Type.Object({ file: filePart() });
+const content = text({ label: '设计内容', maxLength: 4 * 1024 * 1024 });
 
-/** A decoded JSON entry; its members belong to the endpoint and are read by key. */
-type Entry = object;
-type Entries = readonly Entry[];
-type Paged = { readonly data: Entries; readonly total: number };
-/** The answer of an endpoint that reports only that it worked ("data" true). */
-type Done = true;
-type SignedIn = { readonly token: string };
-type Deleted = { readonly deleted: number };
-type Opened = {
-  readonly id: Id;
-  readonly title: string;
-  readonly other: unknown;
-  readonly tmpContents: unknown;
-};
-type WhichDocument = { _id: string } | { doc_id: string };
-
-interface Endpoint<P, A> {
+interface Schemas<P extends TSchema, A extends TSchema> {
   params: P;
   answer: A;
 }
+const ep = <P extends TSchema, A extends TSchema>(params: P, answer: A): Schemas<P, A> => ({
+  params,
+  answer,
+});
 
-export interface Endpoints {
-  indexData: Endpoint<NoParams, { category: Entries; banner: Entry; template: Entries; topic: Entries }>;
-  tmpMenuList: Endpoint<NoParams, Entries>;
-  templateList: Endpoint<Page & { doctype?: string; keyword?: string }, Paged>;
-  getTemplateById: Endpoint<{ _id: string }, { template: Entry; author: Entry; templates: Entries }>;
-  getKeywords: Endpoint<{ keyword: string }, readonly string[]>;
-  getTopicById: Endpoint<{ id: Id }, { id: number; title: string; data: Entries }>;
-  passwordLogin: Endpoint<Phone & { password: string }, SignedIn>;
-  SMSLogin: Endpoint<Phone & Code, SignedIn>;
-  wechatLogin: Endpoint<Social, SignedIn>;
-  qqLogin: Endpoint<Social & { appid: string }, SignedIn>;
-  logout: Endpoint<NoParams, Done>;
-  sendSMSCode: Endpoint<Phone & { action: string }, Done>;
-  registerBySMS: Endpoint<Phone & Code, SignedIn>;
-  checkSMSCode: Endpoint<Phone & Code, Done>;
-  getUserInfo: Endpoint<NoParams, UserInfo>;
-  /** "file" is the local path of the picture, sent as a multipart file part. */
-  changeAvatar: Endpoint<{ file: string }, { file: string }>;
-  changeName: Endpoint<{ newName: string }, Done>;
-  bindPhone: Endpoint<Phone & Code, Done>;
-  changePhone: Endpoint<{ oldPhone: string; oldSMSCode: string; newPhone: string; newSMSCode: string }, Done>;
+export const endpointSchemas = {
+  indexData: ep(NoParams, Feed),
+  tmpMenuList: ep(NoParams, Type.Array(Kind)),
+  templateList: ep(
+    Type.Object({
+      ...page,
+      doctype: Type.Optional(text({ label: '模板类型', maxLength: 50 })),
+      keyword: Type.Optional(text({ label: '搜索内容', maxLength: 50 })),
+    }),
+    Paged(TemplateEntry),
+  ),
+  getTemplateById: ep(Type.Object({ _id: text({ label: '模板', maxLength: 64 }) }), TemplateDetail),
+  getKeywords: ep(
+    Type.Object({ keyword: Type.Optional(text({ label: '搜索内容', maxLength: 50 })) }),
+    Type.Array(Type.String()),
+  ),
+  getTopicById: ep(Type.Object({ id: idText({ label: '专题', maxLength: 12, pattern: '^\\d+$' }) }), Topic),
+  passwordLogin: ep(Type.Object({ phone: phone(), password: password('密码') }), SignedIn),
+  SMSLogin: ep(PhoneAndCode, SignedIn),
+  wechatLogin: ep(Type.Object(social('微信')), SignedIn),
+  qqLogin: ep(Type.Object({ ...social('QQ'), appid }), SignedIn),
+  logout: ep(NoParams, Done),
+  sendSMSCode: ep(
+    Type.Object({ phone: phone(), action: Type.Optional(text({ label: '操作类型', maxLength: 20 })) }),
+    Done,
+  ),
+  registerBySMS: ep(PhoneAndCode, SignedIn),
+  checkSMSCode: ep(PhoneAndCode, Done),
+  getUserInfo: ep(NoParams, UserInfo),
+  changeAvatar: ep(Picture, Type.Object({ file: Type.String() })),
+  changeName: ep(Type.Object({ newName: text({ label: '用户名', maxLength: 100 }) }), Done),
+  bindPhone: ep(PhoneAndCode, Done),
+  changePhone: ep(
+    Type.Object({
+      oldPhone: phone(),
+      oldSMSCode: smsCode(),
+      newPhone: phone(),
+      newSMSCode: smsCode(),
+    }),
+    Done,
+  ),
   /** "oldPassword" only when the user has one. */
-  editPassword: Endpoint<{ newPassword: string; oldPassword?: string }, Done>;
-  changePasswordByPhone: Endpoint<Phone & Code & { newPassword: string }, Done>;
-  bindQQ: Endpoint<Social & { appid?: string }, Done>;
-  bindWechat: Endpoint<Social, Done>;
-  getMyDesignList: Endpoint<Page, Entries>;
-  getMyUploadList: Endpoint<Page, Entries>;
-  getCollectTemplate: Endpoint<Page, Entries>;
-  getCollectMedia: Endpoint<Page, Entries>;
-  deleteMyDesignList: Endpoint<Ids, Deleted>;
-  deleteUpload: Endpoint<Ids, Deleted>;
-  cancelCollectTemplate: Endpoint<Ids, Deleted>;
-  cancelCollectMedia: Endpoint<Ids, Deleted>;
-  collectTemplate: Endpoint<{ _id: Id }, { id: number }>;
-  collectMedia: Endpoint<{ _id: Id }, { id: number }>;
-  checkRepeatLogin: Endpoint<NoParams, Done>;
-  getFontList: Endpoint<NoParams, readonly unknown[]>;
-  getTemplateInfo: Endpoint<WhichDocument, Opened>;
-  getMediaById: Endpoint<{ _id: Id }, Entry>;
-  saveTemp: Endpoint<{ id: Id; content: string; thumb_base64: string }, { id: number; _id: string }>;
-  savePages: Endpoint<{ id: string; content: string }, { id: number }>;
-  downloadDocument: Endpoint<WhichDocument, { file: string }>;
-  getMediaType: Endpoint<NoParams, Entries>;
-  getMediaList: Endpoint<Page & { type: string }, Paged>;
-  /** Raw font bytes by GET with the id appended, outside the envelope (see `Http.downloadFont`). */
-  getFontById: Endpoint<NoParams, never>;
-  /** "file" is the local path of the picture, sent as a multipart file part. */
-  uploadImg: Endpoint<{ file: string }, Entry>;
-}
+  editPassword: ep(
+    Type.Object({
+      newPassword: password('新密码'),
+      oldPassword: Type.Optional(text({ label: '原密码', maxLength: 200 })),
+    }),
+    Done,
+  ),
+  changePasswordByPhone: ep(
+    Type.Object({ phone: phone(), SMSCode: smsCode(), newPassword: password('新密码') }),
+    Done,
+  ),
+  bindQQ: ep(Type.Object({ ...social('QQ'), appid: Type.Optional(appid) }), Done),
+  bindWechat: ep(Type.Object(social('微信')), Done),
+  getMyDesignList: ep(Page, Type.Array(DesignEntry)),
+  getMyUploadList: ep(Page, Type.Array(MediaEntry)),
+  getCollectTemplate: ep(Page, Type.Array(TemplateEntry)),
+  getCollectMedia: ep(Page, Type.Array(MediaEntry)),
+  deleteMyDesignList: ep(IdsParams, Deleted),
+  deleteUpload: ep(IdsParams, Deleted),
+  cancelCollectTemplate: ep(IdsParams, Deleted),
+  cancelCollectMedia: ep(IdsParams, Deleted),
+  collectTemplate: ep(Type.Object({ _id: idText({ label: '模板', maxLength: 64 }) }), Stored),
+  collectMedia: ep(Type.Object({ _id: idText({ label: '素材', maxLength: 64 }) }), Stored),
+  checkRepeatLogin: ep(NoParams, Done),
+  getFontList: ep(NoParams, Type.Array(FontEntry)),
+  getTemplateInfo: ep(WhichDocument, Opened),
+  getMediaById: ep(Type.Object({ _id: idText({ label: '素材', maxLength: 64 }) }), MediaBundle),
+  saveTemp: ep(
+    Type.Object({
+      id: idText({ label: '设计', maxLength: 64 }),
+      content,
+      thumb_base64: text({ label: '缩略图', maxLength: Math.ceil((8 * 1024 * 1024 * 4) / 3) + 64 }),
+    }),
+    Type.Object({ id: Type.Integer(), _id: Type.String() }),
+  ),
+  savePages: ep(Type.Object({ id: text({ label: '设计', maxLength: 64 }), content }), Stored),
+  downloadDocument: ep(WhichDocument, Type.Object({ file: Type.String() })),
+  getMediaType: ep(NoParams, Type.Array(Kind)),
+  getMediaList: ep(
+    Type.Object({ type: Type.Optional(text({ label: '素材类型', maxLength: 50 })), ...page }),
+    Paged(MediaEntry),
+  ),
+  /**
+   * Raw font bytes by GET with the id appended, outside the envelope (see `Http.downloadFont`);
+   * "text" asks for the face cut down to those characters. Checked by its route, which answers
+   * with HTTP statuses so a refusal never passes for font bytes.
+   */
+  getFontById: ep(Type.Object({ id: Type.String(), text: Type.Optional(Type.String()) }), Type.Never()),
+  uploadImg: ep(Picture, MediaEntry),
+} satisfies Record<ApiKey, Schemas<TSchema, TSchema>>;
+
+export type Endpoints = typeof endpointSchemas;
 
 /** What the app sends with `key`. */
-export type ParamsOf<K extends ApiKey> = Endpoints[K]['params'];
+export type ParamsOf<K extends ApiKey> = Static<Endpoints[K]['params']>;
 
 /** The envelope's "data" the backend answers `key` with. */
-export type AnswerOf<K extends ApiKey> = Endpoints[K]['answer'];
+export type AnswerOf<K extends ApiKey> = Static<Endpoints[K]['answer']>;
 
 /**
  * A request function handed to a model, over some of the keys: each call's parameters are those

@@ -4,6 +4,7 @@ import type { JsonObject } from './copyList';
 import { maxBoxMagnitude } from './element';
 import { isJsonObject } from './jsonShape';
 import { toNumberOr } from './numberCoercion';
+import { type DesignUnits, designUnits } from './units';
 
 export type TextAlignKind = 'left' | 'center' | 'right';
 
@@ -13,7 +14,7 @@ export interface TextSpec {
   /** "fill" as written; "#000000" when absent or null. Parsing is `HexColor`'s job. */
   readonly fill: unknown;
   /** "fontSize" in design units; null when it is no positive number, and then nothing is drawn. */
-  readonly fontSize: number | null;
+  readonly fontSize: DesignUnits | null;
   /** "charSpacing": thousandths of the font size. */
   readonly charSpacing: number;
   /** The line height factor L, never negative; 1 when absent. */
@@ -87,7 +88,7 @@ export function readTextSpec(el: JsonObject): TextSpec {
   return {
     text: runs?.text ?? (typeof el.text === 'string' ? el.text : ''),
     fill: el.fill === undefined || el.fill === null ? '#000000' : el.fill,
-    fontSize: fontSize > 0 ? fontSize : null,
+    fontSize: fontSize > 0 ? designUnits(fontSize) : null,
     charSpacing: numberOr(el.charSpacing, 0),
     lineHeight: readLineHeight(el.lineHeight),
     bold: el.fontWeight !== 'normal',

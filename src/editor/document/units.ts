@@ -11,6 +11,10 @@ export type DesignUnits = number & { readonly [unit]: 'DesignUnits' };
 export type ScreenPx = number & { readonly [unit]: 'ScreenPx' };
 /** Logical screen pixels per design unit: how large the page is drawn (the viewport's scale). */
 export type ViewScale = number & { readonly [unit]: 'ViewScale' };
+/** Device pixels: the size of a raster, an image or an exported picture. */
+export type DevicePx = number & { readonly [unit]: 'DevicePx' };
+/** Device pixels per logical pixel: the screen's, or that of a raster or an exported picture. */
+export type DeviceRatio = number & { readonly [unit]: 'DeviceRatio' };
 export type Degrees = number & { readonly [unit]: 'Degrees' };
 export type Radians = number & { readonly [unit]: 'Radians' };
 
@@ -20,6 +24,8 @@ export const screenPx = (n: number): ScreenPx => {
   return n as ScreenPx;
 };
 export const viewScale = (n: number): ViewScale => n as ViewScale;
+export const devicePx = (n: number): DevicePx => n as DevicePx;
+export const deviceRatio = (n: number): DeviceRatio => n as DeviceRatio;
 export const degrees = (n: number): Degrees => n as Degrees;
 export const radians = (n: number): Radians => n as Radians;
 

@@ -1,18 +1,16 @@
-// The fonts of the app, as one object: the collection every editor draws with, the loader that
-// downloads fonts by id and registers them there, and, where the text engine has no system fonts
+// The fonts of the app, as one object: the collection every editor draws with and the loader that
+// downloads fonts by id and registers them there, with, where the text engine has no system fonts
 // (the browser), the bundled CJK fallback font, registered only when a text needs it. Fonts
 // registered here stay for the life of the app, so a later editor finds them at once; whoever
 // holds the drawing engine makes this object once and hands it to every editor.
 import type { SkiaApi } from '../document/skiaTypes';
-import { createFallbackFont, type FallbackFont } from './fallbackFontLoader';
+import { createFallbackFont } from './fallbackFontLoader';
 import { type FontCollection, createFontCollection } from './fontCollection';
-import { type FontFetcher, type FontUtilApi, createFontUtil } from './FontUtil';
+import { type FontFetcher, type FontLoader, createFontLoader } from './fontLoader';
 
 export interface AppFonts {
   readonly collection: FontCollection;
-  readonly fontUtil: FontUtilApi;
-  /** The fallback font for texts without a font of their own; null where the system has fonts. */
-  readonly fallback: FallbackFont | null;
+  readonly loader: FontLoader;
 }
 
 export interface AppFontsSetup {
@@ -26,9 +24,9 @@ export interface AppFontsSetup {
 
 export function createAppFonts(Skia: SkiaApi, setup: AppFontsSetup): AppFonts {
   const collection = createFontCollection(Skia);
+  const fallback = setup.readFallback === null ? null : createFallbackFont(collection, setup.readFallback);
   return {
     collection,
-    fontUtil: createFontUtil(collection, setup.fetcher, { subsets: setup.subsets }),
-    fallback: setup.readFallback === null ? null : createFallbackFont(collection, setup.readFallback),
+    loader: createFontLoader(collection, setup.fetcher, { subsets: setup.subsets, fallback }),
   };
 }

@@ -1,9 +1,9 @@
 import { createFallbackFont } from './fallbackFontLoader';
-import { FONT_LOAD_FAILED, createFontUtil } from './FontUtil';
-import { createFamilyRegistry } from './setFamily';
+import type { FallbackFont } from './fallbackFontLoader';
+import { FONT_LOAD_FAILED, createFontLoader } from './fontLoader';
 
 // A font download the test finishes by hand, and a registrar standing in for the text engine.
-function harness(registerOk = true) {
+function harness(registerOk = true, fallback: FallbackFont | null = null) {
   const downloads: { id: string; finish: (bytes: Uint8Array | false) => void }[] = [];
   const fetcher = jest.fn(
     (id: string) =>
@@ -15,73 +15,121 @@ function harness(registerOk = true) {
   const fonts = {
     registerFont: jest.fn((family: string) => (registerOk ? (registered.push(family), true) : false)),
   };
-  const fontUtil = createFontUtil(fonts, fetcher);
-  return { downloads, fetcher, registered, fontUtil };
+  const loader = createFontLoader(fonts, fetcher, { fallback });
+  return { downloads, fetcher, registered, loader };
 }
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-describe('setFamily', () => {
+describe("an editor's families", () => {
   it('three texts of one family start exactly one download, and all get the font', async () => {
-    const { downloads, fontUtil, registered } = harness();
-    const registry = createFamilyRegistry(fontUtil);
+    const { downloads, loader, registered } = harness();
+    const families = loader.forEditor();
     const changed: string[] = [];
-    registry.subscribe((family) => changed.push(family));
+    families.subscribe((family) => changed.push(family));
     for (let layout = 0; layout < 3; layout++) {
-      registry.setFamily(12, 'fzhei');
-      registry.setFamily(12, 'fzhei');
-      registry.setFamily(13, 'fzhei');
+      families.setFamily(12, 'fzhei');
+      families.setFamily(12, 'fzhei');
+      families.setFamily(13, 'fzhei');
     }
     expect(downloads.map((d) => d.id)).toEqual(['12']);
-    expect(registry.familyFor('fzhei')).toBeUndefined();
-    expect(registry.isLoading()).toBe(true);
+    expect(families.familyFor('fzhei')).toBeUndefined();
+    expect(families.isLoading()).toBe(true);
     downloads[0].finish(new Uint8Array([1, 2, 3]));
-    await registry.settled();
+    await families.settled();
     expect(registered).toEqual(['kavoFont_12']);
-    expect(registry.familyFor('fzhei')).toBe('kavoFont_12');
+    expect(families.familyFor('fzhei')).toBe('kavoFont_12');
     expect(changed).toEqual(['fzhei']);
-    expect(registry.isLoading()).toBe(false);
+    expect(families.isLoading()).toBe(false);
   });
 
   it.each([
     ['the download fails', false, true],
     ['the bytes are no font', new Uint8Array([0]), false],
   ])('when %s the default font stays and there is no retry', async (_name, answer, registerOk) => {
-    const { downloads, fontUtil } = harness(registerOk);
-    const registry = createFamilyRegistry(fontUtil);
+    const { downloads, loader } = harness(registerOk);
+    const families = loader.forEditor();
     const changed = jest.fn();
-    registry.subscribe(changed);
-    registry.setFamily(7, 'broken');
+    families.subscribe(changed);
+    families.setFamily(7, 'broken');
     downloads[0].finish(answer as Uint8Array | false);
-    await registry.settled();
-    registry.setFamily(7, 'broken');
+    await families.settled();
+    families.setFamily(7, 'broken');
     await flush();
     expect(downloads).toHaveLength(1);
-    expect(registry.familyFor('broken')).toBeUndefined();
+    expect(families.familyFor('broken')).toBeUndefined();
     expect(changed).not.toHaveBeenCalled();
   });
 
   it('a text without a font id keeps the default font and downloads nothing', async () => {
-    const { fetcher, fontUtil } = harness();
-    const registry = createFamilyRegistry(fontUtil);
-    registry.setFamily(null, '');
-    await registry.settled();
+    const { fetcher, loader } = harness();
+    const families = loader.forEditor();
+    families.setFamily(null, '');
+    await families.settled();
     expect(fetcher).not.toHaveBeenCalled();
-    expect(registry.familyFor('')).toBeUndefined();
+    expect(families.familyFor('')).toBeUndefined();
   });
 
   it('a second editor finds a registered font without a new download', async () => {
-    const { downloads, fontUtil } = harness();
-    const first = createFamilyRegistry(fontUtil);
+    const { downloads, loader } = harness();
+    const first = loader.forEditor();
     first.setFamily(12, 'fzhei');
     downloads[0].finish(new Uint8Array([1]));
     await first.settled();
-    const second = createFamilyRegistry(fontUtil);
+    const second = loader.forEditor();
     second.setFamily(12, 'fzhei');
     await second.settled();
     expect(downloads).toHaveLength(1);
     expect(second.familyFor('fzhei')).toBe('kavoFont_12');
-    expect(fontUtil.isFontLoaded('kavoFont_12')).toBe(true);
+    expect(loader.stateOf(12)).toEqual({ kind: 'loaded', face: 'kavoFont_12', whole: true });
+  });
+});
+
+describe('the family table', () => {
+  it('says of each family whether it is loading, loaded, failed or has no font of its own', async () => {
+    const { downloads, loader } = harness();
+    const families = loader.forEditor();
+    families.setFamily(12, 'fzhei');
+    families.setFamily(13, 'broken');
+    families.setFamily(null, 'plain');
+    expect(['fzhei', 'broken', 'plain', 'never'].map((f) => families.stateOf(f))).toEqual([
+      { kind: 'loading', fontid: 12 },
+      { kind: 'loading', fontid: 13 },
+      { kind: 'default' },
+      undefined,
+    ]);
+    downloads[0].finish(new Uint8Array([1]));
+    downloads[1].finish(false);
+    await families.settled();
+    expect(['fzhei', 'broken'].map((f) => families.stateOf(f))).toEqual([
+      { kind: 'loaded', fontid: 12, face: 'kavoFont_12' },
+      { kind: 'failed', fontid: 13 },
+    ]);
+  });
+});
+
+describe('a font picked in the selector', () => {
+  it.each([
+    ['whole (phones)', false, ['5', '6']],
+    ['as subsets (the browser)', true, []],
+  ])('where fonts come %s starts downloading at once: %p', (_name, subsets, started) => {
+    const asked: string[] = [];
+    const loader = createFontLoader(
+      { registerFont: () => true },
+      (id) => {
+        asked.push(id);
+        return new Promise(() => undefined);
+      },
+      { subsets },
+    );
+    const editor = loader.forEditor();
+    editor.preload(5);
+    editor.preload(6);
+    editor.preload(5);
+    expect(asked).toEqual(started);
+    expect(editor.downloadOf(5)).toBe(subsets ? undefined : null);
+    // the page has not asked for it: a save does not wait for it
+    expect(editor.isLoading()).toBe(false);
   });
 });
 
@@ -110,29 +158,29 @@ function fallbackHarness(readOk = true) {
 
 describe('the fallback font', () => {
   it('is read once, when the first text without a font of its own is laid out, and redraws those texts', async () => {
-    const { downloads, fontUtil } = harness();
     const { fallback, reads, registered, finishRead } = fallbackHarness();
-    const registry = createFamilyRegistry(fontUtil, fallback);
+    const { downloads, loader } = harness(true, fallback);
+    const families = loader.forEditor();
     const changed: string[] = [];
-    registry.subscribe((family) => changed.push(family));
-    registry.setFamily(12, 'fzhei');
-    registry.coverText('fzhei', 'Sale');
+    families.subscribe((family) => changed.push(family));
+    families.setFamily(12, 'fzhei');
+    families.coverText('fzhei', 'Sale');
     expect(reads).toHaveLength(0);
     for (const family of ['plain', 'other']) {
-      registry.setFamily(null, family);
-      registry.coverText(family, 'Sale');
+      families.setFamily(null, family);
+      families.coverText(family, 'Sale');
     }
     expect(reads).toHaveLength(1);
-    expect(registry.familyFor('plain')).toBeUndefined();
+    expect(families.familyFor('plain')).toBeUndefined();
     finishRead();
     downloads[0].finish(new Uint8Array([2]));
-    await registry.settled();
+    await families.settled();
     expect(registered).toEqual(['PingFang-SC-Medium']);
-    expect([registry.familyFor('plain'), registry.familyFor('other')]).toEqual([
+    expect([families.familyFor('plain'), families.familyFor('other')]).toEqual([
       'PingFang-SC-Medium',
       'PingFang-SC-Medium',
     ]);
-    expect(registry.familyFor('fzhei')).toBe('kavoFont_12');
+    expect(families.familyFor('fzhei')).toBe('kavoFont_12');
     expect(changed.sort()).toEqual(['fzhei', 'other', 'plain']);
   });
 
@@ -142,58 +190,58 @@ describe('the fallback font', () => {
   ])(
     'is read for a Chinese text whose own font has no glyphs for it, %s, which then draws under a new name',
     async (_name, beforeArrival) => {
-      const { downloads, fontUtil } = harness();
       const { fallback, reads, finishRead } = fallbackHarness();
-      const registry = createFamilyRegistry(fontUtil, fallback);
+      const { downloads, loader } = harness(true, fallback);
+      const families = loader.forEditor();
       const changed: string[] = [];
-      registry.subscribe((family) => changed.push(family));
-      registry.setFamily(7, 'lobster');
-      registry.coverText('lobster', 'Happy');
-      if (beforeArrival) registry.coverText('lobster', 'Happy 新年');
+      families.subscribe((family) => changed.push(family));
+      families.setFamily(7, 'lobster');
+      families.coverText('lobster', 'Happy');
+      if (beforeArrival) families.coverText('lobster', 'Happy 新年');
       downloads[0].finish(new Uint8Array([2]));
       await new Promise<void>((resolve) => setImmediate(resolve));
       if (!beforeArrival) {
         expect(reads).toHaveLength(0);
-        registry.coverText('lobster', 'Happy 新年');
+        families.coverText('lobster', 'Happy 新年');
       }
       expect(reads).toHaveLength(1);
       // its Latin letters draw meanwhile
-      expect(registry.familyFor('lobster')).toBe('kavoFont_7');
-      expect(registry.isLoading()).toBe(true);
+      expect(families.familyFor('lobster')).toBe('kavoFont_7');
+      expect(families.isLoading()).toBe(true);
       finishRead();
-      await registry.settled();
+      await families.settled();
       // a new name, so recordings made without the fallback are not reused
-      expect(registry.familyFor('lobster')).toBe('kavoFont_7+PingFang-SC-Medium');
+      expect(families.familyFor('lobster')).toBe('kavoFont_7+PingFang-SC-Medium');
       expect(changed).toEqual(['lobster', 'lobster']);
-      registry.coverText('lobster', '快乐');
+      families.coverText('lobster', '快乐');
       expect(reads).toHaveLength(1);
     },
   );
 
   it('draws a text whose own font failed, and is not read for texts that have their fonts', async () => {
-    const { downloads, fontUtil } = harness();
     const { fallback, reads, finishRead } = fallbackHarness();
-    const registry = createFamilyRegistry(fontUtil, fallback);
-    registry.setFamily(12, 'fzhei');
-    registry.coverText('fzhei', 'Sale');
+    const { downloads, loader } = harness(true, fallback);
+    const families = loader.forEditor();
+    families.setFamily(12, 'fzhei');
+    families.coverText('fzhei', 'Sale');
     downloads[0].finish(new Uint8Array([2]));
-    await registry.settled();
+    await families.settled();
     expect(reads).toHaveLength(0);
-    registry.setFamily(13, 'broken');
-    registry.coverText('broken', 'Sale');
+    families.setFamily(13, 'broken');
+    families.coverText('broken', 'Sale');
     downloads[1].finish(false);
     await new Promise<void>((resolve) => setImmediate(resolve));
     expect(reads).toHaveLength(1);
-    expect(registry.isLoading()).toBe(true);
+    expect(families.isLoading()).toBe(true);
     finishRead();
-    await registry.settled();
-    expect(registry.familyFor('broken')).toBe('PingFang-SC-Medium');
+    await families.settled();
+    expect(families.familyFor('broken')).toBe('PingFang-SC-Medium');
   });
 
   it('a failed read leaves the default family empty for this editor; the next editor reads it again', async () => {
-    const { fontUtil } = harness();
     const { fallback, reads, finishRead } = fallbackHarness(false);
-    const first = createFamilyRegistry(fontUtil, fallback);
+    const { loader } = harness(true, fallback);
+    const first = loader.forEditor();
     first.setFamily(null, 'plain');
     first.coverText('plain', '你好');
     finishRead(0);
@@ -202,33 +250,36 @@ describe('the fallback font', () => {
     first.coverText('more', '你好');
     expect(reads).toHaveLength(1);
     expect(first.familyFor('plain')).toBeUndefined();
-    const second = createFamilyRegistry(fontUtil, fallback);
+    const second = loader.forEditor();
     second.setFamily(null, 'plain');
     second.coverText('plain', '你好');
     expect(reads).toHaveLength(2);
   });
 });
 
-describe('FontUtil', () => {
+describe('the font table', () => {
   it.each([
     ['yields false', () => Promise.resolve(false as const)],
     ['rejects', () => Promise.reject(new Error('offline'))],
-  ])('fetchFont fails with the load message when the download %s', async (_name, answer) => {
-    const fontUtil = createFontUtil({ registerFont: () => true }, answer);
-    await expect(fontUtil.fetchFont(3)).rejects.toThrow(FONT_LOAD_FAILED);
-    await expect(fontUtil.loadFont(3)).rejects.toThrow(FONT_LOAD_FAILED);
-    expect(fontUtil.isFontLoaded('kavoFont_3')).toBe(false);
-  });
+  ])(
+    'a load fails with the load message when the download %s, and the font is failed',
+    async (_name, answer) => {
+      const loader = createFontLoader({ registerFont: () => true }, answer);
+      await expect(loader.load(3)).rejects.toThrow(FONT_LOAD_FAILED);
+      expect(loader.stateOf(3)).toEqual({ kind: 'failed' });
+      expect(loader.faceOf(3)).toBeUndefined();
+    },
+  );
 
   it('asks for the font by its decimal id and registers it as "kavoFont_" + id', async () => {
-    const { downloads, fontUtil, registered } = harness();
-    const loading = fontUtil.loadFont(120);
-    expect(fontUtil.isFontLoaded('kavoFont_120')).toBe(false);
+    const { downloads, loader, registered } = harness();
+    const loading = loader.load(120);
+    expect(loader.stateOf(120)).toMatchObject({ kind: 'loading', face: undefined, whole: true });
     downloads[0].finish(new Uint8Array([9]));
     await expect(loading).resolves.toBe('kavoFont_120');
     expect(downloads[0].id).toBe('120');
     expect(registered).toEqual(['kavoFont_120']);
-    expect(fontUtil.isFontLoaded('kavoFont_120')).toBe(true);
+    expect(loader.stateOf(120)).toEqual({ kind: 'loaded', face: 'kavoFont_120', whole: true });
   });
 });
 
@@ -244,10 +295,10 @@ describe('font downloads', () => {
           finish = resolve;
         }),
     );
-    const fontUtil = createFontUtil({ registerFont: () => true }, fetcher);
-    fontUtil.subscribeDownloads(() => progress.push(fontUtil.downloadOf(5)));
-    const first = fontUtil.loadFont(5);
-    const second = fontUtil.loadFont(5);
+    const loader = createFontLoader({ registerFont: () => true }, fetcher);
+    loader.subscribeDownloads(() => progress.push(loader.downloadOf(5)));
+    const first = loader.load(5);
+    const second = loader.load(5);
     report?.(0.25);
     report?.(1.5);
     finish(new Uint8Array([1]));
@@ -258,10 +309,10 @@ describe('font downloads', () => {
 
   it('a failed download ends its progress and can be asked for again', async () => {
     const fetcher = jest.fn(() => Promise.resolve(false as const));
-    const fontUtil = createFontUtil({ registerFont: () => true }, fetcher);
-    await expect(fontUtil.loadFont(5)).rejects.toThrow(FONT_LOAD_FAILED);
-    expect(fontUtil.downloadOf(5)).toBeUndefined();
-    await expect(fontUtil.loadFont(5)).rejects.toThrow(FONT_LOAD_FAILED);
+    const loader = createFontLoader({ registerFont: () => true }, fetcher);
+    await expect(loader.load(5)).rejects.toThrow(FONT_LOAD_FAILED);
+    expect(loader.downloadOf(5)).toBeUndefined();
+    await expect(loader.load(5)).rejects.toThrow(FONT_LOAD_FAILED);
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 });

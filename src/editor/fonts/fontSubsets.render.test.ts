@@ -1,5 +1,5 @@
-// A text drawn from a face cut down by the backend's own subsetter, over the real font loader,
-// registry and renderer: it looks exactly as in the whole font (the cut keeps what the text
+// A text drawn from a face cut down by the backend's own subsetter, over the real font loader
+// and renderer: it looks exactly as in the whole font (the cut keeps what the text
 // engine's auto-hinter measures), and characters typed later are drawn once more has arrived.
 import { readFileSync } from 'fs';
 
@@ -9,8 +9,8 @@ import { createPageRenderer } from '../render/pageRenderer';
 import { createPictureCache } from '../render/pictureLoader';
 import { countDiffering, page, rasterPicture, testSkia } from '../../testing/renderTestKit';
 import { createFontCollection } from './fontCollection';
-import { createFontUtil } from './FontUtil';
-import { createFamilyRegistry } from './setFamily';
+import { createFontLoader } from './fontLoader';
+import { viewScale } from '../document/units';
 
 const Skia = testSkia();
 const fontPath = require.resolve('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf');
@@ -35,7 +35,7 @@ const text = (content: string): JsonObject => ({
 function editor(subsets: boolean) {
   const asked: (string | undefined)[] = [];
   const fonts = createFontCollection(Skia);
-  const fontUtil = createFontUtil(
+  const loader = createFontLoader(
     fonts,
     async (_id, _progress, chars) => {
       asked.push(chars);
@@ -45,7 +45,7 @@ function editor(subsets: boolean) {
     },
     { subsets },
   );
-  const families = createFamilyRegistry(fontUtil);
+  const families = loader.forEditor();
   const renderer = createPageRenderer({
     Skia,
     fonts,
@@ -53,7 +53,13 @@ function editor(subsets: boolean) {
     pictures: createPictureCache(Skia, () => Promise.reject(new Error('no pictures here'))),
   });
   const draw = (content: string) =>
-    rasterPicture(Skia, renderer.pagePicture(page(WIDTH, 60, [text(content)]), 1), WIDTH, 60, 0xffffffff);
+    rasterPicture(
+      Skia,
+      renderer.pagePicture(page(WIDTH, 60, [text(content)]), viewScale(1)),
+      WIDTH,
+      60,
+      0xffffffff,
+    );
   return { asked, families, renderer, draw };
 }
 

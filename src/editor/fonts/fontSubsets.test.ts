@@ -1,6 +1,5 @@
 import { createFallbackFont } from './fallbackFontLoader';
-import { createFontUtil } from './FontUtil';
-import { createFamilyRegistry } from './setFamily';
+import { createFontLoader } from './fontLoader';
 
 // A backend that cuts faces as the real one does: a "font" here is the text of the characters it
 // holds; with `text` it answers the asked characters the font has, without it the whole font.
@@ -51,21 +50,21 @@ function world(options: { maxSubsetQuery?: number } = {}) {
         fallbackReads.push(() => resolve(new TextEncoder().encode('甲乙丙丁戊己庚辛壬癸新年')));
       }),
   );
-  const fontUtil = createFontUtil(fonts, fetcher, { subsets: true, ...options });
+  const loader = createFontLoader(fonts, fetcher, { subsets: true, fallback, ...options });
   const editor = () => {
-    const registry = createFamilyRegistry(fontUtil, fallback);
+    const families = loader.forEditor();
     const redrawn: string[] = [];
-    registry.subscribe((family) => redrawn.push(family));
+    families.subscribe((family) => redrawn.push(family));
     // One layout of a page: as the editor asks for a page's fonts.
     const layout = (fontid: number, fontFamily: string, ...texts: string[]) => {
       const chars = [...new Set([...texts.join('')])].sort().join('');
-      registry.setFamily(fontid, fontFamily, chars);
-      for (const text of texts) registry.coverText(fontFamily, text);
+      families.setFamily(fontid, fontFamily, chars);
+      for (const text of texts) families.coverText(fontFamily, text);
     };
-    return { registry, redrawn, layout };
+    return { families, redrawn, layout };
   };
   const last = () => asks[asks.length - 1];
-  return { asks, last, fallbackReads, faces, fontUtil, editor };
+  return { asks, last, fallbackReads, faces, loader, editor };
 }
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -73,7 +72,7 @@ const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 describe('fonts fetched as subsets', () => {
   it('the first draw of a page asks once per family, for every character its texts draw', async () => {
     const { asks, editor } = world();
-    const { registry, layout } = editor();
+    const { families, layout } = editor();
     for (let i = 0; i < 3; i++) {
       layout(6, 'kai', '乙甲', '甲丙 A');
       layout(9, 'lob', 'Happy');
@@ -83,92 +82,96 @@ describe('fonts fetched as subsets', () => {
       ['9', 'Hapy'],
     ]);
     for (const ask of asks) ask.answer();
-    await registry.settled();
-    expect([registry.familyFor('kai'), registry.familyFor('lob')]).toEqual(['kavoFont_6#1', 'kavoFont_9#1']);
+    await families.settled();
+    expect([families.familyFor('kai'), families.familyFor('lob')]).toEqual(['kavoFont_6#1', 'kavoFont_9#1']);
     expect(asks).toHaveLength(2);
   });
 
   it('typing new characters asks once for the union of all asked so far, and redraws in the new face', async () => {
     const { asks, last, fallbackReads, editor } = world();
-    const { registry, redrawn, layout } = editor();
+    const { families, redrawn, layout } = editor();
     layout(6, 'kai', '甲乙');
     last().answer();
-    await registry.settled();
+    await families.settled();
     for (let i = 0; i < 3; i++) layout(6, 'kai', '甲乙丙丁');
     expect(asks.map((a) => a.text)).toEqual(['乙甲', '丁丙乙甲']);
     // meanwhile the text is drawn in the face it had
-    expect(registry.familyFor('kai')).toBe('kavoFont_6#1');
+    expect(families.familyFor('kai')).toBe('kavoFont_6#1');
     last().answer();
-    await registry.settled();
-    expect(registry.familyFor('kai')).toBe('kavoFont_6#2');
+    await families.settled();
+    expect(families.familyFor('kai')).toBe('kavoFont_6#2');
     expect(redrawn).toEqual(['kai', 'kai']);
     expect(fallbackReads).toHaveLength(0);
   });
 
   it('characters typed while more is loading are asked for together, after it', async () => {
-    const { asks, last, editor } = world();
-    const { registry, layout } = editor();
+    const { asks, last, loader, editor } = world();
+    const { families, layout } = editor();
     layout(6, 'kai', '甲');
     last().answer();
-    await registry.settled();
+    await families.settled();
     layout(6, 'kai', '甲乙');
+    expect(loader.stateOf(6)).toMatchObject({ kind: 'loading', face: 'kavoFont_6#1', whole: false });
     layout(6, 'kai', '甲乙丙');
     layout(6, 'kai', '甲乙丙丁');
     expect(asks).toHaveLength(2);
+    expect(loader.stateOf(6)).toMatchObject({ kind: 'asked', face: 'kavoFont_6#1', whole: false });
     last().answer();
     await settle();
+    expect(loader.stateOf(6)).toMatchObject({ kind: 'loading', face: 'kavoFont_6#2', whole: false });
     expect(asks.map((a) => a.text)).toEqual(['甲', '乙甲', '丁丙乙甲']);
     last().answer();
-    await registry.settled();
-    expect(registry.familyFor('kai')).toBe('kavoFont_6#3');
+    await families.settled();
+    expect(families.familyFor('kai')).toBe('kavoFont_6#3');
+    expect(loader.stateOf(6)).toEqual({ kind: 'loaded', face: 'kavoFont_6#3', whole: false });
   });
 
   it('characters the font does not have go to the fallback font and are never asked for again', async () => {
     const { asks, last, fallbackReads, editor } = world();
-    const { registry, layout } = editor();
+    const { families, layout } = editor();
     layout(9, 'lob', 'Happy 新年');
     last().answer();
     await settle();
     expect(fallbackReads).toHaveLength(1);
     fallbackReads[0]();
-    await registry.settled();
+    await families.settled();
     for (let i = 0; i < 3; i++) layout(9, 'lob', 'Happy 新年');
     expect(asks).toHaveLength(1);
-    expect(registry.familyFor('lob')).toBe('kavoFont_9#1+PingFang-SC-Medium');
+    expect(families.familyFor('lob')).toBe('kavoFont_9#1+PingFang-SC-Medium');
   });
 
   it('a failed fetch keeps the face drawn so far, asks no more, and leaves the rest to the fallback', async () => {
     const { asks, last, fallbackReads, editor } = world();
-    const { registry, redrawn, layout } = editor();
+    const { families, redrawn, layout } = editor();
     layout(6, 'kai', '甲乙');
     last().answer();
-    await registry.settled();
+    await families.settled();
     layout(6, 'kai', '甲乙戊');
     last().answer(false);
     await settle();
     for (let i = 0; i < 3; i++) layout(6, 'kai', '甲乙戊');
     expect(asks).toHaveLength(2);
-    expect(registry.familyFor('kai')).toBe('kavoFont_6#1');
+    expect(families.familyFor('kai')).toBe('kavoFont_6#1');
     expect(fallbackReads).toHaveLength(1);
     fallbackReads[0]();
-    await registry.settled();
-    expect(registry.familyFor('kai')).toBe('kavoFont_6#1+PingFang-SC-Medium');
+    await families.settled();
+    expect(families.familyFor('kai')).toBe('kavoFont_6#1+PingFang-SC-Medium');
     expect(redrawn).toEqual(['kai', 'kai']);
   });
 
   it('past the longest subset ask fetches the whole font, and then nothing more', async () => {
     // '乙甲' is 18 characters in an address; four Chinese characters are 36
-    const { asks, last, fontUtil, editor } = world({ maxSubsetQuery: 30 });
-    const { registry, layout } = editor();
+    const { asks, last, loader, editor } = world({ maxSubsetQuery: 30 });
+    const { families, layout } = editor();
     layout(6, 'kai', '甲乙');
     last().answer();
-    await registry.settled();
+    await families.settled();
     layout(6, 'kai', '甲乙丙丁');
     expect(last().text).toBeUndefined();
     last().answer();
-    await registry.settled();
-    expect(registry.familyFor('kai')).toBe('kavoFont_6');
-    expect(fontUtil.isFontLoaded('kavoFont_6')).toBe(true);
+    await families.settled();
+    expect(families.familyFor('kai')).toBe('kavoFont_6');
+    expect(loader.stateOf(6)).toEqual({ kind: 'loaded', face: 'kavoFont_6', whole: true });
     layout(6, 'kai', '甲乙丙丁戊己庚辛');
     expect(asks).toHaveLength(2);
   });
@@ -178,20 +181,20 @@ describe('fonts fetched as subsets', () => {
     const first = editor();
     first.layout(6, 'kai', '甲乙');
     last().answer();
-    await first.registry.settled();
+    await first.families.settled();
 
     const second = editor();
     second.layout(6, 'kai', '乙');
-    expect(second.registry.familyFor('kai')).toBe('kavoFont_6#1');
-    await second.registry.settled();
+    expect(second.families.familyFor('kai')).toBe('kavoFont_6#1');
+    await second.families.settled();
     expect(asks).toHaveLength(1);
 
     const third = editor();
     third.layout(6, 'kai', '乙丙');
-    expect(third.registry.familyFor('kai')).toBe('kavoFont_6#1');
+    expect(third.families.familyFor('kai')).toBe('kavoFont_6#1');
     expect(asks.map((a) => a.text)).toEqual(['乙甲', '丙乙甲']);
     last().answer();
-    await third.registry.settled();
-    expect(third.registry.familyFor('kai')).toBe('kavoFont_6#2');
+    await third.families.settled();
+    expect(third.families.familyFor('kai')).toBe('kavoFont_6#2');
   });
 });

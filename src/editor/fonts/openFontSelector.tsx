@@ -8,12 +8,12 @@ import type { DialogHandle } from '../../ui/dialogs/DialogHost';
 import type { ScreenContext } from '../../ui/dialogs/screenContext';
 import { FontSelector, type SelectorStore } from './FontSelector';
 import { fontIdsOf } from './fontRows';
-import type { FontUtilApi } from './FontUtil';
+import type { EditorFonts } from './fontLoader';
 
 export function openFontSelector(
   context: ScreenContext,
   store: SelectorStore,
-  fonts: Pick<FontUtilApi, 'loadFont' | 'subsets'>,
+  fonts: Pick<EditorFonts, 'preload'>,
 ): DialogHandle {
   return context.host.open(
     {
@@ -27,7 +27,7 @@ export function openFontSelector(
           onClose={handle.close}
           onChosen={(entry) => {
             store.dispatch({ type: 'fontChosen', entry });
-            if (!fonts.subsets) for (const id of fontIdsOf(entry)) fonts.loadFont(id).catch(() => undefined);
+            for (const id of fontIdsOf(entry)) fonts.preload(id);
             handle.close();
           }}
         />

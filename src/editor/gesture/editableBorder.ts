@@ -76,6 +76,39 @@ export interface BorderLook {
   readonly cornerDisc: boolean;
   readonly deleteIcon: boolean;
   readonly rotateIcon: boolean;
+  /** A locked element: a padlock where the delete icon would be, and no handle at all. */
+  readonly lockIcon?: boolean;
+}
+
+export const lockedLook: BorderLook = {
+  leftBar: false,
+  rightBar: false,
+  cornerDisc: false,
+  deleteIcon: false,
+  rotateIcon: false,
+  lockIcon: true,
+};
+
+/**
+ * The padlock drawn in `icon` (the delete icon's place), as shapes both the views and Skia draw:
+ * a disc of the outline's colour, a white body and a white shackle (a stroked arch) above it.
+ */
+export interface LockGlyph {
+  readonly disc: { readonly cx: number; readonly cy: number; readonly r: number };
+  readonly body: ScreenRect;
+  /** The arch's box: its sides and rounded top are stroked, its bottom meets the body. */
+  readonly shackle: ScreenRect;
+  readonly stroke: number;
+}
+
+export function lockGlyph(icon: ScreenRect): LockGlyph {
+  const u = icon.width / 24;
+  return {
+    disc: { cx: icon.x + icon.width / 2, cy: icon.y + icon.height / 2, r: icon.width / 2 },
+    body: rect(icon.x + 7 * u, icon.y + 11 * u, 10 * u, 7 * u),
+    shackle: rect(icon.x + 9 * u, icon.y + 6 * u, 6 * u, 7 * u),
+    stroke: 1.6 * u,
+  };
 }
 
 /** During a handle drag only that handle stays visible; a drag of the frame itself hides nothing. */

@@ -108,8 +108,61 @@ describe('a frame turned with its element', () => {
   });
 
   it('a tap on the turned delete icon deletes', () => {
-    // Delete icon centre (101, 101) turns to (174, 76).
+    // Delete icon centre (101, 101) turns to (174, 76); where it would be upright lies outside
+    // the turned frame, on the element below.
     expect(tapTarget(screenPoint(174, 76), turned).kind).toBe('delete');
-    expect(tapTarget(screenPoint(101, 101), turned).kind).toBe('page');
+    expect(tapTarget(screenPoint(101, 101), turned)).toEqual({ kind: 'element', index: 0 });
+  });
+});
+
+describe('one tap moves the selection; a locked frame has no handles', () => {
+  // The selected element is the last one drawn (index 2), inside the frame's outline.
+  const scene: HitScene = {
+    frame: borderLayout(outline),
+    layer,
+    elements: [...elements, { rect: screenRect(100, 100, 100, 50), angleDegrees: 0 }],
+    selectedIndex: 2,
+  };
+  const locked: HitScene = { ...scene, frameLocked: true };
+  it.each<[string, HitScene, [number, number], HitTarget, HitTarget]>([
+    [
+      'another element outside the frame',
+      scene,
+      [100, 360],
+      { kind: 'layer' },
+      { kind: 'element', index: 1 },
+    ],
+    ['the ring of the frame', scene, [150, 92], { kind: 'layer' }, { kind: 'page' }],
+    ['off the page', scene, [500, 100], { kind: 'page' }, { kind: 'page' }],
+    ['a locked frame: its outline', locked, [150, 125], { kind: 'frame' }, { kind: 'page' }],
+    [
+      'a locked frame: where the delete icon would be (it deletes on an unlocked one)',
+      locked,
+      [92, 92],
+      { kind: 'layer' },
+      { kind: 'page' },
+    ],
+    [
+      'a locked frame: where the right handle would be',
+      locked,
+      [205, 125],
+      { kind: 'layer' },
+      { kind: 'page' },
+    ],
+    [
+      'a locked frame: where the rotate icon would be',
+      locked,
+      [205, 155],
+      { kind: 'layer' },
+      { kind: 'page' },
+    ],
+    ['a locked frame: another element', locked, [100, 360], { kind: 'layer' }, { kind: 'element', index: 1 }],
+  ])('%s', (_name, s, [x, y], drag, tap) => {
+    expect([hitTest(screenPoint(x, y), s), tapTarget(screenPoint(x, y), s)]).toEqual([drag, tap]);
+  });
+
+  it('a tap on the selected element outside its frame is the body, not a new selection', () => {
+    const raised: HitScene = { ...scene, frame: borderLayout(px(100, 40, 100, 50)) };
+    expect(tapTarget(screenPoint(150, 140), raised)).toEqual({ kind: 'page' });
   });
 });

@@ -32,6 +32,10 @@ export interface HitScene {
   readonly frame: BorderLayout | null;
   /** The frame is drawn turned with its element, by this clockwise angle about its centre. */
   readonly frameAngleDegrees?: number;
+  /** The selected element is locked: its frame has no handles, no delete or rotate icon. */
+  readonly frameLocked?: boolean;
+  /** The selected element's index in `elements` (a tap on it is the frame's, not a new selection). */
+  readonly selectedIndex?: number;
   /** The frame layer's area (the page's): it takes every touch while a frame is shown. */
   readonly layer: ScreenRect;
   /** In layer order, bottom first. */
@@ -71,8 +75,9 @@ function inFrame(p: ScreenPoint, scene: HitScene): Point {
   return { x: cx + dx * Math.cos(t) - dy * Math.sin(t), y: cy + dx * Math.sin(t) + dy * Math.cos(t) };
 }
 
-function frameHit(p: Point, frame: BorderLayout): HitTarget | null {
+function frameHit(p: Point, frame: BorderLayout, locked: boolean): HitTarget | null {
   'worklet';
+  if (locked) return inRect(p, frame.outline) ? { kind: 'frame' } : null;
   const parts: [Rect, HitTarget][] = [
     [frame.rotateIcon, { kind: 'rotate' }],
     [frame.cornerHandle.touch, { kind: 'handle', handle: 'scale' }],
@@ -84,26 +89,39 @@ function frameHit(p: Point, frame: BorderLayout): HitTarget | null {
   return parts.find(([r]) => inRect(p, r))?.[1] ?? null;
 }
 
-export function hitTest(p: ScreenPoint, scene: HitScene): HitTarget {
+// Declared before its callers: the worklet transform turns functions into constants.
+function topmostElement(p: ScreenPoint, scene: HitScene): HitTarget {
   'worklet';
-  if (scene.frame !== null) {
-    const onFrame = frameHit(inFrame(p, scene), scene.frame);
-    if (onFrame !== null) return onFrame;
-    return inRect(p, scene.layer) ? { kind: 'layer' } : { kind: 'page' };
-  }
   for (let i = scene.elements.length - 1; i >= 0; i--) {
     if (inRotatedBox(p, scene.elements[i])) return { kind: 'element', index: i };
   }
   return { kind: 'page' };
 }
 
+export function hitTest(p: ScreenPoint, scene: HitScene): HitTarget {
+  'worklet';
+  if (scene.frame !== null) {
+    const onFrame = frameHit(inFrame(p, scene), scene.frame, scene.frameLocked === true);
+    if (onFrame !== null) return onFrame;
+    return inRect(p, scene.layer) ? { kind: 'layer' } : { kind: 'page' };
+  }
+  return topmostElement(p, scene);
+}
+
 /**
- * Who a tap belongs to: the delete icon of a shown frame, else (no frame shown) the topmost
- * element box under it; everything else is a tap on the body, which clears the selection.
+ * Who a tap belongs to. Within a shown frame (its ring and handles included) the frame keeps it:
+ * the delete icon deletes (not on a locked frame), the rest is a tap on the body, which clears
+ * the selection. Elsewhere the topmost element box under it takes it, so one tap moves the
+ * selection from one element to another; the selected element's own box and the empty page
+ * are the body again.
  */
 export function tapTarget(p: ScreenPoint, scene: HitScene): HitTarget {
   'worklet';
-  if (scene.frame !== null)
-    return inRect(inFrame(p, scene), scene.frame.deleteIcon) ? { kind: 'delete' } : { kind: 'page' };
-  return hitTest(p, scene);
+  const { frame } = scene;
+  if (frame === null) return hitTest(p, scene);
+  const inOwn = inFrame(p, scene);
+  if (inRect(inOwn, frame.deleteIcon) && scene.frameLocked !== true) return { kind: 'delete' };
+  if (inRect(inOwn, frame.box)) return { kind: 'page' };
+  const target = topmostElement(p, scene);
+  return target.kind === 'element' && target.index === scene.selectedIndex ? { kind: 'page' } : target;
 }

@@ -12,14 +12,24 @@ import {
 
 const page = { width: 1000, height: 2000 };
 const box = (left: number, top: number, width = 100, height = 50): SnapBox => ({ left, top, width, height });
-const sortGuides = (g: readonly Guide[]) => [...g].sort((a, b) => a.axis.localeCompare(b.axis) || a.at - b.at);
+const sortGuides = (g: readonly Guide[]) =>
+  [...g].sort((a, b) => a.axis.localeCompare(b.axis) || a.at - b.at);
 
 describe('snapMove', () => {
   const within = 6;
   it.each([
     // name, the moving box, the other boxes, expected corner, expected guides
     ['free: nothing within reach', box(200, 300), [], { left: 200, top: 300 }, []],
-    ['its centre near the page centre', box(447, 973), [], { left: 450, top: 975 }, [['x', 500], ['y', 1000]]],
+    [
+      'its centre near the page centre',
+      box(447, 973),
+      [],
+      { left: 450, top: 975 },
+      [
+        ['x', 500],
+        ['y', 1000],
+      ],
+    ],
     ['its left edge near the page edge', box(4, 300), [], { left: 0, top: 300 }, [['x', 0]]],
     ['its right edge past the page edge', box(904, 300), [], { left: 900, top: 300 }, [['x', 1000]]],
     ['just out of reach', box(6.01, 300), [], { left: 6.01, top: 300 }, []],
@@ -37,7 +47,10 @@ describe('snapMove', () => {
       [box(100, 100, 500, 40)],
       // left 603 → 600 (the other's right edge); top 141 → 140 (its bottom edge)
       { left: 600, top: 140 },
-      [['x', 600], ['y', 140]],
+      [
+        ['x', 600],
+        ['y', 140],
+      ],
     ],
     [
       "the other's centre, with our centre",
@@ -82,7 +95,7 @@ describe('snapMove', () => {
 });
 
 describe('nearestTarget', () => {
-  const sorted = Float64Array.from([0, 10, 20, 30]);
+  const sorted = [0, 10, 20, 30];
   it.each([
     [11, 3, 10],
     [14.9, 5, 10],

@@ -3,7 +3,9 @@
 // distance given by the caller (a few screen pixels, in design units). A snapped value is the
 // target itself, not the target give or take a rounding: a guide line and the written box agree.
 // Targets are gathered once when a gesture starts; each move then looks them up by binary search,
-// so a page of a thousand elements costs a move a few dozen comparisons.
+// so a page of a thousand elements costs a move a few dozen comparisons. The functions a move
+// calls are worklets: phones follow a frame drag on the UI thread and snap it there too (each is
+// defined before its callers, since the worklet transform makes a constant of it).
 
 /** An upright box in design units: for a turned element, the upright bounds of its turned outline. */
 export interface SnapBox {
@@ -23,12 +25,19 @@ export interface Guide {
 
 /** Where the lines of the page and of the other elements stand, each axis sorted. */
 export interface SnapTargets {
-  readonly x: Float64Array;
-  readonly y: Float64Array;
+  readonly x: readonly number[];
+  readonly y: readonly number[];
 }
 
 /** The upright bounds of a box of the given size whose centre stays put while it turns by `angle` degrees. */
-export function turnedBounds(left: number, top: number, width: number, height: number, angle: number): SnapBox {
+export function turnedBounds(
+  left: number,
+  top: number,
+  width: number,
+  height: number,
+  angle: number,
+): SnapBox {
+  'worklet';
   const r = (angle * Math.PI) / 180;
   const cos = Math.abs(Math.cos(r));
   const sin = Math.abs(Math.sin(r));
@@ -42,19 +51,23 @@ export function turnedBounds(left: number, top: number, width: number, height: n
 const finite = (values: number[]) => values.filter(Number.isFinite);
 
 /** The lines a moving box may catch: the page's edges and centre, and each other box's edges and centre. */
-export function snapTargets(page: { width: number; height: number }, others: readonly SnapBox[]): SnapTargets {
+export function snapTargets(
+  page: { width: number; height: number },
+  others: readonly SnapBox[],
+): SnapTargets {
   const xs = [0, page.width / 2, page.width];
   const ys = [0, page.height / 2, page.height];
   for (const b of others) {
     xs.push(b.left, b.left + b.width / 2, b.left + b.width);
     ys.push(b.top, b.top + b.height / 2, b.top + b.height);
   }
-  const sorted = (values: number[]) => Float64Array.from(new Set(finite(values))).sort();
+  const sorted = (values: number[]) => [...new Set(finite(values))].sort((a, b) => a - b);
   return { x: sorted(xs), y: sorted(ys) };
 }
 
 /** The target nearest to `value` within `within`, or null. */
-export function nearestTarget(sorted: Float64Array, value: number, within: number): number | null {
+export function nearestTarget(sorted: readonly number[], value: number, within: number): number | null {
+  'worklet';
   if (!(within >= 0) || !Number.isFinite(value)) return null;
   let lo = 0;
   let hi = sorted.length;
@@ -78,12 +91,11 @@ interface AxisSnap {
   readonly target: number;
 }
 
-const missed: AxisSnap = { line: -1, target: 0 };
-
 // Of the box's lines on one axis (start, centre, end), the one nearest to a target wins; on a tie
 // the earlier line (start before centre before end) does, so the answer does not depend on float noise.
-function snapAxis(lines: readonly number[], targets: Float64Array, within: number): AxisSnap {
-  let best = missed;
+function snapAxis(lines: readonly number[], targets: readonly number[], within: number): AxisSnap {
+  'worklet';
+  let best: AxisSnap = { line: -1, target: 0 };
   let bestDistance = Infinity;
   lines.forEach((value, i) => {
     const target = nearestTarget(targets, value, within);
@@ -97,16 +109,27 @@ function snapAxis(lines: readonly number[], targets: Float64Array, within: numbe
   return best;
 }
 
-const linesOf = (start: number, size: number) => [start, start + size / 2, start + size];
+function linesOf(start: number, size: number): number[] {
+  'worklet';
+  return [start, start + size / 2, start + size];
+}
 
 // Every line of the snapped box that stands on a target, once each.
-function guidesOn(axis: SnapAxis, lines: readonly number[], targets: Float64Array): Guide[] {
+function guidesOn(axis: SnapAxis, lines: readonly number[], targets: readonly number[]): Guide[] {
+  'worklet';
   const found = new Set<number>();
   for (const line of lines) {
     const t = nearestTarget(targets, line, 1e-6);
     if (t !== null) found.add(t);
   }
   return [...found].map((at) => ({ axis, at }));
+}
+
+// The start that puts the caught line exactly on its target.
+function startOn(start: number, size: number, snap: AxisSnap): number {
+  'worklet';
+  if (snap.line === -1) return start;
+  return snap.line === 0 ? snap.target : snap.line === 1 ? snap.target - size / 2 : snap.target - size;
 }
 
 export interface MoveSnap {
@@ -123,6 +146,7 @@ export interface MoveSnap {
  * half or whole size).
  */
 export function snapMove(box: SnapBox, targets: SnapTargets, within: number): MoveSnap {
+  'worklet';
   const x = snapAxis(linesOf(box.left, box.width), targets.x, within);
   const y = snapAxis(linesOf(box.top, box.height), targets.y, within);
   const left = startOn(box.left, box.width, x);
@@ -132,12 +156,6 @@ export function snapMove(box: SnapBox, targets: SnapTargets, within: number): Mo
     ...(y.line === -1 ? [] : guidesOn('y', linesOf(top, box.height), targets.y)),
   ];
   return { left, top, guides };
-}
-
-// The start that puts the caught line exactly on its target.
-function startOn(start: number, size: number, snap: AxisSnap): number {
-  if (snap.line === -1) return start;
-  return snap.line === 0 ? snap.target : snap.line === 1 ? snap.target - size / 2 : snap.target - size;
 }
 
 export type SnapEdge = 'left' | 'right' | 'top' | 'bottom';
@@ -150,6 +168,7 @@ export interface EdgeSnap {
 
 /** One edge dragged by a handle (an upright box only): it catches the nearest target within `within`. */
 export function snapEdge(edge: SnapEdge, at: number, targets: SnapTargets, within: number): EdgeSnap {
+  'worklet';
   const axis: SnapAxis = edge === 'left' || edge === 'right' ? 'x' : 'y';
   const target = nearestTarget(targets[axis], at, within);
   return target === null ? { at, guide: null } : { at: target, guide: { axis, at: target } };
@@ -157,6 +176,7 @@ export function snapEdge(edge: SnapEdge, at: number, targets: SnapTargets, withi
 
 /** An angle within `within` degrees of a right angle (0°, 90°, 180°, 270°, and their turns) becomes it. */
 export function snapAngle(angle: number, within = 3): { angle: number; snapped: boolean } {
+  'worklet';
   if (!Number.isFinite(angle)) return { angle, snapped: false };
   const right = Math.round(angle / 90) * 90;
   if (Math.abs(angle - right) > within) return { angle, snapped: false };
@@ -165,6 +185,7 @@ export function snapAngle(angle: number, within = 3): { angle: number; snapped: 
 
 /** Whether two snaps differ in what they caught: a change is where a phone gives its tick. */
 export function caughtChanged(before: readonly Guide[], after: readonly Guide[]): boolean {
+  'worklet';
   const key = (g: Guide) => `${g.axis}${g.at}`;
   const a = new Set(before.map(key));
   return after.some((g) => !a.has(key(g)));

@@ -135,6 +135,31 @@ describe('the page detector follows a drag of the selected frame itself', () => 
     expect(byPointers.selection.objects[0]).toEqual(after.selection.objects[0]);
   });
 
+  it('snaps as the editor snaps: the picture and then the element stand on the page centre', () => {
+    const k = selected.viewport.scale;
+    // the picture's centre line comes from x = 600 to 567 (out of reach of the page's 540), then 543
+    let mode: RelayMode = idleRelay;
+    const steps: RelayStep[] = [];
+    for (const [kind, touch] of [
+      ['down', t(1, centre)],
+      ['move', t(1, centre, -33 * k, 0)],
+      ['move', t(1, centre, -57 * k, 0)],
+      ['move', t(1, centre, -58 * k, 0)],
+      ['up', t(1, centre, -58 * k, 0)],
+    ] as const) {
+      const next = relayTouches(mode, kind, [touch], scene);
+      mode = next.mode;
+      steps.push(next);
+    }
+    expect(steps.map((s) => s.caught)).toEqual([false, false, true, false, false]);
+    expect(steps[2].guides).toEqual([{ axis: 'x', at: 540 * k }]);
+    expect(steps[4].guides).toEqual([]);
+    expect(steps[4].translate!.dx).toBeCloseTo(-60 * k, 9);
+    const { from, to } = steps[4].dragged!;
+    const after = run(selected, { type: 'frameDragged', from, to });
+    expect(after.selection.objects[0].left).toBe(440);
+  });
+
   it.each<[string, Point]>([
     ['came back', centre],
     ['ends on a point that is no number', { x: Number.NaN, y: centre.y }],

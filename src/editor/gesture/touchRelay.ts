@@ -18,6 +18,7 @@ import { areaToScreen } from '../document/screenSpace';
 import type { Point } from '../document/units';
 import { hitTest, type HitScene } from './hitTest';
 import { defaultSlop, type PointerInput } from './ScaleGesture';
+import { caughtChanged, snapMove, turnedBounds, type Guide, type SnapTargets } from './snapping';
 import { frameGestureStart, frameGestureUpdate, type FrameState } from './transform';
 
 export interface Touch {
@@ -30,12 +31,24 @@ export interface Touch {
 /** finalize: the detector is done (after the last finger, or when the system took it away). */
 export type TouchBatchKind = 'down' | 'move' | 'up' | 'cancel' | 'finalize';
 
+/** How a followed drag snaps, all in page-local screen pixels. */
+export interface LiftSnap {
+  /** The page's and the other elements' lines. */
+  readonly targets: SnapTargets;
+  /** How near a line of the element must come to a target to catch it. */
+  readonly within: number;
+  /** The element's box from its frame's top-left corner (a text's frame stands above its box). */
+  readonly box: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+}
+
 /** What the detector knows of the editor to follow a frame drag itself. */
 export interface LiftScene {
   readonly hit: HitScene;
   /** The page's top-left corner in the page area. */
   readonly origin: Point;
   readonly frame: FrameState;
+  /** Null: the drag snaps to nothing. */
+  readonly snap: LiftSnap | null;
 }
 
 export type RelayMode =
@@ -48,6 +61,8 @@ export type RelayMode =
       readonly to: Point;
       readonly moving: boolean;
       readonly scene: LiftScene;
+      /** What the drag's element stands on now. */
+      readonly guides: readonly Guide[];
     };
 
 export interface Translation {
@@ -61,6 +76,10 @@ export interface RelayStep {
   readonly forward: readonly PointerInput[];
   /** The lifted element's picture's new offset; null leaves it as it is. */
   readonly translate: Translation | null;
+  /** The guides to show now (page-local pixels); null leaves them as they are. */
+  readonly guides: readonly Guide[] | null;
+  /** The element caught a line it was not on before: a light tick. */
+  readonly caught: boolean;
   /** A followed drag ended from → to (page-area points): the editor moves the element. */
   readonly dragged: { readonly from: Point; readonly to: Point } | null;
   /** No finger is left: the detector may end. */
@@ -80,6 +99,8 @@ function step(
     mode,
     forward,
     translate: null,
+    guides: null,
+    caught: false,
     dragged: null,
     finished: mode.kind === 'idle',
     ...extra,
@@ -91,13 +112,35 @@ function pointers(type: PointerInput['type'], touches: readonly Touch[]): Pointe
   return touches.map((t) => ({ type, id: t.id, x: t.x, y: t.y }));
 }
 
-/** How far the lifted picture is off the element's drawn place for the finger at `to`. */
-function offsetFor(lift: Extract<RelayMode, { kind: 'lift' }>, to: Point): Translation {
+interface Followed {
+  readonly translate: Translation;
+  readonly guides: readonly Guide[];
+}
+
+/**
+ * How far the lifted picture is off the element's drawn place for the finger at `to`, snapped as
+ * the editor then snaps the element: the same lines, the same reach, in screen pixels.
+ */
+function follow(lift: Extract<RelayMode, { kind: 'lift' }>, to: Point): Followed {
   'worklet';
-  const { frame, origin } = lift.scene;
+  const { frame, origin, snap } = lift.scene;
   const started = frameGestureStart(frame, areaToScreen(lift.from, origin), 1);
   const moved = frameGestureUpdate(started, areaToScreen(to, origin), 1, 1);
-  return { dx: moved.left - frame.left, dy: moved.top - frame.top };
+  let dx = moved.left - frame.left;
+  let dy = moved.top - frame.top;
+  if (snap === null) return { translate: { dx, dy }, guides: [] };
+  const b = snap.box;
+  const bounds = turnedBounds(
+    moved.left + b.x,
+    moved.top + b.y,
+    b.width,
+    b.height,
+    (frame.angle * 180) / Math.PI,
+  );
+  const snapped = snapMove(bounds, snap.targets, snap.within);
+  dx += snapped.left - bounds.left;
+  dy += snapped.top - bounds.top;
+  return { translate: { dx, dy }, guides: snapped.guides };
 }
 
 function startOn(kind: TouchBatchKind, touches: readonly Touch[], scene: LiftScene | null): RelayStep {
@@ -110,7 +153,7 @@ function startOn(kind: TouchBatchKind, touches: readonly Touch[], scene: LiftSce
     hitTest(areaToScreen(only, scene.origin), scene.hit).kind === 'frame'
   ) {
     const at = { x: only.x, y: only.y };
-    return step({ kind: 'lift', id: only.id, from: at, to: at, moving: false, scene });
+    return step({ kind: 'lift', id: only.id, from: at, to: at, moving: false, scene, guides: [] });
   }
   return step({ kind: 'forward', down: touches.map((t) => t.id) }, pointers('down', touches));
 }
@@ -158,6 +201,7 @@ function lifting(
       const next: RelayMode = { kind: 'forward', down: [mode.id, ...others.map((t) => t.id)] };
       return step(next, handed, {
         dragged: mode.moving ? { from: mode.from, to: at } : null,
+        guides: [],
         finished: false,
       });
     }
@@ -165,15 +209,22 @@ function lifting(
       if (own === undefined) return step(mode);
       const to = { x: own.x, y: own.y };
       const moving = mode.moving || Math.hypot(to.x - mode.from.x, to.y - mode.from.y) > slop;
-      const next = { ...mode, to, moving };
-      return step(next, [], { translate: moving ? offsetFor(next, to) : null });
+      if (!moving) return step({ ...mode, to });
+      const followed = follow(mode, to);
+      const caught = caughtChanged(mode.guides, followed.guides);
+      const next = { ...mode, to, moving, guides: followed.guides };
+      return step(next, [], { translate: followed.translate, guides: followed.guides, caught });
     }
     case 'up': {
       if (own === undefined) return step(mode);
       const to = { x: own.x, y: own.y };
       const moving = mode.moving || Math.hypot(to.x - mode.from.x, to.y - mode.from.y) > slop;
       if (moving)
-        return step(idleRelay, [], { translate: offsetFor(mode, to), dragged: { from: mode.from, to } });
+        return step(idleRelay, [], {
+          translate: follow(mode, to).translate,
+          guides: [],
+          dragged: { from: mode.from, to },
+        });
       // Never left the slop: the tap it was, for the editor to decide.
       const tap: PointerInput[] = [
         { type: 'down', id: mode.id, x: mode.from.x, y: mode.from.y },
@@ -184,7 +235,7 @@ function lifting(
     case 'cancel':
     case 'finalize':
       if (kind === 'cancel' && own === undefined) return step(mode);
-      return step(idleRelay, [], { translate: still });
+      return step(idleRelay, [], { translate: still, guides: [] });
   }
 }
 

@@ -103,11 +103,23 @@ describe('selecting by tapping', () => {
     expect(frameView(selectB)!.layout.outline.y).toBeCloseTo((400 - 45 * scale) * scale, 9);
   });
 
-  it('a tap anywhere on the frame layer but the delete icon clears the selection', () => {
-    for (const p of [onPage(selectB, 900, 1800), onPage(selectB, 300, 400)]) {
-      const s = tapAt(selectB, p);
-      expect([order(s), s.selection.activeIndex, frameView(s)]).toEqual(['ABC', -1, null]);
-    }
+  it.each<[string, Point, string, number]>([
+    // The frame keeps the taps inside it (the outline here): they clear the selection.
+    ['inside the frame', { x: 300, y: 400 }, 'ABC', -1],
+    ['on the selected text below its raised frame', { x: 300, y: 495 }, 'ABC', -1],
+    // One tap on another element's box moves the selection there.
+    ['on the picture', { x: 600, y: 1100 }, 'ABC', 2],
+    ['on the background', { x: 900, y: 1800 }, 'BCA', 2],
+  ])('a tap %s while the text is selected', (_name, p, expected, active) => {
+    const s = tapAt(selectB, onPage(selectB, p.x, p.y));
+    expect([order(s), s.selection.activeIndex, frameView(s) === null]).toEqual([
+      expected,
+      active,
+      active === -1,
+    ]);
+  });
+
+  it('a tap on the body clears the selection', () => {
     expect(order(run(selectB, { type: 'bodyTapped' }))).toBe('ABC');
   });
 });
@@ -119,10 +131,11 @@ describe('changing the selected element through its frame', () => {
     return { x: page.x + outline.x + outline.width / 2, y: page.y + outline.y + outline.height / 2 };
   };
 
+  // 42 px moves the text's lines (left, centre, right) well clear of every line they could snap to
   it('moves it with one finger, records a step in layer order and keeps it selected on top', () => {
-    const s = pointers(selectB, dragBy(outlineCentre(selectB), 26, -13, 4));
+    const s = pointers(selectB, dragBy(outlineCentre(selectB), 42, -13, 4));
     const moved = s.selection.objects[2];
-    expect(readBox(moved).left).toBeCloseTo(100 + 26 / scale, 9);
+    expect(readBox(moved).left).toBeCloseTo(100 + 42 / scale, 9);
     expect(readBox(moved).top).toBeCloseTo(400 - 13 / scale, 9);
     expect([order(s), s.selection.activeIndex, kinds(s)]).toEqual(['ACB', 2, ['stepRecorded']]);
     expect(names(s.history.steps[1])).toBe('ABC');
@@ -131,7 +144,7 @@ describe('changing the selected element through its frame', () => {
   });
 
   it('an undo after a drag hands back the very objects of the loaded step, the moved one unchanged in it', () => {
-    const dragged = pointers(selectB, dragBy(outlineCentre(selectB), 26, -13, 4));
+    const dragged = pointers(selectB, dragBy(outlineCentre(selectB), 42, -13, 4));
     const loadedStep = dragged.history.steps[0];
     const recorded = dragged.history.steps[1];
     expect(recorded[0]).toBe(loadedStep[0]);
@@ -142,7 +155,7 @@ describe('changing the selected element through its frame', () => {
     back.selection.objects.forEach((el, i) => expect(el).toBe(loadedStep[i]));
     const forward = run(back, { type: 'stepForward' });
     expect(forward.selection.objects[1]).toBe(recorded[1]);
-    expect(readBox(forward.selection.objects[1]).left).toBeCloseTo(100 + 26 / scale, 9);
+    expect(readBox(forward.selection.objects[1]).left).toBeCloseTo(100 + 42 / scale, 9);
   });
 
   describe('writes back only what the gesture changed', () => {
@@ -254,16 +267,14 @@ describe('the page', () => {
 describe('adding and saving', () => {
   const P: JsonObject = { name: 'P', elementName: '图片' };
 
-  it('adds a picture on top while another is selected, which goes back to its place', () => {
+  it('adds a picture on top while another is selected, which goes back to its place; the new one is selected', () => {
     const withC = tapAt(opened, onPage(opened, 600, 1100));
     const pictureOnA = tapAt(opened, onPage(opened, 900, 100));
     for (const s of [withC, pictureOnA]) {
       const added = run(s, { type: 'elementAdded', element: P });
-      expect([order(added), added.selection.activeIndex, added.history.steps.length]).toEqual([
-        'ABCP',
-        -1,
-        2,
-      ]);
+      expect([order(added), added.selection.activeIndex, added.history.steps.length]).toEqual(['ABCP', 3, 2]);
+      expect(names(added.history.steps[1])).toBe('ABCP');
+      expect(frameView(added)).not.toBeNull();
     }
   });
 

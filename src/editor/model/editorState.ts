@@ -6,10 +6,16 @@
 import { copyList, type JsonObject } from '../document/copyList';
 import { readDocument } from '../document/readDocument';
 import { buildSavePayload, withObjects, type SavePayload } from '../document/savePayload';
-import type { Point, Rect } from '../document/units';
-import { borderLayout, borderLook, type BorderLayout, type BorderLook } from '../gesture/editableBorder';
+import { type Degrees, type Point, type Rect, degrees } from '../document/units';
+import {
+  borderLayout,
+  borderLook,
+  lockedLook,
+  type BorderLayout,
+  type BorderLook,
+} from '../gesture/editableBorder';
 import type { PointerInput } from '../gesture/ScaleGesture';
-import { frameDragged, pointerEvent } from './editorPointer';
+import { frameDragged, pointerEvent, selectedIsLocked } from './editorPointer';
 import { leaveNeedsConfirmation, type SavedMark } from './leaveCheck';
 import {
   hideDialog,
@@ -28,14 +34,7 @@ import {
   type HistoryIcons,
   type Stepped,
 } from './history';
-import {
-  isTextSelected,
-  addElement,
-  layerOrder,
-  noSelection,
-  replaceElement,
-  selectedElement,
-} from './selection';
+import { isTextSelected, layerOrder, noSelection, replaceElement, selectedElement } from './selection';
 import { fitToScreen, pageRect, type Screen } from './viewport';
 import { objectsOf, type PanelLists } from './panelLists';
 import type { Rgb } from '../color/colorPicker';
@@ -59,6 +58,8 @@ import {
 import { pictureReducer, pictureStartLists, type PictureAction } from './picturePanelState';
 import { textMetricChanged, withLiveTextPanel } from './liveText';
 import type { MetricKey } from '../text/textMetrics';
+import { elementActionReducer, type ElementAction } from './elementActionReducer';
+import { addNewElement } from './newElement';
 
 export { initialEditorState, type EditorEffect, type EditorState, type PanelType } from './editorTransitions';
 export type { PanelLists } from './panelLists';
@@ -76,8 +77,10 @@ export type EditorAction =
   | { readonly type: 'stepBack' }
   | { readonly type: 'stepForward' }
   | { readonly type: 'panelChanged'; readonly panel: PanelType }
-  /** A new text or picture, on top and unselected; records a step. */
+  /** A new text or picture, placed on the visible page, on top and selected; records a step. */
   | { readonly type: 'elementAdded'; readonly element: JsonObject }
+  /** The action bar's and the keyboard's actions on the selected element. */
+  | { readonly type: 'elementAction'; readonly action: ElementAction }
   /** The text panel rewrote the selected element; `record` when something changed. */
   | { readonly type: 'selectedElementReplaced'; readonly element: JsonObject; readonly record: boolean }
   /** Saving writes the current elements into the document first. */
@@ -173,7 +176,9 @@ const withPanel = (s: EditorState, textPanel: TextPanelState): EditorState =>
 /** Opening a panel; the text panel on its first tab gives the input the focus. */
 function panelChanged(s: EditorState, panel: PanelType): EditorState {
   if (panel !== 0 && panel !== 1 && panel !== 2) return s;
-  const next = withLiveTextPanel({ ...s, panelType: panel });
+  // The bottom bar's "图片" adds a picture; only [替换] opens the panel to replace one.
+  const picturePanel = s.picturePanel.replacing ? { ...s.picturePanel, replacing: false } : s.picturePanel;
+  const next = withLiveTextPanel({ ...s, panelType: panel, picturePanel });
   return panel === 1 && s.textPanel.tab === 0 ? withEffect(next, { kind: 'inputFocused' }) : next;
 }
 
@@ -210,8 +215,7 @@ function completeClick(s: EditorState): EditorState {
     bold: panel.bold,
     pendingColor: panel.pendingColor,
   });
-  const element = withPendingMetrics(made, panel);
-  return saveStep({ ...closed, selection: addElement(s.selection, element) });
+  return addNewElement(closed, withPendingMetrics(made, panel));
 }
 
 function reduce(s: EditorState, action: EditorAction): EditorState {
@@ -235,7 +239,9 @@ function reduce(s: EditorState, action: EditorAction): EditorState {
     case 'panelChanged':
       return panelChanged(s, action.panel);
     case 'elementAdded':
-      return s.page ? saveStep({ ...s, selection: addElement(s.selection, action.element) }) : s;
+      return s.page ? addNewElement(s, action.element) : s;
+    case 'elementAction':
+      return elementActionReducer(s, action.action);
     case 'selectedElementReplaced': {
       const next = { ...s, selection: replaceElement(s.selection, s.selection.activeIndex, action.element) };
       return action.record ? saveStep(next) : next;
@@ -294,20 +300,45 @@ export function pageLayout(s: EditorState): Rect | null {
   return s.page && s.screen && s.viewport.scale > 0 ? pageRect(s.viewport, s.screen, s.page.pageSize) : null;
 }
 
+/** A snapping guide across the page, in page-local pixels. */
+export interface GuideLine {
+  readonly x1: number;
+  readonly y1: number;
+  readonly x2: number;
+  readonly y2: number;
+}
+
 export interface FrameView {
   /** Page-local pixels. */
   readonly layout: BorderLayout;
   readonly look: BorderLook;
   /** The frame turns with its element: clockwise, about the outline's centre. */
-  readonly angleDegrees: number;
+  readonly angleDegrees: Degrees;
+  /** The lines the moving element stands on, drawn across the page with its frame. */
+  readonly guides: readonly GuideLine[];
+}
+
+/** Where the guides of the running gesture run across the page. */
+export function guideLines(s: EditorState): readonly GuideLine[] {
+  const guides = s.snap?.guides;
+  if (guides === undefined || guides.length === 0 || s.page === null) return [];
+  const k = s.viewport.scale;
+  const width = s.page.pageSize.width * k;
+  const height = s.page.pageSize.height * k;
+  return guides.map((g) =>
+    g.axis === 'x'
+      ? { x1: g.at * k, y1: 0, x2: g.at * k, y2: height }
+      : { x1: 0, y1: g.at * k, x2: width, y2: g.at * k },
+  );
 }
 
 export function frameView(s: EditorState): FrameView | null {
   return frameLayerShown(s) && s.frame
     ? {
         layout: borderLayout(s.frame),
-        look: borderLook(s.frame.activeHandle),
-        angleDegrees: (s.frame.angle * 180) / Math.PI,
+        look: selectedIsLocked(s) ? lockedLook : borderLook(s.frame.activeHandle),
+        angleDegrees: degrees((s.frame.angle * 180) / Math.PI),
+        guides: guideLines(s),
       }
     : null;
 }

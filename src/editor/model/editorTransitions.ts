@@ -10,11 +10,12 @@ import type { HitTarget } from '../gesture/hitTest';
 import { idleScaleGesture, type ScaleGestureState } from '../gesture/ScaleGesture';
 import { createFrame, syncFrame, type FrameState } from '../gesture/transform';
 import { emptyHistory, recordStep, type History } from './history';
-import { clearSelection, layerOrder, noSelection, type Selection } from './selection';
+import { clearSelection, deleteSelected, layerOrder, noSelection, type Selection } from './selection';
 import { initialViewport, type Screen, type Viewport } from './viewport';
 import { emptyPanelLists, type PanelLists } from './panelLists';
 import { initialTextPanel, type TextPanelState } from '../text/textPanelState';
 import { initialPicturePanel, type PicturePanelState } from './picturePanelStart';
+import type { SnapSession } from './frameSnap';
 
 export type PanelType = 0 | 1 | 2;
 
@@ -27,7 +28,9 @@ export type EditorEffect =
   | { readonly kind: 'inputBlurred' }
   /** The text input takes the focus (the keyboard opens). */
   | { readonly kind: 'inputFocused' }
-  | { readonly kind: 'stepRecorded' };
+  | { readonly kind: 'stepRecorded' }
+  /** The moving element caught a guide or a right angle: phones give a light tick. */
+  | { readonly kind: 'snapCaught' };
 
 export interface LoadedPage {
   /** The document tree; saving writes the current elements into it. */
@@ -51,6 +54,8 @@ export interface EditorState {
    * relative to it, and an end that finds it unchanged records no step.
    */
   readonly gestureElement: JsonObject | null;
+  /** The running frame gesture's snapping: the unsnapped frame, the targets, what it caught. */
+  readonly snap: SnapSession | null;
   readonly gesture: ScaleGestureState;
   /** Who the running pointer sequence belongs to. */
   readonly target: HitTarget | null;
@@ -74,6 +79,7 @@ export const initialEditorState: EditorState = {
   screen: null,
   frame: null,
   gestureElement: null,
+  snap: null,
   gesture: idleScaleGesture,
   target: null,
   panelType: 0,
@@ -93,6 +99,14 @@ export function saveStep(s: EditorState): EditorState {
   const history = recordStep(s.history, layerOrder(s.selection));
   return history === s.history ? s : withEffect({ ...s, history }, { kind: 'stepRecorded' });
 }
+
+/** Deletes the selected element as one step; the text input lets the keyboard go. */
+export const deleteSelectedStep = (s: EditorState): EditorState =>
+  saveStep({
+    ...withEffect(s, { kind: 'inputBlurred' }),
+    selection: deleteSelected(s.selection),
+    frame: null,
+  });
 
 /** Closes the panels (the text panel back on its first tab), clears the selection, restores the layer order. */
 export function hideDialog(s: EditorState): EditorState {

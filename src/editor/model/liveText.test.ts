@@ -1,5 +1,6 @@
 // The open text panel drawn live, the sliders' one step, and whose font a text is given.
 import type { JsonObject } from '../document/copyList';
+import { readBox } from '../document/element';
 import type { EditorAction, EditorState } from './editorState';
 import { openEditor, runEditor, tapOnPage, textBox } from '../../testing/testEditor';
 import { shownObjects } from './liveText';
@@ -107,15 +108,18 @@ describe('the font of a text', () => {
     { type: 'textInputChanged', text: '新字' },
     complete,
   );
-  const added = edited.selection.objects[1];
+  const added = edited.selection.objects.find((el) => el.text === '新字')!;
+  const box = readBox(added);
+  const onAdded = (s: EditorState) => tapOnPage(s, box.left + box.width / 2, box.top + box.height / 2);
 
   it.each<[string, EditorState]>([
+    // A new text is selected once added.
     ['straight after adding it', edited],
-    // The first tap on the new text only ends T's selection.
-    ['after T was selected again', tapAt(tapAt(edited, 300, 450), 150, 100)],
+    ['after T was selected again', onAdded(tapAt(edited, 300, 450))],
   ])('a colour-only change on a text added without a font keeps it without one: %s', (_name, before) => {
     expect((added.ftFamilyList as JsonObject[])[0].fontid).toBe(-1);
-    const s = runEditor(tapAt(before, 150, 100), open, { type: 'shadePicked', color: [255, 0, 0] }, complete);
+    expect(before.selection.objects[before.selection.activeIndex].text).toBe('新字');
+    const s = runEditor(before, open, { type: 'shadePicked', color: [255, 0, 0] }, complete);
     const recoloured = s.selection.objects[s.selection.activeIndex];
     expect(recoloured.fill).toBe('#ff0000');
     expect([recoloured.fontFamily, recoloured.ftFamilyList]).toEqual([added.fontFamily, added.ftFamilyList]);

@@ -2,7 +2,7 @@ import type { JsonMap } from '../../backend/jsonRead';
 import type { JsonObject } from '../document/copyList';
 import { down, up } from '../../testing/testPointers';
 import { pageLayout } from './editorState';
-import { layerOrder } from './selection';
+import { layerOrder, selectedElement } from './selection';
 import { createEditorStore } from '../screen/editorStore';
 import {
   picturePanelRequests,
@@ -243,7 +243,7 @@ describe('paging the two lists', () => {
 describe('choosing a material', () => {
   const objects = (e: ReturnType<typeof editor>) => layerOrder(e.store.getState().selection);
 
-  it('adds one centred picture of the screen file size on top, records one step and closes the panel', async () => {
+  it('adds one picture of the screen file size on top, in the largest free part of the page, selected; one step, the panel closed', async () => {
     const e = editor();
     e.start();
     e.store.dispatch({ type: 'panelChanged', panel: 2 });
@@ -256,7 +256,9 @@ describe('choosing a material', () => {
     });
     const added = objects(e).at(-1)!;
     expect(objects(e)).toHaveLength(2);
-    expect(added).toMatchObject({ width: 300, height: 150, left: 350, top: 925 });
+    // The free part below the picture (0…1000 × 300…2000) is larger than the one beside it.
+    expect(added).toMatchObject({ width: 300, height: 150, left: 350, top: 300 + (1700 - 150) / 2 });
+    expect(selectedElement(e.store.getState().selection)).toBe(added);
     expect(added.image).toEqual({ originalSrc: 'thumb-m2.png', src: 'screen-m2.png' });
     expect(e.store.getState().history.steps).toHaveLength(steps + 1);
     expect(e.store.getState().panelType).toBe(0);

@@ -10,6 +10,8 @@ export interface PicturePanelState {
   readonly myKind: MyKind;
   readonly materials: PageState;
   readonly mine: PageState;
+  /** Opened by [替换]: a chosen picture replaces the selected picture's image instead of adding one. */
+  readonly replacing?: boolean;
 }
 
 export const initialPicturePanel: PicturePanelState = {

@@ -18,8 +18,11 @@ import {
   type PagingRule,
 } from '../../library/pagedList';
 import { newPictureElement } from '../document/elementFactories';
+import { elementKindOf } from '../document/element';
+import { rewriteSelected, withPicture } from './elementActions';
 import { hideDialog, saveStep, type EditorState } from './editorTransitions';
-import { addElement } from './selection';
+import { addNewElement } from './newElement';
+import { selectedElement } from './selection';
 import type { MyKind, PicturePanelState, PictureTab } from './picturePanelStart';
 
 export {
@@ -80,12 +83,20 @@ export function materialFiles(
   return { src, thumb, width: w, height: h };
 }
 
-/** `_getMediaById`'s success: a new centred picture on top, one step, the panel closed. */
+/**
+ * `_getMediaById`'s success, the panel closed: a new picture placed on the visible page, on top,
+ * selected, one step; or, opened by [替换], the selected picture's image replaced (its box kept),
+ * one step, still selected.
+ */
 function materialLoaded(s: EditorState, media: unknown): EditorState {
   const files = materialFiles(media);
   if (s.page === null || files === null) return s;
-  const element = newPictureElement(files, s.page.pageSize);
-  return hideDialog(saveStep({ ...s, selection: addElement(s.selection, element) }));
+  const selected = selectedElement(s.selection);
+  if (s.picturePanel.replacing === true && selected !== null && elementKindOf(selected) === 'picture') {
+    const closed = { ...s, panelType: 0 as const, picturePanel: { ...s.picturePanel, replacing: false } };
+    return saveStep({ ...closed, selection: rewriteSelected(s.selection, (el) => withPicture(el, files)) });
+  }
+  return addNewElement(hideDialog(s), newPictureElement(files, s.page.pageSize));
 }
 
 export function pictureReducer(s: EditorState, a: PictureAction): EditorState {

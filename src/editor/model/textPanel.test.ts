@@ -61,8 +61,8 @@ describe('selecting', () => {
   });
 
   it('a text with another name is treated as a picture: the input empties and "文字" is off', () => {
-    // The first tap on N only ends T's selection (the frame layer takes it).
-    const s = tapAt(tapAt(tapAt(opened, 300, 450), 300, 1050), 300, 1050);
+    // One tap on N moves the selection there from T.
+    const s = tapAt(tapAt(opened, 300, 450), 300, 1050);
     expect(selected(s).name).toBe('N');
     expect(kinds(s)).toEqual(['dialogHidden', 'pictureSelected']);
     expect(s.textPanel.input.text).toBe('');
@@ -93,7 +93,7 @@ describe('the complete button', () => {
     expect(kinds(s)).toEqual(['inputBlurred']);
   });
 
-  it('adds a new text on top, unselected, with one step; the pending colour is kept', () => {
+  it('adds a new text on top, placed clear of the other texts and selected, with one step; the pending colour is kept', () => {
     const s = run(
       opened,
       open,
@@ -104,10 +104,11 @@ describe('the complete button', () => {
       complete,
     );
     const added = s.selection.objects[2];
+    // 300 × 100, centred in the largest free part: right of both texts (500…1080 × 0…1920).
     expect([added.text, added.left, added.top, added.fontSize, added.textAlign, added.fill]).toEqual([
       '新年',
-      100,
-      60,
+      500 + (580 - 300) / 2,
+      (1920 - 100) / 2,
       100,
       'right',
       '#ff8080',
@@ -118,10 +119,11 @@ describe('the complete button', () => {
       'normal',
     ]);
     expect([s.selection.activeIndex, s.history.steps.length, kinds(s)]).toEqual([
-      -1,
       2,
-      ['inputBlurred', 'stepRecorded'],
+      2,
+      ['inputBlurred', 'stepRecorded', 'dialogHidden', 'textSelected'],
     ]);
+    expect(s.textPanel.input.text).toBe('新年');
     expect(s.textPanel.pendingColor).toBe('#ff8080');
   });
 

@@ -3,22 +3,28 @@
 // frame; a canvas that draws on the CPU then redraws that part alone. Texts can overflow their box,
 // so they give no bounds (the canvas redraws everything).
 import type { JsonObject } from '../document/copyList';
-import type { Rect } from '../document/units';
+import { type Degrees, type Rect, type ViewScale, degrees } from '../document/units';
 import { elementKindOf, readBox } from '../document/element';
 import type { FrameView } from '../model/editorState';
 
-/** A redraw hint: `rect` (page-local logical pixels) holds every change while `key` stays the same. */
+/**
+ * A redraw hint: `rect` and `lines` (page-local logical pixels) hold every change while `key`
+ * stays the same.
+ */
 export interface Damage {
   /** What the rest of the picture is drawn from: the same object means the same pixels there. */
   readonly key: object;
+  /** The lifted element and its frame. */
   readonly rect: Rect;
+  /** Thin strips across the page (the snapping guides), redrawn apart from `rect`: one rect round both would be the whole page. */
+  readonly lines: readonly Rect[];
 }
 
 // Room for antialiased edges and the outline's stroke.
 const MARGIN = 2;
 
 /** The upright bounds of `r` turned by `degrees` about (`cx`, `cy`). */
-function turnedBounds(r: Rect, degrees: number, cx: number, cy: number): Rect {
+function turnedBounds(r: Rect, degrees: Degrees, cx: number, cy: number): Rect {
   if (degrees === 0) return r;
   const a = (degrees * Math.PI) / 180;
   const cos = Math.cos(a);
@@ -50,16 +56,26 @@ export function unionRect(a: Rect, b: Rect): Rect {
   };
 }
 
+/** The strips the frame's guides cover, with room for their antialiased edges. */
+export function guideBounds(frame: FrameView | null): Rect[] {
+  return (frame?.guides ?? []).map((g) => ({
+    x: Math.min(g.x1, g.x2) - MARGIN,
+    y: Math.min(g.y1, g.y2) - MARGIN,
+    width: Math.abs(g.x2 - g.x1) + 2 * MARGIN,
+    height: Math.abs(g.y2 - g.y1) + 2 * MARGIN,
+  }));
+}
+
 /**
  * The part of the page a lifted element and its frame cover, at `scale` pixels per design unit;
  * null when it cannot be bounded (a text, or a box that is not finite).
  */
-export function liftedBounds(el: JsonObject, scale: number, frame: FrameView | null): Rect | null {
+export function liftedBounds(el: JsonObject, scale: ViewScale, frame: FrameView | null): Rect | null {
   if (elementKindOf(el) !== 'picture') return null;
   const box = readBox(el);
   if (!(box.width >= 0 && box.height >= 0)) return null;
   const r = { x: box.left * scale, y: box.top * scale, width: box.width * scale, height: box.height * scale };
-  let out = turnedBounds(r, box.angle, r.x + r.width / 2, r.y + r.height / 2);
+  let out = turnedBounds(r, degrees(box.angle), r.x + r.width / 2, r.y + r.height / 2);
   if (frame) {
     const o = frame.layout.outline;
     out = unionRect(

@@ -13,6 +13,7 @@ import { createPageScene } from './pageScene';
 import { type FetchBytes, createPictureCache } from './pictureLoader';
 import { pictureAddressesOf } from './pageAssets';
 import type { SkiaApi } from '../document/skiaTypes';
+import { deviceRatio, viewScale } from '../document/units';
 
 export interface ThumbnailOptions {
   /** Width of the PNG in pixels; the height follows the page's aspect ratio. */
@@ -40,12 +41,12 @@ export async function drawThumbnail(
       view,
       {
         Skia,
-        scale: options.width / view.pageSize.width,
+        scale: viewScale(options.width / view.pageSize.width),
         images: pictures.images,
         fonts: options.fonts,
         familyOf: registeredFamilyOf(options.fonts),
       },
-      1,
+      deviceRatio(1),
     );
   } finally {
     scene.dispose();

@@ -1,13 +1,18 @@
 // One element recorded into its own picture, in the element's local frame: origin at the top-left
-// corner of its unrotated box, in pixels. The page places it with a translation and a turn.
+// corner of its unrotated box, in pixels. The page places it with a translation and a turn; the
+// element's own "flipX"/"flipY" mirror it inside that frame, so screen, export and thumbnails
+// (which all draw through here) agree.
 import type { JsonObject } from '../document/copyList';
 import { elementKindOf, readBox } from '../document/element';
+import { readFlip, readOpacity } from '../document/elementFields';
+import { mirrorAboutCentre } from '../gesture/flip';
 import { drawPicture, type SizedPictures } from './pictureDraw';
 import { readPictureSpec, type PictureSpec } from './pictureSpec';
 import type { SceneEnv } from './sceneTypes';
 import type { SkCanvas, SkImage, SkPicture } from '../document/skiaTypes';
 import { drawText } from './textParagraph';
 import { readTextSpec, type TextSpec } from '../document/textSpec';
+import { screenPx, type ViewScale } from '../document/units';
 
 // Texts overflow their box unclipped and are shifted up or left: record with room on every side,
 // or the recording canvas would drop what lies outside the box.
@@ -15,7 +20,7 @@ const RECORD_EXTENT = 1e6;
 
 /** Everything outside the element that its picture depends on; a change means a new recording. */
 export interface ElementInputs {
-  readonly scale: number;
+  readonly scale: ViewScale;
   readonly image: SkImage | undefined;
   readonly family: string | undefined;
   readonly fonts: SceneEnv['fonts'];
@@ -55,6 +60,29 @@ export function sameInputs(a: ElementInputs, b: ElementInputs): boolean {
   return a.scale === b.scale && a.image === b.image && a.family === b.family && a.fonts === b.fonts;
 }
 
+/** Draws `draw` mirrored about the centre of a `width` × `height` box as the element's flips ask. */
+function mirroredAsFlipped(
+  canvas: SkCanvas,
+  el: JsonObject,
+  width: number,
+  height: number,
+  draw: () => void,
+) {
+  const mirror = mirrorAboutCentre(width, height, readFlip(el));
+  if (mirror === null) {
+    draw();
+    return;
+  }
+  canvas.save();
+  canvas.translate(mirror.translateX, mirror.translateY);
+  canvas.scale(mirror.scaleX, mirror.scaleY);
+  try {
+    draw();
+  } finally {
+    canvas.restore();
+  }
+}
+
 /** A picture element drawn straight onto `canvas`, its box's top-left corner at the origin. */
 export function drawPictureElement(
   canvas: SkCanvas,
@@ -65,9 +93,37 @@ export function drawPictureElement(
 ): void {
   if (image === undefined) return;
   const box = readBox(el);
-  const width = Math.max(0, box.width * env.scale);
-  const height = Math.max(0, box.height * env.scale);
-  drawPicture(canvas, env.Skia, image, pictureSpecOf(el).opacity, width, height, sizedPictures);
+  const width = screenPx(Math.max(0, box.width * env.scale));
+  const height = screenPx(Math.max(0, box.height * env.scale));
+  const { opacity } = pictureSpecOf(el);
+  mirroredAsFlipped(canvas, el, width, height, () =>
+    drawPicture(canvas, env.Skia, image, opacity, width, height, sizedPictures),
+  );
+}
+
+/** A text at its opacity, through one layer of that alpha (a text is many glyphs and decorations). */
+function drawTextElement(canvas: SkCanvas, el: JsonObject, inputs: ElementInputs, env: SceneEnv): void {
+  const { Skia } = env;
+  const opacity = readOpacity(el, 'text');
+  if (opacity <= 0) return;
+  const box = readBox(el);
+  const width = screenPx(Math.max(0, box.width * inputs.scale));
+  const height = screenPx(Math.max(0, box.height * inputs.scale));
+  const paint = opacity < 1 ? Skia.Paint() : null;
+  if (paint) {
+    paint.setAlphaf(opacity);
+    canvas.saveLayer(paint);
+  }
+  try {
+    mirroredAsFlipped(canvas, el, width, height, () =>
+      drawText(canvas, Skia, inputs.fonts, textSpecOf(el), inputs.family, { width, scale: inputs.scale }),
+    );
+  } finally {
+    if (paint) {
+      canvas.restore();
+      paint.dispose();
+    }
+  }
 }
 
 export function recordElement(el: JsonObject, inputs: ElementInputs, env: SceneEnv): SkPicture {
@@ -77,12 +133,8 @@ export function recordElement(el: JsonObject, inputs: ElementInputs, env: SceneE
     Skia.XYWHRect(-RECORD_EXTENT, -RECORD_EXTENT, 2 * RECORD_EXTENT, 2 * RECORD_EXTENT),
   );
   try {
-    if (elementKindOf(el) === 'picture') {
-      drawPictureElement(canvas, el, inputs.image, env);
-    } else {
-      const width = Math.max(0, readBox(el).width * inputs.scale);
-      drawText(canvas, Skia, inputs.fonts, textSpecOf(el), inputs.family, { width, scale: inputs.scale });
-    }
+    if (elementKindOf(el) === 'picture') drawPictureElement(canvas, el, inputs.image, env);
+    else drawTextElement(canvas, el, inputs, env);
   } catch {
     // An element the engine refuses to draw is left empty; the rest of the page still draws.
   }

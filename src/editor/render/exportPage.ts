@@ -7,6 +7,7 @@ import { makeRasterSurface } from './rasterSurface';
 import { makeSizedPictures } from './sizedPictures';
 import type { SceneEnv, ScenePage } from './sceneTypes';
 import type { SkImage } from '../document/skiaTypes';
+import { type DevicePx, devicePx, type DeviceRatio, deviceRatio, type ViewScale } from '../document/units';
 
 /**
  * Records how long one step of an export took as a User Timing entry ("export:" + step), so a
@@ -34,23 +35,23 @@ export type CaptureUse = 'thumbnail' | 'gallery';
 
 /**
  * The pixel ratio of a capture of the page drawn at `scale` pixels per design unit on a screen of
- * `deviceRatio`. The thumbnail is the page as drawn on screen. The gallery picture is never smaller
+ * `screenRatio`. The thumbnail is the page as drawn on screen. The gallery picture is never smaller
  * than the page's own size in design units: how far the user happened to zoom out must not decide
  * whether the poster comes out sharp or blurred.
  */
-export function capturePixelRatio(use: CaptureUse, scale: number, deviceRatio: number): number {
-  if (use === 'thumbnail' || !(scale > 0)) return deviceRatio;
-  return Math.max(deviceRatio, 1 / scale);
+export function capturePixelRatio(use: CaptureUse, scale: ViewScale, screenRatio: DeviceRatio): DeviceRatio {
+  if (use === 'thumbnail' || !(scale > 0)) return screenRatio;
+  return deviceRatio(Math.max(screenRatio, 1 / scale));
 }
 
 /** Pixel size of the exported picture: the drawn page size times the pixel ratio. */
 export function exportSize(
   page: ScenePage,
-  scale: number,
-  pixelRatio: number,
-): { width: number; height: number } | null {
-  const width = Math.round(page.pageSize.width * scale * pixelRatio);
-  const height = Math.round(page.pageSize.height * scale * pixelRatio);
+  scale: ViewScale,
+  pixelRatio: DeviceRatio,
+): { width: DevicePx; height: DevicePx } | null {
+  const width = devicePx(Math.round(page.pageSize.width * scale * pixelRatio));
+  const height = devicePx(Math.round(page.pageSize.height * scale * pixelRatio));
   if (!(width >= 1 && height >= 1 && width <= MAX_EXPORT_SIDE && height <= MAX_EXPORT_SIDE)) return null;
   return { width, height };
 }
@@ -59,10 +60,10 @@ export function exportSize(
  * `pixelRatio`, lowered where the picture would have a side longer than `MAX_EXPORT_SIDE`: a
  * very large page is exported as large as can be drawn, in its own proportions, never not at all.
  */
-export function fittedPixelRatio(page: ScenePage, scale: number, pixelRatio: number): number {
+export function fittedPixelRatio(page: ScenePage, scale: ViewScale, pixelRatio: DeviceRatio): DeviceRatio {
   const side = Math.max(page.pageSize.width, page.pageSize.height) * scale;
   if (!(side > 0) || !Number.isFinite(side)) return pixelRatio;
-  return Math.min(pixelRatio, MAX_EXPORT_SIDE / side);
+  return deviceRatio(Math.min(pixelRatio, MAX_EXPORT_SIDE / side));
 }
 
 /** How often a smaller surface is tried when the device cannot allocate the larger one. */
@@ -77,7 +78,7 @@ export function drawPageImage(
   scene: PageScene,
   page: ScenePage,
   env: SceneEnv,
-  wantedRatio: number,
+  wantedRatio: DeviceRatio,
 ): SkImage | null {
   const { Skia } = env;
   // A page on opaque paper gives an opaque surface, painted all over first (its last row or
@@ -91,7 +92,7 @@ export function drawPageImage(
     if (size === null) return null;
     surface = makeRasterSurface(Skia, size.width, size.height, opaque);
     if (surface !== null) break;
-    pixelRatio /= 2;
+    pixelRatio = deviceRatio(pixelRatio / 2);
   }
   if (surface === null) return null;
   const sizedPictures = makeSizedPictures(Skia, pixelRatio);
@@ -132,7 +133,7 @@ export function exportPagePng(
   scene: PageScene,
   page: ScenePage,
   env: SceneEnv,
-  pixelRatio: number,
+  pixelRatio: DeviceRatio,
 ): Uint8Array | null {
   const image = drawPageImage(scene, page, env, pixelRatio);
   if (image === null) return null;

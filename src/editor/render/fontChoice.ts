@@ -1,14 +1,13 @@
 // Which registered family a text is drawn with, in the editor and in headless thumbnails.
 import { type FontCollection } from '../fonts/fontCollection';
-import { fontFamilyName } from '../fonts/FontUtil';
-import type { FamilyRegistry } from '../fonts/setFamily';
+import { type EditorFonts, fontFamilyName } from '../fonts/fontLoader';
 import type { TextSpec } from '../document/textSpec';
 
-/** In the editor: the family the registry loaded for the text's "fontFamily". */
+/** In the editor: the family the editor's fonts loaded for the text's "fontFamily". */
 export function editorFamilyOf(
-  registry: Pick<FamilyRegistry, 'familyFor'>,
+  families: Pick<EditorFonts, 'familyFor'>,
 ): (text: TextSpec) => string | undefined {
-  return (text) => registry.familyFor(text.fontFamily);
+  return (text) => families.familyFor(text.fontFamily);
 }
 
 /** Headless: "kavoFont_" + the text's font id, when that font was registered beforehand. */

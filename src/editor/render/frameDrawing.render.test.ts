@@ -1,4 +1,4 @@
-import { screenPx } from '../document/units';
+import { degrees, devicePx, deviceRatio, screenPx } from '../document/units';
 import { borderLayout, borderLook } from '../gesture/editableBorder';
 import type { FrameView } from '../model/editorState';
 import { drawFrame, NO_FRAME_ICONS } from './frameDrawing';
@@ -14,11 +14,11 @@ const magenta = solidImage(Skia, 8, 8, 0xffff00ff);
 
 // An element box at (40, 40), 80 × 40 page pixels; the page's corner at (10, 20) of the canvas.
 const box = { left: screenPx(40), top: screenPx(40), width: screenPx(80), height: screenPx(40) };
-const ORIGIN = { x: 10, y: 20 };
+const ORIGIN = { x: screenPx(10), y: screenPx(20) };
 const layout = borderLayout(box);
 
 function draw(frame: Partial<FrameView> = {}): Decoded {
-  const view: FrameView = { layout, look: borderLook(''), angleDegrees: 0, ...frame };
+  const view: FrameView = { layout, look: borderLook(''), angleDegrees: degrees(0), guides: [], ...frame };
   const recorder = Skia.PictureRecorder();
   const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, 200, 160));
   drawFrame(canvas, Skia, view, { deleteIcon: green, rotateIcon: magenta }, ORIGIN.x, ORIGIN.y);
@@ -66,9 +66,29 @@ describe('the selection frame drawn in the page picture', () => {
     for (const part of kept) expect(near(at(d, ...probes[part]), GREY)).toBe(false);
   });
 
+  it('draws its guides across the page in the guide colour, one pixel wide, under the frame', () => {
+    // a vertical guide through x = 30.5 and a horizontal one through y = 100.5 (page pixels)
+    const d = draw({
+      guides: [
+        { x1: 30.5, y1: 0, x2: 30.5, y2: 140 },
+        { x1: 0, y1: 100.5, x2: 190, y2: 100.5 },
+      ],
+    });
+    const magenta: Rgba = [255, 0, 194, 255];
+    expect(near(at(d, 30.5, 5), magenta)).toBe(true);
+    expect(near(at(d, 30.5, 130), magenta)).toBe(true);
+    expect(near(at(d, 170, 100.5), magenta)).toBe(true);
+    // one pixel: its neighbours stay the page's grey
+    expect(near(at(d, 28.5, 5), GREY)).toBe(true);
+    expect(near(at(d, 32.5, 5), GREY)).toBe(true);
+    // the frame is drawn over the guide where they cross
+    expect(near(at(d, 60, box.top + 0.5), BLUE)).toBe(true);
+    expect(near(draw().at(Math.floor(30.5 + ORIGIN.x), Math.floor(5 + ORIGIN.y)), GREY)).toBe(true);
+  });
+
   it('turns with the element about the outline centre', () => {
     // A quarter turn clockwise takes the left bar (middle of the left side) to the top.
-    const d = draw({ angleDegrees: 90 });
+    const d = draw({ angleDegrees: degrees(90) });
     const cx = layout.outline.x + layout.outline.width / 2;
     const cy = layout.outline.y + layout.outline.height / 2;
     const [bx, by] = probes.leftBar;
@@ -82,7 +102,7 @@ describe('the selection frame drawn in the page picture', () => {
     drawFrame(
       canvas,
       Skia,
-      { layout, look: borderLook(''), angleDegrees: 0 },
+      { layout, look: borderLook(''), angleDegrees: degrees(0), guides: [] },
       NO_FRAME_ICONS,
       ORIGIN.x,
       ORIGIN.y,
@@ -98,12 +118,12 @@ describe('the frame icons at their device size', () => {
 
   it('are rastered once per size, and left as given where no size makes sense', () => {
     const sized = createSizedFrameIcons(Skia, icons);
-    const at48 = sized.at(48);
+    const at48 = sized.at(devicePx(48));
     expect([at48.deleteIcon?.width(), at48.rotateIcon?.height()]).toEqual([48, 48]);
-    expect(sized.at(48)).toBe(at48);
+    expect(sized.at(devicePx(48))).toBe(at48);
     expect(sized.rasterCount).toBe(2);
-    for (const size of [0, -4, 2.5, Number.NaN]) expect(sized.at(size)).toBe(icons);
-    expect(sized.at(8).deleteIcon).toBe(green);
+    for (const size of [0, -4, 2.5, Number.NaN]) expect(sized.at(devicePx(size))).toBe(icons);
+    expect(sized.at(devicePx(8)).deleteIcon).toBe(green);
     sized.dispose();
   });
 
@@ -115,7 +135,7 @@ describe('the frame icons at their device size', () => {
       width: screenPx(80),
       height: screenPx(40),
     });
-    const ratio = 2;
+    const ratio = deviceRatio(2);
     const sizePx = Math.round(odd.deleteIcon.width * ratio);
     const sized = createSizedFrameIcons(Skia, icons);
     const recorder = Skia.PictureRecorder();
@@ -123,10 +143,10 @@ describe('the frame icons at their device size', () => {
     drawFrame(
       canvas,
       Skia,
-      { layout: odd, look: borderLook(''), angleDegrees: 0 },
-      sized.at(sizePx),
-      0,
-      0,
+      { layout: odd, look: borderLook(''), angleDegrees: degrees(0), guides: [] },
+      sized.at(devicePx(sizePx)),
+      screenPx(0),
+      screenPx(0),
       ratio,
     );
     const picture = recorder.finishRecordingAsPicture();

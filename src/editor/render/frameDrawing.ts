@@ -3,8 +3,9 @@
 // outline inside the element's box, white side bars and corner disc with a thin rim of the
 // outline's colour, the delete and rotate icons; everything turns with the element about the
 // outline's centre. It only draws: hit-testing stays with the gesture code's geometry.
-import type { Rect } from '../document/units';
-import { borderStyle } from '../gesture/editableBorder';
+import { screenRect } from '../document/screenSpace';
+import type { DeviceRatio, Rect, ScreenPx } from '../document/units';
+import { borderStyle, lockGlyph } from '../gesture/editableBorder';
 import type { FrameView } from '../model/editorState';
 import type { FilterMode, MipmapMode, SkCanvas, SkImage, SkiaApi } from '../document/skiaTypes';
 
@@ -13,6 +14,9 @@ const NO_MIPMAP = 0 as MipmapMode;
 const RIM = 1;
 const HANDLE_WHITE = `#${borderStyle.handleColor.slice(1, 7)}`;
 const OUTLINE = `#${borderStyle.outlineColor.slice(3)}`;
+/** The snapping guides: thin magenta lines across the page, under the frame. */
+export const GUIDE_COLOR = '#ff00c2';
+export const GUIDE_WIDTH = 1;
 
 export interface FrameIcons {
   readonly deleteIcon: SkImage | null;
@@ -31,11 +35,12 @@ export function drawFrame(
   Skia: SkiaApi,
   frame: FrameView,
   icons: FrameIcons,
-  x: number,
-  y: number,
-  pixelRatio?: number,
+  x: ScreenPx,
+  y: ScreenPx,
+  pixelRatio?: DeviceRatio,
 ): void {
   const { layout, look, angleDegrees } = frame;
+  drawGuides(canvas, Skia, frame, x, y);
   const at = (r: Rect, inset = 0) =>
     Skia.XYWHRect(r.x + x + inset, r.y + y + inset, r.width - 2 * inset, r.height - 2 * inset);
   const fill = Skia.Paint();
@@ -86,9 +91,41 @@ export function drawFrame(
       );
     }
   }
+  if (look.lockIcon) drawLock(canvas, Skia, layout.deleteIcon, x, y);
   canvas.restore();
   fill.dispose();
   stroke.dispose();
+}
+
+/** The padlock of a locked frame (see `lockGlyph`), with the page's corner at (`x`, `y`). */
+function drawLock(canvas: SkCanvas, Skia: SkiaApi, place: Rect, x: number, y: number): void {
+  const g = lockGlyph(screenRect(place.x + x, place.y + y, place.width, place.height));
+  const paint = Skia.Paint();
+  paint.setAntiAlias(true);
+  paint.setColor(Skia.Color(OUTLINE));
+  canvas.drawCircle(g.disc.cx, g.disc.cy, g.disc.r, paint);
+  paint.setColor(Skia.Color(HANDLE_WHITE));
+  // The shackle as a stroked rounded box; the body drawn over its lower half leaves the arch.
+  const half = g.stroke / 2;
+  const s = g.shackle;
+  paint.setStyle(1);
+  paint.setStrokeWidth(g.stroke);
+  const arch = Skia.XYWHRect(s.x + half, s.y + half, s.width - g.stroke, s.height - g.stroke);
+  canvas.drawRRect(Skia.RRectXY(arch, s.width / 2 - half, s.width / 2 - half), paint);
+  paint.setStyle(0);
+  const b = g.body;
+  canvas.drawRRect(Skia.RRectXY(Skia.XYWHRect(b.x, b.y, b.width, b.height), g.stroke, g.stroke), paint);
+  paint.dispose();
+}
+
+function drawGuides(canvas: SkCanvas, Skia: SkiaApi, frame: FrameView, x: number, y: number): void {
+  if (frame.guides.length === 0) return;
+  const paint = Skia.Paint();
+  paint.setStyle(1);
+  paint.setStrokeWidth(GUIDE_WIDTH);
+  paint.setColor(Skia.Color(GUIDE_COLOR));
+  for (const g of frame.guides) canvas.drawLine(g.x1 + x, g.y1 + y, g.x2 + x, g.y2 + y, paint);
+  paint.dispose();
 }
 
 /** The icon's place on whole device pixels, when the icon is exactly its device size there. */

@@ -11,6 +11,7 @@ import {
   testFonts,
   testSkia,
 } from '../../testing/renderTestKit';
+import { deviceRatio } from '../document/units';
 
 const Skia = testSkia();
 const fonts = testFonts(Skia);
@@ -45,7 +46,7 @@ function both(el: JsonObject) {
   const scene = createPageScene();
   const p = page(160, 160, [el]);
   const exact = rasterPicture(Skia, scene.recordPagePicture(p, e), 160, 160);
-  const sprite = createLiftedSprites().placed(el, e, 1)!;
+  const sprite = createLiftedSprites().placed(el, e, deviceRatio(1))!;
   const fromSprite = rasterPicture(
     Skia,
     scene.recordPagePicture({ ...p, objects: [] }, e, { topSprite: sprite }),
@@ -73,17 +74,19 @@ describe('the raster of a dragged picture', () => {
 
   it('is made once for a whole drag and again when the look changes; texts get none', () => {
     const sprites = createLiftedSprites();
-    const first = sprites.placed(picture({}), e, 2)!;
-    const moved = sprites.placed(picture({ left: 70.25 }), e, 2)!;
+    const first = sprites.placed(picture({}), e, deviceRatio(2))!;
+    const moved = sprites.placed(picture({ left: 70.25 }), e, deviceRatio(2))!;
     expect(sprites.rasterCount).toBe(1);
     expect(moved.image).toBe(first.image);
     // Placed on whole device pixels (ratio 2): 40 page pixels further, to the half pixel.
     expect((moved.rect.x - first.rect.x) * 2).toBe(Math.round((moved.rect.x - first.rect.x) * 2));
     expect(moved.rect.x - first.rect.x).toBeCloseTo(40.25, 0);
-    sprites.placed(picture({ left: 70.25, angle: 15 }), e, 2);
-    sprites.placed(picture({ left: 70.25, angle: 15, width: 60 }), e, 2);
+    sprites.placed(picture({ left: 70.25, angle: 15 }), e, deviceRatio(2));
+    sprites.placed(picture({ left: 70.25, angle: 15, width: 60 }), e, deviceRatio(2));
     expect(sprites.rasterCount).toBe(3);
-    expect(sprites.placed({ ...picture({}), elementName: '', text: 'a', fontSize: 10 }, e, 2)).toBeNull();
+    expect(
+      sprites.placed({ ...picture({}), elementName: '', text: 'a', fontSize: 10 }, e, deviceRatio(2)),
+    ).toBeNull();
     sprites.dispose();
   });
 });
@@ -93,7 +96,7 @@ describe('the opaque part of a dragged picture', () => {
 
   /** The page's pixels at ratio 2: the blue raster below, the sprite of `el` over it. */
   function over(el: JsonObject, withOpaque: boolean) {
-    const ratio = 2;
+    const ratio = deviceRatio(2);
     const sprite = createLiftedSprites().placed(el, e, ratio)!;
     const inner = createPageScene().recordPagePicture(page(160, 160, []), e, {
       underlay: blue,

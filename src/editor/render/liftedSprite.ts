@@ -12,6 +12,7 @@ import { allOpaque } from './plainPixels';
 import { makeRasterSurface } from './rasterSurface';
 import type { SceneEnv } from './sceneTypes';
 import type { SkImage, SkRect } from '../document/skiaTypes';
+import { type DeviceRatio, devicePx } from '../document/units';
 
 /** A ready raster and where it goes, in page pixels. */
 export interface PlacedSprite {
@@ -47,7 +48,7 @@ function opaquePart(image: SkImage, inside: PixelRect): PixelRect | null {
 
 export interface LiftedSprites {
   /** The raster of `el` placed on whole device pixels; null for a text or what cannot be rastered. */
-  placed(el: JsonObject, env: SceneEnv, pixelRatio: number): PlacedSprite | null;
+  placed(el: JsonObject, env: SceneEnv, pixelRatio: DeviceRatio): PlacedSprite | null;
   /** How many rasters were made so far. */
   readonly rasterCount: number;
   dispose(): void;
@@ -66,7 +67,7 @@ export function createLiftedSprites(): LiftedSprites {
   let kept: {
     readonly key: string;
     readonly inputs: ElementInputs;
-    readonly ratio: number;
+    readonly ratio: DeviceRatio;
     readonly image: SkImage;
     /** The box's top-left corner relative to the raster's, in page pixels. */
     readonly dx: number;
@@ -80,7 +81,7 @@ export function createLiftedSprites(): LiftedSprites {
     kept = null;
   };
 
-  const raster = (el: JsonObject, env: SceneEnv, inputs: ElementInputs, ratio: number, key: string) => {
+  const raster = (el: JsonObject, env: SceneEnv, inputs: ElementInputs, ratio: DeviceRatio, key: string) => {
     const box = readBox(el);
     const w = box.width * env.scale;
     const h = box.height * env.scale;
@@ -89,8 +90,8 @@ export function createLiftedSprites(): LiftedSprites {
     const a = (box.angle * Math.PI) / 180;
     const bw = Math.abs(w * Math.cos(a)) + Math.abs(h * Math.sin(a));
     const bh = Math.abs(w * Math.sin(a)) + Math.abs(h * Math.cos(a));
-    const width = Math.ceil(bw * ratio) + 2 * PAD;
-    const height = Math.ceil(bh * ratio) + 2 * PAD;
+    const width = devicePx(Math.ceil(bw * ratio) + 2 * PAD);
+    const height = devicePx(Math.ceil(bh * ratio) + 2 * PAD);
     const surface = makeRasterSurface(env.Skia, width, height);
     if (surface === null) return null;
     const picture = recordElement(el, inputs, env);

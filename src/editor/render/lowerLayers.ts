@@ -12,6 +12,7 @@ import { type PageScene, createPageScene } from './pageScene';
 import { makeRasterSurface } from './rasterSurface';
 import type { SceneEnv, ScenePage } from './sceneTypes';
 import type { SkImage, SkSurface } from '../document/skiaTypes';
+import type { DeviceRatio } from '../document/units';
 
 /** Elements drawn into the raster at a time. */
 export const LAYER_ELEMENTS_PER_FRAME = 12;
@@ -57,7 +58,7 @@ export interface LowerLayers {
    * The raster of `page` (the layers below the lifted element) once it is complete; null while it
    * is still being drawn (each call draws the next few elements) or when it cannot be made.
    */
-  imageFor(page: ScenePage, env: SceneEnv, pixelRatio: number): SkImage | null;
+  imageFor(page: ScenePage, env: SceneEnv, pixelRatio: DeviceRatio): SkImage | null;
   /** How many rasters were completed so far. */
   readonly rasterCount: number;
   dispose(): void;
@@ -85,7 +86,12 @@ export function createLowerLayers(pace: LayerPace | number = defaultPace): Lower
     state = null;
   };
 
-  const start = (page: ScenePage, env: SceneEnv, pixelRatio: number, key: LayerKey): LayerState | null => {
+  const start = (
+    page: ScenePage,
+    env: SceneEnv,
+    pixelRatio: DeviceRatio,
+    key: LayerKey,
+  ): LayerState | null => {
     const size = exportSize(page, env.scale, pixelRatio);
     // A CPU surface: a GPU one would cost a WebGL context per raster on the web.
     const surface = size && makeRasterSurface(env.Skia, size.width, size.height);

@@ -1,11 +1,10 @@
-// The fonts a page fetches, end to end over the real font loader, registry and renderer: only the
+// The fonts a page fetches, end to end over the real font loader and renderer: only the
 // files of texts that draw something, and the bundled fallback font only when a text has no font
 // of its own or characters its font has no glyphs for, after which that text is drawn again.
 import type { JsonObject } from '../document/copyList';
 import { createFallbackFont } from '../fonts/fallbackFontLoader';
 import { createFontCollection } from '../fonts/fontCollection';
-import { createFontUtil } from '../fonts/FontUtil';
-import { createFamilyRegistry } from '../fonts/setFamily';
+import { createFontLoader } from '../fonts/fontLoader';
 import { createPageRenderer } from './pageRenderer';
 import { createPictureCache } from './pictureLoader';
 import {
@@ -18,6 +17,7 @@ import {
   testSkia,
   type Rgba,
 } from '../../testing/renderTestKit';
+import { viewScale } from '../document/units';
 
 const Skia = testSkia();
 const WHITE: Rgba = [255, 255, 255, 255];
@@ -42,15 +42,19 @@ function editor() {
   const fetched: string[] = [];
   const fallbackReads: (() => void)[] = [];
   const fonts = createFontCollection(Skia);
-  const fontUtil = createFontUtil(fonts, (id) => {
-    fetched.push(id);
-    return Promise.resolve(id === '7' ? lobsterFontBytes() : false);
-  });
   const fallback = createFallbackFont(
     fonts,
     () => new Promise<Uint8Array>((resolve) => fallbackReads.push(() => resolve(fallbackFontBytes()))),
   );
-  const families = createFamilyRegistry(fontUtil, fallback);
+  const loader = createFontLoader(
+    fonts,
+    (id) => {
+      fetched.push(id);
+      return Promise.resolve(id === '7' ? lobsterFontBytes() : false);
+    },
+    { fallback },
+  );
+  const families = loader.forEditor();
   const renderer = createPageRenderer({
     Skia,
     fonts,
@@ -61,7 +65,7 @@ function editor() {
 }
 
 const drawn = (r: ReturnType<typeof editor>['renderer'], p: ReturnType<typeof page>) =>
-  rasterPicture(Skia, r.pagePicture(p, 1), 200, 200, 0xffffffff);
+  rasterPicture(Skia, r.pagePicture(p, viewScale(1)), 200, 200, 0xffffffff);
 const inkRowsOf = (r: ReturnType<typeof editor>['renderer'], p: ReturnType<typeof page>) =>
   drawn(r, p).inkRows(WHITE);
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));

@@ -2,7 +2,7 @@
 // a save or an export, so a fallback font or a missing picture is not baked into the PNG.
 import { elementKindOf } from '../document/element';
 import { pageFontNeeds } from '../fonts/pageFonts';
-import type { FamilyRegistry } from '../fonts/setFamily';
+import type { EditorFonts } from '../fonts/fontLoader';
 import type { PictureCache } from './pictureLoader';
 import { readPictureSpec } from './pictureSpec';
 import type { ScenePage } from './sceneTypes';
@@ -14,7 +14,7 @@ export const ASSET_WAIT_MS = 4000;
 
 export interface PageAssets {
   readonly pictures: PictureCache;
-  readonly families: FamilyRegistry;
+  readonly families: EditorFonts;
 }
 
 export function pictureAddressesOf(page: ScenePage): string[] {

@@ -1,7 +1,6 @@
 import type { JsonObject } from '../document/copyList';
 import { createFontCollection } from '../fonts/fontCollection';
-import { createFontUtil } from '../fonts/FontUtil';
-import { createFamilyRegistry } from '../fonts/setFamily';
+import { createFontLoader } from '../fonts/fontLoader';
 import { capturePixelRatio } from './exportPage';
 import { createPageRenderer } from './pageRenderer';
 import { type FetchBytes, createPictureCache } from './pictureLoader';
@@ -14,6 +13,7 @@ import {
   solidImage,
   testSkia,
 } from '../../testing/renderTestKit';
+import { deviceRatio, viewScale } from '../document/units';
 
 const Skia = testSkia();
 const red = solidImage(Skia, 10, 10, 0xffff0000).encodeToBytes();
@@ -26,8 +26,10 @@ function setup() {
     );
   const fontDownloads: ((bytes: Uint8Array | false) => void)[] = [];
   const fonts = createFontCollection(Skia);
-  const fontUtil = createFontUtil(fonts, () => new Promise((resolve) => fontDownloads.push(resolve)));
-  const families = createFamilyRegistry(fontUtil);
+  const families = createFontLoader(
+    fonts,
+    () => new Promise((resolve) => fontDownloads.push(resolve)),
+  ).forEditor();
   const renderer = createPageRenderer({
     Skia,
     fonts,
@@ -74,7 +76,7 @@ describe('page renderer', () => {
     renderer.prepare(p);
     expect(renderer.isReady(p)).toBe(false);
     expect([pending.length, fontDownloads.length]).toEqual([1, 1]);
-    const capture = renderer.capturePng(p, 1, 2, 60_000);
+    const capture = renderer.capturePng(p, viewScale(1), deviceRatio(2), 60_000);
     pending[0]();
     fontDownloads[0](lobsterFontBytes());
     const png = decodePng((await capture)!);
@@ -90,8 +92,8 @@ describe('page renderer', () => {
     renderer.prepare(p);
     pending[0]();
     fontDownloads[0](false);
-    const capture = decodePng((await renderer.capturePng(p, 1, 1, 60_000))!);
-    const screen = rasterPicture(Skia, renderer.pagePicture(p, 1), 200, 200);
+    const capture = decodePng((await renderer.capturePng(p, viewScale(1), deviceRatio(1), 60_000))!);
+    const screen = rasterPicture(Skia, renderer.pagePicture(p, viewScale(1)), 200, 200);
     expect(countDiffering(screen, capture)).toBe(0);
     expect(capture.at(50, 50)).toEqual([255, 0, 0, 255]);
     renderer.dispose();
@@ -116,7 +118,12 @@ describe('the picture "下载" exports', () => {
       pending[0]();
       fontDownloads[0](false);
       const png = decodePng(
-        (await renderer.capturePng(p, scale, capturePixelRatio('gallery', scale, ratio), 60_000))!,
+        (await renderer.capturePng(
+          p,
+          viewScale(scale),
+          capturePixelRatio('gallery', viewScale(scale), deviceRatio(ratio)),
+          60_000,
+        ))!,
       );
       expect([png.width, png.height]).toEqual([side, side]);
       const quarter = side / 4;
@@ -124,7 +131,12 @@ describe('the picture "下载" exports', () => {
       expect(png.at(side - quarter, quarter)).toEqual([255, 255, 255, 255]);
       // The thumbnail that goes with "保存" stays at the drawn size.
       const thumb = decodePng(
-        (await renderer.capturePng(p, scale, capturePixelRatio('thumbnail', scale, ratio), 0))!,
+        (await renderer.capturePng(
+          p,
+          viewScale(scale),
+          capturePixelRatio('thumbnail', viewScale(scale), deviceRatio(ratio)),
+          0,
+        ))!,
       );
       expect(thumb.width).toBe(Math.round(200 * scale * ratio));
       renderer.dispose();
@@ -136,7 +148,7 @@ describe('page pictures handed to the canvas', () => {
   it('stay drawable until the canvas shows a later one; then the earlier ones are handed back', () => {
     const { renderer } = setup();
     const shapes = [0, 50, 100].map((left) => page(200, 200, [{ ...objects[0], left }]));
-    const [first, second, third] = shapes.map((sh) => renderer.pagePicture(sh, 1));
+    const [first, second, third] = shapes.map((sh) => renderer.pagePicture(sh, viewScale(1)));
     // Three renders before any was shown: the first is still whole.
     expect(rasterPicture(Skia, first, 200, 200).width).toBe(200);
     expect(renderer.retireBefore(first)).toEqual([]);
@@ -163,12 +175,15 @@ describe('page renderer with a lifted element', () => {
   it('a whole-page frame after a drag of the lifted element records only that element again', () => {
     const { renderer } = setup();
     const [a, b, c] = [box(0), box(50), box(100)];
-    renderer.pagePicture(page(200, 200, [a, b, c]), 1);
-    while (!renderer.prepareLifted(page(200, 200, [a, b, c]), 1, 1));
+    renderer.pagePicture(page(200, 200, [a, b, c]), viewScale(1));
+    while (!renderer.prepareLifted(page(200, 200, [a, b, c]), viewScale(1), deviceRatio(1)));
     const moved = { ...c, left: 120 };
-    renderer.pagePicture(page(200, 200, [a, b, moved]), 1, { lifted: true, pixelRatio: 1 });
+    renderer.pagePicture(page(200, 200, [a, b, moved]), viewScale(1), {
+      lifted: true,
+      pixelRatio: deviceRatio(1),
+    });
     const recorders = jest.spyOn(Skia, 'PictureRecorder');
-    renderer.pagePicture(page(200, 200, [a, b, moved]), 1);
+    renderer.pagePicture(page(200, 200, [a, b, moved]), viewScale(1));
     // One recorder for the page picture, one for the moved element.
     expect(recorders).toHaveBeenCalledTimes(2);
     recorders.mockRestore();

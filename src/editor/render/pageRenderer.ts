@@ -1,10 +1,10 @@
-// What the editor screen holds for its page: the scene, the page's pictures, the editor's font
-// registry and the app's fonts, bound together. The screen asks for the page picture on every
+// What the editor screen holds for its page: the scene, the page's pictures, the editor's view
+// of the fonts and the app's font collection, bound together. The screen asks for the page picture on every
 // frame and for PNG bytes on save and export; both come from the same scene.
 import type { FontCollection } from '../fonts/fontCollection';
-import type { FamilyRegistry } from '../fonts/setFamily';
+import type { EditorFonts } from '../fonts/fontLoader';
 import type { FrameView } from '../model/editorState';
-import { type Damage, liftedBounds } from './damage';
+import { type Damage, guideBounds, liftedBounds } from './damage';
 import { drawFrame, NO_FRAME_ICONS, type FrameIcons } from './frameDrawing';
 import { createSizedFrameIcons } from './sizedFrameIcons';
 import { drawPageImage } from './exportPage';
@@ -18,11 +18,12 @@ import { createPageScene } from './pageScene';
 import type { PictureCache } from './pictureLoader';
 import type { SceneEnv, ScenePage } from './sceneTypes';
 import type { SkPicture, SkiaApi } from '../document/skiaTypes';
+import { devicePx, type DeviceRatio, deviceRatio, screenPx, type ViewScale } from '../document/units';
 
 export interface PageRendererDeps {
   readonly Skia: SkiaApi;
   readonly fonts: FontCollection;
-  readonly families: FamilyRegistry;
+  readonly families: EditorFonts;
   readonly pictures: PictureCache;
   /** The selection frame's icons, for a frame drawn in the page picture; the renderer frees them. */
   readonly frameIcons?: FrameIcons;
@@ -32,7 +33,7 @@ export interface PagePictureOptions {
   /** The last element is the selected one, lifted to the top while it is selected. */
   readonly lifted?: boolean;
   /** Device pixels per logical pixel of the canvas: for the lower layers' raster and the frame's icons. */
-  readonly pixelRatio?: number;
+  readonly pixelRatio?: DeviceRatio;
   /**
    * The selection frame, drawn over the page in the same picture (page-local pixels), so that the
    * element and its frame can only ever be shown together.
@@ -59,13 +60,13 @@ export interface PageRenderer {
    * With `lifted` (an element is selected and lifted to the top), the layers below it are kept as
    * one raster at `pixelRatio` while they do not change, which makes each frame of a drag cheap.
    */
-  pagePicture(page: ScenePage, scale: number, options?: PagePictureOptions): SkPicture;
+  pagePicture(page: ScenePage, scale: ViewScale, options?: PagePictureOptions): SkPicture;
   /**
    * For a drag followed without React (phones): the page without its lifted (last) element, and
    * that element alone over nothing, both at `scale` and both kept like `pagePicture`'s; null
    * when the page has no element to lift.
    */
-  liftedLayers(page: ScenePage, scale: number): LiftedLayers | null;
+  liftedLayers(page: ScenePage, scale: ViewScale): LiftedLayers | null;
   /**
    * The canvas now shows `picture`: every picture handed out before it (shown earlier, or made for
    * a render that was never shown) is taken back and returned, for the caller to free once the
@@ -82,16 +83,22 @@ export interface PageRenderer {
    * true once it is complete. Call it on idle frames after a selection, so a drag starting later
    * finds the raster ready.
    */
-  prepareLifted(page: ScenePage, scale: number, pixelRatio?: number): boolean;
+  prepareLifted(page: ScenePage, scale: ViewScale, pixelRatio?: DeviceRatio): boolean;
   /**
    * PNG bytes of the page at its drawn size times `pixelRatio`, after waiting up to `waitMs` for
    * fonts and pictures still loading; null when there is nothing to encode.
    */
-  capturePng(page: ScenePage, scale: number, pixelRatio: number, waitMs?: number): Promise<Uint8Array | null>;
+  capturePng(
+    page: ScenePage,
+    scale: ViewScale,
+    pixelRatio: DeviceRatio,
+    waitMs?: number,
+  ): Promise<Uint8Array | null>;
   dispose(): void;
 }
 
 const FRAME_EXTENT = 1e5;
+const ONE = deviceRatio(1);
 
 export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
   const scene = createPageScene();
@@ -110,7 +117,7 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
   const handedOut: SkPicture[] = [];
   const damages = new WeakMap<SkPicture, Damage>();
 
-  const envAt = (scale: number): SceneEnv => ({
+  const envAt = (scale: ViewScale): SceneEnv => ({
     Skia: deps.Skia,
     scale,
     images: deps.pictures.images,
@@ -122,15 +129,15 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
   // The frame reaches past the page's edges (its ring and icons): record with room around it.
   const icons = deps.frameIcons ?? NO_FRAME_ICONS;
   const sizedIcons = createSizedFrameIcons(deps.Skia, icons);
-  const withFrame = (page: SkPicture, frame: FrameView, ratio: number | undefined): SkPicture => {
+  const withFrame = (page: SkPicture, frame: FrameView, ratio: DeviceRatio | undefined): SkPicture => {
     const recorder = deps.Skia.PictureRecorder();
     const canvas = recorder.beginRecording(
       deps.Skia.XYWHRect(-FRAME_EXTENT, -FRAME_EXTENT, 2 * FRAME_EXTENT, 2 * FRAME_EXTENT),
     );
     canvas.drawPicture(page);
     // Drawn for a canvas of a known pixel ratio, the icons come at their device size.
-    const shown = ratio ? sizedIcons.at(Math.round(frame.layout.deleteIcon.width * ratio)) : icons;
-    drawFrame(canvas, deps.Skia, frame, shown, 0, 0, ratio);
+    const shown = ratio ? sizedIcons.at(devicePx(Math.round(frame.layout.deleteIcon.width * ratio))) : icons;
+    drawFrame(canvas, deps.Skia, frame, shown, screenPx(0), screenPx(0), ratio);
     const out = recorder.finishRecordingAsPicture();
     recorder.dispose();
     page.dispose();
@@ -144,8 +151,8 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
     pagePicture(page, scale, options = {}) {
       const env = envAt(scale);
       const split = options.lifted ? splitLifted(page) : null;
-      const underlay = split ? lower.imageFor(split.below, env, options.pixelRatio ?? 1) : null;
-      const ratio = options.pixelRatio ?? 1;
+      const ratio = options.pixelRatio ?? ONE;
+      const underlay = split ? lower.imageFor(split.below, env, ratio) : null;
       // Over a ready raster, a lifted picture is copied from a raster of its own.
       const sprite = split && underlay ? sprites.placed(split.top.objects[0], env, ratio) : null;
       const drawn =
@@ -159,7 +166,8 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
       const picture = options.frame ? withFrame(drawn, options.frame, options.pixelRatio) : drawn;
       const rect =
         split && underlay ? liftedBounds(split.top.objects[0], scale, options.frame ?? null) : null;
-      if (underlay && rect) damages.set(picture, { key: underlay, rect });
+      if (underlay && rect)
+        damages.set(picture, { key: underlay, rect, lines: guideBounds(options.frame ?? null) });
       handedOut.push(picture);
       return picture;
     },
@@ -177,7 +185,7 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
       return at <= 0 ? [] : handedOut.splice(0, at);
     },
     damageOf: (picture) => damages.get(picture) ?? null,
-    prepareLifted(page, scale, pixelRatio = 1) {
+    prepareLifted(page, scale, pixelRatio = ONE) {
       const split = splitLifted(page);
       return split !== null && lower.imageFor(split.below, envAt(scale), pixelRatio) !== null;
     },

@@ -15,6 +15,7 @@ import {
   testFonts,
   testSkia,
 } from '../../testing/renderTestKit';
+import { deviceRatio, viewScale } from '../document/units';
 
 const Skia = testSkia();
 const fonts = testFonts(Skia);
@@ -41,7 +42,7 @@ function render(
     createPageScene(),
     page(w, h, objects, options.themeColor ?? '#ffffff'),
     sceneEnv,
-    options.ratio ?? 1,
+    deviceRatio(options.ratio ?? 1),
   );
   if (bytes === null) throw new Error('no PNG');
   return decodePng(bytes);
@@ -70,9 +71,12 @@ describe('page background', () => {
   it('the export is the drawn page size times the pixel ratio', () => {
     const png = render([], {}, { size: [1080, 1920], scale: 0.25, ratio: 2 });
     expect([png.width, png.height]).toEqual([540, 960]);
-    expect(exportSize(page(1080, 1920, []), 0.25, 3)).toEqual({ width: 810, height: 1440 });
-    expect(exportSize(page(1080, 1920, []), 0, 3)).toBeNull();
-    expect(exportSize(page(1e6, 1e6, []), 1, 3)).toBeNull();
+    expect(exportSize(page(1080, 1920, []), viewScale(0.25), deviceRatio(3))).toEqual({
+      width: 810,
+      height: 1440,
+    });
+    expect(exportSize(page(1080, 1920, []), viewScale(0), deviceRatio(3))).toBeNull();
+    expect(exportSize(page(1e6, 1e6, []), viewScale(1), deviceRatio(3))).toBeNull();
   });
 
   it.each<[string, [number, number], number, number, [number, number]]>([
@@ -292,7 +296,7 @@ describe('recording per element', () => {
     scene.recordPagePicture(page(1080, 1920, objects), base).dispose();
     expect(scene.recordCount).toBe(251);
 
-    scene.recordPagePicture(page(1080, 1920, objects), { ...base, scale: 0.6 }).dispose();
+    scene.recordPagePicture(page(1080, 1920, objects), { ...base, scale: viewScale(0.6) }).dispose();
     expect(scene.recordCount).toBe(451);
     scene.dispose();
   });
@@ -310,8 +314,12 @@ describe('recording per element', () => {
   it('a picture that arrives later is drawn on the next recording', () => {
     const scene = createPageScene();
     const objects = [picture('red', { left: 0, top: 0, width: 300, height: 300 })];
-    const empty = decodePng(exportPagePng(scene, page(300, 300, objects), env(Skia, fonts, 1), 1)!);
-    const loaded = decodePng(exportPagePng(scene, page(300, 300, objects), env(Skia, fonts, 1, images), 1)!);
+    const empty = decodePng(
+      exportPagePng(scene, page(300, 300, objects), env(Skia, fonts, 1), deviceRatio(1))!,
+    );
+    const loaded = decodePng(
+      exportPagePng(scene, page(300, 300, objects), env(Skia, fonts, 1, images), deviceRatio(1))!,
+    );
     expect(empty.at(150, 150)).toEqual([255, 255, 255, 255]);
     expect(loaded.at(150, 150)).toEqual([255, 0, 0, 255]);
     expect(scene.recordCount).toBe(2);

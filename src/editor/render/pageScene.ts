@@ -18,6 +18,7 @@ import type { SizedPictures } from './pictureDraw';
 import type { PlacedSprite } from './liftedSprite';
 import type { SceneEnv, ScenePage } from './sceneTypes';
 import type { ClipOp, FilterMode, MipmapMode, SkCanvas, SkImage, SkPicture } from '../document/skiaTypes';
+import type { DeviceRatio } from '../document/units';
 
 const DIFFERENCE = 0 as ClipOp;
 const INTERSECT = 1 as ClipOp;
@@ -42,7 +43,7 @@ export interface DrawOptions {
    * Pixels of the underlay per pixel of the page: it is drawn at exactly its own pixel size, so
    * on a canvas of the same ratio it is copied pixel for pixel (the fast path on a CPU canvas).
    */
-  readonly underlayRatio?: number;
+  readonly underlayRatio?: DeviceRatio;
   /** Draws the elements only, over whatever the canvas already holds. */
   readonly elementsOnly?: boolean;
   /** A ready raster drawn over the elements (a dragged element, see liftedSprite.ts). */

@@ -1,6 +1,7 @@
 // A picture element: the image scaled to fit inside the box with its aspect ratio kept, centred,
 // drawn with the element's opacity.
 import type { FilterMode, MipmapMode, SkCanvas, SkImage, SkiaApi } from '../document/skiaTypes';
+import { type DevicePx, devicePx, type DeviceRatio, type ScreenPx } from '../document/units';
 
 // Smooth sampling with mipmaps: thumbnails are often drawn far smaller than their pixels.
 const LINEAR = 1 as FilterMode;
@@ -16,9 +17,9 @@ const NO_MIPMAP = 0 as MipmapMode;
  */
 export interface SizedPictures {
   /** Target pixels per unit of the canvas the pictures are drawn on. */
-  readonly ratio: number;
+  readonly ratio: DeviceRatio;
   /** `image` resampled to `width` × `height` pixels; undefined where that cannot be had. */
-  sized(image: SkImage, width: number, height: number): SkImage | undefined;
+  sized(image: SkImage, width: DevicePx, height: DevicePx): SkImage | undefined;
 }
 
 export interface FitRect {
@@ -30,10 +31,10 @@ export interface FitRect {
 
 /** The largest rectangle of the image's aspect ratio inside the box, centred in it. */
 export function containRect(
-  imageWidth: number,
-  imageHeight: number,
-  boxWidth: number,
-  boxHeight: number,
+  imageWidth: DevicePx,
+  imageHeight: DevicePx,
+  boxWidth: ScreenPx,
+  boxHeight: ScreenPx,
 ): FitRect | null {
   if (!(imageWidth > 0 && imageHeight > 0 && boxWidth > 0 && boxHeight > 0)) return null;
   const k = Math.min(boxWidth / imageWidth, boxHeight / imageHeight);
@@ -48,19 +49,23 @@ export function drawPicture(
   Skia: SkiaApi,
   image: SkImage,
   opacity: number,
-  boxWidth: number,
-  boxHeight: number,
+  boxWidth: ScreenPx,
+  boxHeight: ScreenPx,
   sizedPictures?: SizedPictures,
 ): void {
   if (opacity <= 0) return;
-  const fit = containRect(image.width(), image.height(), boxWidth, boxHeight);
+  const fit = containRect(devicePx(image.width()), devicePx(image.height()), boxWidth, boxHeight);
   if (fit === null) return;
   const paint = Skia.Paint();
   paint.setAlphaf(opacity);
   const ratio = sizedPictures?.ratio ?? 0;
   const sized =
     ratio > 0
-      ? sizedPictures?.sized(image, Math.round(fit.width * ratio), Math.round(fit.height * ratio))
+      ? sizedPictures?.sized(
+          image,
+          devicePx(Math.round(fit.width * ratio)),
+          devicePx(Math.round(fit.height * ratio)),
+        )
       : undefined;
   if (sized) {
     // Whole target pixels, centred where the fitted picture lies and copied to whole pixels

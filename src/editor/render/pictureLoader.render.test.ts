@@ -1,6 +1,6 @@
 import { type FetchBytes, createPictureCache, isLoadableAddress, loadPictureImage } from './pictureLoader';
 import { pageAssetsSettled, waitForPageAssets } from './pageAssets';
-import { createFamilyRegistry } from '../fonts/setFamily';
+import { createFontLoader } from '../fonts/fontLoader';
 import type { JsonObject } from '../document/copyList';
 import { page, solidImage, testSkia } from '../../testing/renderTestKit';
 
@@ -78,12 +78,10 @@ describe('picture cache', () => {
   it('a page is ready once its pictures and fonts are loaded or failed', async () => {
     const { calls, fetchBytes } = deferredFetch();
     let finishFont: (ok: boolean) => void = () => undefined;
-    const families = createFamilyRegistry({
-      loadFont: () =>
-        new Promise(
-          (resolve, reject) => (finishFont = (ok) => (ok ? resolve('kavoFont_3') : reject(new Error('x')))),
-        ),
-    });
+    const families = createFontLoader(
+      { registerFont: () => true },
+      () => new Promise((resolve) => (finishFont = (ok) => resolve(ok ? new Uint8Array([1]) : false))),
+    ).forEditor();
     const assets = { pictures: createPictureCache(Skia, fetchBytes), families };
     const p = page(100, 100, objects);
     const ready = waitForPageAssets(p, assets, 60_000);
@@ -101,7 +99,10 @@ describe('picture cache', () => {
       const { fetchBytes } = deferredFetch();
       const assets = {
         pictures: createPictureCache(Skia, fetchBytes),
-        families: createFamilyRegistry({ loadFont: () => new Promise<string>(() => undefined) }),
+        families: createFontLoader(
+          { registerFont: () => true },
+          () => new Promise(() => undefined),
+        ).forEditor(),
       };
       const ready = waitForPageAssets(page(100, 100, objects), assets, 3000);
       jest.advanceTimersByTime(3000);

@@ -1,7 +1,7 @@
 // The fields of a picture element that change how it is drawn.
 import type { JsonObject } from '../document/copyList';
 import { isJsonObject } from '../document/jsonShape';
-import { toNumberOr } from '../document/numberCoercion';
+import { readOpacity } from '../document/elementFields';
 
 export interface PictureSpec {
   /** "image"."originalSrc"; null when there is no picture to draw (an empty, selectable box). */
@@ -16,6 +16,5 @@ export function readPictureSpec(el: JsonObject): PictureSpec {
     isJsonObject(image) && typeof image.originalSrc === 'string' && image.originalSrc !== ''
       ? image.originalSrc
       : null;
-  const opacity = toNumberOr(el.opacity, 0);
-  return { src, opacity: Math.min(1, Math.max(0, opacity)) };
+  return { src, opacity: readOpacity(el, 'picture') };
 }

@@ -1,5 +1,6 @@
 // An image's pixels as a browser's ImageData holds them: RGBA, not premultiplied.
 import type { SkImage } from '../document/skiaTypes';
+import type { DevicePx } from '../document/units';
 
 // Skia's RGBA_8888 colour type; premultiplied and unpremultiplied alpha.
 const RGBA_8888 = 4;
@@ -17,7 +18,7 @@ export function allOpaque(pixels: Uint8Array): boolean {
  * nearly always opaque; then their pixels are copied as they are: Skia's conversion to
  * unpremultiplied took 70-100 ms at 1080×1920 in the browser.
  */
-export function plainPixels(image: SkImage, width: number, height: number): Uint8Array | null {
+export function plainPixels(image: SkImage, width: DevicePx, height: DevicePx): Uint8Array | null {
   const info = { width, height, colorType: RGBA_8888 };
   const premul = image.readPixels(0, 0, { ...info, alphaType: PREMUL });
   if (premul instanceof Uint8Array && premul.length === width * height * 4 && allOpaque(premul))

@@ -3,12 +3,13 @@ import { pagePixels } from './pngEncoder.web';
 import { createPageScene } from './pageScene';
 import { makeRasterSurface } from './rasterSurface';
 import { decodePng, env, page, testFonts, testSkia } from '../../testing/renderTestKit';
+import { devicePx, deviceRatio } from '../document/units';
 
 const Skia = testSkia();
 
 /** A 2×1 image drawn on one of the app's surfaces: `left` and `right` as ARGB. */
 function twoPixels(left: number, right: number, opaque = false) {
-  const surface = makeRasterSurface(Skia, 2, 1, opaque)!;
+  const surface = makeRasterSurface(Skia, devicePx(2), devicePx(1), opaque)!;
   const canvas = surface.getCanvas();
   const paint = Skia.Paint();
   paint.setColor(Skia.Color(left));
@@ -32,7 +33,7 @@ describe('pixels handed to the browser encoder', () => {
       [255, 0, 0, 128, 0, 255, 0, 255],
     ],
   ])('%s', (_, left, right, opaque, expected) => {
-    const pixels = pagePixels(twoPixels(left, right, opaque), 2, 1);
+    const pixels = pagePixels(twoPixels(left, right, opaque), devicePx(2), devicePx(1));
     const read = Array.from(pixels?.data ?? []);
     pixels?.free();
     expect(read.map((v, i) => (i % 4 === 3 ? v : Math.round(v / 8) * 8))).toEqual(
@@ -51,7 +52,7 @@ describe('an exported page', () => {
       createPageScene(),
       page(101, 51, [], themeColor),
       env(Skia, testFonts(Skia), 1),
-      1.5,
+      deviceRatio(1.5),
     );
     const png = decodePng(bytes!);
     expect([png.width, png.height]).toEqual([152, 77]);

@@ -6,6 +6,7 @@ import type { CanvasKit, Image } from 'canvaskit-wasm';
 import { measureExportStep, skiaPng } from './exportPage';
 import { plainPixels } from './plainPixels';
 import type { SkImage } from '../document/skiaTypes';
+import { type DevicePx, devicePx } from '../document/units';
 
 // Skia's opaque alpha type.
 const OPAQUE = 1;
@@ -51,7 +52,7 @@ function opaqueInPlace(image: SkImage, width: number, height: number): ReadPixel
 }
 
 /** The image's pixels as ImageData wants them, or null when they cannot be read. */
-export function pagePixels(image: SkImage, width: number, height: number): ReadPixels | null {
+export function pagePixels(image: SkImage, width: DevicePx, height: DevicePx): ReadPixels | null {
   const inPlace = opaqueInPlace(image, width, height);
   if (inPlace) return inPlace;
   const pixels = plainPixels(image, width, height);
@@ -60,8 +61,8 @@ export function pagePixels(image: SkImage, width: number, height: number): ReadP
 
 async function browserPng(image: SkImage): Promise<Uint8Array | null> {
   if (typeof OffscreenCanvas === 'undefined' || typeof ImageData === 'undefined') return null;
-  const width = image.width();
-  const height = image.height();
+  const width = devicePx(image.width());
+  const height = devicePx(image.height());
   let start = performance.now();
   const pixels = pagePixels(image, width, height);
   measureExportStep('read', start);

@@ -6,6 +6,7 @@
 import type { CanvasKit, Surface } from 'canvaskit-wasm';
 
 import type { SkSurface, SkiaApi } from '../document/skiaTypes';
+import type { DevicePx } from '../document/units';
 
 type Wrapper = new (ck: CanvasKit, ref: Surface) => SkSurface;
 
@@ -15,8 +16,8 @@ type Wrapper = new (ck: CanvasKit, ref: Surface) => SkSurface;
  */
 export function makeRasterSurface(
   Skia: SkiaApi,
-  width: number,
-  height: number,
+  width: DevicePx,
+  height: DevicePx,
   opaque = false,
 ): SkSurface | null {
   // The API's surface wraps a CanvasKit surface; the same wrapper takes the premultiplied one.

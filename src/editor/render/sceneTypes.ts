@@ -4,6 +4,7 @@ import type { PageSize } from '../document/readDocument';
 import type { FontCollection } from '../fonts/fontCollection';
 import type { SkImage, SkiaApi } from '../document/skiaTypes';
 import type { TextSpec } from '../document/textSpec';
+import type { ViewScale } from '../document/units';
 
 export interface ScenePage {
   readonly pageSize: PageSize;
@@ -16,7 +17,7 @@ export interface ScenePage {
 export interface SceneEnv {
   readonly Skia: SkiaApi;
   /** Pixels per design unit. */
-  readonly scale: number;
+  readonly scale: ViewScale;
   /** Loaded pictures by "originalSrc"; an address without an entry draws nothing (yet). */
   readonly images: ReadonlyMap<string, SkImage>;
   readonly fonts: Pick<FontCollection, 'provider' | 'defaultFamily'>;

@@ -5,23 +5,24 @@
 import type { FrameIcons } from './frameDrawing';
 import { makeRasterSurface } from './rasterSurface';
 import type { FilterMode, MipmapMode, SkImage, SkiaApi } from '../document/skiaTypes';
+import type { DevicePx } from '../document/units';
 
 const LINEAR = 1 as FilterMode;
 const NO_MIPMAP = 0 as MipmapMode;
 
 export interface SizedFrameIcons {
   /** The icons `sizePx` device pixels a side; an icon that cannot be rastered stays as given. */
-  at(sizePx: number): FrameIcons;
+  at(sizePx: DevicePx): FrameIcons;
   /** How many icon rasters were made so far. */
   readonly rasterCount: number;
   dispose(): void;
 }
 
 export function createSizedFrameIcons(Skia: SkiaApi, icons: FrameIcons): SizedFrameIcons {
-  let kept: { readonly sizePx: number; readonly icons: FrameIcons; readonly made: SkImage[] } | null = null;
+  let kept: { readonly sizePx: DevicePx; readonly icons: FrameIcons; readonly made: SkImage[] } | null = null;
   let rasterCount = 0;
 
-  const sized = (icon: SkImage | null, sizePx: number, made: SkImage[]): SkImage | null => {
+  const sized = (icon: SkImage | null, sizePx: DevicePx, made: SkImage[]): SkImage | null => {
     if (icon === null || (icon.width() === sizePx && icon.height() === sizePx)) return icon;
     const surface = makeRasterSurface(Skia, sizePx, sizePx);
     if (surface === null) return icon;

@@ -8,6 +8,7 @@ import { createPageScene, type DrawOptions } from './pageScene';
 import { makeRasterSurface } from './rasterSurface';
 import { premultiply } from './sizedPictures.web';
 import type { SkImage } from '../document/skiaTypes';
+import { devicePx, deviceRatio } from '../document/units';
 import {
   type Decoded,
   type Rgba,
@@ -30,7 +31,7 @@ const QUARTERS: Rgba[] = [
 
 /** A 40 × 40 picture in four quarters: red, green (top); blue, yellow (bottom). */
 function quarters(): SkImage {
-  const surface = makeRasterSurface(Skia, 40, 40)!;
+  const surface = makeRasterSurface(Skia, devicePx(40), devicePx(40))!;
   const canvas = surface.getCanvas();
   QUARTERS.forEach(([r, g, b], i) => {
     const paint = Skia.Paint();
@@ -48,7 +49,7 @@ const images = new Map([['q', image]]);
 function sizedBySkia(ratio: number): SizedPictures & { asked: [number, number][] } {
   const asked: [number, number][] = [];
   return {
-    ratio,
+    ratio: deviceRatio(ratio),
     asked,
     sized(source, width, height) {
       asked.push([width, height]);
@@ -85,7 +86,11 @@ function drawn(
   options?: DrawOptions,
 ): Decoded {
   const recorded = scene.recordPagePicture(page(300, 200, objects), env(Skia, fonts, 1, images), options);
-  const surface = makeRasterSurface(Skia, Math.round(300 * ratio), Math.round(200 * ratio))!;
+  const surface = makeRasterSurface(
+    Skia,
+    devicePx(Math.round(300 * ratio)),
+    devicePx(Math.round(200 * ratio)),
+  )!;
   surface.getCanvas().scale(ratio, ratio);
   surface.getCanvas().drawPicture(recorded);
   surface.flush();

@@ -8,6 +8,7 @@ import type { SizedPictures } from './pictureDraw';
 import { plainPixels } from './plainPixels';
 import type { SkImage, SkiaApi } from '../document/skiaTypes';
 import type { DisposableSizedPictures } from './sizedPictures';
+import { devicePx, type DeviceRatio } from '../document/units';
 
 // Skia's RGBA_8888 colour type; opaque and premultiplied alpha (a 2D canvas's ImageData holds
 // unpremultiplied pixels).
@@ -26,8 +27,8 @@ function context(width: number, height: number): Canvas2D | null {
 
 /** The picture's own pixels on a 2D canvas, or null when they cannot be read. */
 function sourceOf(image: SkImage): OffscreenCanvas | null {
-  const width = image.width();
-  const height = image.height();
+  const width = devicePx(image.width());
+  const height = devicePx(image.height());
   if (width * height > MAX_PIXELS) return null;
   const pixels = plainPixels(image, width, height);
   if (pixels === null || pixels.length !== width * height * 4) return null;
@@ -57,7 +58,7 @@ export function premultiply(data: Uint8ClampedArray): boolean {
   return opaque;
 }
 
-export function makeSizedPictures(Skia: SkiaApi, ratio: number): DisposableSizedPictures | null {
+export function makeSizedPictures(Skia: SkiaApi, ratio: DeviceRatio): DisposableSizedPictures | null {
   if (typeof OffscreenCanvas === 'undefined' || typeof ImageData === 'undefined' || !(ratio > 0)) return null;
   const sources = new Map<SkImage, OffscreenCanvas | null>();
   const made = new Map<SkImage, Map<string, SkImage | null>>();

@@ -14,6 +14,7 @@ import {
   testFonts,
   testSkia,
 } from '../../testing/renderTestKit';
+import { deviceRatio } from '../document/units';
 
 const WHITE = [255, 255, 255, 255] as [number, number, number, number];
 const Skia = testSkia();
@@ -38,7 +39,12 @@ const text = (extra: JsonObject): JsonObject => ({
 });
 
 function draw(objects: JsonObject[], collection = fonts, scale = 1) {
-  const bytes = exportPagePng(createPageScene(), page(500, 500, objects), env(Skia, collection, scale), 1);
+  const bytes = exportPagePng(
+    createPageScene(),
+    page(500, 500, objects),
+    env(Skia, collection, scale),
+    deviceRatio(1),
+  );
   if (bytes === null) throw new Error('no PNG');
   return decodePng(bytes);
 }

@@ -14,6 +14,7 @@ import type {
 import type { FontCollection } from '../fonts/fontCollection';
 import { skColorOf } from '../color/skColor';
 import type { TextAlignKind, TextSpec } from '../document/textSpec';
+import { type DesignUnits, type ScreenPx, type ViewScale, screenPx } from '../document/units';
 
 // Skia's enum values; the enums themselves live in the UI package, which plain modules do not load.
 const ALIGN: Record<TextAlignKind, TextAlign> = {
@@ -32,21 +33,26 @@ const ITALIC = 1 as FontSlant;
 export const LINE_HEIGHT_FACTOR = 1.13;
 
 export interface TextLayout {
-  /** Drawn font size f in pixels. */
-  readonly fontSize: number;
-  readonly letterSpacing: number;
-  readonly dx: number;
-  readonly dy: number;
+  /** Drawn font size f. */
+  readonly fontSize: ScreenPx;
+  readonly letterSpacing: ScreenPx;
+  readonly dx: ScreenPx;
+  readonly dy: ScreenPx;
 }
 
-/** Sizes and shift of a text drawn at `scale` pixels per design unit. */
-export function textLayout(spec: TextSpec, fontSize: number, scale: number): TextLayout {
+/** Sizes and shift of a text of `fontSize` drawn at `scale` pixels per design unit. */
+export function textLayout(spec: TextSpec, fontSize: DesignUnits, scale: ViewScale): TextLayout {
   const f = fontSize * scale;
   const letterSpacing = ((spec.charSpacing * scale) / 20) * (fontSize / 50);
   const L = spec.lineHeight;
   const b = f * LINE_HEIGHT_FACTOR * (L - 1);
   const dy = L > 1 ? -b / 1.4 : -b * 1.4;
-  return { fontSize: f, letterSpacing, dx: -letterSpacing / 2, dy };
+  return {
+    fontSize: screenPx(f),
+    letterSpacing: screenPx(letterSpacing),
+    dx: screenPx(-letterSpacing / 2),
+    dy: screenPx(dy),
+  };
 }
 
 /** Drops keys whose value is undefined: the native style converter throws on them. */
@@ -74,7 +80,7 @@ export function buildTextParagraph(
   spec: TextSpec,
   layout: TextLayout,
   family: string | undefined,
-  width: number,
+  width: ScreenPx,
 ): SkParagraph {
   const fontFamilies = familiesOf(fonts, family);
   const heightMultiplier = LINE_HEIGHT_FACTOR * spec.lineHeight;
@@ -119,7 +125,7 @@ export function drawText(
   fonts: Pick<FontCollection, 'provider' | 'defaultFamily'>,
   spec: TextSpec,
   family: string | undefined,
-  box: { readonly width: number; readonly scale: number },
+  box: { readonly width: ScreenPx; readonly scale: ViewScale },
 ): void {
   if (spec.fontSize === null || spec.text === '') return;
   const layout = textLayout(spec, spec.fontSize, box.scale);

@@ -14,12 +14,15 @@ import { layerOrder } from '../model/selection';
 import type { CaptureUse } from '../render/exportPage';
 import { encodeBase64 } from './base64';
 
+/** PNG bytes of the page as `state` shows it, sized for `use`; null when there is nothing to encode. */
+export type PageCapture = (state: EditorState, use: CaptureUse) => Promise<Uint8Array | null>;
+
 export interface PageActionDeps {
   readonly context: Notifier;
   readonly getState: () => EditorState;
   readonly dispatch: (action: EditorAction) => void;
-  /** PNG bytes of the page as `state` shows it, sized for `use`; null when there is nothing to encode. */
-  readonly capture: (state: EditorState, use: CaptureUse) => Promise<Uint8Array | null>;
+  /** The editor engine's export of the page (see editorRenderer); the actions never draw themselves. */
+  readonly capture: PageCapture;
 }
 
 /** `_savePage`: nothing happens before a document is loaded; a missing picture stops silently. */

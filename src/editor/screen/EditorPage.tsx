@@ -9,14 +9,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSystemBack } from '../../ui/back/useSystemBack';
 import { useScreenContext } from '../../ui/dialogs/useScreenContext';
 import { coveredProps } from '../../ui/reader';
+import type { ElementAction } from '../model/elementActionReducer';
 import { bottomBarOf, historyIconsOf } from '../model/editorState';
 import { PicturePanel, usePicturePanelRequests } from '../panels/picture/PicturePanel';
 import type { SkiaApi } from '../document/skiaTypes';
+import { ActionBar } from './ActionBar';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from './BottomBar';
 import { HISTORY_BAR_HEIGHT, HistoryBar } from './HistoryBar';
 import { PageArea } from './PageArea';
 import { TOP_BAR_HEIGHT, TopBar } from './TopBar';
 import { useEditor } from './useEditor';
+import { useEditorKeys } from './useEditorKeys';
 import { TextPanel } from '../text/TextPanel';
 import { useFontRowText } from '../text/useFontRowText';
 import { useKeyboardHeight } from '../text/useKeyboardHeight';
@@ -56,6 +59,11 @@ export default function EditorPage({ id, isDoc }: EditorPageProps) {
     [actions, insets.top, insets.bottom],
   );
   const openText = useCallback(() => actions.openPanel(1), [actions]);
+  const elementAction = useCallback(
+    (action: ElementAction) => store.dispatch({ type: 'elementAction', action }),
+    [store],
+  );
+  useEditorKeys(store, actions.save);
   const openPicture = useCallback(() => actions.openPanel(2), [actions]);
 
   const history = historyIconsOf(state);
@@ -85,6 +93,7 @@ export default function EditorPage({ id, isDoc }: EditorPageProps) {
               store={store}
             />
           )}
+          <ActionBar state={state} onAction={elementAction} bottom={HISTORY_BAR_HEIGHT} />
           <HistoryBar
             canStepBack={history.back}
             canStepForward={history.forward}

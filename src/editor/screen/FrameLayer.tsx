@@ -6,7 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../../ui/assets';
 import type { Rect } from '../document/units';
-import { borderStyle } from '../gesture/editableBorder';
+import { borderStyle, lockGlyph } from '../gesture/editableBorder';
 import type { FrameView } from '../model/editorState';
 import { FRAME_IN_CANVAS } from './frameInCanvas';
 
@@ -69,9 +69,42 @@ export const FrameLayer = memo(function FrameLayer({ frame, origin }: Props) {
         source={images.collage.rotate}
         style={[styles.abs, place(layout.rotateIcon, x, y), !look.rotateIcon && styles.hidden]}
       />
+      {look.lockIcon === true && <LockIcon place={layout.deleteIcon} x={x} y={y} />}
     </View>
   );
 });
+
+/** The padlock of a locked frame, the same shapes the Skia frame draws. */
+function LockIcon({ place: at, x, y }: { place: FrameView['layout']['deleteIcon']; x: number; y: number }) {
+  const g = lockGlyph(at);
+  return (
+    <View testID="editor-frame-lock" style={styles.abs}>
+      <View
+        style={[
+          styles.lockDisc,
+          place(
+            { x: g.disc.cx - g.disc.r, y: g.disc.cy - g.disc.r, width: 2 * g.disc.r, height: 2 * g.disc.r },
+            x,
+            y,
+          ),
+          { borderRadius: g.disc.r },
+        ]}
+      />
+      <View
+        style={[
+          styles.lockShackle,
+          place(g.shackle, x, y),
+          {
+            borderWidth: g.stroke,
+            borderTopLeftRadius: g.shackle.width / 2,
+            borderTopRightRadius: g.shackle.width / 2,
+          },
+        ]}
+      />
+      <View style={[styles.lockBody, place(g.body, x, y), { borderRadius: g.stroke }]} />
+    </View>
+  );
+}
 
 const outlineColor = `#${borderStyle.outlineColor.slice(3)}`;
 
@@ -88,4 +121,7 @@ const styles = StyleSheet.create({
     borderColor: outlineColor,
   },
   disc: { position: 'absolute', backgroundColor: '#ffffff', borderWidth: 1, borderColor: outlineColor },
+  lockDisc: { position: 'absolute', backgroundColor: outlineColor },
+  lockShackle: { position: 'absolute', borderColor: '#ffffff' },
+  lockBody: { position: 'absolute', backgroundColor: '#ffffff' },
 });

@@ -5,7 +5,7 @@
 import React, { useLayoutEffect, useMemo } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
-import type { Point } from '../document/units';
+import { type Point, deviceRatio } from '../document/units';
 import { frameView, pageLayout, type EditorState } from '../model/editorState';
 import type { ReadableStore } from '../../state/store';
 import { liftSceneOf } from '../model/editorPointer';
@@ -14,11 +14,12 @@ import { pageSummary } from '../model/pageSummary';
 import { DragFollower } from './DragFollower';
 import type { EditorEngine } from './editorRenderer';
 import { FrameLayer } from './FrameLayer';
+import { GuideOverlay } from './GuideOverlay';
 import { PageCanvas, type PageDrawingSource } from './PageCanvas';
 import { pictureInputOf, webPagePicture } from './pagePictureMemo';
 import { PageGesture } from './PageGesture';
 import { markUpdateDrawn } from './updateTiming';
-import { useLiftDrag } from './useLiftDrag';
+import { followsOnUiThread, useLiftDrag } from './useLiftDrag';
 import { usePagePictures } from './usePagePictures';
 
 interface Props {
@@ -45,7 +46,7 @@ export function PageArea({
   store,
 }: Props) {
   const rect = pageLayout(state);
-  const pixelRatio = PixelRatio.get();
+  const pixelRatio = deviceRatio(PixelRatio.get());
   const frame = frameView(state);
   const pictures = usePagePictures(pictureInputOf(state, engine, pixelRatio, assetsVersion));
   const source = useMemo<PageDrawingSource | null>(
@@ -71,7 +72,8 @@ export function PageArea({
   );
   const { frame: frameState, selection, viewport, screen, page, history } = state;
   const liftScene = useMemo(
-    () => liftSceneOf(state),
+    // (its snapping targets are a sort of every element's lines: made only where they are used)
+    () => (followsOnUiThread ? liftSceneOf(state) : null),
     // Only what decides where the frame is and what it takes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [frameState, selection, viewport, screen, page, history],
@@ -112,6 +114,7 @@ export function PageArea({
             <FrameLayer frame={frame} origin={rect} />
           </DragFollower>
         )}
+        {frame && rect && <GuideOverlay page={rect} lines={frame.guides} live={lift?.guides ?? null} />}
       </View>
     </PageGesture>
   );

@@ -79,11 +79,12 @@ describe('the page detector on phones', () => {
   it('a frame drag it follows itself moves only the picture, and a system cancel takes that back', async () => {
     const { store, seen, touch, moved } = mount();
     await touch('onTouchesDown', outlineCentre);
-    await touch('onTouchesMove', by(outlineCentre, 30, -12));
+    // (to a place where the picture's lines catch no guide)
+    await touch('onTouchesMove', by(outlineCentre, 30, 12));
     // The editor has heard nothing: only the offset moved.
     expect(moved()).toBe(picture);
     expect(seen.offset().dx).toBeCloseTo(30, 9);
-    expect(seen.offset().dy).toBeCloseTo(-12, 9);
+    expect(seen.offset().dy).toBeCloseTo(12, 9);
     await touch('onFinalize', null);
     expect(seen.offset()).toEqual({ dx: 0, dy: 0 });
     expect([moved(), store.getState().history.steps.length]).toEqual([picture, 1]);

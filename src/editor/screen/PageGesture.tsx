@@ -9,6 +9,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Point } from '../document/units';
+import { tick } from '../../platform/haptics';
 import type { PointerInput } from '../gesture/ScaleGesture';
 import { idleRelay, relayTouches, type RelayMode, type TouchBatchKind } from '../gesture/touchRelay';
 import type { LiftDrag } from './useLiftDrag';
@@ -30,11 +31,14 @@ export function PageGesture({ onPointer, lift = null, children }: PageGesturePro
     const dragged = (from: Point, to: Point) => lift?.dragged(from, to);
     const scene = lift?.scene ?? null;
     const offset = lift?.offset ?? null;
+    const guides = lift?.guides ?? null;
     const relay = (kind: TouchBatchKind, event: GestureTouchEvent | null): boolean => {
       'worklet';
       const next = relayTouches(mode.get(), kind, event?.changedTouches ?? [], scene?.get() ?? null);
       mode.set(next.mode);
       if (next.translate !== null) offset?.set(next.translate);
+      if (next.guides !== null) guides?.set(next.guides);
+      if (next.caught) scheduleOnRN(tick);
       // The drag's end first: fingers handed over after it are hit-tested on the moved frame.
       if (next.dragged !== null) scheduleOnRN(dragged, next.dragged.from, next.dragged.to);
       if (next.forward.length > 0) scheduleOnRN(forward, next.forward);

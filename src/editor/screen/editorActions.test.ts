@@ -12,13 +12,21 @@ function setUp() {
   const effects = (...kinds: EditorEffect['kind'][]) =>
     handleEffects(
       kinds.map((kind) => ({ kind }) as EditorEffect),
-      { focus, documentMissing: () => log.push('"暂无数据"') },
+      { focus, documentMissing: () => log.push('"暂无数据"'), tick: () => log.push('tick') },
     );
   const later = () => pending.splice(0).forEach((run) => run());
   return { log, focus, input, effects, later };
 }
 
 describe('the editor screen’s effects', () => {
+  it('ticks once for each guide the moving element catches, and for nothing else', () => {
+    const { log, effects } = setUp();
+    effects('stepRecorded', 'snapCaught');
+    effects('textSelected');
+    effects('snapCaught');
+    expect(log).toEqual(['tick', 'tick']);
+  });
+
   it('focuses the input once the panel that holds it has mounted', () => {
     const { log, focus, input, effects, later } = setUp();
     effects('inputFocused');

@@ -137,9 +137,10 @@ export function createInputFocus(later: (run: () => void) => void, dismissKeyboa
 /** What the screen does for the effects of one action, beyond drawing the new state. */
 export function handleEffects(
   effects: readonly EditorEffect[],
-  screen: { readonly focus: InputFocus; readonly documentMissing: () => void },
+  screen: { readonly focus: InputFocus; readonly documentMissing: () => void; readonly tick: () => void },
 ): void {
   for (const effect of effects) {
+    if (effect.kind === 'snapCaught') screen.tick();
     if (effect.kind === 'documentMissing') screen.documentMissing();
     if (effect.kind === 'inputBlurred' || effect.kind === 'dialogHidden') screen.focus.release();
     if (effect.kind === 'inputFocused') screen.focus.request();

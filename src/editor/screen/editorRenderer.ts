@@ -1,19 +1,20 @@
 // The editor's renderer: the app's fonts (in the browser with the bundled CJK fallback font, read
 // from the app's files as bytes when a text first needs it; phones use the system's), the
-// editor's own family registry and picture cache, bound into one page renderer, and the editor's
+// editor's own view of them and picture cache, bound into one page renderer, and the editor's
 // own scene pages.
-import { assetBytes } from '../../platform/assetBytes';
-import { downloadBytes } from '../../platform/download';
+import { ports, type BundledAsset } from '../../platform';
 import { type AppFonts, createAppFonts } from '../fonts/appFonts';
 import { fallbackFontAsset } from '../fonts/fallbackFont';
 import { fetchesFontSubsets, fetchFontFile } from '../fonts/fontFetcher';
-import type { FontUtilApi } from '../fonts/FontUtil';
-import { createFamilyRegistry } from '../fonts/setFamily';
+import type { EditorFonts } from '../fonts/fontLoader';
+import { capturePixelRatio } from '../render/exportPage';
 import type { FrameIcons } from '../render/frameDrawing';
 import type { PageAssets } from '../render/pageAssets';
 import { createPageRenderer, type PageRenderer } from '../render/pageRenderer';
 import { createPictureCache, type FetchBytes } from '../render/pictureLoader';
 import type { SkImage, SkiaApi } from '../document/skiaTypes';
+import type { DeviceRatio } from '../document/units';
+import type { PageCapture } from '../save/pageActions';
 import { images } from '../../ui/assets';
 import { createScenePages, type ScenePages } from './scenePage';
 
@@ -21,9 +22,9 @@ import { createScenePages, type ScenePages } from './scenePage';
 // made here, where the drawing engine is first at hand, and handed to each editor's parts.
 let appFonts: AppFonts | null = null;
 
-// On phones a picture comes through a file, not through React Native's fetch (see downloadBytes).
+// On phones a picture comes through a file, not through React Native's fetch (see the download port).
 const fetchPicture: FetchBytes = async (url) => {
-  const bytes = await downloadBytes(url);
+  const bytes = await ports.download.bytes(url);
   return { ok: bytes !== null, arrayBuffer: async () => (bytes ?? new Uint8Array()).slice().buffer };
 };
 
@@ -31,15 +32,15 @@ function appFontsFor(Skia: SkiaApi): AppFonts {
   const fallback = fallbackFontAsset;
   appFonts ??= createAppFonts(Skia, {
     fetcher: fetchFontFile,
-    subsets: fetchesFontSubsets,
-    readFallback: fallback === null ? null : () => assetBytes.read(fallback),
+    subsets: fetchesFontSubsets(),
+    readFallback: fallback === null ? null : () => ports.assetBytes.read(fallback),
   });
   return appFonts;
 }
 
 /** A bundled picture as an image Skia can draw; null when it cannot be read. */
-async function bundledImage(Skia: SkiaApi, asset: number | string): Promise<SkImage | null> {
-  const bytes = await assetBytes.read(asset);
+async function bundledImage(Skia: SkiaApi, asset: BundledAsset): Promise<SkImage | null> {
+  const bytes = await ports.assetBytes.read(asset);
   if (bytes === null) return null;
   try {
     return Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes));
@@ -62,21 +63,35 @@ export interface EditorEngine {
   readonly assets: PageAssets;
   /** The page drawn from the editor's state, kept as one object while it does not change. */
   readonly scenes: ScenePages;
-  /** The font loader, whose downloads the text panel shows. */
-  readonly fonts: FontUtilApi;
+  /** The editor's fonts (the same as `assets.families`): the text panel shows their downloads. */
+  readonly fonts: EditorFonts;
+  /** The page as an editor state shows it, as PNG bytes for a save or the gallery. */
+  readonly capture: PageCapture;
 }
 
-export async function createEditorEngine(Skia: SkiaApi): Promise<EditorEngine> {
+/** `screenRatio`: the screen's device pixels per logical pixel, asked at each capture. */
+export async function createEditorEngine(
+  Skia: SkiaApi,
+  screenRatio: () => DeviceRatio,
+): Promise<EditorEngine> {
   const fonts = appFontsFor(Skia);
   const frameIcons = await frameIconsFor(Skia);
   const assets: PageAssets = {
-    families: createFamilyRegistry(fonts.fontUtil, fonts.fallback),
+    families: fonts.loader.forEditor(),
     pictures: createPictureCache(Skia, fetchPicture),
   };
+  const renderer = createPageRenderer({ Skia, fonts: fonts.collection, frameIcons, ...assets });
+  const scenes = createScenePages();
   return {
-    renderer: createPageRenderer({ Skia, fonts: fonts.collection, frameIcons, ...assets }),
+    renderer,
     assets,
-    scenes: createScenePages(),
-    fonts: fonts.fontUtil,
+    scenes,
+    fonts: assets.families,
+    async capture(state, use) {
+      const shown = scenes.of(state);
+      if (shown === null) return null;
+      const { scale } = state.viewport;
+      return renderer.capturePng(shown, scale, capturePixelRatio(use, scale, screenRatio()));
+    },
   };
 }

@@ -3,6 +3,7 @@ import type { ScenePage } from '../render/sceneTypes';
 import type { EditorEngine } from './editorRenderer';
 import { webPagePicture } from './pagePictureMemo';
 import type { PagePicturesInput } from './usePagePictures';
+import { deviceRatio, viewScale } from '../document/units';
 
 // A renderer that hands out a new picture object per recording, as the real one does.
 function engineThatRecords() {
@@ -20,12 +21,13 @@ describe('webPagePicture', () => {
   const base = (engine: EditorEngine): PagePicturesInput => ({
     engine,
     scene,
-    scale: 0.5,
+    scale: viewScale(0.5),
     lifted: true,
-    pixelRatio: 2,
+    pixelRatio: deviceRatio(2),
     assetsVersion: 0,
     frame: null,
     frameKey,
+    guidesKey: null,
   });
 
   it('hands the canvas and the later render the same picture for the same step', () => {
@@ -40,7 +42,8 @@ describe('webPagePicture', () => {
     ['a font or picture arrived', { assetsVersion: 1 }],
     ['the element moved (a new scene)', { scene: { ...scene } }],
     ['the frame changed', { frameKey: {} }],
-    ['the zoom changed', { scale: 0.6 }],
+    ['a guide came or went', { guidesKey: [] }],
+    ['the zoom changed', { scale: viewScale(0.6) }],
     ['the selection went', { lifted: false }],
   ])('records anew when %s', (_, change) => {
     const { engine, recordings } = engineThatRecords();
@@ -52,7 +55,7 @@ describe('webPagePicture', () => {
   it('keeps nothing for a page that cannot be drawn', () => {
     const { engine, recordings } = engineThatRecords();
     expect(webPagePicture({ ...base(engine), scene: null })).toBeNull();
-    expect(webPagePicture({ ...base(engine), scale: 0 })).toBeNull();
+    expect(webPagePicture({ ...base(engine), scale: viewScale(0) })).toBeNull();
     expect(recordings()).toBe(0);
   });
 });

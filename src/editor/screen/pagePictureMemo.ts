@@ -4,29 +4,32 @@
 import { frameView, type EditorState, type FrameView } from '../model/editorState';
 import type { ScenePage } from '../render/sceneTypes';
 import type { SkPicture } from '../document/skiaTypes';
+import type { DeviceRatio, ViewScale } from '../document/units';
 import type { EditorEngine } from './editorRenderer';
 import { FRAME_IN_CANVAS } from './frameInCanvas';
 
 export interface PagePicturesInput {
   readonly engine: EditorEngine | null;
   readonly scene: ScenePage | null;
-  readonly scale: number;
+  readonly scale: ViewScale;
   /** The last element is selected and lifted to the top. */
   readonly lifted: boolean;
-  readonly pixelRatio: number;
+  readonly pixelRatio: DeviceRatio;
   /** Changes when a font or a picture arrived. */
   readonly assetsVersion: number;
   /** The selection frame, for a canvas that draws it in the page's picture (the browser). */
   readonly frame: FrameView | null;
   /** Changes exactly when `frame` does. */
   readonly frameKey: unknown;
+  /** Changes exactly when the frame's guides do. */
+  readonly guidesKey: unknown;
 }
 
 /** What the page's pictures are made from, for a state of the editor. */
 export function pictureInputOf(
   state: EditorState,
   engine: EditorEngine | null,
-  pixelRatio: number,
+  pixelRatio: DeviceRatio,
   assetsVersion: number,
 ): PagePicturesInput {
   const frame = frameView(state);
@@ -41,6 +44,7 @@ export function pictureInputOf(
     frame,
     // The frame's view is made from the state's frame alone while it is shown.
     frameKey: frame && state.frame,
+    guidesKey: frame && state.snap?.guides,
   };
 }
 
@@ -53,9 +57,9 @@ const lastMade = new WeakMap<EditorEngine, Made>();
 
 /** The page with its selection frame, the same object for the same inputs as last time. */
 export function webPagePicture(input: PagePicturesInput): SkPicture | null {
-  const { engine, scene, scale, lifted, pixelRatio, assetsVersion, frame, frameKey } = input;
+  const { engine, scene, scale, lifted, pixelRatio, assetsVersion, frame, frameKey, guidesKey } = input;
   if (!engine || !scene || !(scale > 0)) return null;
-  const key = [scene, scale, lifted, pixelRatio, assetsVersion, frameKey];
+  const key = [scene, scale, lifted, pixelRatio, assetsVersion, frameKey, guidesKey];
   const last = lastMade.get(engine);
   if (last && last.key.every((k, i) => Object.is(k, key[i]))) return last.picture;
   const picture = engine.renderer.pagePicture(scene, scale, {

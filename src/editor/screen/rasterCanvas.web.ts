@@ -55,7 +55,7 @@ export function drawsWithoutGpu(): boolean {
 export interface RasterCanvas {
   /**
    * Draws `picture` at (`x`, `y`) logical pixels, now; false when there is nowhere to draw yet.
-   * With a `damage` of the same key as the last draw's, only the two damaged parts are redrawn.
+   * With a `damage` of the same key as the last draw's, only the damaged parts are redrawn.
    */
   draw(picture: SkPicture, x: number, y: number, damage?: Damage | null): boolean;
   /** The element's size or the pixel ratio changed: the next draw makes a new surface. */
@@ -145,22 +145,28 @@ export function createRasterCanvas(
       const ck = canvasKit();
       const t = ck && ensureTarget(ck);
       if (!ck || !t) return false;
-      // Only what moved: the rest of the canvas holds the same pixels from the last draw.
-      const part =
+      // Only what moved: the rest of the canvas holds the same pixels from the last draw. The
+      // lifted element's part, and each guide's strip (drawn now or last time), apart.
+      const parts =
         damage && last && last.damage.key === damage.key && last.x === x && last.y === y
-          ? devicePart(t, unionRect(last.damage.rect, damage.rect), x, y)
+          ? [unionRect(last.damage.rect, damage.rect), ...last.damage.lines, ...damage.lines].flatMap((r) => {
+              const part = devicePart(t, r, x, y);
+              return part ? [part] : [];
+            })
           : null;
       const canvas = t.surface.getCanvas();
-      if (part) {
-        canvas.save();
-        canvas.clipRect(
-          ck.LTRBRect(part.left, part.top, part.right, part.bottom),
-          ck.ClipOp.Intersect,
-          false,
-        );
-      }
-      paint(canvas, ck, t, picture, x, y);
-      if (part) canvas.restore();
+      if (parts === null) paint(canvas, ck, t, picture, x, y);
+      else
+        for (const part of parts) {
+          canvas.save();
+          canvas.clipRect(
+            ck.LTRBRect(part.left, part.top, part.right, part.bottom),
+            ck.ClipOp.Intersect,
+            false,
+          );
+          paint(canvas, ck, t, picture, x, y);
+          canvas.restore();
+        }
       t.surface.flush();
       last = damage ? { damage, x, y } : null;
       // A view of the engine's memory, taken anew: the memory may have grown since the last draw.
@@ -170,17 +176,18 @@ export function createRasterCanvas(
         t.width,
         t.height,
       );
-      if (part)
-        t.context.putImageData(
-          data,
-          0,
-          0,
-          part.left,
-          part.top,
-          part.right - part.left,
-          part.bottom - part.top,
-        );
-      else t.context.putImageData(data, 0, 0);
+      if (parts === null) t.context.putImageData(data, 0, 0);
+      else
+        for (const part of parts)
+          t.context.putImageData(
+            data,
+            0,
+            0,
+            part.left,
+            part.top,
+            part.right - part.left,
+            part.bottom - part.top,
+          );
       return true;
     },
     resize: release,

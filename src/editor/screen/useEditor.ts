@@ -9,15 +9,16 @@ import { Keyboard, PixelRatio } from 'react-native';
 import { goBack } from '../../nav/navigator';
 import { useStore } from '../../state/useStore';
 import { analytics } from '../../nav/analytics';
+import { tick } from '../../platform/haptics';
 import { CommonDialog } from '../../ui/dialogs/CommonDialog';
 import { alert } from '../../ui/dialogs/alert';
 import { useScreenContext } from '../../ui/dialogs/useScreenContext';
 import { exitNeedsConfirmation, type EditorState } from '../model/editorState';
 import { savedMarkOf, type SavedMark } from '../model/leaveCheck';
-import { capturePixelRatio } from '../render/exportPage';
 import { waitForPageAssets } from '../render/pageAssets';
 import type { SkiaApi } from '../document/skiaTypes';
-import { exportPage, savePage, type PageActionDeps } from '../save/pageActions';
+import { deviceRatio } from '../document/units';
+import { exportPage, savePage, type PageActionDeps, type PageCapture } from '../save/pageActions';
 import { openFontSelector } from '../fonts/openFontSelector';
 import type { TxtInputRef } from '../../ui/text';
 import {
@@ -37,6 +38,9 @@ import { startEditorRequests } from './startRequests';
 
 /** How long the first drawing waits for the page's fonts and pictures before it counts as done. */
 const READY_WAIT_MS = 15_000;
+
+// Before the engine is made there is no page to take.
+const noCapture: PageCapture = async () => null;
 
 export interface EditorSession {
   readonly state: EditorState;
@@ -73,7 +77,7 @@ export function useEditor(id: string, isDoc: boolean, Skia: SkiaApi): EditorSess
 
   useEffect(() => {
     const documentMissing = () => CommonDialog.showMessage(context, '暂无数据', 'warn');
-    store.setEffectHandler((effects) => handleEffects(effects, { focus, documentMissing }));
+    store.setEffectHandler((effects) => handleEffects(effects, { focus, documentMissing, tick }));
     return () => store.setEffectHandler(null);
   }, [store, context, focus]);
 
@@ -91,7 +95,7 @@ export function useEditor(id: string, isDoc: boolean, Skia: SkiaApi): EditorSess
   useEffect(() => {
     let live = true;
     let made: EditorEngine | null = null;
-    void createEditorEngine(Skia).then((next) => {
+    void createEditorEngine(Skia, () => deviceRatio(PixelRatio.get())).then((next) => {
       if (!live) {
         next.renderer.dispose();
         return;
@@ -139,12 +143,7 @@ export function useEditor(id: string, isDoc: boolean, Skia: SkiaApi): EditorSess
       context,
       getState: store.getState,
       dispatch: store.dispatch,
-      async capture(s, use) {
-        const shown = engine?.scenes.of(s) ?? null;
-        if (engine === null || shown === null) return null;
-        const ratio = capturePixelRatio(use, s.viewport.scale, PixelRatio.get());
-        return engine.renderer.capturePng(shown, s.viewport.scale, ratio);
-      },
+      capture: engine?.capture ?? noCapture,
     }),
     [context, store, engine],
   );

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import type { Point } from '../document/units';
+import type { Guide } from '../gesture/snapping';
 import { still, type LiftScene, type Translation } from '../gesture/touchRelay';
 
 /**
@@ -14,9 +15,14 @@ import { still, type LiftScene, type Translation } from '../gesture/touchRelay';
 export interface LiftDrag {
   readonly scene: SharedValue<LiftScene | null>;
   readonly offset: SharedValue<Translation>;
+  /** The snapping guides the followed drag stands on (page-local pixels). */
+  readonly guides: SharedValue<readonly Guide[]>;
   /** On JS: the followed drag ended; the editor moves the element and records the step. */
   readonly dragged: (from: Point, to: Point) => void;
 }
+
+/** Phones follow a frame drag on the UI thread: the detector needs to know where the frame is. */
+export const followsOnUiThread = true;
 
 /**
  * `scene`: where the frame is now (null: nothing selected); `onDragged` applies a followed drag
@@ -29,6 +35,7 @@ export function useLiftDrag(
 ): LiftDrag | null {
   const shared = useSharedValue<LiftScene | null>(null);
   const offset = useSharedValue<Translation>(still);
+  const guides = useSharedValue<readonly Guide[]>([]);
   useEffect(() => {
     shared.set(scene);
   }, [shared, scene]);
@@ -38,5 +45,5 @@ export function useLiftDrag(
     },
     [onDragged, offset],
   );
-  return useMemo(() => ({ scene: shared, offset, dragged }), [shared, offset, dragged]);
+  return useMemo(() => ({ scene: shared, offset, guides, dragged }), [shared, offset, guides, dragged]);
 }

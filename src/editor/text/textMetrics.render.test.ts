@@ -8,6 +8,7 @@ import { openEditor, runEditor, tapOnPage } from '../../testing/testEditor';
 import { exportPagePng } from '../render/exportPage';
 import { createPageScene } from '../render/pageScene';
 import { createScenePages } from '../screen/scenePage';
+import { deviceRatio } from '../document/units';
 import { bands, countDiffering, decodePng, env, testFonts, testSkia } from '../../testing/renderTestKit';
 
 const Skia = testSkia();
@@ -34,7 +35,7 @@ const selected = runEditor(tapOnPage(openEditor(doc), 400, 250), { type: 'panelC
 /** The page as the editor draws it, exported at one pixel per design unit. */
 function exported(s: EditorState) {
   const scene = createScenePages().of(s);
-  const bytes = scene && exportPagePng(createPageScene(), scene, env(Skia, fonts, 1), 1);
+  const bytes = scene && exportPagePng(createPageScene(), scene, env(Skia, fonts, 1), deviceRatio(1));
   if (!bytes) throw new Error('no PNG');
   const png = decodePng(bytes);
   const rows = png.inkRows(WHITE);

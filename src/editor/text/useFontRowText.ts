@@ -3,14 +3,12 @@
 import { useSyncExternalStore } from 'react';
 
 import { fontIdsOf } from '../fonts/fontRows';
-import type { FontUtilApi } from '../fonts/FontUtil';
+import type { FontDownloads } from '../fonts/fontLoader';
 import type { TextPanelState } from './textPanelState';
 
-type Downloads = Pick<FontUtilApi, 'downloadOf' | 'subscribeDownloads'>;
+const noDownloads: FontDownloads = { downloadOf: () => undefined, subscribeDownloads: () => () => undefined };
 
-const noDownloads: Downloads = { downloadOf: () => undefined, subscribeDownloads: () => () => undefined };
-
-function downloadText(panel: TextPanelState, fonts: Downloads): string | null {
+function downloadText(panel: TextPanelState, fonts: FontDownloads): string | null {
   for (const id of fontIdsOf(panel.font)) {
     const fraction = fonts.downloadOf(id);
     if (fraction === undefined) continue;
@@ -19,8 +17,8 @@ function downloadText(panel: TextPanelState, fonts: Downloads): string | null {
   return null;
 }
 
-/** `fonts` is the editor's font loader, null until the editor's engine is made. */
-export function useFontRowText(panel: TextPanelState, fonts: Downloads | null): string {
+/** `fonts` is the editor's fonts, null until the editor's engine is made. */
+export function useFontRowText(panel: TextPanelState, fonts: FontDownloads | null): string {
   const watched = fonts ?? noDownloads;
   const downloading = useSyncExternalStore(watched.subscribeDownloads, () => downloadText(panel, watched));
   if (downloading !== null) return downloading;

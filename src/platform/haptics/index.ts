@@ -1,7 +1,13 @@
-// A short tick when a pull passes the point where letting go refreshes. Android vibrates for
-// the given time; iOS's vibration API ignores it (a long buzz), so iOS and the browser stay silent.
-import { Platform, Vibration } from 'react-native';
+// A light tick: a pull passing the point where letting go refreshes, an element catching a
+// snapping guide. iOS plays the selection tick, Android the segment tick (the view's own haptic
+// feedback, which needs no permission). A device without a haptic engine stays silent.
+import { AndroidHaptics, performAndroidHapticsAsync, selectionAsync } from 'expo-haptics';
+import { Platform } from 'react-native';
 
 export function tick(): void {
-  if (Platform.OS === 'android') Vibration.vibrate(8);
+  const played =
+    Platform.OS === 'android' ? performAndroidHapticsAsync(AndroidHaptics.Segment_Tick) : selectionAsync();
+  played.catch(() => {
+    // no engine (a simulator, the module absent from the build): nothing to feel, nothing to report
+  });
 }

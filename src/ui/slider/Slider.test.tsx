@@ -33,6 +33,7 @@ describe('Slider', () => {
     const props = slider.props as Record<string, unknown>;
     const aria = ['aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'].map((k) => props[k]);
     expect(aria).toEqual([8, 400, 40, '40']);
+    expect(screen.getByTestId('size-value')).toHaveTextContent('40');
   });
 
   it('follows the finger with changes and commits once, on the lift, the last value', () => {

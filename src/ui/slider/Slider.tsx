@@ -91,7 +91,7 @@ export const Slider = memo(function Slider({
         accessibilityRole="adjustable"
         accessibilityLabel={label}
         accessibilityValue={{ min: range.min, max: range.max, now: shown, text }}
-        // the browser reads the value from these alone
+        // the browser reads the value from these (react-native-web leaves accessibilityValue out)
         aria-valuemin={range.min}
         aria-valuemax={range.max}
         aria-valuenow={shown}

@@ -1,11 +1,9 @@
 // The browser: the bundled file is served by the web build under the address expo-asset knows.
 import { Asset } from 'expo-asset';
 
-import type { AssetBytesPort } from './types';
+import type { AssetBytesPort } from '../types';
 
-export type { AssetBytesPort, BundledAsset } from './types';
-
-export const assetBytes: AssetBytesPort = {
+export const webAssetBytes: AssetBytesPort = {
   async read(asset) {
     try {
       const response = await fetch(Asset.fromModule(asset).uri);

@@ -3,9 +3,8 @@
 // so an error page or a broken transfer is never kept.
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { fontFileName, looksLikeFont, type FontFilesPort } from './types';
-
-export type { FontFileRequest, FontFilesPort } from './types';
+import type { FontFilesPort } from '../types';
+import { fontFileName, looksLikeFont } from './fontFileNames';
 
 const folder = () => new Directory(Paths.document, 'fonts');
 
@@ -20,7 +19,7 @@ async function readIfFont(file: File): Promise<Uint8Array | null> {
   return looksLikeFont(bytes) ? bytes : null;
 }
 
-export const fontFiles: FontFilesPort = {
+export const nativeFontFiles: FontFilesPort = {
   async cached(id) {
     try {
       const file = fileOf(id);

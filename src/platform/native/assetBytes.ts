@@ -3,11 +3,9 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import type { AssetBytesPort } from './types';
+import type { AssetBytesPort } from '../types';
 
-export type { AssetBytesPort, BundledAsset } from './types';
-
-export const assetBytes: AssetBytesPort = {
+export const nativeAssetBytes: AssetBytesPort = {
   async read(asset) {
     try {
       const downloaded = await Asset.fromModule(asset).downloadAsync();

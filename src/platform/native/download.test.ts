@@ -1,12 +1,12 @@
 // Picture bytes on phones over expo-file-system's own JavaScript with an in-memory native side.
 import { loadOverMemoryFiles } from '../../testing/nativeModules';
 import { decodeBase64, decodeDataUrl } from './dataUrl';
-import type { DownloadBytes } from './types';
+import type { DownloadPort } from '../types';
 
 function setUp() {
   const { fs, loaded: download } = loadOverMemoryFiles(
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded against the stubs
-    () => (require('./index') as { downloadBytes: DownloadBytes }).downloadBytes,
+    () => (require('./download') as { nativeDownload: DownloadPort }).nativeDownload.bytes,
   );
   return { fs, download };
 }

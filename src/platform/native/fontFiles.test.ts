@@ -2,7 +2,7 @@
 // that plays the download task: a font is streamed into its file and found again at the next
 // start; what is no font, or no answer, is never kept.
 import { loadWithNative, memoryFileSystem } from '../../testing/nativeModules';
-import type { FontFilesPort } from './types';
+import type { FontFilesPort } from '../types';
 
 const FONT = Uint8Array.from([0, 1, 0, 0, ...new Array<number>(60).fill(7)]);
 const PAGE = new TextEncoder().encode('<html><body>出错了</body></html>');
@@ -49,7 +49,7 @@ function setUp(answers: Record<string, Answer>) {
       { FileSystem: native },
       { OS: 'android' },
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded against the stubs
-      () => (require('./index') as { fontFiles: FontFilesPort }).fontFiles,
+      () => (require('./fontFiles') as { nativeFontFiles: FontFilesPort }).nativeFontFiles,
     );
   const fonts = `${key(fs.roots.document)}/fonts`;
   return { fs, started, load, fonts };

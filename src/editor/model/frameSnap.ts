@@ -1,0 +1,145 @@
+// Snapping applied to the selected element while its frame moves, resizes or turns it. The frame
+// follows the finger unsnapped (`SnapSession.raw`); what is written into the element is the
+// snapped box, so the element and its frame stand on a target while the finger is near it and
+// leave it as soon as the finger moves on, instead of sticking there.
+import type { JsonObject } from '../document/copyList';
+import { readBox, writeBox, type Box } from '../document/element';
+import type { PageSize } from '../document/readDocument';
+import { degrees, designUnits } from '../document/units';
+import {
+  caughtChanged,
+  snapAngle,
+  snapEdge,
+  snapMove,
+  snapTargets,
+  turnedBounds,
+  type Guide,
+  type SnapBox,
+  type SnapTargets,
+} from '../gesture/snapping';
+import type { FrameState } from '../gesture/transform';
+
+/** How near, in screen pixels, a line must come to a target to catch it. */
+export const SNAP_DISTANCE_PX = 6;
+
+/** A turn within this many degrees of a right angle becomes it. */
+export const SNAP_ANGLE_DEGREES = 3;
+
+/** What a running frame gesture snaps: a move of the whole box, one side, or the turn. */
+export type SnapKind = 'move' | 'left' | 'right' | 'rotate';
+
+/** What a gesture snaps to, and what its last update caught. */
+export interface SnapState {
+  readonly targets: SnapTargets;
+  /** What the last update caught: guides to draw, and whether the turn stands on a right angle. */
+  readonly guides: readonly Guide[];
+  readonly rightAngle: boolean;
+}
+
+export interface SnapSession extends SnapState {
+  /** The frame as the finger has it, before snapping. */
+  readonly raw: FrameState;
+}
+
+// An unturned (or half-turned) box is its own upright bounds, to the last bit.
+function boundsOf(b: Box): SnapBox {
+  const quarter = ((b.angle % 360) + 360) % 360;
+  if (quarter === 0 || quarter === 180) return { left: b.left, top: b.top, width: b.width, height: b.height };
+  return turnedBounds(b.left, b.top, b.width, b.height, b.angle);
+}
+
+const isUpright = (b: Box) => b.angle % 360 === 0;
+
+/** The page's lines and those of every element but the moving one, `scale` pixels per design unit. */
+export function targetsOf(
+  objects: readonly JsonObject[],
+  moving: number,
+  page: PageSize,
+  scale = 1,
+): SnapTargets {
+  const others: SnapBox[] = [];
+  objects.forEach((el, i) => {
+    if (i === moving) return;
+    const b = boundsOf(readBox(el));
+    others.push(
+      scale === 1
+        ? b
+        : { left: b.left * scale, top: b.top * scale, width: b.width * scale, height: b.height * scale },
+    );
+  });
+  return snapTargets({ width: page.width * scale, height: page.height * scale }, others);
+}
+
+/** What a frame gesture snaps to, read once as it starts. */
+export function startSnap(
+  raw: FrameState,
+  objects: readonly JsonObject[],
+  moving: number,
+  page: PageSize,
+): SnapSession {
+  return { raw, targets: targetsOf(objects, moving, page), guides: [], rightAngle: false };
+}
+
+export interface Snapped<S extends SnapState> {
+  readonly element: JsonObject;
+  readonly session: S;
+  /** A target was caught that the last update had not caught: where a phone ticks. */
+  readonly caught: boolean;
+}
+
+/**
+ * `written`: the element with the unsnapped frame written into it; `found`: the element as the
+ * gesture found it. The result is `written` with its snapped lines on their targets exactly; a
+ * snap back onto the element's own values hands back `found` itself, so such a gesture records
+ * no step. `within` is the snap distance in design units.
+ */
+export function snapWritten<S extends SnapState>(
+  found: JsonObject,
+  written: JsonObject,
+  kind: SnapKind,
+  session: S,
+  within: number,
+): Snapped<S> {
+  const box = readBox(written);
+  let next: Box = box;
+  let guides: readonly Guide[] = [];
+  let rightAngle = false;
+  const exact: Partial<Record<keyof Box, number>> = {};
+  if (kind === 'move') {
+    const bounds = boundsOf(box);
+    const snap = snapMove(bounds, session.targets, within);
+    const upright = bounds.left === box.left && bounds.top === box.top;
+    const left = upright ? snap.left : box.left + (snap.left - bounds.left);
+    const top = upright ? snap.top : box.top + (snap.top - bounds.top);
+    guides = snap.guides;
+    if (guides.length > 0) next = { ...box, left: designUnits(left), top: designUnits(top) };
+    if (upright && snap.left !== box.left) exact.left = snap.left;
+    if (upright && snap.top !== box.top) exact.top = snap.top;
+  } else if ((kind === 'left' || kind === 'right') && isUpright(box)) {
+    const at = kind === 'right' ? box.left + box.width : box.left;
+    const edge = snapEdge(kind, at, session.targets, within);
+    if (edge.guide !== null) {
+      guides = [edge.guide];
+      next =
+        kind === 'right'
+          ? { ...box, width: designUnits(edge.at - box.left) }
+          : { ...box, left: designUnits(edge.at), width: designUnits(box.left + box.width - edge.at) };
+      if (kind === 'left') exact.left = edge.at;
+    }
+  } else if (kind === 'rotate') {
+    const turn = snapAngle(box.angle, SNAP_ANGLE_DEGREES);
+    rightAngle = turn.snapped;
+    if (turn.snapped) {
+      next = { ...box, angle: degrees(turn.angle) };
+      exact.angle = turn.angle;
+    }
+  }
+  let element = next === box ? written : writeBox(found, next);
+  // writeBox leaves a value that is only a rounding off what the element holds; a target is
+  // written as itself.
+  for (const [key, value] of Object.entries(exact) as [keyof Box, number][]) {
+    if (element[key] !== value) element = { ...element, [key]: value };
+  }
+  const caught = caughtChanged(session.guides, guides) || (rightAngle && !session.rightAngle);
+  return { element, session: { ...session, guides, rightAngle }, caught };
+}

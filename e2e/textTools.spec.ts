@@ -2,52 +2,22 @@
 // chosen font and colour, restyles a text of the template, steps back and forward over both,
 // saves, finds the same fields when the design is opened again from the library, and exports.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { baseUrl, openApp, openFirstTemplateInEditor } from './harness/app';
 import { api, registerUser } from './harness/backendApi';
-
-type Json = Record<string, unknown>;
-
-// Where to keep the panel's screenshots (docs/screens takes them); none are taken when unset.
-const SHOTS = process.env.TEXT_SCREENS_DIR;
-
-async function firstTemplate(): Promise<Json> {
-  const types = (await api('tmpMenuList', {})) as Json[];
-  const list = (await api('templateList', { start: 0, limit: 5, doctype: String(types[0].title) })) as {
-    data: Json[];
-  };
-  return (await api('getTemplateInfo', { _id: String(list.data[0]._id) }, { json: true })) as Json;
-}
-
-const objectsOf = (doc: Json) => ((doc.tmpContents as Json[])[0].content as Json).objects as Json[];
-
-interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-const boxOf = (el: Json): Box => ({
-  left: Number(el.left),
-  top: Number(el.top),
-  width: Number(el.width),
-  height: Number(el.height),
-});
-const overlaps = (a: Box, b: Box) =>
-  a.left < b.left + b.width &&
-  b.left < a.left + a.width &&
-  a.top < b.top + b.height &&
-  b.top < a.top + a.height;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
+import { textShot } from './harness/textScreens';
+import {
+  boxOf,
+  editFirstTemplate,
+  freeTextIndex,
+  objectsOf,
+  overlaps,
+  pageGeometry,
+  type Json,
+} from './harness/templateTexts';
 
 async function pendingColour(page: Page): Promise<string> {
   return (await page.getByTestId('text-pending-color').textContent()) ?? '';
@@ -59,21 +29,10 @@ test('a text is added and another restyled, undone and redone, saved, reopened a
   page,
 }) => {
   test.setTimeout(150_000);
-  const token = await registerUser();
-  const doc = await firstTemplate();
-  const other = doc.other as { width: number; height: number };
-  const objects = objectsOf(doc);
+  const { token, other, objects } = await editFirstTemplate(page);
   const fontList = (await api('getFontList', {})) as Json[];
   const font = fontList.find((f) => f.type === 0 && Array.isArray(f.list) && f.list.length === 0)!;
-
-  await openApp(page, { agreed: true, token });
-  await openFirstTemplateInEditor(page);
-  const pageBox = (await page.getByTestId('editor-page').boundingBox())!;
-  const scale = pageBox.width / other.width;
-  const centre = (b: Box) => ({
-    x: pageBox.x + (b.left + b.width / 2) * scale,
-    y: pageBox.y + (b.top + b.height / 2) * scale,
-  });
+  const { centre, designBoxOf } = await pageGeometry(page, other.width);
 
   // "文字" opens the panel on its content tab with the input focused; return closes the keyboard
   // and never adds a line.
@@ -84,7 +43,7 @@ test('a text is added and another restyled, undone and redone, saved, reopened a
   await page.keyboard.press('Enter');
   await expect(input).not.toBeFocused();
   await expect(input).toHaveValue('你好');
-  await shot(page, 'text-panel-content');
+  await textShot(page, 'text-panel-content');
 
   // Colour: a shade of blue, then green on the hue bar, which the shade follows 50 ms later.
   await page.getByTestId('text-tab-1').click();
@@ -102,7 +61,7 @@ test('a text is added and another restyled, undone and redone, saved, reopened a
   await expect.poll(() => pendingColour(page)).toMatch(/^#[0-3][0-9a-f][c-f][0-9a-f][0-3][0-9a-f]$/);
   await hueAt(2 / 3);
   await expect.poll(() => pendingColour(page)).toBe(blue);
-  await shot(page, 'text-panel-color');
+  await textShot(page, 'text-panel-color');
 
   // Style: the font from the selector; the row names it once its file is registered.
   await page.getByTestId('text-tab-2').click();
@@ -114,14 +73,14 @@ test('a text is added and another restyled, undone and redone, saved, reopened a
   const opened = (group.list as Json[]).length * 53;
   await page.getByTestId(`font-group-${String(group.id)}`).click();
   await expect.poll(async () => (await body.boundingBox())?.height ?? 0).toBe(opened);
-  await shot(page, 'font-selector');
+  await textShot(page, 'font-selector');
   await page.getByTestId(`font-group-${String(group.id)}`).click();
   await expect(page.getByTestId(`font-group-${String(group.id)}`)).toHaveAttribute('aria-expanded', 'false');
   await expect.poll(async () => (await body.boundingBox())?.height ?? -1).toBe(0);
   await page.getByTestId(`font-${String(font.id)}`).click();
   await expect(page.getByTestId('font-selector')).toHaveCount(0);
   await expect(page.getByTestId('text-font-name')).toHaveText(String(font.name), { timeout: 20_000 });
-  await shot(page, 'text-panel-style');
+  await textShot(page, 'text-panel-style');
   // Opened again, the selector shows the chosen font in blue.
   await page.getByTestId('text-font-row').click();
   const chosenRow = PNG.sync.read(await page.getByTestId(`font-${String(font.id)}`).screenshot());
@@ -138,16 +97,11 @@ test('a text is added and another restyled, undone and redone, saved, reopened a
   const forward = page.getByTestId('editor-step-forward');
   await expect(back).not.toHaveAttribute('aria-disabled', 'true');
 
+  // The new text is placed on a free part of the page and selected: its frame shows where.
+  const added = designBoxOf((await page.getByTestId('editor-frame').locator('div').first().boundingBox())!);
+
   // Restyle a text of the template that the new one does not cover: bold off, aligned right.
-  const added: Box = { left: 100, top: 60, width: 300, height: 100 };
-  const index = objects.findIndex(
-    (el, i) =>
-      el.elementName === '' &&
-      typeof el.text === 'string' &&
-      el.deltaText === undefined &&
-      !overlaps(boxOf(el), added) &&
-      objects.slice(i + 1).every((over) => !overlaps(boxOf(el), boxOf(over))),
-  );
+  const index = freeTextIndex(objects, (el, box) => el.deltaText === undefined && !overlaps(box, added));
   expect(index).toBeGreaterThanOrEqual(0);
   const original = objects[index];
   await page.mouse.click(centre(boxOf(original)).x, centre(boxOf(original)).y);
@@ -190,13 +144,14 @@ test('a text is added and another restyled, undone and redone, saved, reopened a
     fill: blue,
     fontFamily: font.family,
     ftFamilyList: [{ con: '你好', fontid: font.fontid, fonttype: 0, fontfamily: font.family }],
-    left: 100,
-    top: 60,
     fontSize: 100,
     textAlign: 'left',
     fontWeight: 'normal',
   });
   expect(saved.slice(0, index)).toEqual(objects.slice(0, index));
+  // Where its frame was (a text's frame is drawn a little above its box).
+  expect(Math.abs(Number(text.left) - added.left)).toBeLessThan(2);
+  expect(Math.abs(Number(text.top) - added.top)).toBeLessThan(20);
 
   // Opened again from the library: the same text with its font and no bold.
   await expect(page.getByTestId('dialog-message-success')).toHaveCount(0);

@@ -78,3 +78,15 @@ function selectedPicture() {
 }
 
 export const withPictureSelected = selectedPicture();
+
+/** A tap at a design-unit point of the page. */
+export function tapOnPage(s: EditorState, x: number, y: number): EditorState {
+  const page = pageLayout(s)!;
+  const k = s.viewport.scale;
+  const p = { x: page.x + x * k, y: page.y + y * k };
+  return runEditor(
+    s,
+    { type: 'pointer', event: down(1, p.x, p.y) },
+    { type: 'pointer', event: up(1, p.x, p.y) },
+  );
+}

@@ -73,6 +73,34 @@ describe('readDocument', () => {
   });
 });
 
+describe('a number too large for a double', () => {
+  /** A document as JSON text with 1e999 (or -1e999) in one field. */
+  const sent = (field: 'left' | 'fontSize' | 'width') => {
+    const n = (key: string, value: number) =>
+      key === field ? (key === 'fontSize' ? '-1e999' : '1e999') : value;
+    return JSON.parse(
+      `{"other":{"width":${n('width', 300)},"height":600},"tmpContents":[{"content":{"objects":[` +
+        `{"elementName":"","text":"字","left":${n('left', 5)},"fontSize":${n('fontSize', 40)},"keep":[1]}]}}]}`,
+    ) as unknown;
+  };
+
+  it.each<[string, 'left' | 'fontSize' | 'width', JsonObject, number]>([
+    ['a box value', 'left', { left: null, fontSize: 40 }, 300],
+    ['a text field', 'fontSize', { left: 5, fontSize: null }, 300],
+    ['the page size', 'width', { left: 5, fontSize: 40 }, fallbackPageSize.width],
+  ])('in %s opens with it read as null, everything else as it came', (_name, field, fields, width) => {
+    const view = readDocument(sent(field))!;
+    expect(view.pageSize.width).toBe(width);
+    expect(view.objects[0]).toEqual({ elementName: '', text: '字', keep: [1], ...fields });
+    expect(readBox(view.objects[0]).left).toBe(fields.left === null ? 0 : 5);
+  });
+
+  it('leaves a document of finite numbers the very object it was', () => {
+    const doc = { other: { width: 1, height: 2 }, tmpContents: [{ content: { objects: [text] } }] };
+    expect(readDocument(doc)!.doc).toBe(doc);
+  });
+});
+
 describe('save round trip', () => {
   // Every level carries keys the editor knows nothing about; their order matters to JSON text.
   const handMade = {

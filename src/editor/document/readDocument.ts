@@ -3,6 +3,7 @@
 // this view only picks out what the editor needs, with a fallback for every malformed field.
 import type { JsonObject, JsonValue } from './copyList';
 import { maxBoxMagnitude } from './element';
+import { withFiniteNumbers } from './finiteNumbers';
 import { asArray, isJsonObject } from './jsonShape';
 import { toNumberOr } from './numberCoercion';
 import { type DesignUnits, designUnits } from './units';
@@ -65,10 +66,11 @@ export function pageObjects(page: JsonObject): readonly JsonValue[] | null {
 }
 
 /**
- * Reads a document as the backend sent it. Null means there is nothing to edit (no pages, or a
+ * Reads a document as the backend sent it (a number too large for a double read as null). Null means there is nothing to edit (no pages, or a
  * first page whose shape the editor cannot write back), and the screen reports "暂无数据".
  */
-export function readDocument(data: unknown): DocumentView | null {
+export function readDocument(sent: unknown): DocumentView | null {
+  const data = withFiniteNumbers(sent);
   if (!isJsonObject(data)) return null;
   const page = firstPage(data);
   if (page === null) return null;

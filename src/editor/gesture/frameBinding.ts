@@ -4,7 +4,8 @@
  * writing back undoes exactly that.
  */
 import type { JsonObject } from '../document/copyList';
-import { isEditableText, readBox, writeBox } from '../document/element';
+import { elementKindOf, isEditableText, readBox, writeBox } from '../document/element';
+import { toNumberOr } from '../document/numberCoercion';
 import { boxOnScreen, toDesignLength } from '../document/screenSpace';
 import type { SizeData } from '../document/sizeData';
 import { type ViewScale, degrees, designUnits } from '../document/units';
@@ -16,7 +17,27 @@ const textFrameRaise = (el: JsonObject, scale: ViewScale) => designUnits(isEdita
 export function frameArgsFor(el: JsonObject, scale: ViewScale): FrameArgs {
   const box = readBox(el);
   const outline = boxOnScreen({ ...box, top: designUnits(box.top - textFrameRaise(el, scale)) }, scale);
-  return { left: outline.x, top: outline.y, width: outline.width, height: outline.height, angle: box.angle };
+  return {
+    left: outline.x,
+    top: outline.y,
+    width: outline.width,
+    height: outline.height,
+    angle: box.angle,
+    proportional: elementKindOf(el) === 'text',
+  };
+}
+
+/**
+ * A text resized as a whole (the corner handle, two fingers) has its letters grow with the box:
+ * "fontSize" takes the width's factor, so the lines break where they broke before. Side handles
+ * change the width alone and the lines re-wrap.
+ */
+function withLettersScaled(found: JsonObject, written: JsonObject): JsonObject {
+  if (written === found || elementKindOf(found) !== 'text') return written;
+  const factor = readBox(written).width / readBox(found).width;
+  const size = toNumberOr(found.fontSize, 0);
+  if (!(size > 0) || !Number.isFinite(factor) || !(factor > 0) || factor === 1) return written;
+  return { ...written, fontSize: size * factor };
 }
 
 /**
@@ -24,13 +45,19 @@ export function frameArgsFor(el: JsonObject, scale: ViewScale): FrameArgs {
  * element as the gesture found it, so a value that came back to where it started is its
  * original number and a gesture that changed nothing hands back that very element.
  */
-export function applySizeData(el: JsonObject, d: SizeData, scale: ViewScale): JsonObject {
+export function applySizeData(
+  el: JsonObject,
+  d: SizeData,
+  scale: ViewScale,
+  scalesLetters = false,
+): JsonObject {
   if (!(scale > 0)) return el;
-  return writeBox(el, {
+  const written = writeBox(el, {
     left: toDesignLength(d.left, scale),
     top: designUnits(toDesignLength(d.top, scale) + textFrameRaise(el, scale)),
     width: toDesignLength(d.width, scale),
     height: toDesignLength(d.height, scale),
     angle: degrees(d.angle),
   });
+  return scalesLetters ? withLettersScaled(el, written) : written;
 }

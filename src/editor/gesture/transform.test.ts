@@ -6,6 +6,7 @@ import { applySizeData, frameArgsFor } from './frameBinding';
 import { feedAll, type PointerInput } from './ScaleGesture';
 import { arc, down, dragBy, move, stroke, up } from '../../testing/testPointers';
 import { createFrame, frameData, type FrameState } from './transform';
+import { textBox } from '../../testing/testEditor';
 
 /** A frame at (100, 100), 100 by 50 pixels, angle 0 unless given. */
 const frameAt = (angle = 0) =>
@@ -253,5 +254,110 @@ describe('frame and element', () => {
       const frame = createFrame(frameArgsFor(el, viewScale(0.3)));
       expect(readBox(applySizeData(el, frameData(frame), viewScale(0.3)))).toEqual(readBox(el));
     }
+  });
+});
+
+describe('handles of a turned box', () => {
+  // The 273-pixel-wide frame of the fault report, turned by 97°: its drawn right handle points
+  // almost straight down the screen.
+  const turned = (angle: number, proportional = false) =>
+    createFrame({
+      left: screenPx(50),
+      top: screenPx(200),
+      width: screenPx(273),
+      height: screenPx(60),
+      angle: degrees(angle),
+      proportional,
+    });
+  const along = (angle: number, by: number) => {
+    const a = (angle * Math.PI) / 180;
+    return { x: by * Math.cos(a), y: by * Math.sin(a) };
+  };
+  /** A box corner on screen: (sx, sy) = (±1, ±1) from the centre along the box's own axes. */
+  const corner = (f: FrameState, sx: number, sy: number) => {
+    const c = centre(f);
+    const u = along((f.angle * 180) / Math.PI, 1);
+    return {
+      x: c.x + (sx * f.width * u.x) / 2 - (sy * f.height * u.y) / 2,
+      y: c.y + (sx * f.width * u.y) / 2 + (sy * f.height * u.x) / 2,
+    };
+  };
+
+  it.each<[string, number, 'left' | 'right', number, number]>([
+    ['the right handle outwards at 97°', 97, 'right', 20, 293],
+    ['the right handle inwards at 97°', 97, 'right', -20, 253],
+    ['the left handle outwards at 97°', 97, 'left', -20, 293],
+    ['the right handle outwards at 180°', 180, 'right', 30, 303],
+  ])(
+    '%s moves along the box to the given width; the opposite edge stays',
+    (_name, angle, side, by, width) => {
+      const f = turned(angle);
+      const d = along(angle, by);
+      const fixed =
+        side === 'right' ? [corner(f, -1, -1), corner(f, -1, 1)] : [corner(f, 1, -1), corner(f, 1, 1)];
+      const result = drive(f, handle(side), dragBy(start, d.x, d.y, 4)).frame;
+      expect(result.width).toBeCloseTo(width, 9);
+      expect(result.height).toBeCloseTo(60, 9);
+      const after =
+        side === 'right'
+          ? [corner(result, -1, -1), corner(result, -1, 1)]
+          : [corner(result, 1, -1), corner(result, 1, 1)];
+      after.forEach((p, i) => {
+        expect(p.x).toBeCloseTo(fixed[i].x, 9);
+        expect(p.y).toBeCloseTo(fixed[i].y, 9);
+      });
+    },
+  );
+
+  it.each<[string, boolean, number, number, number[]]>([
+    ['free: each edge by its own travel', false, -30, 10, [303, 70]],
+    ['proportional: one factor along the diagonal', true, -27.3, 6, [300.3, 66]],
+  ])('the corner handle at 97°, %s; the top-right corner stays', (_name, proportional, du, dv, size) => {
+    const f = turned(97, proportional);
+    const a = (97 * Math.PI) / 180;
+    const d = { x: du * Math.cos(a) - dv * Math.sin(a), y: du * Math.sin(a) + dv * Math.cos(a) };
+    const fixed = corner(f, 1, -1);
+    const result = drive(f, handle('scale'), dragBy(start, d.x, d.y, 3)).frame;
+    expect([result.width, result.height].map((v) => Math.round(v * 1e6) / 1e6)).toEqual(size);
+    const after = corner(result, 1, -1);
+    expect(after.x).toBeCloseTo(fixed.x, 9);
+    expect(after.y).toBeCloseTo(fixed.y, 9);
+  });
+});
+
+describe('letters of a resized text', () => {
+  const text: JsonObject = { ...textBox, fontSize: '60', text: '春节快乐' };
+  const k = viewScale(0.25);
+  const frame = createFrame(frameArgsFor(text, k));
+
+  it.each<[string, FrameTarget, PointerInput[], boolean, number | string]>([
+    [
+      'two fingers spread to twice the span',
+      frameTarget,
+      [down(1, 0, 0), down(2, 40, 0), move(2, 80, 0), up(2, 80, 0), up(1, 0, 0)],
+      true,
+      120,
+    ],
+    ['the corner handle out by a quarter', handle('scale'), dragBy(start, -25, 6.25, 2), true, 75],
+    ['the right handle', handle('right'), dragBy(start, 25, 0, 2), false, '60'],
+    ['a one-finger move', frameTarget, dragBy(start, 25, 10, 2), true, '60'],
+  ])('%s: "fontSize" follows the width', (_name, target, events, scalesLetters, fontSize) => {
+    const result = drive(frame, target, events);
+    const written = applySizeData(text, frameData(result.frame), k, scalesLetters);
+    expect(written.fontSize).toBe(fontSize);
+    expect(written.text).toBe('春节快乐');
+  });
+
+  it('keeps the box centre and the lines through a pinch (the raised frame scales about its own centre)', () => {
+    const result = drive(frame, frameTarget, [
+      down(1, 0, 0),
+      down(2, 40, 0),
+      move(2, 120, 0),
+      up(2, 0, 0),
+      up(1, 0, 0),
+    ]);
+    const box = readBox(applySizeData(text, frameData(result.frame), k, true));
+    expect([box.left + box.width / 2, box.top + box.height / 2]).toEqual([300, 450]);
+    expect(box.width).toBeCloseTo(1200, 9);
   });
 });

@@ -31,6 +31,8 @@ export interface FrameArgs {
   readonly width: ScreenPx;
   readonly height: ScreenPx;
   readonly angle: Degrees;
+  /** The corner handle keeps the box's shape (a text); otherwise it moves two edges freely. */
+  readonly proportional?: boolean;
 }
 
 export interface FrameState {
@@ -48,6 +50,7 @@ export interface FrameState {
   readonly startHeight: ScreenPx;
   readonly rotationPoint: ScreenPoint;
   readonly rotationCentre: ScreenPoint;
+  readonly proportional: boolean;
 }
 
 /** A side may not become this narrow or narrower; a step that would is skipped, not clamped. */
@@ -70,6 +73,7 @@ export function createFrame(args: FrameArgs): FrameState {
     startHeight: args.height,
     rotationPoint: origin,
     rotationCentre: origin,
+    proportional: args.proportional === true,
   };
 }
 
@@ -132,21 +136,57 @@ export function handleStart(frame: FrameState, handle: ResizeHandle, focal: Scre
   return { ...frame, activeHandle: handle, handlePoint: focal };
 }
 
-/** The side handles move one vertical edge; the corner handle moves the left and the bottom edge. */
+/**
+ * The side handles move one side edge; the corner handle moves the left and the bottom edge,
+ * both along the box's own axes (on a turned box the finger is measured along them), while the
+ * opposite edges stay where they are on screen. A proportional frame (a text, whose letters
+ * grow with it) keeps its shape under the corner: the finger's travel along the diagonal scales
+ * both sides by one factor.
+ */
 export function handleUpdate(frame: FrameState, handle: ResizeHandle, focal: ScreenPoint): FrameState {
   const dx = focal.x - frame.handlePoint.x;
   const dy = focal.y - frame.handlePoint.y;
-  let { left, width, height } = frame;
+  const cos = Math.cos(frame.angle);
+  const sin = Math.sin(frame.angle);
+  // The finger's travel along the box's own x and y axes (screen y points down).
+  const du = dx * cos + dy * sin;
+  const dv = -dx * sin + dy * cos;
+  const { width: w, height: h } = frame;
+  // The box's edges about its centre, in its own axes.
+  let x0 = -w / 2;
+  let x1 = w / 2;
+  let y1 = h / 2;
   if (handle === 'right') {
-    if (width + dx > minSide) width = screenPx(width + dx);
-  } else {
-    if (width - dx > minSide) {
-      width = screenPx(width - dx);
-      left = screenPx(left + dx);
+    if (w + du > minSide) x1 += du;
+  } else if (handle === 'left') {
+    if (w - du > minSide) x0 += du;
+  } else if (frame.proportional) {
+    // The bottom-left corner moves along the diagonal from the top-right one.
+    const k = (w * (w - du) + h * (h + dv)) / (w * w + h * h);
+    if (Number.isFinite(k) && k * w > minSide && k * h > minSide) {
+      x0 = x1 - k * w;
+      y1 = -h / 2 + k * h;
     }
-    if (handle === 'scale' && height + dy > minSide) height = screenPx(height + dy);
+  } else {
+    if (w - du > minSide) x0 += du;
+    if (h + dv > minSide) y1 += dv;
   }
-  return { ...frame, left, width, height, handlePoint: focal };
+  const y0 = -h / 2;
+  const width = x1 - x0;
+  const height = y1 - y0;
+  // The new centre, turned back onto the screen from the old one.
+  const mx = (x0 + x1) / 2;
+  const my = (y0 + y1) / 2;
+  const cx = frame.left + w / 2 + mx * cos - my * sin;
+  const cy = frame.top + h / 2 + mx * sin + my * cos;
+  return {
+    ...frame,
+    left: screenPx(cx - width / 2),
+    top: screenPx(cy - height / 2),
+    width: screenPx(width),
+    height: screenPx(height),
+    handlePoint: focal,
+  };
 }
 
 // Rotation.

@@ -169,7 +169,10 @@ function onFrame(s: EditorState, part: FrameTarget, signal: GestureSignal, origi
     return current === found ? ended : saveStep(ended);
   }
   if (step.report !== 'change' || found === undefined) return next;
-  const written = applySizeData(found, frameData(step.frame), s.viewport.scale);
+  // A text resized as a whole (not by a side) has its letters grow with it.
+  const handle = step.frame.activeHandle;
+  const scalesLetters = handle !== 'left' && handle !== 'right';
+  const written = applySizeData(found, frameData(step.frame), s.viewport.scale, scalesLetters);
   const kind = snapKindOf(part, signal);
   if (s.snap === null || kind === null)
     return { ...next, selection: replaceElement(s.selection, i, written) };

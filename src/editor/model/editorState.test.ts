@@ -61,6 +61,14 @@ describe('opening a document', () => {
     expect(pageLayout(s)).toBeNull();
   });
 
+  it('opens a document holding a number too large for a double, with that value coerced', () => {
+    const sent = JSON.parse(JSON.stringify(doc).replace('"left":500', '"left":1e999')) as unknown;
+    const s = openEditor(sent);
+    expect([s.status, s.history.steps.length]).toEqual(['ready', 1]);
+    const c = s.selection.objects.find((el) => el.name === 'C')!;
+    expect([c.left, readBox(c).left, c.top]).toEqual([null, 0, 1000]);
+  });
+
   it('fits the page once the screen is known, with one step and grey icons', () => {
     const early = run(initialEditorState, { type: 'documentLoaded', data: doc });
     expect(early.viewport.scale).toBe(0);

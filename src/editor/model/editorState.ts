@@ -40,12 +40,13 @@ import { objectsOf, type PanelLists } from './panelLists';
 import type { Rgb } from '../color/colorPicker';
 import { isJsonObject } from '../document/jsonShape';
 import { newTextElement } from '../document/elementFactories';
-import { applyPanelToText } from '../text/textEdit';
+import { applyPanelToText, withPendingMetrics } from '../text/textEdit';
 import {
   colorText,
   cursorMoved,
   fontChosen,
   groupTapped,
+  metricsApplied,
   toggled,
   typed,
   textAlignOf,
@@ -55,6 +56,8 @@ import {
   type TextTab,
 } from '../text/textPanelState';
 import { pictureReducer, pictureStartLists, type PictureAction } from './picturePanelState';
+import { textMetricChanged, withLiveTextPanel } from './liveText';
+import type { MetricKey } from '../text/textMetrics';
 import { elementActionReducer, type ElementAction } from './elementActionReducer';
 import { addNewElement } from './newElement';
 
@@ -104,6 +107,13 @@ export type EditorAction =
   | { readonly type: 'hueChanged'; readonly color: Rgb }
   /** The complete button (`_completeClick`). */
   | { readonly type: 'completePressed' }
+  /** A slider of the style tab moved (drawn live); `commit` when the finger lifted (one step). */
+  | {
+      readonly type: 'textMetricChanged';
+      readonly key: MetricKey;
+      readonly value: number;
+      readonly commit: boolean;
+    }
   // The font selector.
   | { readonly type: 'fontTabChanged'; readonly tab: FontTab }
   | { readonly type: 'fontGroupTapped'; readonly id: unknown }
@@ -168,7 +178,7 @@ function panelChanged(s: EditorState, panel: PanelType): EditorState {
   if (panel !== 0 && panel !== 1 && panel !== 2) return s;
   // The bottom bar's "图片" adds a picture; only [替换] opens the panel to replace one.
   const picturePanel = s.picturePanel.replacing ? { ...s.picturePanel, replacing: false } : s.picturePanel;
-  const next = { ...s, panelType: panel, picturePanel };
+  const next = withLiveTextPanel({ ...s, panelType: panel, picturePanel });
   return panel === 1 && s.textPanel.tab === 0 ? withEffect(next, { kind: 'inputFocused' }) : next;
 }
 
@@ -188,7 +198,7 @@ function completeClick(s: EditorState): EditorState {
   const el = selectedElement(s.selection);
   if (el !== null && isTextSelected(s.selection)) {
     const applied = applyPanelToText(el, panel);
-    const cleared = { ...closed, textPanel: { ...panel, pendingColor: '' } };
+    const cleared = { ...closed, textPanel: { ...metricsApplied(panel), pendingColor: '' } };
     if (!applied.changed) return cleared;
     return saveStep({
       ...cleared,
@@ -196,7 +206,7 @@ function completeClick(s: EditorState): EditorState {
     });
   }
   if (s.page === null || panel.input.text === '') return closed;
-  const element = newTextElement({
+  const made = newTextElement({
     text: panel.input.text,
     scale: s.viewport.scale,
     screenWidth: s.screen?.width ?? 0,
@@ -205,7 +215,7 @@ function completeClick(s: EditorState): EditorState {
     bold: panel.bold,
     pendingColor: panel.pendingColor,
   });
-  return addNewElement(closed, element);
+  return addNewElement(closed, withPendingMetrics(made, panel));
 }
 
 function reduce(s: EditorState, action: EditorAction): EditorState {
@@ -260,6 +270,8 @@ function reduce(s: EditorState, action: EditorAction): EditorState {
       return isRgb(action.color) ? withPanel(s, { ...s.textPanel, baseColor: action.color }) : s;
     case 'completePressed':
       return completeClick(s);
+    case 'textMetricChanged':
+      return textMetricChanged(s, action.key, action.value, action.commit);
     case 'fontTabChanged':
       return action.tab === 0 || action.tab === 1 ? withPanel(s, { ...s.textPanel, fontTab: action.tab }) : s;
     case 'fontGroupTapped':

@@ -56,21 +56,44 @@ export function exportSize(
   return { width, height };
 }
 
-/** The page drawn at `pixelRatio` on a CPU surface, or null when there is nothing to draw. */
+/**
+ * `pixelRatio`, lowered where the picture would have a side longer than `MAX_EXPORT_SIDE`: a
+ * very large page is exported as large as can be drawn, in its own proportions, never not at all.
+ */
+export function fittedPixelRatio(page: ScenePage, scale: ViewScale, pixelRatio: DeviceRatio): DeviceRatio {
+  const side = Math.max(page.pageSize.width, page.pageSize.height) * scale;
+  if (!(side > 0) || !Number.isFinite(side)) return pixelRatio;
+  return deviceRatio(Math.min(pixelRatio, MAX_EXPORT_SIDE / side));
+}
+
+/** How often a smaller surface is tried when the device cannot allocate the larger one. */
+const SMALLER_TRIES = 3;
+
+/**
+ * The page drawn at `pixelRatio` (lowered to fit, see `fittedPixelRatio`) on a CPU surface, or
+ * null when there is nothing to draw. A device that cannot allocate a surface that large gets
+ * the picture at half the size, down to an eighth.
+ */
 export function drawPageImage(
   scene: PageScene,
   page: ScenePage,
   env: SceneEnv,
-  pixelRatio: DeviceRatio,
+  wantedRatio: DeviceRatio,
 ): SkImage | null {
-  const size = exportSize(page, env.scale, pixelRatio);
-  if (size === null) return null;
   const { Skia } = env;
   // A page on opaque paper gives an opaque surface, painted all over first (its last row or
   // column may lie past the page's rounded size), whose pixels are read without a conversion.
   const paper = skColorOf(page.themeColor, FALLBACK_PAGE_ARGB);
   const opaque = paper[3] === 1;
-  const surface = makeRasterSurface(Skia, size.width, size.height, opaque);
+  let pixelRatio = fittedPixelRatio(page, env.scale, wantedRatio);
+  let surface: ReturnType<typeof makeRasterSurface> = null;
+  for (let tries = 0; tries <= SMALLER_TRIES; tries++) {
+    const size = exportSize(page, env.scale, pixelRatio);
+    if (size === null) return null;
+    surface = makeRasterSurface(Skia, size.width, size.height, opaque);
+    if (surface !== null) break;
+    pixelRatio = deviceRatio(pixelRatio / 2);
+  }
   if (surface === null) return null;
   const sizedPictures = makeSizedPictures(Skia, pixelRatio);
   try {

@@ -78,6 +78,16 @@ describe('page background', () => {
     expect(exportSize(page(1080, 1920, []), viewScale(0), deviceRatio(3))).toBeNull();
     expect(exportSize(page(1e6, 1e6, []), viewScale(1), deviceRatio(3))).toBeNull();
   });
+
+  it.each<[string, [number, number], number, number, [number, number]]>([
+    ['a page wider than the largest side', [40_000, 100], 1, 1, [16384, 41]],
+    ['a page drawn taller than the largest side', [100, 20_000], 0.5, 3, [82, 16384]],
+    ['a page that fits', [1080, 1920], 0.25, 2, [540, 960]],
+  ])('%s is exported as large as can be drawn, in its proportions', (_name, size, scale, ratio, pixels) => {
+    const png = render([], {}, { size, scale, ratio, themeColor: '#336699' });
+    expect([png.width, png.height]).toEqual(pixels);
+    expect(png.at(png.width >> 1, png.height >> 1)).toEqual([0x33, 0x66, 0x99, 255]);
+  });
 });
 
 describe('pictures', () => {

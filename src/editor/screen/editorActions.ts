@@ -8,6 +8,7 @@ import type { Point } from '../document/units';
 import type { PointerInput } from '../gesture/ScaleGesture';
 import type { EditorEffect, PanelType } from '../model/editorState';
 import type { StyleToggle, TextTab } from '../text/textPanelState';
+import type { MetricKey } from '../text/textMetrics';
 import type { EditorStore } from './editorStore';
 
 export interface EditorActions {
@@ -32,6 +33,8 @@ export interface TextActions {
   readonly shade: (color: Rgb) => void;
   readonly hue: (color: Rgb) => void;
   readonly complete: () => void;
+  /** A text slider's value; `commit` when the finger lifted. */
+  readonly metric: (key: MetricKey, value: number, commit: boolean) => void;
   readonly submit: () => void;
   readonly openFonts: () => void;
   readonly background: () => void;
@@ -76,6 +79,7 @@ export function createTextActions(store: EditorStore, screen: ScreenCommands): T
     shade: (color) => dispatch({ type: 'shadePicked', color }),
     hue: (color) => dispatch({ type: 'hueChanged', color }),
     complete: () => dispatch({ type: 'completePressed' }),
+    metric: (key, value, commit) => dispatch({ type: 'textMetricChanged', key, value, commit }),
     submit: screen.submit,
     openFonts: screen.openFonts,
     background: () => dispatch({ type: 'bodyTapped' }),

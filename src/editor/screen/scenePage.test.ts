@@ -43,4 +43,23 @@ describe('scene pages', () => {
     expect(after).toHaveLength(3);
     after.forEach((e, i) => expect(e).toBe(before[i]));
   });
+
+  it('draws the open text panel live and keeps the page while the panel changes nothing drawn', () => {
+    const text = { ...el('T', 600), elementName: '', text: '字', fontSize: 40 };
+    const withText = openEditor({
+      other: { width: 1080, height: 1920 },
+      tmpContents: [{ content: { objects: [text] } }],
+    });
+    const selected = { ...withText, selection: { ...withText.selection, selectIndex: 0, activeIndex: 0 } };
+    const { of } = createScenePages();
+    const typing = run(
+      selected,
+      { type: 'panelChanged', panel: 1 },
+      { type: 'textInputChanged', text: '字字' },
+    );
+    const live = of(typing)!;
+    expect(live.objects[0]).toMatchObject({ text: '字字' });
+    expect(of(run(typing, { type: 'textCursorMoved', start: 0, end: 0 }))).toBe(live);
+    expect(of(run(typing, { type: 'bodyTapped' }))!.objects[0]).toBe(text);
+  });
 });

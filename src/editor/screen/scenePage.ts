@@ -6,6 +6,7 @@
 // its steps, so an undo hands back the very objects drawn before and re-records only what it
 // really changed.
 import type { EditorState } from '../model/editorState';
+import { shownObjects } from '../model/liveText';
 import type { ScenePage } from '../render/sceneTypes';
 
 export interface ScenePages {
@@ -13,20 +14,46 @@ export interface ScenePages {
   of(s: EditorState): ScenePage | null;
 }
 
+const sameElements = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((el, i) => el === b[i] || JSON.stringify(el) === JSON.stringify(b[i]));
+
 /** One per editor: it remembers the last page it made, so two editors never share one. */
 export function createScenePages(): ScenePages {
   let last: {
     readonly objects: EditorState['selection']['objects'];
     readonly page: EditorState['page'];
+    readonly textPanel: EditorState['textPanel'];
+    readonly panelType: EditorState['panelType'];
     readonly scene: ScenePage;
   } | null = null;
   return {
     of(s) {
       if (s.page === null) return null;
-      if (last !== null && last.objects === s.selection.objects && last.page === s.page) return last.scene;
-      const objects = s.selection.objects;
-      const scene: ScenePage = { pageSize: s.page.pageSize, themeColor: s.page.themeColor, objects };
-      last = { objects, page: s.page, scene };
+      if (
+        last !== null &&
+        last.objects === s.selection.objects &&
+        last.page === s.page &&
+        last.textPanel === s.textPanel &&
+        last.panelType === s.panelType
+      )
+        return last.scene;
+      // The open text panel is drawn live; an unchanged list stays the very list it was.
+      const shown = shownObjects(s);
+      const objects =
+        last !== null && shown !== s.selection.objects && sameElements(last.scene.objects, shown)
+          ? last.scene.objects
+          : shown;
+      const scene: ScenePage =
+        last !== null && objects === last.scene.objects && last.page === s.page
+          ? last.scene
+          : { pageSize: s.page.pageSize, themeColor: s.page.themeColor, objects };
+      last = {
+        objects: s.selection.objects,
+        page: s.page,
+        textPanel: s.textPanel,
+        panelType: s.panelType,
+        scene,
+      };
       return scene;
     },
   };

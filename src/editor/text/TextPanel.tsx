@@ -104,6 +104,7 @@ export const TextPanel = memo(function TextPanel({
           panel={panel}
           fontRowText={fontRowText}
           onToggle={actions.toggle}
+          onMetric={actions.metric}
           onOpenFonts={actions.openFonts}
         />
       )}

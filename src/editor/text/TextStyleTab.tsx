@@ -1,22 +1,39 @@
-// The style tab: bold, italic and the three alignments as tinted toggles, and the font row that
-// opens the font selector (showing the download's progress while the chosen font arrives).
+// The style tab: bold, italic and the three alignments as tinted toggles, the sliders of size,
+// letter spacing and line height, and the font row that opens the font selector (showing the
+// download's progress while the chosen font arrives).
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../../ui/assets';
+import { Slider } from '../../ui/slider/Slider';
 import { Txt } from '../../ui/text';
 import { ACTIVE_BLUE, IDLE_GREY, PANEL_GREY, STYLE_TOGGLES } from './panelLook';
-import { toggleIsOn, type StyleToggle, type TextPanelState } from './textPanelState';
+import { metricRanges, type MetricKey } from './textMetrics';
+import { shownMetrics, toggleIsOn, type StyleToggle, type TextPanelState } from './textPanelState';
+
+const SLIDERS: readonly { key: MetricKey; label: string; format: (v: number) => string }[] = [
+  { key: 'fontSize', label: '字号', format: String },
+  { key: 'charSpacing', label: '字间距', format: String },
+  { key: 'lineHeight', label: '行距', format: (v) => v.toFixed(1) },
+];
 
 interface Props {
   readonly panel: TextPanelState;
   /** What the font row says: the chosen font's name, or the download's progress. */
   readonly fontRowText: string;
   readonly onToggle: (toggle: StyleToggle) => void;
+  readonly onMetric: (key: MetricKey, value: number, commit: boolean) => void;
   readonly onOpenFonts: () => void;
 }
 
-export const TextStyleTab = memo(function TextStyleTab({ panel, fontRowText, onToggle, onOpenFonts }: Props) {
+export const TextStyleTab = memo(function TextStyleTab({
+  panel,
+  fontRowText,
+  onToggle,
+  onMetric,
+  onOpenFonts,
+}: Props) {
+  const metrics = shownMetrics(panel);
   return (
     <View testID="text-style-tab" pointerEvents="box-none">
       <View style={styles.toggles} pointerEvents="box-none">
@@ -41,6 +58,20 @@ export const TextStyleTab = memo(function TextStyleTab({ panel, fontRowText, onT
             </Pressable>
           );
         })}
+      </View>
+      <View style={styles.sliders}>
+        {SLIDERS.map(({ key, label, format }) => (
+          <Slider
+            key={key}
+            label={label}
+            value={metrics[key]}
+            range={metricRanges[key]}
+            format={format}
+            onChange={(value) => onMetric(key, value, false)}
+            onCommit={(value) => onMetric(key, value, true)}
+            testID={`text-slider-${key}`}
+          />
+        ))}
       </View>
       <Pressable
         style={styles.fontRow}
@@ -70,6 +101,7 @@ const styles = StyleSheet.create({
   },
   toggle: { width: 44, padding: 15, backgroundColor: PANEL_GREY, alignItems: 'center' },
   toggleIcon: { width: 14, height: 14 },
+  sliders: { marginHorizontal: 4, marginTop: 10 },
   fontRow: {
     height: 52,
     backgroundColor: PANEL_GREY,

@@ -89,7 +89,7 @@ describe('loading a selected text into the panel', () => {
     expect(findFont(fontList, id)?.name).toBe(name);
   });
 
-  it('keeps the chosen font, pending colour and tab when the font is not in the list', () => {
+  it("keeps the pending colour and tab; a font not in the list leaves none chosen, not the last text's", () => {
     const before = {
       ...initialTextPanel,
       font: fontList[0],
@@ -99,12 +99,7 @@ describe('loading a selected text into the panel', () => {
     };
     const el = { ...plain, ftFamilyList: [{ fontid: 999 }] };
     const panel = loadTextIntoPanel(before, el, fontList);
-    expect([panel.fontId, panel.font, panel.pendingColor, panel.tab]).toEqual([
-      999,
-      fontList[0],
-      '#00ff00',
-      1,
-    ]);
+    expect([panel.fontId, panel.font, panel.pendingColor, panel.tab]).toEqual([999, {}, '#00ff00', 1]);
   });
 });
 
@@ -131,9 +126,9 @@ describe('the complete button on a selected text', () => {
     expect(element.text).toBe(twoLines.text);
   });
 
-  it('an extra two-space group adds a run at the end; missing parts empty their runs', () => {
+  it('an extra two-space group adds a line at the end; missing parts empty their runs', () => {
     const more = applyPanelToText(twoLines, typedText(panelFor(twoLines), '甲  乙  丙'));
-    expect(ops(more.element).map((r) => r.insert)).toEqual(['甲', '\n', '乙', '丙']);
+    expect(ops(more.element).map((r) => r.insert)).toEqual(['甲', '\n', '乙', '\n', '丙']);
     const fewer = applyPanelToText(twoLines, typedText(panelFor(twoLines), '甲'));
     expect(ops(fewer.element).map((r) => r.insert)).toEqual(['甲', '\n', '']);
   });
@@ -221,5 +216,78 @@ describe('the complete button on a selected text', () => {
     const el = { ...plain, deltaText: JSON.stringify({ ops: [{ insert: 'a' }], version: 2 }) };
     const { element } = applyPanelToText(el, typedText(panelFor(el), 'b'));
     expect(JSON.parse(element.deltaText as string)).toEqual({ ops: [{ insert: 'b' }], version: 2 });
+  });
+});
+
+describe('line breaks, words typed back and texts missing fields', () => {
+  const oneRun: JsonObject = {
+    ...plain,
+    deltaText: delta({ insert: '第一行\n第二行\n', attributes: { color: '#ff0000' } }),
+  };
+  const twoStyles: JsonObject = {
+    ...plain,
+    deltaText: delta({ insert: '红', attributes: { color: '#ff0000' } }, { insert: '蓝\n绿', italic: true }),
+  };
+  const plainLines: JsonObject = { ...plain, text: '上\n下' };
+
+  it.each<[string, JsonObject, string, string, string[]]>([
+    ['breaks inside one run', oneRun, '第一行  第二行  ', '第一行  第二行改  ', ['第一行\n第二行改\n']],
+    ['a break inside a run after another', twoStyles, '红蓝  绿', '红蓝  绿色', ['红', '蓝\n绿色']],
+    [
+      'typing after the first run of a line takes its style',
+      twoStyles,
+      '红蓝  绿',
+      '红红蓝  绿',
+      ['红红', '蓝\n绿'],
+    ],
+  ])('%s: shown as two spaces, kept on an edit', (_name, el, shown, input, inserts) => {
+    expect(inputTextOf(el)).toBe(shown);
+    const { element, changed } = applyPanelToText(el, typedText(panelFor(el), input));
+    expect(changed).toBe(true);
+    expect(ops(element).map((r) => r.insert)).toEqual(inserts);
+    expect(inputTextOf(element)).toBe(input);
+  });
+
+  it('keeps the breaks of a plain "text"', () => {
+    expect(inputTextOf(plainLines)).toBe('上  下');
+    const { element } = applyPanelToText(plainLines, typedText(panelFor(plainLines), '上  下面'));
+    expect(element.text).toBe('上\n下面');
+  });
+
+  it('a styled text typed back to its first words records that as a change', () => {
+    const red: JsonObject = {
+      ...plain,
+      deltaText: delta({ insert: '春节快乐', attributes: { color: '#f00' } }),
+    };
+    const first = applyPanelToText(red, typedText(panelFor(red), '元宵快乐')).element;
+    const back = applyPanelToText(first, typedText(panelFor(first), '春节快乐'));
+    expect(back.changed).toBe(true);
+    expect(back.element.deltaText).toBe(red.deltaText);
+  });
+
+  it.each<[string, JsonObject]>([
+    ['runs and no "text"', { elementName: '', deltaText: twoLines.deltaText }],
+    ['neither runs nor "text"', { elementName: '' }],
+    ['"text" and no alignment, weight or font', { elementName: '', text: '字' }],
+    ['an alignment that is no known one', { ...plain, textAlign: 'justify' }],
+  ])('✓ on a text with %s and nothing changed changes nothing', (_name, el) => {
+    const result = applyPanelToText(el, panelFor(el));
+    expect(result).toEqual({ element: el, changed: false });
+  });
+
+  it.each<[string, JsonObject, Partial<TextPanelState['pendingMetrics']>, JsonObject | null]>([
+    ['a new size', plain, { fontSize: 120 }, { fontSize: 120 }],
+    ['the size it holds as a text', { ...plain, fontSize: '80' }, { fontSize: 80 }, null],
+    [
+      'spacing and line height',
+      plain,
+      { charSpacing: 250, lineHeight: 1.5 },
+      { charSpacing: 250, lineHeight: 1.5 },
+    ],
+  ])('a slider value pending at ✓: %s', (_name, el, pendingMetrics, written) => {
+    const result = applyPanelToText(el, panelFor(el, { pendingMetrics }));
+    expect(result).toEqual(
+      written === null ? { element: el, changed: false } : { element: { ...el, ...written }, changed: true },
+    );
   });
 });

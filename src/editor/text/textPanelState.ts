@@ -6,6 +6,7 @@
  */
 import type { JsonObject } from '../document/copyList';
 import type { Rgb } from '../color/colorPicker';
+import { newTextMetrics, type MetricKey, type TextMetrics } from './textMetrics';
 
 /** 0 "内容", 1 "颜色", 2 "样式". */
 export type TextTab = 0 | 1 | 2;
@@ -44,6 +45,12 @@ export interface TextPanelState {
   readonly fontScroll: number;
   /** The shade square's base colour, set by the hue bar. */
   readonly baseColor: Rgb;
+  /** Size, letter spacing and line height as the text being edited holds them. */
+  readonly textMetrics: TextMetrics;
+  /** What a slider moved and the text does not hold yet (drawn live, written by a commit or ✓). */
+  readonly pendingMetrics: Partial<TextMetrics>;
+  /** The font and the numbers were loaded from a selected text (and are not a new text's). */
+  readonly loadedFromText: boolean;
 }
 
 export const initialTextPanel: TextPanelState = {
@@ -59,7 +66,52 @@ export const initialTextPanel: TextPanelState = {
   expandedGroup: null,
   fontScroll: 0,
   baseColor: [255, 0, 0],
+  textMetrics: newTextMetrics,
+  pendingMetrics: {},
+  loadedFromText: false,
 };
+
+/** What the sliders show: the pending values over the text's own. */
+export const shownMetrics = (panel: TextPanelState): TextMetrics => ({
+  ...panel.textMetrics,
+  ...panel.pendingMetrics,
+});
+
+/** A slider moved: the value is pending until the text takes it. */
+export function metricMoved(panel: TextPanelState, key: MetricKey, value: number): TextPanelState {
+  return panel.pendingMetrics[key] === value
+    ? panel
+    : { ...panel, pendingMetrics: { ...panel.pendingMetrics, [key]: value } };
+}
+
+/** The text took a pending value: it is the text's own now. */
+export function metricTaken(panel: TextPanelState, key: MetricKey, value: number): TextPanelState {
+  const { [key]: _taken, ...pending } = panel.pendingMetrics;
+  return { ...panel, textMetrics: { ...panel.textMetrics, [key]: value }, pendingMetrics: pending };
+}
+
+/** ✓ wrote the pending values: they are the text's own now. */
+export const metricsApplied = (panel: TextPanelState): TextPanelState =>
+  Object.keys(panel.pendingMetrics).length === 0
+    ? panel
+    : { ...panel, textMetrics: shownMetrics(panel), pendingMetrics: {} };
+
+/**
+ * The panel opened for a new text: nothing of a text edited before carries over (its font and
+ * its numbers belong to it), while what was chosen for the new text stays between openings; the
+ * tab, the colour square and the selector's place stay too.
+ */
+export const freshForNewText = (panel: TextPanelState): TextPanelState =>
+  panel.loadedFromText
+    ? {
+        ...panel,
+        fontId: initialTextPanel.fontId,
+        font: initialTextPanel.font,
+        textMetrics: newTextMetrics,
+        pendingMetrics: {},
+        loadedFromText: false,
+      }
+    : panel;
 
 /** The editor puts a text into the field (the cursor at its end). */
 export function replaceInput(panel: TextPanelState, text: string): TextPanelState {

@@ -29,6 +29,10 @@ describe('Slider', () => {
     setUp(40);
     const slider = screen.getByRole('adjustable', { name: '字号' });
     expect(slider.props.accessibilityValue).toEqual({ min: 8, max: 400, now: 40, text: '40' });
+    // what the browser's reader gets
+    const props = slider.props as Record<string, unknown>;
+    const aria = ['aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'].map((k) => props[k]);
+    expect(aria).toEqual([8, 400, 40, '40']);
     expect(screen.getByTestId('size-value')).toHaveTextContent('40');
   });
 

@@ -15,6 +15,7 @@ import {
   type BorderLook,
 } from '../gesture/editableBorder';
 import type { PointerInput } from '../gesture/ScaleGesture';
+import type { Guide } from '../gesture/snapping';
 import { frameDragged, pointerEvent, selectedIsLocked } from './editorPointer';
 import { leaveNeedsConfirmation, type SavedMark } from './leaveCheck';
 import {
@@ -318,16 +319,24 @@ export interface FrameView {
   readonly guides: readonly GuideLine[];
 }
 
-/** Where the guides of the running gesture run on the page. */
+const NO_GUIDES: readonly GuideLine[] = [];
+// One list per list of guides and scale: a canvas tells a change of guides by identity.
+const linesMade = new WeakMap<readonly Guide[], { scale: number; lines: readonly GuideLine[] }>();
+
+/** Where the guides of the running gesture run on the page (page-local pixels); the same list for the same guides. */
 export function guideLines(s: EditorState): readonly GuideLine[] {
   const guides = s.snap?.guides;
-  if (guides === undefined || guides.length === 0) return [];
+  if (guides === undefined || guides.length === 0) return NO_GUIDES;
   const k = s.viewport.scale;
-  return guides.map((g) =>
+  const made = linesMade.get(guides);
+  if (made !== undefined && made.scale === k) return made.lines;
+  const lines = guides.map((g) =>
     g.axis === 'x'
       ? { x1: g.at * k, y1: g.from * k, x2: g.at * k, y2: g.to * k }
       : { x1: g.from * k, y1: g.at * k, x2: g.to * k, y2: g.at * k },
   );
+  linesMade.set(guides, { scale: k, lines });
+  return lines;
 }
 
 export function frameView(s: EditorState): FrameView | null {

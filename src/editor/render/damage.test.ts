@@ -1,7 +1,7 @@
 import type { JsonObject } from '../document/copyList';
 import { degrees, screenPx, viewScale } from '../document/units';
 import { borderLayout, borderLook } from '../gesture/editableBorder';
-import { guideBounds, liftedBounds, unionRect } from './damage';
+import { liftedBounds, unionRect } from './damage';
 
 const picture = (
   box: Partial<Record<'left' | 'top' | 'width' | 'height' | 'angle', number>>,
@@ -51,30 +51,6 @@ describe('where a lifted element can change the picture', () => {
       guides: [],
     })!;
     expect(round(turned)).toEqual([41, 81, 38, 48]);
-  });
-
-  it("gives the guides' strips apart from the element's part, which stays as small as without them", () => {
-    const el = picture({ angle: 0 });
-    const layout = borderLayout({
-      left: screenPx(50),
-      top: screenPx(100),
-      width: screenPx(20),
-      height: screenPx(10),
-    });
-    const view = { layout, look: borderLook(''), angleDegrees: degrees(0) };
-    const frame = {
-      ...view,
-      guides: [
-        { x1: 60, y1: 0, x2: 60, y2: 500 },
-        { x1: 0, y1: 105, x2: 300, y2: 105 },
-      ],
-    };
-    expect(round(liftedBounds(el, viewScale(0.5), frame)!)).toEqual([36, 86, 48, 38]);
-    expect(guideBounds(frame).map(round)).toEqual([
-      [58, -2, 4, 504],
-      [-2, 103, 304, 4],
-    ]);
-    expect(guideBounds(null)).toEqual([]);
   });
 
   it('unites two parts', () => {

@@ -7,17 +7,11 @@ import { type Degrees, type Rect, type ViewScale, degrees } from '../document/un
 import { elementKindOf, readBox } from '../document/element';
 import type { FrameView } from '../model/editorState';
 
-/**
- * A redraw hint: `rect` and `lines` (page-local logical pixels) hold every change while `key`
- * stays the same.
- */
+/** A redraw hint: `rect` (page-local logical pixels) holds every change while `key` stays the same. */
 export interface Damage {
   /** What the rest of the picture is drawn from: the same object means the same pixels there. */
   readonly key: object;
-  /** The lifted element and its frame. */
   readonly rect: Rect;
-  /** Thin strips across the page (the snapping guides), redrawn apart from `rect`: one rect round both would be the whole page. */
-  readonly lines: readonly Rect[];
 }
 
 // Room for antialiased edges and the outline's stroke.
@@ -54,16 +48,6 @@ export function unionRect(a: Rect, b: Rect): Rect {
     width: Math.max(a.x + a.width, b.x + b.width) - x,
     height: Math.max(a.y + a.height, b.y + b.height) - y,
   };
-}
-
-/** The strips the frame's guides cover, with room for their antialiased edges. */
-export function guideBounds(frame: FrameView | null): Rect[] {
-  return (frame?.guides ?? []).map((g) => ({
-    x: Math.min(g.x1, g.x2) - MARGIN,
-    y: Math.min(g.y1, g.y2) - MARGIN,
-    width: Math.abs(g.x2 - g.x1) + 2 * MARGIN,
-    height: Math.abs(g.y2 - g.y1) + 2 * MARGIN,
-  }));
 }
 
 /**

@@ -66,26 +66,6 @@ describe('the selection frame drawn in the page picture', () => {
     for (const part of kept) expect(near(at(d, ...probes[part]), GREY)).toBe(false);
   });
 
-  it('draws its guides across the page in the guide colour, one pixel wide, under the frame', () => {
-    // a vertical guide through x = 30.5 and a horizontal one through y = 100.5 (page pixels)
-    const d = draw({
-      guides: [
-        { x1: 30.5, y1: 0, x2: 30.5, y2: 140 },
-        { x1: 0, y1: 100.5, x2: 190, y2: 100.5 },
-      ],
-    });
-    const magenta: Rgba = [255, 0, 194, 255];
-    expect(near(at(d, 30.5, 5), magenta)).toBe(true);
-    expect(near(at(d, 30.5, 130), magenta)).toBe(true);
-    expect(near(at(d, 170, 100.5), magenta)).toBe(true);
-    // one pixel: its neighbours stay the page's grey
-    expect(near(at(d, 28.5, 5), GREY)).toBe(true);
-    expect(near(at(d, 32.5, 5), GREY)).toBe(true);
-    // the frame is drawn over the guide where they cross
-    expect(near(at(d, 60, box.top + 0.5), BLUE)).toBe(true);
-    expect(near(draw().at(Math.floor(30.5 + ORIGIN.x), Math.floor(5 + ORIGIN.y)), GREY)).toBe(true);
-  });
-
   it('turns with the element about the outline centre', () => {
     // A quarter turn clockwise takes the left bar (middle of the left side) to the top.
     const d = draw({ angleDegrees: degrees(90) });

@@ -14,9 +14,6 @@ const NO_MIPMAP = 0 as MipmapMode;
 const RIM = 1;
 const HANDLE_WHITE = `#${borderStyle.handleColor.slice(1, 7)}`;
 const OUTLINE = `#${borderStyle.outlineColor.slice(3)}`;
-/** The snapping guides: thin magenta lines across the page, under the frame. */
-export const GUIDE_COLOR = '#ff00c2';
-export const GUIDE_WIDTH = 1;
 
 export interface FrameIcons {
   readonly deleteIcon: SkImage | null;
@@ -40,7 +37,6 @@ export function drawFrame(
   pixelRatio?: DeviceRatio,
 ): void {
   const { layout, look, angleDegrees } = frame;
-  drawGuides(canvas, Skia, frame, x, y);
   const at = (r: Rect, inset = 0) =>
     Skia.XYWHRect(r.x + x + inset, r.y + y + inset, r.width - 2 * inset, r.height - 2 * inset);
   const fill = Skia.Paint();
@@ -115,16 +111,6 @@ function drawLock(canvas: SkCanvas, Skia: SkiaApi, place: Rect, x: number, y: nu
   paint.setStyle(0);
   const b = g.body;
   canvas.drawRRect(Skia.RRectXY(Skia.XYWHRect(b.x, b.y, b.width, b.height), g.stroke, g.stroke), paint);
-  paint.dispose();
-}
-
-function drawGuides(canvas: SkCanvas, Skia: SkiaApi, frame: FrameView, x: number, y: number): void {
-  if (frame.guides.length === 0) return;
-  const paint = Skia.Paint();
-  paint.setStyle(1);
-  paint.setStrokeWidth(GUIDE_WIDTH);
-  paint.setColor(Skia.Color(GUIDE_COLOR));
-  for (const g of frame.guides) canvas.drawLine(g.x1 + x, g.y1 + y, g.x2 + x, g.y2 + y, paint);
   paint.dispose();
 }
 

@@ -4,7 +4,7 @@
 import type { FontCollection } from '../fonts/fontCollection';
 import type { EditorFonts } from '../fonts/fontLoader';
 import type { FrameView } from '../model/editorState';
-import { type Damage, guideBounds, liftedBounds } from './damage';
+import { type Damage, liftedBounds } from './damage';
 import { drawFrame, NO_FRAME_ICONS, type FrameIcons } from './frameDrawing';
 import { createSizedFrameIcons } from './sizedFrameIcons';
 import { drawPageImage } from './exportPage';
@@ -166,8 +166,7 @@ export function createPageRenderer(deps: PageRendererDeps): PageRenderer {
       const picture = options.frame ? withFrame(drawn, options.frame, options.pixelRatio) : drawn;
       const rect =
         split && underlay ? liftedBounds(split.top.objects[0], scale, options.frame ?? null) : null;
-      if (underlay && rect)
-        damages.set(picture, { key: underlay, rect, lines: guideBounds(options.frame ?? null) });
+      if (underlay && rect) damages.set(picture, { key: underlay, rect });
       handedOut.push(picture);
       return picture;
     },

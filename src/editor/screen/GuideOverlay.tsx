@@ -8,7 +8,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 import type { Rect } from '../document/units';
 import type { Guide, SnapAxis } from '../gesture/snapping';
 import type { GuideLine } from '../model/editorState';
-import { GUIDE_COLOR, GUIDE_WIDTH } from '../render/frameDrawing';
+import { GUIDE_COLOR, GUIDE_WIDTH } from '../render/guideDrawing';
 
 interface Props {
   /** The page's place in the page area. */

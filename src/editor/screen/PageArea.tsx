@@ -6,7 +6,7 @@ import React, { useLayoutEffect, useMemo } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { type Point, deviceRatio } from '../document/units';
-import { frameView, pageLayout, type EditorState } from '../model/editorState';
+import { frameView, guideLines, pageLayout, type EditorState } from '../model/editorState';
 import type { ReadableStore } from '../../state/store';
 import { liftSceneOf } from '../model/editorPointer';
 import type { PointerInput } from '../gesture/ScaleGesture';
@@ -63,6 +63,7 @@ export function PageArea({
                   x: at?.x ?? 0,
                   y: at?.y ?? 0,
                   damage: engine.renderer.damageOf(picture),
+                  guides: guideLines(s),
                 }
               );
             },
@@ -96,6 +97,7 @@ export function PageArea({
         <PageCanvas
           picture={pictures.picture}
           damage={pictures.picture && engine?.renderer.damageOf(pictures.picture)}
+          guides={guideLines(state)}
           lifted={pictures.lifted}
           offset={lift?.offset ?? null}
           x={x}

@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
 import { still, type Translation } from '../gesture/touchRelay';
-import type { EditorState } from '../model/editorState';
+import type { EditorState, GuideLine } from '../model/editorState';
 import type { Damage } from '../render/damage';
 import type { ReadableStore } from '../../state/store';
 
@@ -26,6 +26,8 @@ export interface PageDrawing {
   readonly x: number;
   readonly y: number;
   readonly damage: Damage | null;
+  /** The snapping guides over the page (page-local pixels), drawn by the canvas, not in the picture. */
+  readonly guides: readonly GuideLine[];
 }
 
 /** The editor's state and how to draw it, for a canvas that draws every change as it happens. */
@@ -40,6 +42,8 @@ export interface PageCanvasProps {
   readonly y: number;
   /** Where this picture can differ from the one before (a canvas that can redraw a part uses it). */
   readonly damage?: Damage | null;
+  /** The browser: the snapping guides over the page (phones draw them with views). */
+  readonly guides?: readonly GuideLine[];
   /** Phones: the page split at its lifted element, drawn instead of `picture`. */
   readonly lifted?: LiftedPictures | null;
   /** Phones: how far a followed drag has moved the lifted element so far. */

@@ -11,6 +11,9 @@ import type {
 import React, { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { SkiaApi } from '../document/skiaTypes';
+import type { GuideLine } from '../model/editorState';
+import { drawGuideLines } from '../render/guideDrawing';
 import { nextFrames, QUEUED_FRAMES } from './nextFrames';
 import type { PageCanvasProps, PageDrawing } from './PageCanvas';
 import { createRasterCanvas, drawsWithoutGpu, type RasterCanvas } from './rasterCanvas.web';
@@ -23,23 +26,26 @@ const WebPictureView = SkiaPictureView as unknown as ComponentType<SkiaPictureVi
 // Room for elements that reach past the page: they are drawn over the dark area as on phones.
 const EXTENT = 1e5;
 
-/** The page picture moved to the page's offset, as one picture the view can draw. */
-function placed(picture: SkPicture, x: number, y: number): SkPicture {
+/** The page picture moved to the page's offset, with the guides over it, as one picture the view can draw. */
+function placed(picture: SkPicture, x: number, y: number, guides: readonly GuideLine[]): SkPicture {
   const recorder = Skia.PictureRecorder();
   const canvas = recorder.beginRecording(Skia.XYWHRect(-EXTENT, -EXTENT, 2 * EXTENT, 2 * EXTENT));
   canvas.translate(x, y);
   canvas.drawPicture(picture);
+  drawGuideLines(canvas, Skia as unknown as SkiaApi, guides, 0, 0);
   const out = recorder.finishRecordingAsPicture();
   recorder.dispose();
   return out;
 }
 
-function GpuPageCanvas({ picture, x, y }: PageCanvasProps) {
+const NO_GUIDES: readonly GuideLine[] = [];
+
+function GpuPageCanvas({ picture, x, y, guides = NO_GUIDES }: PageCanvasProps) {
   const view = useRef<SkiaPictureViewHandle | null>(null);
   const shown = useRef<SkPicture | null>(null);
   useLayoutEffect(() => {
     if (!picture || !view.current) return;
-    const next = placed(picture, x, y);
+    const next = placed(picture, x, y, guides);
     view.current.setPicture(next);
     // The view draws in the microtask it queued just now; this one runs after it.
     queueMicrotask(markCanvasDrawn);
@@ -48,7 +54,7 @@ function GpuPageCanvas({ picture, x, y }: PageCanvasProps) {
     // The view keeps only the newest picture; a resize repaint may still reach for the old one
     // until the next frames.
     if (old) nextFrames(QUEUED_FRAMES, () => old.dispose());
-  }, [picture, x, y]);
+  }, [picture, x, y, guides]);
   useEffect(
     () => () => {
       const last = shown.current;
@@ -60,7 +66,7 @@ function GpuPageCanvas({ picture, x, y }: PageCanvasProps) {
   return <WebPictureView ref={view} style={StyleSheet.absoluteFill} />;
 }
 
-function CpuPageCanvas({ picture, x, y, damage, source }: PageCanvasProps) {
+function CpuPageCanvas({ picture, x, y, damage, guides = NO_GUIDES, source }: PageCanvasProps) {
   const element = useRef<HTMLCanvasElement | null>(null);
   const raster = useRef<RasterCanvas | null>(null);
   const last = useRef<PageDrawing | null>(null);
@@ -70,9 +76,14 @@ function CpuPageCanvas({ picture, x, y, damage, source }: PageCanvasProps) {
     const shown = last.current;
     const before = drawn.current;
     if (!shown || !raster.current) return;
-    if (!again && before && before.picture === shown.picture && before.x === shown.x && before.y === shown.y)
-      return;
-    if (raster.current.draw(shown.picture, shown.x, shown.y, shown.damage)) {
+    const same =
+      before &&
+      before.picture === shown.picture &&
+      before.x === shown.x &&
+      before.y === shown.y &&
+      before.guides === shown.guides;
+    if (!again && same) return;
+    if (raster.current.draw(shown.picture, shown.x, shown.y, shown.damage, shown.guides)) {
       drawn.current = shown;
       markCanvasDrawn();
     }
@@ -96,9 +107,9 @@ function CpuPageCanvas({ picture, x, y, damage, source }: PageCanvasProps) {
     };
   }, []);
   useLayoutEffect(() => {
-    if (picture) last.current = { picture, x, y, damage: damage ?? null };
+    if (picture) last.current = { picture, x, y, damage: damage ?? null, guides };
     drawLast();
-  }, [picture, x, y, damage]);
+  }, [picture, x, y, damage, guides]);
   // Each change of the state is drawn as it is applied, in the input's own task; React renders
   // the same picture later and finds it drawn.
   useLayoutEffect(() => {

@@ -27,7 +27,6 @@ describe('webPagePicture', () => {
     assetsVersion: 0,
     frame: null,
     frameKey,
-    guidesKey: null,
   });
 
   it('hands the canvas and the later render the same picture for the same step', () => {
@@ -42,7 +41,6 @@ describe('webPagePicture', () => {
     ['a font or picture arrived', { assetsVersion: 1 }],
     ['the element moved (a new scene)', { scene: { ...scene } }],
     ['the frame changed', { frameKey: {} }],
-    ['a guide came or went', { guidesKey: [] }],
     ['the zoom changed', { scale: viewScale(0.6) }],
     ['the selection went', { lifted: false }],
   ])('records anew when %s', (_, change) => {

@@ -21,8 +21,6 @@ export interface PagePicturesInput {
   readonly frame: FrameView | null;
   /** Changes exactly when `frame` does. */
   readonly frameKey: unknown;
-  /** Changes exactly when the frame's guides do. */
-  readonly guidesKey: unknown;
 }
 
 /** What the page's pictures are made from, for a state of the editor. */
@@ -44,7 +42,6 @@ export function pictureInputOf(
     frame,
     // The frame's view is made from the state's frame alone while it is shown.
     frameKey: frame && state.frame,
-    guidesKey: frame && state.snap?.guides,
   };
 }
 
@@ -57,9 +54,9 @@ const lastMade = new WeakMap<EditorEngine, Made>();
 
 /** The page with its selection frame, the same object for the same inputs as last time. */
 export function webPagePicture(input: PagePicturesInput): SkPicture | null {
-  const { engine, scene, scale, lifted, pixelRatio, assetsVersion, frame, frameKey, guidesKey } = input;
+  const { engine, scene, scale, lifted, pixelRatio, assetsVersion, frame, frameKey } = input;
   if (!engine || !scene || !(scale > 0)) return null;
-  const key = [scene, scale, lifted, pixelRatio, assetsVersion, frameKey, guidesKey];
+  const key = [scene, scale, lifted, pixelRatio, assetsVersion, frameKey];
   const last = lastMade.get(engine);
   if (last && last.key.every((k, i) => Object.is(k, key[i]))) return last.picture;
   const picture = engine.renderer.pagePicture(scene, scale, {

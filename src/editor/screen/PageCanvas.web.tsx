@@ -16,7 +16,6 @@ import type { GuideLine } from '../model/editorState';
 import { drawGuideLines } from '../render/guideDrawing';
 import { nextFrames, QUEUED_FRAMES } from './nextFrames';
 import type { PageCanvasProps, PageDrawing } from './PageCanvas';
-import { createGuideCanvas, type GuideCanvas } from './guideCanvas.web';
 import { createRasterCanvas, drawsWithoutGpu, type RasterCanvas } from './rasterCanvas.web';
 import { markCanvasDrawn, markUpdateDrawn } from './updateTiming';
 
@@ -69,29 +68,22 @@ function GpuPageCanvas({ picture, x, y, guides = NO_GUIDES }: PageCanvasProps) {
 
 function CpuPageCanvas({ picture, x, y, damage, guides = NO_GUIDES, source }: PageCanvasProps) {
   const element = useRef<HTMLCanvasElement | null>(null);
-  const guideElement = useRef<HTMLCanvasElement | null>(null);
   const raster = useRef<RasterCanvas | null>(null);
-  const guideCanvas = useRef<GuideCanvas | null>(null);
   const last = useRef<PageDrawing | null>(null);
   const drawn = useRef<PageDrawing | null>(null);
-  /** Draws the newest picture, unless it is on the canvas already at the same place (or `again`), and its guides. */
+  /** Draws the newest picture, unless it is on the canvas already at the same place (or `again`). */
   const drawLast = (again = false) => {
     const shown = last.current;
     const before = drawn.current;
     if (!shown || !raster.current) return;
-    const samePage =
-      !again &&
-      before !== null &&
+    const same =
+      before &&
       before.picture === shown.picture &&
       before.x === shown.x &&
-      before.y === shown.y;
-    if (!samePage || before.guides !== shown.guides)
-      guideCanvas.current?.draw(shown.guides, shown.x, shown.y);
-    if (samePage) {
-      drawn.current = shown;
-      return;
-    }
-    if (raster.current.draw(shown.picture, shown.x, shown.y, shown.damage)) {
+      before.y === shown.y &&
+      before.guides === shown.guides;
+    if (!again && same) return;
+    if (raster.current.draw(shown.picture, shown.x, shown.y, shown.damage, shown.guides)) {
       drawn.current = shown;
       markCanvasDrawn();
     }
@@ -101,19 +93,15 @@ function CpuPageCanvas({ picture, x, y, damage, guides = NO_GUIDES, source }: Pa
     if (!node) return;
     const made = createRasterCanvas(node, AREA_BACKGROUND);
     raster.current = made;
-    const guides = guideElement.current ? createGuideCanvas(guideElement.current) : null;
-    guideCanvas.current = guides;
     // A new size (or pixel ratio) needs a new surface; the observer runs before the next paint.
     const observer = new ResizeObserver(() => {
       made.resize();
-      guides?.resize();
       drawLast(true);
     });
     observer.observe(node);
     return () => {
       observer.disconnect();
       raster.current = null;
-      guideCanvas.current = null;
       drawn.current = null;
       made.dispose();
     };
@@ -137,7 +125,6 @@ function CpuPageCanvas({ picture, x, y, damage, guides = NO_GUIDES, source }: Pa
   return (
     <View style={StyleSheet.absoluteFill}>
       <canvas ref={element} style={canvasStyle} data-testid="editor-page-canvas" />
-      <canvas ref={guideElement} style={guideStyle} data-testid="editor-guide-canvas" />
     </View>
   );
 }
@@ -145,13 +132,6 @@ function CpuPageCanvas({ picture, x, y, damage, guides = NO_GUIDES, source }: Pa
 // The page area's own colour (black), under and around the page.
 const AREA_BACKGROUND = [0, 0, 0] as const;
 const canvasStyle = { display: 'block', width: '100%', height: '100%' } as const;
-const guideStyle = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  pointerEvents: 'none',
-} as const;
 
 export function PageCanvas(props: PageCanvasProps) {
   const [withoutGpu] = useState(drawsWithoutGpu);

@@ -18,6 +18,8 @@ import type {
 
 import type { Rect } from '../document/units';
 import { type Damage, unionRect } from '../render/damage';
+import { GUIDE_COLOR, GUIDE_WIDTH } from '../render/guideDrawing';
+import type { GuideLine } from '../model/editorState';
 import type { SkPicture } from '../document/skiaTypes';
 
 /** The engine's own picture behind the Skia API's wrapper (the web build is CanvasKit). */
@@ -55,12 +57,28 @@ export function drawsWithoutGpu(): boolean {
 export interface RasterCanvas {
   /**
    * Draws `picture` at (`x`, `y`) logical pixels, now; false when there is nowhere to draw yet.
-   * With a `damage` of the same key as the last draw's, only the two damaged parts are redrawn.
+   * With a `damage` of the same key as the last draw's, only the damaged part is redrawn. The
+   * snapping `guides` (page-local) are filled in straight on the 2D canvas, over the page: the
+   * engine's pixels never hold them, so taking a guide away is copying its strip back.
    */
-  draw(picture: SkPicture, x: number, y: number, damage?: Damage | null): boolean;
+  draw(
+    picture: SkPicture,
+    x: number,
+    y: number,
+    damage?: Damage | null,
+    guides?: readonly GuideLine[],
+  ): boolean;
   /** The element's size or the pixel ratio changed: the next draw makes a new surface. */
   resize(): void;
   dispose(): void;
+}
+
+/** A part of the canvas in whole device pixels. */
+interface DevicePart {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
 }
 
 interface Target {
@@ -82,9 +100,12 @@ export function createRasterCanvas(
 ): RasterCanvas {
   let target: Target | null = null;
   let last: { readonly damage: Damage; readonly x: number; readonly y: number } | null = null;
+  // The device pixels of the guides on the canvas now.
+  let shownGuides: DevicePart[] = [];
 
   const release = () => {
     last = null;
+    shownGuides = [];
     if (target === null) return;
     target.surface.delete();
     canvasKit()?.Free(target.pixels);
@@ -130,6 +151,30 @@ export function createRasterCanvas(
     return right > left && bottom > top ? { left, top, right, bottom } : null;
   };
 
+  /** Fills each guide's line on the 2D canvas, on whole device pixels; hands back what it covered. */
+  const fillGuides = (t: Target, guides: readonly GuideLine[], x: number, y: number): DevicePart[] => {
+    if (guides.length === 0) return [];
+    t.context.fillStyle = GUIDE_COLOR;
+    const width = Math.max(1, Math.round(GUIDE_WIDTH * t.ratio));
+    return guides.flatMap((g) => {
+      const vertical = g.x1 === g.x2;
+      const along = (v: number, offset: number) => Math.round((v + offset) * t.ratio);
+      const left = vertical ? along(g.x1, x) - Math.floor(width / 2) : along(Math.min(g.x1, g.x2), x);
+      const top = vertical ? along(Math.min(g.y1, g.y2), y) : along(g.y1, y) - Math.floor(width / 2);
+      const right = vertical ? left + width : along(Math.max(g.x1, g.x2), x);
+      const bottom = vertical ? along(Math.max(g.y1, g.y2), y) : top + width;
+      const strip = {
+        left: Math.max(0, left),
+        top: Math.max(0, top),
+        right: Math.min(t.width, right),
+        bottom: Math.min(t.height, bottom),
+      };
+      if (strip.right <= strip.left || strip.bottom <= strip.top) return [];
+      t.context.fillRect(strip.left, strip.top, strip.right - strip.left, strip.bottom - strip.top);
+      return [strip];
+    });
+  };
+
   const paint = (canvas: CkCanvas, ck: CanvasKit, t: Target, picture: SkPicture, x: number, y: number) => {
     canvas.clear(ck.Color(background[0], background[1], background[2], 1));
     canvas.save();
@@ -141,7 +186,7 @@ export function createRasterCanvas(
   };
 
   return {
-    draw(picture, x, y, damage) {
+    draw(picture, x, y, damage, guides) {
       const ck = canvasKit();
       const t = ck && ensureTarget(ck);
       if (!ck || !t) return false;
@@ -170,17 +215,20 @@ export function createRasterCanvas(
         t.width,
         t.height,
       );
-      if (part)
-        t.context.putImageData(
-          data,
-          0,
-          0,
-          part.left,
-          part.top,
-          part.right - part.left,
-          part.bottom - part.top,
-        );
-      else t.context.putImageData(data, 0, 0);
+      if (part) {
+        // The strips of the guides drawn last time come back from the engine's pixels too.
+        for (const strip of [part, ...shownGuides])
+          t.context.putImageData(
+            data,
+            0,
+            0,
+            strip.left,
+            strip.top,
+            strip.right - strip.left,
+            strip.bottom - strip.top,
+          );
+      } else t.context.putImageData(data, 0, 0);
+      shownGuides = fillGuides(t, guides ?? [], x, y);
       return true;
     },
     resize: release,

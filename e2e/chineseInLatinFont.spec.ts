@@ -17,10 +17,11 @@ const SHOTS = process.env.TEXT_SCREENS_DIR;
 const pixelsOf = async (locator: Locator) => PNG.sync.read(await locator.screenshot());
 
 /** Pixels of the upper left quarter of the page (where a new text is placed) that changed clearly. */
-function changedTopLeft(a: PNG, b: PNG): number {
+/** Pixels that changed inside `r` (screenshot pixels). */
+function changedWithin(a: PNG, b: PNG, r: { x: number; y: number; width: number; height: number }): number {
   let n = 0;
-  for (let y = 0; y < a.height / 4; y++) {
-    for (let x = 0; x < a.width / 2; x++) {
+  for (let y = Math.max(0, Math.floor(r.y)); y < Math.min(a.height, r.y + r.height); y++) {
+    for (let x = Math.max(0, Math.floor(r.x)); x < Math.min(a.width, r.x + r.width); x++) {
       const i = (y * a.width + x) * 4;
       if ([0, 1, 2].some((c) => Math.abs(a.data[i + c] - b.data[i + c]) > 80)) n++;
     }
@@ -56,8 +57,20 @@ test('新年快乐 in a Latin font fetches the fallback font and is drawn', asyn
   await expect(page.getByTestId('text-panel')).toHaveCount(0);
   await expect(page.getByTestId('editor-ready')).toBeAttached({ timeout: 30_000 });
   await expect.poll(() => fallbackReads.length).toBe(1);
-  // The characters stand where the new text was placed.
-  await expect.poll(async () => changedTopLeft(before, await pixelsOf(pageArea))).toBeGreaterThan(1000);
+  // The characters stand where the new text was placed: inside its frame (it is selected), within
+  // the outline's border.
+  const pageBox = (await pageArea.boundingBox())!;
+  const outline = (await page.getByTestId('editor-frame').locator('div').first().boundingBox())!;
+  const ratio = before.width / pageBox.width;
+  const inside = {
+    x: (outline.x - pageBox.x + 4) * ratio,
+    y: (outline.y - pageBox.y + 4) * ratio,
+    width: (outline.width - 8) * ratio,
+    height: (outline.height - 8) * ratio,
+  };
+  await expect
+    .poll(async () => changedWithin(before, await pixelsOf(pageArea), inside))
+    .toBeGreaterThan(1000);
   if (SHOTS) {
     await page.waitForTimeout(600);
     await page.screenshot({ path: join(SHOTS, 'text-latin-font-chinese.png') });

@@ -21,21 +21,6 @@ function differing(a: PNG, b: PNG): number {
 }
 
 /** The middle of the pixels that changed, as a fraction of the picture's width and height. */
-function middleOfChange(a: PNG, b: PNG): { x: number; y: number } {
-  let [left, top, right, bottom] = [a.width, a.height, 0, 0];
-  for (let i = 0; i < a.data.length; i += 4) {
-    if (!changedAt(a, b, i)) continue;
-    const [x, y] = [(i / 4) % a.width, Math.floor(i / 4 / a.width)];
-    [left, top, right, bottom] = [
-      Math.min(left, x),
-      Math.min(top, y),
-      Math.max(right, x),
-      Math.max(bottom, y),
-    ];
-  }
-  return { x: (left + right) / 2 / a.width, y: (top + bottom) / 2 / a.height };
-}
-
 /** The Chinese fonts of the list by id, each with the group whose header shows it, if any. */
 function chineseFonts(list: Json[]): Map<number, number | null> {
   const fonts = new Map<number, number | null>();
@@ -89,10 +74,9 @@ test('characters typed into a text are fetched with its font and drawn in it', a
   await expect(page.getByTestId('editor-ready')).toBeAttached({ timeout: 30_000 });
   await page.waitForTimeout(600);
 
-  // The same text, selected, with three other characters: missing glyphs would be the same boxes.
-  const middle = middleOfChange(empty, await pixelsOf(pageArea));
-  const box = (await pageArea.boundingBox())!;
-  await page.mouse.click(box.x + middle.x * box.width, box.y + middle.y * box.height);
+  // The same text (a new element comes selected) with three other characters: missing glyphs
+  // would be the same boxes.
+  expect(differing(empty, await pixelsOf(pageArea))).toBeGreaterThan(300);
   await expect(page.getByTestId('editor-frame')).toBeVisible();
   await page.waitForTimeout(300);
   const parrots = await pixelsOf(pageArea);

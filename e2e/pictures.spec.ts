@@ -49,7 +49,7 @@ function redPng(width: number, height: number): Buffer {
   return PNG.sync.write(png);
 }
 
-test('a material from "图片素材" is added centred on the page, closes the panel and is saved', async ({
+test('a material from "图片素材" is added in a free part of the page, closes the panel and is saved', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -75,7 +75,7 @@ test('a material from "图片素材" is added centred on the page, closes the pa
   const image = added.image as Json;
   expect(image.originalSrc).toBe(thumb);
   expect(String(image.src)).toMatch(/^http/);
-  // centred on the page with the screen file's own size
+  // with the screen file's own size
   const [type] = (await api('getMediaType', {})) as Json[];
   const materials = (await api('getMediaList', { type: String(type.title), start: 0, limit: 15 })) as {
     data: Json[];
@@ -90,8 +90,27 @@ test('a material from "图片素材" is added centred on the page, closes the pa
   const info = (await api('getTemplateInfo', { doc_id: String(design[0].id) }, { json: true, token })) as {
     other: { width: number; height: number };
   };
-  expect(Number(added.left) + screen.width / 2).toBeCloseTo(info.other.width / 2, 3);
-  expect(Number(added.top) + screen.height / 2).toBeCloseTo(info.other.height / 2, 3);
+  // on the page, and over none of its texts (the page has room beside them)
+  const box = {
+    left: Number(added.left),
+    top: Number(added.top),
+    width: screen.width,
+    height: screen.height,
+  };
+  expect(box.left).toBeGreaterThanOrEqual(0);
+  expect(box.top).toBeGreaterThanOrEqual(0);
+  expect(box.left + box.width).toBeLessThanOrEqual(info.other.width);
+  expect(box.top + box.height).toBeLessThanOrEqual(info.other.height);
+  const texts = objects.filter(
+    (el) => el !== added && el.elementName !== '背景' && el.elementName !== '图片',
+  );
+  expect(texts.length).toBeGreaterThan(0);
+  for (const text of texts) {
+    const [l, t, w, h] = [text.left, text.top, text.width, text.height].map(Number);
+    const apart =
+      box.left >= l + w || l >= box.left + box.width || box.top >= t + h || t >= box.top + box.height;
+    expect(apart).toBe(true);
+  }
 });
 
 test('a picture uploaded in "我的上传" heads the list and is added to the page', async ({ page }) => {

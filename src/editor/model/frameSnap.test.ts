@@ -84,9 +84,11 @@ describe('snapping a moved element', () => {
     expect(guideLines(catching)).toEqual([{ x1: 540 * scale, y1: 0, x2: 540 * scale, y2: 1920 * scale }]);
     expect(frameView(catching)!.guides).toEqual(guideLines(catching));
     expect(kinds(catching)).toContain('snapCaught');
-    // still on it: no second tick
+    // still on it: no second tick, and the very same guides (a canvas leaves them be)
     expect(readBox(selected(holding)).left).toBe(440);
     expect(kinds(holding)).not.toContain('snapCaught');
+    expect(holding.snap!.guides).toBe(catching.snap!.guides);
+    expect(guideLines(holding)).toBe(guideLines(catching));
     // the step recorded holds the target itself, and the guides are gone
     const recorded = ended.history.steps[ended.history.steps.length - 1].find((e) => e.name === 'P')!;
     expect(recorded.left).toBe(440);

@@ -28,6 +28,13 @@ export const SNAP_ANGLE_DEGREES = 3;
 /** What a running frame gesture snaps: a move of the whole box, one side, or the turn. */
 export type SnapKind = 'move' | 'left' | 'right' | 'rotate';
 
+function sameGuides(a: readonly Guide[], b: readonly Guide[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((g, i) => g.axis === b[i].axis && g.at === b[i].at && g.from === b[i].from && g.to === b[i].to)
+  );
+}
+
 /** What a gesture snaps to, and what its last update caught. */
 export interface SnapState {
   readonly targets: SnapTargets;
@@ -141,5 +148,7 @@ export function snapWritten<S extends SnapState>(
     if (element[key] !== value) element = { ...element, [key]: value };
   }
   const caught = caughtChanged(session.guides, guides) || (rightAngle && !session.rightAngle);
-  return { element, session: { ...session, guides, rightAngle }, caught };
+  // The same guides keep their identity: a canvas that sees them unchanged leaves them be.
+  const kept = sameGuides(session.guides, guides) ? session.guides : guides;
+  return { element, session: { ...session, guides: kept, rightAngle }, caught };
 }

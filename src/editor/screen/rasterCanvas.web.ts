@@ -102,10 +102,13 @@ export function createRasterCanvas(
   let last: { readonly damage: Damage; readonly x: number; readonly y: number } | null = null;
   // The device pixels of the guides on the canvas now.
   let shownGuides: DevicePart[] = [];
+  let lastGuides: readonly GuideLine[] = [];
+  let lastGuidesAt = { x: 0, y: 0 };
 
   const release = () => {
     last = null;
     shownGuides = [];
+    lastGuides = [];
     if (target === null) return;
     target.surface.delete();
     canvasKit()?.Free(target.pixels);
@@ -151,8 +154,17 @@ export function createRasterCanvas(
     return right > left && bottom > top ? { left, top, right, bottom } : null;
   };
 
-  /** Fills each guide's line on the 2D canvas, on whole device pixels; hands back what it covered. */
-  const fillGuides = (t: Target, guides: readonly GuideLine[], x: number, y: number): DevicePart[] => {
+  /**
+   * Fills each guide's line on the 2D canvas, on whole device pixels, within `inside` when given;
+   * hands back what the lines cover.
+   */
+  const fillGuides = (
+    t: Target,
+    guides: readonly GuideLine[],
+    x: number,
+    y: number,
+    inside?: DevicePart,
+  ): DevicePart[] => {
     if (guides.length === 0) return [];
     t.context.fillStyle = GUIDE_COLOR;
     const width = Math.max(1, Math.round(GUIDE_WIDTH * t.ratio));
@@ -170,7 +182,16 @@ export function createRasterCanvas(
         bottom: Math.min(t.height, bottom),
       };
       if (strip.right <= strip.left || strip.bottom <= strip.top) return [];
-      t.context.fillRect(strip.left, strip.top, strip.right - strip.left, strip.bottom - strip.top);
+      const fill = inside
+        ? {
+            left: Math.max(strip.left, inside.left),
+            top: Math.max(strip.top, inside.top),
+            right: Math.min(strip.right, inside.right),
+            bottom: Math.min(strip.bottom, inside.bottom),
+          }
+        : strip;
+      if (fill.right > fill.left && fill.bottom > fill.top)
+        t.context.fillRect(fill.left, fill.top, fill.right - fill.left, fill.bottom - fill.top);
       return [strip];
     });
   };
@@ -215,9 +236,13 @@ export function createRasterCanvas(
         t.width,
         t.height,
       );
+      const next = guides ?? [];
+      // Guides that stay where they were are refilled only where the page's part covered them,
+      // so the 2D canvas's changed area stays the part: a guide far away costs nothing per frame.
+      const guidesStay = part !== null && next === lastGuides && x === lastGuidesAt.x && y === lastGuidesAt.y;
       if (part) {
-        // The strips of the guides drawn last time come back from the engine's pixels too.
-        for (const strip of [part, ...shownGuides])
+        // The strips of guides that go come back from the engine's pixels, with the part.
+        for (const strip of guidesStay ? [part] : [part, ...shownGuides])
           t.context.putImageData(
             data,
             0,
@@ -228,7 +253,10 @@ export function createRasterCanvas(
             strip.bottom - strip.top,
           );
       } else t.context.putImageData(data, 0, 0);
-      shownGuides = fillGuides(t, guides ?? [], x, y);
+      if (guidesStay) fillGuides(t, next, x, y, part);
+      else shownGuides = fillGuides(t, next, x, y);
+      lastGuides = next;
+      lastGuidesAt = { x, y };
       return true;
     },
     resize: release,

@@ -143,3 +143,46 @@ test('the action bar duplicates, orders, flips, fades and locks; the keys work; 
   await expect(button('解锁')).toBeVisible();
   await expect(page.getByTestId('editor-frame-lock')).toBeAttached();
 });
+
+test('"替换" gives the selected picture a material from the panel: its box and its other keys stay', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const token = await registerUser();
+  const { doc } = await firstTemplate();
+  const objects = objectsOf(doc);
+  await openApp(page, { agreed: true, token });
+  await openFirstTemplateInEditor(page);
+  const at = await pageGeometry(page, doc);
+  const pictureIndex = topmostWhere(objects, (el) => el.elementName === '图片' && el.image !== undefined);
+  expect(pictureIndex).toBeGreaterThanOrEqual(0);
+  const original = objects[pictureIndex];
+  const b = boxOf(original);
+  const c = at(b.left + b.width / 2, b.top + b.height / 2);
+  await page.mouse.click(c.x, c.y);
+  const bar = page.getByTestId('editor-action-bar');
+  await bar.getByRole('button', { name: '替换', exact: true }).click();
+
+  const panel = page.getByTestId('picture-panel');
+  await expect(panel).toBeVisible();
+  const tile = page.getByTestId('picture-grid-0').getByTestId('grid-tile-1');
+  await expect(tile).toBeVisible();
+  const thumb = await tile.locator('img').first().getAttribute('src');
+  await tile.click();
+  await expect(panel).toHaveCount(0);
+
+  await page.getByTestId('editor-save').click();
+  await expect(page.getByTestId('dialog-message-success')).toBeVisible();
+  const [design] = (await api('getMyDesignList', { start: 0, limit: 10 }, { token })) as Json[];
+  const saved = objectsOf(
+    (await api('getTemplateInfo', { doc_id: String(design.id) }, { json: true, token })) as Json,
+  );
+  // no new element: the same one, with the new image and everything else as it was
+  expect(saved).toHaveLength(objects.length);
+  const replaced = saved[pictureIndex];
+  expect((replaced.image as Json).originalSrc).toBe(thumb);
+  expect((replaced.image as Json).originalSrc).not.toBe((original.image as Json).originalSrc);
+  const { image: _before, ...rest } = original;
+  const { image: _after, ...kept } = replaced;
+  expect(kept).toEqual(rest);
+});

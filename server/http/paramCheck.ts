@@ -50,6 +50,11 @@ function propertyChecks(schema: unknown): PropertyCheck[] {
 
 type Checked = { value: unknown } | { refusal: Refusal };
 
+// Text no database of ours can hold the same way: U+0000 (PostgreSQL refuses it, SQLite keeps it)
+// and a UTF-16 half without its other half (stored changed). Refused in every text parameter, so
+// both engines give the same answer and nothing is stored other than it came.
+const UNSTORABLE = /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
 /**
  * One parameter as it arrived: its text (without outer spaces when required), absent, or a
  * refusal. A documented-only parameter passes as it came.
@@ -61,7 +66,7 @@ function checkOne(check: PropertyCheck, raw: unknown): Checked {
     return check.required ? { refusal: refuse.bad(`请输入${rule.label}`) } : { value: undefined };
   const text =
     typeof raw === 'string' ? raw : typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : undefined;
-  if (text === undefined) return { refusal: refuse.bad(`${rule.label}格式错误`) };
+  if (text === undefined || UNSTORABLE.test(text)) return { refusal: refuse.bad(`${rule.label}格式错误`) };
   if (text.length > rule.maxLength)
     return { refusal: refuse.bad(`${rule.label}过长，最多${rule.maxLength}个字符`) };
   const given = check.required ? text.trim() : text;

@@ -59,6 +59,30 @@ describe('parameter refusals', () => {
     });
   });
 
+  // PostgreSQL cannot store U+0000 and answered such probes with a 500; SQLite took them.
+  it.each<[ApiKey, Record<string, unknown>, boolean]>([
+    ['templateList', { doctype: 'a\u0000b' }, false],
+    ['templateList', { keyword: '\u0000' }, false],
+    ['getTemplateById', { _id: 'x\u0000' }, false],
+    ['getMediaList', { type: '\u0000' }, false],
+    ['getMediaById', { _id: '\u0000' }, false],
+    ['collectTemplate', { _id: '\u0000' }, true],
+    ['collectMedia', { _id: '\u0000' }, true],
+    ['changeName', { newName: 'a\ud800b' }, true],
+    ['changeName', { newName: '\udc00' }, true],
+  ])('%s with %j is refused as malformed, the same on every engine', async (key, params, withToken) => {
+    const res = await json(key, params, withToken);
+    expect(res.status).toBe(200);
+    const body = (await res.json()) as { code: number; msg: string };
+    expect(body.code).toBe(Codes.badRequest);
+    expect(body.msg).toMatch(/格式错误$/);
+  });
+
+  it('takes a whole pair of UTF-16 halves (an emoji) as the text it is', async () => {
+    const res = await json('changeName', { newName: '画家😀' });
+    expect(await res.json()).toMatchObject({ code: 10200 });
+  });
+
   it('reads numbers sent where text is asked for as their decimal text', async () => {
     const first = (await s.call('templateList', { start: 0, limit: 1 })).data.data[0];
     const viaJson = await callAt(s.origin, 'collectTemplate', { _id: first._id }, { token, json: true });

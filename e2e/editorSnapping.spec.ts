@@ -6,28 +6,20 @@ import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { openApp, openFirstTemplateInEditor } from './harness/app';
-import { api, registerUser } from './harness/backendApi';
+import { registerUser } from './harness/backendApi';
+import { boxOf, inBox } from './harness/elementBoxes';
+import { firstTemplate, latestDesign, objectsOf } from './harness/templates';
 
 type Json = Record<string, unknown>;
 
 // Where to keep the screenshot of a guide mid-drag (docs/screens takes it); none is taken when unset.
 const SHOTS = process.env.SCREENS_DIR;
 
-async function firstTemplate(): Promise<Json> {
-  const types = (await api('tmpMenuList', {})) as Json[];
-  const list = (await api('templateList', { start: 0, limit: 5, doctype: String(types[0].title) })) as {
-    data: Json[];
-  };
-  return (await api('getTemplateInfo', { _id: String(list.data[0]._id) }, { json: true })) as Json;
-}
-
 const num = (v: unknown) => Number(v);
-const centreOf = (el: Json) => ({ x: num(el.left) + num(el.width) / 2, y: num(el.top) + num(el.height) / 2 });
-const covers = (el: Json, x: number, y: number) =>
-  x >= num(el.left) &&
-  x <= num(el.left) + num(el.width) &&
-  y >= num(el.top) &&
-  y <= num(el.top) + num(el.height);
+const centreOf = (el: Json) => {
+  const b = boxOf(el);
+  return { x: b.left + b.width / 2, y: b.top + b.height / 2 };
+};
 
 /** Magenta pixels (the guide's colour) in a column of the page's screenshot. */
 function magentaInColumn(png: PNG, x: number): number {
@@ -47,17 +39,15 @@ test('a dragged picture catches the page centre: the guide shows while dragging,
   page,
 }) => {
   const token = await registerUser();
-  const doc = await firstTemplate();
+  const { doc } = await firstTemplate();
   const other = doc.other as { width: number; height: number };
-  const objects = (((doc.tmpContents as Json[])[0].content as Json).objects as Json[]).filter(
-    (el) => typeof el === 'object' && el !== null,
-  );
+  const objects = objectsOf(doc);
   // An upright picture smaller than the page whose centre no later element covers: the smallest,
   // a sticker rather than a backdrop.
   const candidates = objects.flatMap((el, i) => {
     if (el.elementName !== '图片' || num(el.angle ?? 0) !== 0 || num(el.width) >= other.width) return [];
     const c = centreOf(el);
-    return objects.slice(i + 1).some((later) => covers(later, c.x, c.y)) ? [] : [i];
+    return objects.slice(i + 1).some((later) => inBox(c.x, c.y, boxOf(later))) ? [] : [i];
   });
   expect(candidates.length).toBeGreaterThan(0);
   const area = (i: number) => num(objects[i].width) * num(objects[i].height);
@@ -99,13 +89,7 @@ test('a dragged picture catches the page centre: the guide shows while dragging,
 
   await page.getByTestId('editor-save').click();
   await expect(page.getByTestId('dialog-message-success')).toBeVisible();
-  const designs = (await api('getMyDesignList', { start: 0, limit: 10 }, { token })) as Json[];
-  const saved = (await api(
-    'getTemplateInfo',
-    { doc_id: String(designs[0].id) },
-    { json: true, token },
-  )) as Json;
-  const savedObjects = ((saved.tmpContents as Json[])[0].content as Json).objects as Json[];
+  const savedObjects = objectsOf((await latestDesign(token)).doc);
   const moved = savedObjects.find(
     (el) => el.name === picture.name && el.image !== undefined && num(el.top) !== num(picture.top),
   );

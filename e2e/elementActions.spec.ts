@@ -3,17 +3,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { baseUrl, openApp, openFirstTemplateInEditor } from './harness/app';
-import { api, registerUser } from './harness/backendApi';
+import { registerUser } from './harness/backendApi';
 import { boxOf, inBox, topmostWhere } from './harness/elementBoxes';
-import { firstTemplate } from './harness/templates';
+import { firstTemplate, latestDesign, objectsOf } from './harness/templates';
 
 type Json = Record<string, unknown>;
 const SHOTS = process.env.ACTION_SCREENS_DIR;
-
-const objectsOf = (doc: Json) =>
-  (((doc.tmpContents as Json[])[0].content as Json).objects as Json[]).filter(
-    (el) => typeof el === 'object' && el !== null,
-  );
 
 async function pageGeometry(page: Page, doc: Json) {
   const other = doc.other as { width: number };
@@ -118,10 +113,8 @@ test('the action bar duplicates, orders, flips, fades and locks; the keys work; 
   // Ctrl+S saves.
   await page.keyboard.press('Control+s');
   await expect(page.getByTestId('dialog-message-success')).toBeVisible();
-  const [design] = (await api('getMyDesignList', { start: 0, limit: 10 }, { token })) as Json[];
-  const saved = objectsOf(
-    (await api('getTemplateInfo', { doc_id: String(design.id) }, { json: true, token })) as Json,
-  );
+  const design = await latestDesign(token);
+  const saved = objectsOf(design.doc);
   expect(saved).toHaveLength(n + 1);
   const copy = saved[n];
   expect(saved[pictureIndex]).toEqual(original);
@@ -173,10 +166,7 @@ test('"替换" gives the selected picture a material from the panel: its box and
 
   await page.getByTestId('editor-save').click();
   await expect(page.getByTestId('dialog-message-success')).toBeVisible();
-  const [design] = (await api('getMyDesignList', { start: 0, limit: 10 }, { token })) as Json[];
-  const saved = objectsOf(
-    (await api('getTemplateInfo', { doc_id: String(design.id) }, { json: true, token })) as Json,
-  );
+  const saved = objectsOf((await latestDesign(token)).doc);
   // no new element: the same one, with the new image and everything else as it was
   expect(saved).toHaveLength(objects.length);
   const replaced = saved[pictureIndex];

@@ -6,6 +6,7 @@ import { PNG } from 'pngjs';
 import { audit } from './harness/a11y';
 import { openApp, openFirstTemplateInEditor } from './harness/app';
 import { api, registerUser } from './harness/backendApi';
+import { latestDesign, objectsOf } from './harness/templates';
 
 type Json = Record<string, unknown>;
 
@@ -29,9 +30,7 @@ async function uploadFile(page: Page, file: { name: string; buffer: Buffer }): P
 }
 
 async function savedObjects(token: string): Promise<Json[]> {
-  const [design] = (await api('getMyDesignList', { start: 0, limit: 10 }, { token })) as Json[];
-  const doc = (await api('getTemplateInfo', { doc_id: String(design.id) }, { json: true, token })) as Json;
-  return ((doc.tmpContents as Json[])[0].content as Json).objects as Json[];
+  return objectsOf((await latestDesign(token)).doc);
 }
 
 /** The pointer held on the tile for most of a second. */
@@ -86,10 +85,7 @@ test('a material from "图片素材" is added in a free part of the page, closes
   const { screen } = media.bundle.files;
   expect(image.src).toBe(screen.url);
   expect([added.width, added.height]).toEqual([screen.width, screen.height]);
-  const design = (await api('getMyDesignList', { start: 0, limit: 1 }, { token })) as Json[];
-  const info = (await api('getTemplateInfo', { doc_id: String(design[0].id) }, { json: true, token })) as {
-    other: { width: number; height: number };
-  };
+  const info = (await latestDesign(token)).doc as { other: { width: number; height: number } };
   // on the page, and over none of its texts (the page has room beside them)
   const box = {
     left: Number(added.left),

@@ -6,17 +6,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { baseUrl } from './harness/app';
-import { api } from './harness/backendApi';
 import { textShot } from './harness/textScreens';
-import {
-  boxOf,
-  editFirstTemplate,
-  freeTextIndex,
-  objectsOf,
-  pageGeometry,
-  type Box,
-  type Json,
-} from './harness/templateTexts';
+import { boxOf, type Box } from './harness/elementBoxes';
+import { editFirstTemplate, freeTextIndex, pageGeometry } from './harness/templateTexts';
+import { latestDesign, objectsOf } from './harness/templates';
 
 /** The pixels of the page where the text is, as PNG bytes. */
 async function textPixels(
@@ -119,10 +112,7 @@ test('sliders and live text on a template text, one step each, saved and reopene
   // Saved: the text changed in exactly these fields; opened again, the sliders show them.
   await page.getByTestId('editor-save').click();
   await expect(page.getByTestId('dialog-message-success')).toBeVisible();
-  const designs = (await api('getMyDesignList', { start: 0, limit: 10 }, { token })) as Json[];
-  const saved = objectsOf(
-    (await api('getTemplateInfo', { doc_id: String(designs[0].id) }, { json: true, token })) as Json,
-  );
+  const saved = objectsOf((await latestDesign(token)).doc);
   expect(saved[index]).toEqual({ ...original, fontSize, charSpacing, lineHeight });
   await expect(page.getByTestId('dialog-message-success')).toHaveCount(0);
   await page.goto(baseUrl());

@@ -9,15 +9,9 @@ import { PNG } from 'pngjs';
 import { baseUrl, openApp, openFirstTemplateInEditor } from './harness/app';
 import { api, registerUser } from './harness/backendApi';
 import { textShot } from './harness/textScreens';
-import {
-  boxOf,
-  editFirstTemplate,
-  freeTextIndex,
-  objectsOf,
-  overlaps,
-  pageGeometry,
-  type Json,
-} from './harness/templateTexts';
+import { boxOf } from './harness/elementBoxes';
+import { editFirstTemplate, freeTextIndex, overlaps, pageGeometry, type Json } from './harness/templateTexts';
+import { objectsOf } from './harness/templates';
 
 async function pendingColour(page: Page): Promise<string> {
   return (await page.getByTestId('text-pending-color').textContent()) ?? '';

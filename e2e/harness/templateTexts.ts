@@ -3,44 +3,22 @@
 import type { Page } from '@playwright/test';
 
 import { openApp, openFirstTemplateInEditor } from './app';
-import { api, registerUser } from './backendApi';
+import { registerUser } from './backendApi';
+import { boxOf, type Box } from './elementBoxes';
+import { firstTemplate, objectsOf } from './templates';
 
 export type Json = Record<string, unknown>;
-
-export async function firstTemplate(): Promise<Json> {
-  const types = (await api('tmpMenuList', {})) as Json[];
-  const list = (await api('templateList', { start: 0, limit: 5, doctype: String(types[0].title) })) as {
-    data: Json[];
-  };
-  return (await api('getTemplateInfo', { _id: String(list.data[0]._id) }, { json: true })) as Json;
-}
 
 /** A new user's editor open on the first template: the user's token, the page size, its elements. */
 export async function editFirstTemplate(
   page: Page,
 ): Promise<{ token: string; other: { width: number; height: number }; objects: Json[] }> {
   const token = await registerUser();
-  const doc = await firstTemplate();
+  const { doc } = await firstTemplate();
   await openApp(page, { agreed: true, token });
   await openFirstTemplateInEditor(page);
   return { token, other: doc.other as { width: number; height: number }, objects: objectsOf(doc) };
 }
-
-export const objectsOf = (doc: Json) => ((doc.tmpContents as Json[])[0].content as Json).objects as Json[];
-
-export interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-export const boxOf = (el: Json): Box => ({
-  left: Number(el.left),
-  top: Number(el.top),
-  width: Number(el.width),
-  height: Number(el.height),
-});
 
 export const overlaps = (a: Box, b: Box) =>
   a.left < b.left + b.width &&
@@ -75,6 +53,7 @@ export async function pageGeometry(page: Page, pageWidth: number) {
     top: (r.y - pageBox.y) / scale,
     width: r.width / scale,
     height: r.height / scale,
+    angle: 0,
   });
   return { scale, centre, designBoxOf };
 }

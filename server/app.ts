@@ -15,6 +15,7 @@ import { Sessions } from './account/sessions';
 import { consoleSmsSender, SmsCodes, type SmsSender } from './account/smsCodes';
 import { registerSocialRoutes } from './account/socialRoutes';
 import { registerCatalogueRoutes } from './catalogue/catalogueRoutes';
+import { registerSharePage } from './catalogue/sharePage';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { registerSimulatorRoutes, Simulators, type WechatCredentials } from './dev/simulators';
@@ -25,6 +26,7 @@ import { registerHelpPage } from './help/helpPage';
 import { installErrorHandling } from './http/endpoints';
 import { Codes, failure, Refusal } from './http/envelope';
 import { nestsDeeperThan } from './http/jsonDepth';
+import { pictureUrl, variesByAccept } from './http/pictureRequests';
 import { FileUrls } from './http/fileUrls';
 import { installOpenApi } from './http/openApi';
 import { databaseRateLimitStore } from './http/rateLimitStore';
@@ -93,7 +95,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (orphans > 0) console.warn(`removed ${orphans} stored files no row refers to`);
 
   const logged = options.logger || options.logStream !== undefined;
+  const pictureRoots = { '/files/seed/': seedDir, '/files/u/': uploadsDir };
   const app = Fastify({
+    // A picture request is routed to the variant made for the client (pictureRequests.ts).
+    rewriteUrl: (req) => pictureUrl(req.url ?? '/', req.headers.accept, pictureRoots),
     logger: logged ? requestLogOptions(options.logStream) : false,
     bodyLimit: 1024 * 1024,
     // Behind a proxy the client's address is the one the proxy forwards; rate limits count it.
@@ -123,6 +128,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (memory && !options.filesDir) fs.rmSync(uploadsDir, { recursive: true, force: true });
   });
 
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (variesByAccept(req.originalUrl, pictureRoots)) reply.header('vary', 'accept');
+    return payload;
+  });
   installErrorHandling(app);
   installSecurityHeaders(app, options.publicUrl);
   installBodyParsers(app);
@@ -169,6 +178,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       // the build's brotli and gzip copies, sent as they are (see webDelivery.ts)
       preCompressed: true,
     });
+    if (webIndex) registerSharePage(app, ctx, webIndex);
   }
   app.setNotFoundHandler((req, reply) => {
     // Paths of the single-page web app fall back to its index; API paths stay 404.
@@ -180,7 +190,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       !apiLike &&
       (req.headers.accept ?? '').includes('text/html')
     ) {
-      return sendAppIndex(req, reply, webIndex);
+      return fs.promises.readFile(webIndex).then((html) => sendAppIndex(req, reply, html));
     }
     return reply.status(404).send(failure(Codes.notFound, '接口不存在'));
   });

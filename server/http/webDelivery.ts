@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import zlib from 'node:zlib';
 
 import compress from '@fastify/compress';
@@ -60,14 +59,13 @@ export function indexEncoding(acceptEncoding: string | undefined): 'br' | 'gzip'
 /**
  * The app's index for a deep link (a path of the single-page app that is no file). It goes out
  * from the not-found handler, which the compression hooks of the routes never reach, so it is
- * compressed here as they would do it.
+ * compressed here as they would do it. The share page sends its own version of it the same way.
  */
 export async function sendAppIndex(
   req: FastifyRequest,
   reply: FastifyReply,
-  indexFile: string,
+  html: string | Buffer,
 ): Promise<FastifyReply> {
-  const html = await fs.promises.readFile(indexFile);
   const encoding = indexEncoding(req.headers['accept-encoding']);
   reply.type('text/html; charset=utf-8').header('vary', 'accept-encoding');
   if (encoding === null) return reply.send(html);

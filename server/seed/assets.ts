@@ -9,6 +9,7 @@ import type { FetchBytes } from '../../src/editor/render/pictureLoader';
 import { skiaOverCanvasKit } from '../../src/editor/render/skiaOverCanvasKit';
 import { faceById, fontFilePath, fontThumbPath } from '../editor/fontCatalogue';
 import { FILE_MARK } from '../http/fileUrls';
+import { hasVariants, makeVariants } from '../media/pictureVariants';
 import { isJsonMap } from '../../src/backend/jsonRead';
 import { loadCanvasKit } from './canvasKit';
 import { SEED_VERSION, type SeedPicture, type SeedTemplate, seedCatalogue } from './catalogue';
@@ -107,6 +108,9 @@ async function drawSeedFiles(): Promise<Map<string, Uint8Array | string>> {
     files.set(a.avatar.path, drawer.avatar(a.color, a.name.slice(0, 1), a.avatar.width));
   for (const [id, svg] of fontThumbs()) files.set(fontThumbPath(id), svg);
   fonts.delete();
+  for (const [rel, bytes] of [...files])
+    if (bytes instanceof Uint8Array && hasVariants(rel))
+      for (const variant of await makeVariants(rel, bytes)) files.set(variant.path, variant.bytes);
   return files;
 }
 

@@ -5,7 +5,7 @@ import { seededRandom, stableDocId } from './random';
 import { FILE_MARK } from '../http/fileUrls';
 
 /** Bump when the generated pictures change, so cached seed folders are rebuilt. */
-export const SEED_VERSION = 19;
+export const SEED_VERSION = 20;
 
 export interface Palette {
   top: string;

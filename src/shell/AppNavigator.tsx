@@ -4,6 +4,8 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import React, { type ComponentType } from 'react';
 
 import { EditorScreen } from '../editor/EditorScreen';
+import { prefetchEditor } from '../editor/prefetchEditor';
+import { setEditorAhead } from '../nav/fetchAhead';
 import { ClosedScreen } from './ClosedScreen';
 import { lazyPage } from './lazyPage';
 import { HomeRoute } from './HomeRoute';
@@ -27,6 +29,8 @@ const WebViewScreen = lazyPage(() => secondary().then((m) => m.WebViewScreen));
 const CropImageRoute = lazyPage(() => import('../editor/gesturePages').then((m) => m.cropImageRoute()));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+setEditorAhead(prefetchEditor);
 
 type Pages = {
   [N in keyof RootStackParamList]: ComponentType<NativeStackScreenProps<RootStackParamList, N>>;

@@ -21,6 +21,21 @@ function deferEntryRuns(dir: string): void {
   if (changed === 0) console.warn('web export: no entry runs found to defer; the bundle format changed?');
 }
 
+/** What search results and link cards say of a page that has no text of its own (the share page has). */
+export const PAGE_DESCRIPTION =
+  '卡沃设计：海报、邀请函、名片、朋友圈配图等模板，在手机上在线编辑，一键保存与分享。';
+
+function describePage(dir: string): void {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes('name="description"')) return;
+  const tag = `<meta name="description" content="${PAGE_DESCRIPTION}" />`;
+  writeFileSync(
+    file,
+    html.replace(/<\/title>/i, (end) => `${end}\n    ${tag}`),
+  );
+}
+
 export function buildWeb(options: { onlyIfStale?: boolean } = {}): void {
   if (options.onlyIfStale && !webBuildIsStale()) {
     console.log('web build is up to date');
@@ -38,7 +53,8 @@ export function buildWeb(options: { onlyIfStale?: boolean } = {}): void {
   const built = join(distDir, 'index.html');
   const configChanged =
     !existsSync(built) || statSync(join(root, 'app.json')).mtimeMs > statSync(built).mtimeMs;
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', distDir];
+  // Source maps beside the hashed scripts: a visitor's browser fetches them only with its tools open.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--source-maps'];
   const result = spawnSync('npx', configChanged ? [...args, '--clear'] : args, {
     cwd: root,
     stdio: 'inherit',
@@ -46,6 +62,7 @@ export function buildWeb(options: { onlyIfStale?: boolean } = {}): void {
   });
   if (result.status !== 0) throw new Error('web export failed');
   deferEntryRuns(distDir);
+  describePage(distDir);
   // In a process of its own, so the compressions run side by side on the thread pool.
   const copies = spawnSync(
     process.execPath,

@@ -27,6 +27,10 @@ describe('deferEntryRun', () => {
     ['the export ends', '\n__r(168);\n__r(0);\n'],
     ['a source map is named last', '\n__r(168);\n__r(0);\n//# sourceMappingURL=/index.js.map\n'],
     ['nothing follows the runs', '\n__r(168);\n__r(0);'],
+    [
+      'the source map and its id are named last',
+      '\n__r(168);\n__r(0);\n//# sourceMappingURL=/index.js.map\n//# debugId=c60088ac-ac4f-4c43-a388-5bed0f67c271',
+    ],
   ])('runs the entry modules in order, after the script itself, when %s', async (_case, ending) => {
     const original = await run(bundle(ending));
     expect(original.atOnce).toEqual([168, 'polyfills', 0, 'app']);
@@ -36,7 +40,9 @@ describe('deferEntryRun', () => {
     expect(atOnce).toEqual([]);
     expect(after).toEqual(original.atOnce);
     if (ending.includes('sourceMappingURL')) {
-      expect((deferred as string).trimEnd().endsWith('//# sourceMappingURL=/index.js.map')).toBe(true);
+      expect((deferred as string).trimEnd()).toMatch(
+        /\n\/\/# sourceMappingURL=\/index\.js\.map(\n\/\/# debugId=\S+)?$/,
+      );
     }
   });
 

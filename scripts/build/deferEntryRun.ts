@@ -5,7 +5,8 @@
 // source positions for that top-level frame, i.e. parses the whole 1 MB script again. Run from a
 // microtask right after the script, the same modules run at the same moment without that frame.
 
-const TRAILING_RUNS = /((?:\n__r\(\d+\);)+)(\s*(?:\/\/# sourceMappingURL=\S*\s*)?)$/;
+// After the runs the export may name its source map and the map's id (comment lines only).
+const TRAILING_RUNS = /((?:\n__r\(\d+\);)+)(\s*(?:\/\/# (?:sourceMappingURL|debugId)=\S*\s*)*)$/;
 
 /** The bundle with its closing entry runs moved into one microtask, in order; null when it has none. */
 export function deferEntryRun(code: string): string | null {

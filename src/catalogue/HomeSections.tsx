@@ -1,16 +1,19 @@
 // The home feed's sections: category strip, banner, image strips and titled lists.
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { pictureLabel, templateLabel } from '../ui/readerLabels';
 import { Txt } from '../ui/text';
-import { categoryStripHeight, imageStripHeight, stripTileWidth } from './homeFeed';
+import { sizedPicture } from '../ui/pictureWidth';
+import { categoryStripHeight, imageStripHeight, stripPictureWidth, stripTileWidth } from './homeFeed';
 import type { CategoryModel, ImageListModel, ImageModel } from './RecommendModel';
 import { TilePicture } from './TilePicture';
 
 // until a category picture has loaded, its tile takes the usual 4 : 5 shape
 const CATEGORY_ASPECT = 0.8;
+// a strip shows about three tiles across; the ones after them are out of sight at first
+const FIRST_SCREEN_TILES = 4;
 
 function CategoryTile({
   model,
@@ -98,11 +101,14 @@ export function ImageStrip({
   list,
   onOpen,
   testID,
+  belowFirstScreen = false,
 }: {
   width: number;
   list: readonly ImageModel[];
   onOpen: (id: string) => void;
   testID?: string;
+  /** Its pictures are fetched only as they come near the screen. */
+  belowFirstScreen?: boolean;
 }) {
   const height = imageStripHeight(width, list[0]);
   if (height === null) return null;
@@ -123,7 +129,11 @@ export function ImageStrip({
           accessibilityLabel={templateLabel(entry.title)}
           testID={`${testID}-tile-${i}`}
         >
-          <TilePicture uri={entry.thumb} fit="cover" />
+          <TilePicture
+            uri={sizedPicture(entry.thumb, stripPictureWidth(width), PixelRatio.get())}
+            fit="cover"
+            lazy={belowFirstScreen || i >= FIRST_SCREEN_TILES}
+          />
         </Pressable>
       ))}
     </ScrollView>
@@ -173,7 +183,13 @@ export function RecommendList({
           <RightArrow />
         </Pressable>
       </View>
-      <ImageStrip width={width} list={model.data} onOpen={onOpen} testID={`recommend-strip-${model.id}`} />
+      <ImageStrip
+        width={width}
+        list={model.data}
+        onOpen={onOpen}
+        testID={`recommend-strip-${model.id}`}
+        belowFirstScreen
+      />
     </View>
   );
 }

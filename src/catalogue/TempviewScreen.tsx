@@ -2,7 +2,7 @@
 // share and "在线编辑". Actions that need the detail do nothing until it has arrived.
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { PixelRatio, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { User } from '../account/User';
@@ -12,6 +12,7 @@ import { isCollected, toggleTemplateFavourite } from '../library/favourites';
 import { ports } from '../platform';
 import { pushNamed, pushPage, replaceNamed } from '../nav/navigator';
 import { analytics } from '../nav/analytics';
+import { fetchEditorAhead } from '../nav/fetchAhead';
 import { BackBar } from '../ui/BackBar';
 import { images } from '../ui/assets';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
@@ -22,8 +23,11 @@ import { openShareSheet } from './ShareSheet';
 import { needsSignIn, readDetail, type TemplateDetail } from './tempview';
 import { TwoColumnGrid } from './TwoColumnGrid';
 import { pageLook } from '../ui/theme';
+import { sizedPicture } from '../ui/pictureWidth';
 
 const DARK = '#222222';
+/** Shown when the preview's template cannot be had (an unknown id, or one taken down). */
+export const TEMPLATE_MISSING = '模板不存在或已下架';
 const empty: TemplateDetail = { template: {}, author: {}, recommendList: [] };
 
 export function TempviewScreen({ argument }: { argument: string }) {
@@ -35,6 +39,7 @@ export function TempviewScreen({ argument }: { argument: string }) {
   // null until the detail has arrived; a tap while a favourite request is out is ignored
   const [collected, setCollected] = useState<boolean | null>(null);
   const [collecting, setCollecting] = useState(false);
+  const [missing, setMissing] = useState(false);
 
   useEffect(() => {
     void analytics.collectPages();
@@ -46,9 +51,15 @@ export function TempviewScreen({ argument }: { argument: string }) {
     );
     void Http.request('getTemplateById', { params: { _id: argument } }).then((result) => {
       const read = readDetail(result);
-      if (!read || !context.alive()) return;
+      if (!context.alive()) return;
+      if (!read) {
+        setMissing(true);
+        return;
+      }
       setDetail(read);
       setCollected(isCollected(read.template));
+      // after the preview's own answer: its picture goes first
+      fetchEditorAhead();
     });
     const frame = requestAnimationFrame(() => void new User().checkRepeatLogin(context));
     return () => cancelAnimationFrame(frame);
@@ -103,9 +114,14 @@ export function TempviewScreen({ argument }: { argument: string }) {
       />
       <ScrollView style={styles.body} alwaysBounceVertical testID="tempview-body">
         <View style={styles.panel}>
+          {missing && (
+            <Txt style={styles.missing} testID="tempview-missing">
+              {TEMPLATE_MISSING}
+            </Txt>
+          )}
           {thumb !== '' && (
             <Image
-              source={{ uri: thumb }}
+              source={{ uri: sizedPicture(thumb, width - 60, PixelRatio.get()) }}
               style={styles.preview}
               contentFit="contain"
               cachePolicy="memory-disk"
@@ -173,8 +189,17 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   panel: { height: 450, backgroundColor: DARK, padding: 30 },
   preview: { width: '100%', height: '100%' },
+  missing: {
+    flex: 1,
+    color: '#ffffff',
+    fontSize: 16,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    paddingTop: 180,
+  },
   designer: { backgroundColor: DARK, paddingBottom: 20, alignItems: 'center' },
-  designerText: { fontSize: 12, color: '#626262', textAlign: 'center' },
+  // the nearest shade of the given #626262 that reaches 4.5 : 1 on the dark panel
+  designerText: { fontSize: 12, color: '#898989', textAlign: 'center' },
   heading: {
     fontSize: 18,
     fontWeight: 'bold',

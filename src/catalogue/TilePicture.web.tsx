@@ -5,13 +5,14 @@ import React from 'react';
 
 import type { TilePictureProps } from './tilePictureProps';
 
-export function TilePicture({ uri, fit, onSize }: TilePictureProps) {
+export function TilePicture({ uri, fit, onSize, lazy = false }: TilePictureProps) {
   return (
     <img
       src={uri}
       alt=""
       draggable={false}
       decoding="async"
+      loading={lazy ? 'lazy' : 'eager'}
       style={{
         position: 'absolute',
         inset: 0,

@@ -1,8 +1,9 @@
 // A short two-column picture grid inside a scrolling page (a topic group, recommendations).
 import { Image, type ImageProps } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { sizedPicture } from '../ui/pictureWidth';
 import { templateLabel } from '../ui/readerLabels';
 import { textOf, type JsonMap } from '../backend/jsonRead';
 import { assignColumns, COLUMN_GAP, COLUMN_SIDE, columnWidth, tileHeight } from './twoColumns';
@@ -41,7 +42,7 @@ function Tile({
       testID={testID}
     >
       <Image
-        source={{ uri: textOf(entry, 'thumb') }}
+        source={{ uri: sizedPicture(textOf(entry, 'thumb'), width, PixelRatio.get()) }}
         style={styles.picture}
         contentFit="cover"
         cachePolicy={cachePolicy}

@@ -124,6 +124,16 @@ describe('firstScreenPictures', () => {
     ]);
   });
 
+  it('the strip tiles at the address their tiles ask for; the other pictures as they are', () => {
+    expect(firstScreenPictures(readFeed(feedAnswer), 2, (thumb) => `${thumb}?w=480`)).toEqual([
+      'https://x/c.png',
+      'https://x/c2.png',
+      'https://x/banner.png',
+      'https://x/1.png?w=480',
+      'https://x/2.png?w=480',
+    ]);
+  });
+
   it('nothing before a first feed', () => {
     expect(firstScreenPictures(readFeed({}))).toEqual([]);
   });

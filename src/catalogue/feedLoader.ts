@@ -12,6 +12,8 @@ export interface FeedLoaderDeps {
   fetchFeed: () => Promise<unknown>;
   /** Hands the pictures the first screen shows to the browser as soon as the answer is in. */
   preload?: (urls: readonly string[]) => void;
+  /** The address a strip tile asks for its picture at (the same the tile names, see sizedPicture). */
+  stripPicture?: (thumb: string) => string;
   now?: () => number;
 }
 
@@ -31,12 +33,16 @@ export interface FeedLoader {
  * The pictures on the first screen, in the order they appear: the first category tiles, the
  * banner, the first templates of the strip. Later strips are below the fold.
  */
-export function firstScreenPictures(feed: FeedSections | null, perStrip = 4): string[] {
+export function firstScreenPictures(
+  feed: FeedSections | null,
+  perStrip = 4,
+  stripPicture: (thumb: string) => string = (thumb) => thumb,
+): string[] {
   if (!feed) return [];
   const urls = [
     ...feed.categories.slice(0, perStrip).map((c) => c.thumn),
     feed.banner.thumb,
-    ...feed.templates.slice(0, perStrip).map((t) => t.thumb),
+    ...feed.templates.slice(0, perStrip).map((t) => (t.thumb === '' ? '' : stripPicture(t.thumb))),
   ];
   return [...new Set(urls.filter((u) => u !== ''))];
 }
@@ -51,7 +57,12 @@ interface EarlyRequest {
 // a failed request reaches the screen through `load`; this branch only watches it
 const noop = () => {};
 
-export function createFeedLoader({ fetchFeed, preload, now = Date.now }: FeedLoaderDeps): FeedLoader {
+export function createFeedLoader({
+  fetchFeed,
+  preload,
+  stripPicture,
+  now = Date.now,
+}: FeedLoaderDeps): FeedLoader {
   let early: EarlyRequest | null = null;
   const fresh = (at: number) => now() - at <= EARLY_FEED_FRESH_MS;
   return {
@@ -62,7 +73,7 @@ export function createFeedLoader({ fetchFeed, preload, now = Date.now }: FeedLoa
       early = started;
       void answer.then((result) => {
         started.settled = { answer: result };
-        if (preload && result !== false) preload(firstScreenPictures(readFeed(result)));
+        if (preload && result !== false) preload(firstScreenPictures(readFeed(result), 4, stripPicture));
       }, noop);
     },
     takeSettled() {

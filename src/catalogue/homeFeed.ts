@@ -48,10 +48,15 @@ export function categoryStripHeight(screenWidth: number): number {
   return screenWidth / 3 + 50;
 }
 
+/** Width of a strip tile of the strip's usual proportions (the width its picture is asked at). */
+export function stripPictureWidth(screenWidth: number): number {
+  return screenWidth / 3 + 20;
+}
+
 /** Height of an image strip sized by its first entry; null when there is nothing to size it by. */
 export function imageStripHeight(screenWidth: number, first: ImageModel | undefined): number | null {
   if (!first || first.thumbW <= 0 || first.thumbH <= 0) return null;
-  return ((screenWidth / 3 + 20) * first.thumbH) / first.thumbW;
+  return (stripPictureWidth(screenWidth) * first.thumbH) / first.thumbW;
 }
 
 /** A tile at the strip's full height, as wide as its own picture's proportions make it. */

@@ -263,6 +263,22 @@ describe('TempviewScreen', () => {
     expect(screen.getByTestId('tempview-designer')).toHaveTextContent('设计师：');
     fireEvent.press(screen.getByTestId('tempview-share'));
     expect(screen.queryByTestId('share-buttons')).toBeNull();
+    // a template the backend does not have (any more) says so in the picture's place
+    expect(await screen.findByText('模板不存在或已下架')).toBeTruthy();
+    expect(screen.queryByTestId('tempview-picture')).toBeNull();
+  });
+
+  it('asks for the preview picture at the width it is drawn at, the template arrived', async () => {
+    answers['/app/template/templateById'] = {
+      ...detail,
+      template: { ...detail.template, thumb: 'https://x/files/seed/templates/9_thumb.png' },
+    };
+    mount(<TempviewScreen argument="doc-9" />);
+    const picture = await screen.findByTestId('tempview-picture');
+    expect(picture.props.source).toEqual([
+      expect.objectContaining({ uri: expect.stringMatching(/9_thumb\.png\?w=\d+$/) }),
+    ]);
+    expect(screen.queryByText('模板不存在或已下架')).toBeNull();
   });
 
   it('a recommended template replaces this preview', async () => {

@@ -104,7 +104,8 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontWeight: 'bold', color: '#151515', textAlign: 'center', marginBottom: 14 },
   text: { fontSize: 14, lineHeight: 22, color: '#555555', marginBottom: 10 },
-  link: { color: '#79adca' },
+  // the nearest darker shades of the given #79adca and #a3a3a5 that reach 4.5 : 1 on white
+  link: { color: '#3f7da0' },
   buttons: {
     flexDirection: 'row',
     marginTop: 10,
@@ -114,6 +115,6 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   agree: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#e0e0e0' },
-  refuseText: { fontSize: 16, color: '#a3a3a5' },
+  refuseText: { fontSize: 16, color: '#767679' },
   agreeText: { fontSize: 16, color: '#0061f9', fontWeight: 'bold' },
 });

@@ -27,7 +27,7 @@ import { installErrorHandling } from './http/endpoints';
 import { Codes, failure, Refusal } from './http/envelope';
 import { nestsDeeperThan } from './http/jsonDepth';
 import { pictureUrl, variesByAccept } from './http/pictureRequests';
-import { FileUrls } from './http/fileUrls';
+import { FileUrls, siteOfHost, withRequestSite } from './http/fileUrls';
 import { installOpenApi } from './http/openApi';
 import { databaseRateLimitStore } from './http/rateLimitStore';
 import { requestLogOptions } from './http/redaction';
@@ -48,6 +48,8 @@ export interface ServerOptions {
   /** Users' files (avatars, uploads, thumbnails); instances over one database share this folder. */
   filesDir?: string;
   publicUrl: string;
+  /** No PUBLIC_URL was set: addresses in answers follow the address each request came in on. */
+  followRequestSite?: boolean;
   devSimulators: boolean;
   /** The web build folder (dist) to serve at "/" when it exists. */
   webDir?: string;
@@ -107,7 +109,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const hashPool = new HashPool(options.hashThreads);
   const ctx: AppContext = {
     db,
-    urls: new FileUrls(options.publicUrl),
+    urls: new FileUrls(options.publicUrl, options.followRequestSite ?? false),
     sessions: new Sessions(db),
     sms: new SmsCodes(
       db,
@@ -128,6 +130,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (memory && !options.filesDir) fs.rmSync(uploadsDir, { recursive: true, force: true });
   });
 
+  if (options.followRequestSite)
+    app.addHook('onRequest', (req, _reply, done) => {
+      const site = siteOfHost(req.host, req.protocol);
+      if (site) withRequestSite(site, done);
+      else done();
+    });
   app.addHook('onSend', async (req, reply, payload) => {
     if (variesByAccept(req.originalUrl, pictureRoots)) reply.header('vary', 'accept');
     return payload;

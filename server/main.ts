@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     filesDir: settings.filesDir,
     trustProxy: settings.trustProxy,
     publicUrl: settings.publicUrl,
+    followRequestSite: settings.followRequestSite,
     devSimulators: settings.devSimulators,
     webDir: settings.webDir,
     logger: settings.logRequests,

@@ -14,6 +14,8 @@ export interface ServerSettings {
   /** Users' files; by default under dataDir. */
   filesDir?: string;
   publicUrl: string;
+  /** PUBLIC_URL unset: answers' addresses follow the address each request came in on. */
+  followRequestSite: boolean;
   webDir: string;
   logRequests: boolean;
   /** Behind a proxy: client addresses from X-Forwarded-For. */
@@ -95,7 +97,8 @@ export function readSettings(env: Env): SettingsResult {
       dataDir: env.DATA_DIR ?? './data',
       databaseUrl,
       filesDir: env.FILES_DIR?.trim() || undefined,
-      publicUrl: env.PUBLIC_URL ?? `http://localhost:${port}`,
+      publicUrl: env.PUBLIC_URL?.trim() || `http://localhost:${port}`,
+      followRequestSite: !env.PUBLIC_URL?.trim(),
       webDir: env.WEB_DIR ?? './dist',
       logRequests: logRequests === true,
       trustProxy: trustProxy === true,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { AnswerCache, endpoint, RawJson } from '../http/endpoints';
+import { AnswerCache, endpoint } from '../http/endpoints';
 import { refuse } from '../http/envelope';
 import { isFavouriteTemplate } from '../library/libraryRoutes';
 import { pageOf } from '../http/params';
@@ -22,7 +22,8 @@ export async function registerCatalogueRoutes(app: FastifyInstance, ctx: AppCont
     const { start, limit } = pageOf(p, 10);
     const doctype = p.doctype?.trim() || null;
     const keyword = p.keyword?.trim() || '';
-    return pages.get(JSON.stringify([start, limit, doctype, keyword]), () =>
+    // the addresses in a page are those of the request's site (see fileUrls.ts)
+    return pages.get(JSON.stringify([urls.site, start, limit, doctype, keyword]), () =>
       templatePage(start, limit, doctype, keyword),
     );
   });
@@ -84,24 +85,30 @@ export async function registerCatalogueRoutes(app: FastifyInstance, ctx: AppCont
     return found;
   });
 
-  // The feed changes only with the catalogue, so its answer is built once.
+  // The feed changes only with the catalogue, so its answer is built once (per site its
+  // addresses name: one, unless no PUBLIC_URL was set).
   const banner = await catalogue.feedSetting('banner');
-  const topics = [];
-  for (const id of await catalogue.feedSetting('topics')) {
-    const t = await topicJson(id);
-    if (t) topics.push({ id: t.id, title: t.title, data: t.data.flatMap((g) => g.data) });
-  }
-  const feed = {
-    category: (await catalogue.feedCategories()).map((c) => ({
-      title: c.title,
-      thumn: urls.url(c.thumn),
-      file: urls.url(c.file),
-      url: urls.link(c.url),
-    })),
-    banner: { title: banner.title ?? '', thumb: urls.url(banner.thumb), url: urls.link(banner.url) },
-    template: (await catalogue.byIds(await catalogue.feedSetting('templates'))).map(entry),
-    topic: topics,
+  const topicIds = await catalogue.feedSetting('topics');
+  const categories = await catalogue.feedCategories();
+  const feedTemplates = await catalogue.byIds(await catalogue.feedSetting('templates'));
+  const feedOfSite = async () => {
+    const topics = [];
+    for (const id of topicIds) {
+      const t = await topicJson(id);
+      if (t) topics.push({ id: t.id, title: t.title, data: t.data.flatMap((g) => g.data) });
+    }
+    return {
+      category: categories.map((c) => ({
+        title: c.title,
+        thumn: urls.url(c.thumn),
+        file: urls.url(c.file),
+        url: urls.link(c.url),
+      })),
+      banner: { title: banner.title ?? '', thumb: urls.url(banner.thumb), url: urls.link(banner.url) },
+      template: feedTemplates.map(entry),
+      topic: topics,
+    };
   };
-  const feedJson = new RawJson(JSON.stringify(feed));
-  endpoint(app, 'indexData', () => feedJson);
+  const feeds = new AnswerCache(16);
+  endpoint(app, 'indexData', () => feeds.get(urls.site, feedOfSite));
 }

@@ -59,7 +59,10 @@ export function withCard(html: string, card: PageCard): string {
   const bare = html
     .replace(/<title>[\s\S]*?<\/title>\s*/i, '')
     .replace(/<meta name="description"[^>]*>\s*/i, '');
-  return bare.replace(/<head>/i, () => `<head>\n    ${tags}`);
+  if (/<head>/i.test(bare)) return bare.replace(/<head>/i, () => `<head>\n    ${tags}`);
+  // a page without its head tag: the head's elements still go first
+  const doctype = /^\s*<!doctype html>/i.exec(bare)?.[0] ?? '';
+  return `${doctype}${tags}${bare.slice(doctype.length)}`;
 }
 
 /**

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { tokenOf } from '../account/sessions';
 import type { AppContext } from '../context';
-import { endpoint, refusalSchema, routeOf } from '../http/endpoints';
+import { AnswerCache, endpoint, refusalSchema, routeOf } from '../http/endpoints';
 import { Codes, failure, refuse } from '../http/envelope';
 import { paramsOf } from '../http/params';
 import { signedIn } from '../account/accountRoutes';
@@ -136,8 +136,9 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
     return { file: urls.url(first.content.objects[0].image.src) };
   });
 
-  const fontList = fontListJson(urls);
-  endpoint(app, 'getFontList', async () => fontList);
+  // one list per site its addresses name (one, unless no PUBLIC_URL was set)
+  const fontLists = new AnswerCache(16);
+  endpoint(app, 'getFontList', () => fontLists.get(urls.site, async () => fontListJson(urls)));
 
   // Font files leave as raw bytes; a refusal uses a 4xx status so it can never pass for font bytes.
   // With "text" the face comes cut down to those characters (whole when it cannot be cut); the

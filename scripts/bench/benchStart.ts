@@ -1,7 +1,9 @@
 // The web start as a user meets it: in Chromium at phone size, a fresh profile each round, the
 // production web build served by a fresh reference backend. Printed per round and as p50 with
 // the spread: time to the first feed picture on screen, the JS fetched before it (compressed on
-// the wire and raw), and what opening the editor on a seeded template fetches. Loopback rounds
+// the wire and raw), the feed's first screen complete and the bytes before it, the share page
+// ("/preview?id=") to its picture and what it fetches, and the tap on "在线编辑" (the preview open
+// 3 s before) to the editor ready and what it fetches after the tap. Loopback rounds
 // and throttled rounds (9 Mbit/s, 40 ms round trip, CPU 4× slower). A benchmark, not a test: it
 // reports and compares with the goals, it never fails on a figure.
 // With --trace <dir>, one more throttled round records a Chromium trace and a CPU profile there
@@ -54,6 +56,10 @@ interface Fetched {
 
 interface StartRound {
   firstPictureMs: number;
+  /** Every picture of the feed's first screen in. */
+  firstScreenMs: number;
+  /** All bytes on the wire (headers included) until then. */
+  firstScreenBytes: number;
   /** When each step before the first picture was reached (ms after navigation start). */
   steps: Record<string, number>;
   /** The scripts' bodies as sent (compressed), without headers. */
@@ -91,12 +97,20 @@ const watchFirstPicture = `(() => {
     if (feed && marks.feed === undefined) marks.feed = performance.now();
     const first = feed && feed.querySelector('img');
     if (first && marks.img === undefined) marks.img = performance.now();
+    let shown = 0;
+    let waiting = 0;
     for (const img of feed ? feed.querySelectorAll('img') : []) {
       const box = img.getBoundingClientRect();
-      if (img.complete && img.naturalWidth > 0 && box.width > 0 && box.height > 0 && box.top < innerHeight) {
-        window.__firstPicture = performance.now();
-        return;
-      }
+      const onScreen = box.width > 0 && box.height > 0 && box.top < innerHeight && box.left < innerWidth;
+      if (!onScreen) continue;
+      if (img.complete && img.naturalWidth > 0) shown++;
+      else waiting++;
+    }
+    if (shown > 0 && window.__firstPicture === undefined) window.__firstPicture = performance.now();
+    // the first screen is complete once the template strip is there and every picture on screen is in
+    if (shown > 0 && waiting === 0 && document.querySelector('[data-testid="template-strip"]')) {
+      window.__firstScreen = performance.now();
+      return;
     }
     requestAnimationFrame(look);
   };
@@ -115,7 +129,10 @@ function fileName(url: string): string {
 
 async function fetchedSoFar(page: Page): Promise<Fetched[]> {
   return page.evaluate(() =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+    [
+      ...(performance.getEntriesByType('navigation') as PerformanceResourceTiming[]),
+      ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]),
+    ].map((e) => ({
       url: e.name,
       start: e.startTime,
       end: e.responseEnd,
@@ -124,6 +141,11 @@ async function fetchedSoFar(page: Page): Promise<Fetched[]> {
       raw: e.decodedBodySize,
     })),
   );
+}
+
+/** Bytes on the wire (the page itself included) of what was in by `at`. */
+function wireUntil(fetched: readonly Fetched[], at: number, page = 0): number {
+  return page + fetched.filter((f) => f.end <= at).reduce((n, f) => n + f.wire, 0);
 }
 
 /** Waits until no new resource was fetched for `quietMs` (or `maxMs` ran out). */
@@ -180,7 +202,18 @@ async function startRound(browser: Browser, profile: Profile, base: string): Pro
   const { context, page } = await openPage(browser, profile, null);
   try {
     const firstPictureMs = await loadToFirstPicture(page, base);
+    await page.waitForFunction(
+      () => (window as { __firstScreen?: number }).__firstScreen !== undefined,
+      null,
+      {
+        timeout: 120_000,
+      },
+    );
+    const firstScreenMs = await page.evaluate(
+      () => (window as unknown as { __firstScreen: number }).__firstScreen,
+    );
     const fetched = await fetchedSoFar(page);
+    const firstScreenBytes = wireUntil(fetched, firstScreenMs);
     const js = fetched.filter((f) => kindOf(f.url) === 'js' && f.end <= firstPictureMs);
     const marks = await page.evaluate(
       () => (window as unknown as { __startMarks: { feed?: number; img?: number } }).__startMarks,
@@ -188,6 +221,8 @@ async function startRound(browser: Browser, profile: Profile, base: string): Pro
     const feedAnswer = fetched.find((f) => new URL(f.url).pathname === '/app/index/index');
     return {
       firstPictureMs,
+      firstScreenMs,
+      firstScreenBytes,
       steps: {
         'scripts in': Math.max(0, ...js.map((f) => f.end)),
         'feed answer in': feedAnswer?.end ?? NaN,
@@ -203,18 +238,73 @@ async function startRound(browser: Browser, profile: Profile, base: string): Pro
   }
 }
 
+interface ShareRound {
+  /** The preview's own picture complete and on screen. */
+  pictureMs: number;
+  /** Bytes on the wire until then, the page included. */
+  bytesToPicture: number;
+  /** Everything the page fetched until the network was quiet (the editor's idle fetch included). */
+  bytesAll: number;
+  /** Requests of the home feed (its answer, its pictures) under the share page: none is the goal. */
+  feedRequests: number;
+}
+
+/** A visitor opening the share link: the page alone, to its picture on screen. */
+async function shareRound(
+  browser: Browser,
+  profile: Profile,
+  base: string,
+  templateId: string,
+): Promise<ShareRound> {
+  const { context, page } = await openPage(browser, profile, null);
+  try {
+    await page.goto(`${base}/preview?id=${encodeURIComponent(templateId)}`);
+    const pictureMs = (await (
+      await page.waitForFunction(
+        () => {
+          const img = document.querySelector(
+            '[data-testid="tempview-picture"] img',
+          ) as HTMLImageElement | null;
+          return img && img.complete && img.naturalWidth > 0 ? performance.now() : false;
+        },
+        null,
+        { timeout: 120_000, polling: 'raf' },
+      )
+    ).jsonValue()) as number;
+    const atPicture = await fetchedSoFar(page);
+    await networkQuiet(page);
+    const all = await fetchedSoFar(page);
+    return {
+      pictureMs,
+      bytesToPicture: wireUntil(atPicture, pictureMs),
+      bytesAll: all.reduce((n, f) => n + f.wire, 0),
+      feedRequests: all.filter((f) =>
+        /^\/(?:app\/index\/index|files\/seed\/feed\/)/.test(new URL(f.url).pathname),
+      ).length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The preview open at least this long before the tap, as a visitor reading it. */
+const PREVIEW_OPEN_MS = 3000;
+
 /** From the preview's "在线编辑" to the editor drawn and the network quiet again. */
 async function editorRound(
   browser: Browser,
+  profile: Profile,
   base: string,
   token: string,
   templateId: string,
 ): Promise<EditorRound> {
-  const { context, page } = await openPage(browser, profiles[0], token);
+  const { context, page } = await openPage(browser, profile, token);
   try {
     await page.goto(`${base}/tempview?id=${encodeURIComponent(templateId)}`);
     await page.getByTestId('tempview-edit').waitFor();
+    const shownAt = Date.now();
     await networkQuiet(page);
+    await page.waitForTimeout(Math.max(0, PREVIEW_OPEN_MS - (Date.now() - shownAt)));
     const from = await page.evaluate(() => performance.now());
     await page.getByTestId('tempview-edit').click();
     await page.getByTestId('editor-ready').waitFor({ state: 'attached', timeout: 120_000 });
@@ -370,7 +460,8 @@ runBench(async (browser, base) => {
       const r = await startRound(browser, profile, base);
       results.push(r);
       console.log(
-        `  ${profile.name} #${i + 1}: first feed picture ${ms(r.firstPictureMs)}, ` +
+        `  ${profile.name} #${i + 1}: first feed picture ${ms(r.firstPictureMs)}, first screen ${ms(r.firstScreenMs)} ` +
+          `(${kb(r.firstScreenBytes)} fetched), ` +
           `JS before it ${kb(r.jsCompressed)} compressed / ${kb(r.jsRaw)} raw in ${r.jsFiles} files`,
       );
       console.log(
@@ -398,6 +489,22 @@ runBench(async (browser, base) => {
         '≤ 250 KB',
       ],
       [
+        `${profile.name}: first screen of the feed complete`,
+        spread(
+          results.map((r) => r.firstScreenMs),
+          ms,
+        ),
+        throttled ? '≤ 1000 ms' : '–',
+      ],
+      [
+        `${profile.name}: bytes before it (all)`,
+        spread(
+          results.map((r) => r.firstScreenBytes),
+          kb,
+        ),
+        '≤ 600 KB',
+      ],
+      [
         `${profile.name}: JS before the feed, raw`,
         spread(
           results.map((r) => r.jsRaw),
@@ -414,37 +521,83 @@ runBench(async (browser, base) => {
       data: Json[];
     };
     const templateId = String(list.data[0]._id);
-    const results: EditorRound[] = [];
-    for (let i = 0; i < rounds; i++) {
-      const r = await editorRound(browser, base, token, templateId);
-      results.push(r);
-      const parts = (Object.entries(r.kinds) as [Kind, number][])
-        .filter(([, n]) => n > 0)
-        .map(([k, n]) => `${k} ${size(n)}`)
-        .join(', ');
-      console.log(
-        `  editor #${i + 1} (loopback): ready after ${ms(r.readyMs)}, fetched ${mb(r.total)}: ${parts}`,
+    for (const profile of profiles) {
+      const shares: ShareRound[] = [];
+      for (let i = 0; i < rounds; i++) {
+        const r = await shareRound(browser, profile, base, templateId);
+        shares.push(r);
+        console.log(
+          `  share page #${i + 1} (${profile.name}): picture ${ms(r.pictureMs)}, ${kb(r.bytesToPicture)} before it, ` +
+            `${size(r.bytesAll)} in all with the editor's idle fetch, ${r.feedRequests} feed requests`,
+        );
+      }
+      rows.push(
+        [
+          `${profile.name}: share page picture`,
+          spread(
+            shares.map((r) => r.pictureMs),
+            ms,
+          ),
+          '–',
+        ],
+        [
+          `${profile.name}: share page bytes to it`,
+          spread(
+            shares.map((r) => r.bytesToPicture),
+            kb,
+          ),
+          '–',
+        ],
+        [
+          `${profile.name}: share page feed requests`,
+          spread(
+            shares.map((r) => r.feedRequests),
+            String,
+          ),
+          '0',
+        ],
       );
-      if (i === 0) console.log(`    fonts: ${r.fonts.join(', ') || 'none'}`);
+      const results: EditorRound[] = [];
+      for (let i = 0; i < rounds; i++) {
+        const r = await editorRound(browser, profile, base, token, templateId);
+        results.push(r);
+        const parts = (Object.entries(r.kinds) as [Kind, number][])
+          .filter(([, n]) => n > 0)
+          .map(([k, n]) => `${k} ${size(n)}`)
+          .join(', ');
+        console.log(
+          `  editor #${i + 1} (${profile.name}): ready ${ms(r.readyMs)} after the tap, fetched after it ${mb(r.total)}: ${parts}`,
+        );
+        if (i === 0) console.log(`    fonts: ${r.fonts.join(', ') || 'none'}`);
+      }
+      const throttled = profile.network !== null;
+      rows.push(
+        [
+          `${profile.name}: tap → editor ready`,
+          spread(
+            results.map((r) => r.readyMs),
+            ms,
+          ),
+          throttled ? '≤ 1000 ms' : '≤ 350 ms',
+        ],
+        [
+          `${profile.name}: bytes after the tap`,
+          spread(
+            results.map((r) => r.total),
+            mb,
+          ),
+          '–',
+        ],
+        [
+          '  of which fonts',
+          spread(
+            results.map((r) => r.kinds.fonts),
+            mb,
+          ),
+          'only for texts that use them',
+        ],
+      );
     }
-    rows.push(
-      [
-        'bytes fetched to open the editor',
-        spread(
-          results.map((r) => r.total),
-          mb,
-        ),
-        '≤ 12 MB',
-      ],
-      [
-        '  of which fonts',
-        spread(
-          results.map((r) => r.kinds.fonts),
-          mb,
-        ),
-        'only for texts that use them',
-      ],
-    );
   }
   console.log(`\n${'measure'.padEnd(40)}${'p50 (min–max)'.padEnd(34)}goal`);
   for (const [what, figure, goal] of rows) console.log(`${what.padEnd(40)}${figure.padEnd(34)}${goal}`);

@@ -72,7 +72,12 @@ describe('crash safety', () => {
         const thumbsDir = path.join(dataDir, 'public', 'uploads', 'thumbs');
         const onDisk = fs.readdirSync(thumbsDir).sort();
         const referenced = rows.map((r) => uploadPathOf(r.thumb)?.replace('thumbs/', '')).sort();
-        expect(onDisk).toEqual(referenced);
+        // the pictures, and beside them only smaller copies of those (one the kill cut short may be missing)
+        expect(onDisk.filter((f) => !f.endsWith('.webp'))).toEqual(referenced);
+        const stems = new Set(referenced.map((f) => f?.replace(/\.png$/, '')));
+        expect(
+          onDisk.filter((f) => f.endsWith('.webp') && !stems.has(f.replace(/(?:\.w\d+)?\.webp$/, ''))),
+        ).toEqual([]);
         // A picture staged for a row that committed just before the kill is in place now.
         const staged = path.join(dataDir, 'public', 'uploads', '.staging', 'thumbs');
         expect(fs.existsSync(staged) ? fs.readdirSync(staged) : []).toEqual([]);

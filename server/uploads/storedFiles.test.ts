@@ -2,10 +2,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import { Refusal } from '../http/envelope';
 import { FILE_MARK } from '../http/fileUrls';
 import { onePixelPng } from '../../src/testing/loopbackServer';
-import { commitThenPublish, stagePicture, sweepOrphans, uploadPathOf, uploadRef } from './storedFiles';
+import {
+  commitThenPublish,
+  removeStored,
+  stagePicture,
+  sweepOrphans,
+  uploadPathOf,
+  uploadRef,
+} from './storedFiles';
 
 describe('commitThenPublish', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-stored-'));
@@ -25,8 +34,36 @@ describe('commitThenPublish', () => {
     const picture = stagePicture(dir, 'thumbs', onePixelPng);
     expect(files()).toEqual([path.join('.staging', picture.relativePath)]);
     await expect(commitThenPublish(dir, picture, async () => 'row', noUndo)).resolves.toBe('row');
-    expect(files()).toEqual([picture.relativePath]);
+    // with its WebP copy beside it (a 1-pixel picture has no smaller widths)
+    const webp = picture.relativePath.replace(/\.png$/, '.webp');
+    expect(files()).toEqual([picture.relativePath, webp].sort());
     expect(uploadPathOf(picture.ref)).toBe(picture.relativePath);
+  });
+
+  it('keeps the copies of a referenced picture at the sweep, and removes them with it', async () => {
+    const big = await sharp({ create: { width: 600, height: 300, channels: 3, background: '#3a6' } })
+      .png()
+      .toBuffer();
+    const kept = stagePicture(dir, 'thumbs', big);
+    const gone = stagePicture(dir, 'thumbs', big);
+    await commitThenPublish(dir, kept, async () => 'row', noUndo);
+    await commitThenPublish(dir, gone, async () => 'row', noUndo);
+    const stem = (p: string) => p.replace(/\.png$/, '');
+    expect(files()).toEqual(
+      [kept, gone]
+        .flatMap((p) => [
+          p.relativePath,
+          ...['.w240.webp', '.w480.webp', '.webp'].map((e) => stem(p.relativePath) + e),
+        ])
+        .sort(),
+    );
+    // the sweep at start: only the referenced picture and its copies stay
+    expect(sweepOrphans(dir, new Set([kept.relativePath]))).toBe(4);
+    expect(files().every((f) => f.startsWith(stem(kept.relativePath)))).toBe(true);
+    expect(files()).toHaveLength(4);
+    removeStored(dir, kept.ref);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(files()).toEqual([]);
   });
 
   it.each<[string, Error, string | undefined]>([

@@ -8,6 +8,7 @@ import type { Db } from '../db/database';
 import { asDiskRefusal, Codes, Refusal, refuse } from '../http/envelope';
 import { FILE_MARK } from '../http/fileUrls';
 import { extensionOf, sniffImage, type SniffedImage } from './imageSniff';
+import { hasVariants, makeVariants, variantPath, VARIANT_WIDTHS } from '../media/pictureVariants';
 
 export const maxUploadBytes = 5 * 1024 * 1024;
 /**
@@ -101,7 +102,40 @@ export async function commitThenPublish<T>(
     fs.rmSync(staged, { force: true });
     throw asDiskRefusal(error);
   }
+  await writeVariants(uploadsDir, picture.relativePath);
   return committed;
+}
+
+/** Every variant a stored picture may have beside it (see media/pictureVariants.ts). */
+function variantsOf(relativePath: string): string[] {
+  if (!hasVariants(relativePath)) return [];
+  return [...VARIANT_WIDTHS.map((w) => variantPath(relativePath, w)), variantPath(relativePath, null)];
+}
+
+/**
+ * The smaller copies of a picture just published, made once beside it. Until they are there
+ * (and if they cannot be made) the original is sent. Resolves when done, never rejects.
+ */
+export async function writeVariants(uploadsDir: string, relativePath: string): Promise<void> {
+  if (!hasVariants(relativePath)) return;
+  try {
+    const original = path.join(uploadsDir, relativePath);
+    for (const variant of await makeVariants(relativePath, await fs.promises.readFile(original))) {
+      const target = path.join(uploadsDir, variant.path);
+      // written whole under a temporary name, so a half-written variant is never sent
+      const temp = `${target}.${process.pid}.tmp`;
+      await fs.promises.writeFile(temp, variant.bytes);
+      await fs.promises.rename(temp, target);
+    }
+  } catch (error) {
+    console.warn(`no smaller copies of ${relativePath}: ${String(error)}`);
+  }
+}
+
+/** The stored picture a variant was made of is referenced (under any of the picture extensions). */
+function isVariantOfReferenced(relative: string, referenced: ReadonlySet<string>): boolean {
+  const stem = /^(.+?)(?:\.w\d+)?\.webp$/.exec(relative)?.[1];
+  return stem !== undefined && ['png', 'jpg'].some((ext) => referenced.has(`${stem}.${ext}`));
 }
 
 /**
@@ -137,7 +171,7 @@ export function sweepOrphans(uploadsDir: string, referenced: ReadonlySet<string>
     }
     return true;
   });
-  sweep(uploadsDir, (relative) => referenced.has(relative));
+  sweep(uploadsDir, (relative) => referenced.has(relative) || isVariantOfReferenced(relative, referenced));
   return removed;
 }
 
@@ -145,7 +179,8 @@ export function sweepOrphans(uploadsDir: string, referenced: ReadonlySet<string>
 export function removeStored(uploadsDir: string, ref: string | null | undefined): void {
   const relativePath = uploadPathOf(ref);
   if (!relativePath || !/^(avatars|uploads|thumbs)\/[0-9a-f]{32}\.(png|jpg|webp)$/.test(relativePath)) return;
-  fs.rm(path.join(uploadsDir, relativePath), { force: true }, () => undefined);
+  for (const file of [relativePath, ...variantsOf(relativePath)])
+    fs.rm(path.join(uploadsDir, file), { force: true }, () => undefined);
 }
 
 /** The bytes of the multipart part "file", refused past 5 MB. */

@@ -2,15 +2,16 @@
 import { Http } from '../backend/Http';
 import { createFeedLoader } from './feedLoader';
 import { stripPictureWidth } from './homeFeed';
-import { preloadPictures } from './preloadPictures';
-import { screenMetrics } from './screenMetrics';
+import { preloadPictures, preloadScreen } from './preloadPictures';
 import { sizedPicture } from '../ui/pictureWidth';
+
+const screen = preloadScreen();
 
 export const homeFeedLoader = createFeedLoader({
   fetchFeed: () => Http.request('indexData'),
   preload: preloadPictures,
-  stripPicture: (thumb) => {
-    const { width, ratio } = screenMetrics();
-    return sizedPicture(thumb, stripPictureWidth(width), ratio);
-  },
+  // the address the strip's tiles will ask for (see HomeSections), so the early fetch is theirs
+  stripPicture: screen
+    ? (thumb) => sizedPicture(thumb, stripPictureWidth(screen.width), screen.ratio)
+    : undefined,
 });

@@ -11,3 +11,8 @@ export function preloadPictures(urls: readonly string[]): void {
     held.push(picture);
   }
 }
+
+/** The window the early fetch sizes the strip pictures for, as the tiles will be drawn in it. */
+export function preloadScreen(): { width: number; ratio: number } | null {
+  return { width: globalThis.innerWidth ?? 0, ratio: globalThis.devicePixelRatio ?? 1 };
+}

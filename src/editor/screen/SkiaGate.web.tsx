@@ -6,28 +6,22 @@ import { useEffect, useState } from 'react';
 
 import { devLog } from '../../platform/devLog';
 import type { SkiaGateProps } from './SkiaGate';
-
-// The web build serves the engine's wasm from its root (copied into public/ at build time).
-const engineOptions = { locateFile: (file: string) => `/${file}` };
+import { engineLoaded, loadEngine } from './engineLoad.web';
 
 type EngineState = 'loading' | 'ready' | 'failed';
-
-const engineLoaded = () => typeof globalThis.CanvasKit !== 'undefined';
 
 export function SkiaGate({ children, fallback, failed }: SkiaGateProps) {
   const [engine, setEngine] = useState<EngineState>(engineLoaded() ? 'ready' : 'loading');
   useEffect(() => {
     if (engine !== 'loading') return;
     let live = true;
-    import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb')
-      .then(({ LoadSkiaWeb }) => LoadSkiaWeb(engineOptions))
-      .then(
-        () => live && setEngine('ready'),
-        (error: unknown) => {
-          devLog(`[editor] drawing engine did not load: ${error instanceof Error ? error.message : 'error'}`);
-          if (live) setEngine('failed');
-        },
-      );
+    loadEngine().then(
+      () => live && setEngine('ready'),
+      (error: unknown) => {
+        devLog(`[editor] drawing engine did not load: ${error instanceof Error ? error.message : 'error'}`);
+        if (live) setEngine('failed');
+      },
+    );
     return () => {
       live = false;
     };

@@ -1,4 +1,4 @@
-// The editor's chunk (see gesturePages.tsx), fetched once: by the preview at idle, or by the
+// The editor's chunk of views (see gesturePages.tsx), fetched once: by the preview at idle, or by the
 // editor's screen while the drawing engine loads. A failed fetch is forgotten, so the next
 // attempt fetches it anew.
 type Chunk = typeof import('./gesturePages');

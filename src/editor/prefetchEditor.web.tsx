@@ -1,7 +1,8 @@
 // While a preview is shown the visitor is one tap from the editor: its chunk, the engine's loader
-// and the engine's wasm are fetched when the browser is idle, at low priority, so the tap waits
-// for none of them. Only fetched, not started: the engine is compiled when the editor opens.
+// and the engine's wasm are fetched when the browser is idle, at low priority, and the engine is
+// started at the next idle moment after that, so the tap waits for none of them.
 import { loadEditorChunk } from './editorChunk';
+import { loadEngine } from './screen/engineLoad.web';
 import { mayPrefetchEditor, type ConnectionHint } from './prefetchRule';
 
 let started = false;
@@ -19,9 +20,10 @@ export function prefetchEditor(): void {
   whenIdle(() => {
     void loadEditorChunk().catch(() => {});
     void import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb').catch(() => {});
-    // Read to the end so the whole file lands in the browser's cache.
+    // Read to the end so the whole file lands in the browser's cache, then compiled from there.
     void fetch('/canvaskit.wasm', { priority: 'low' } as RequestInit)
       .then((answer) => answer.arrayBuffer())
+      .then(() => whenIdle(() => void loadEngine().catch(() => {})))
       .catch(() => {});
   });
 }

@@ -104,8 +104,9 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontWeight: 'bold', color: '#151515', textAlign: 'center', marginBottom: 14 },
   text: { fontSize: 14, lineHeight: 22, color: '#555555', marginBottom: 10 },
-  // the nearest darker shades of the given #79adca and #a3a3a5 that reach 4.5 : 1 on white
-  link: { color: '#3f7da0' },
+  // the nearest darker shades of the given #79adca and #a3a3a5 that reach 4.5 : 1 on white; the
+  // links underlined, as their colour alone hardly sets them off the text around them
+  link: { color: '#3f7da0', textDecorationLine: 'underline' },
   buttons: {
     flexDirection: 'row',
     marginTop: 10,

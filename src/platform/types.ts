@@ -38,6 +38,11 @@ export interface PickedPicture {
 export interface PickerPort {
   /** null when the user cancelled. */
   pick(source: 'camera' | 'gallery'): Promise<PickedPicture | null>;
+  /**
+   * The picture a pick handed back after the system had ended the app while the camera or the
+   * gallery was open (Android), once; null otherwise and where that cannot happen.
+   */
+  pending?(): Promise<PickedPicture | null>;
 }
 
 export interface CropRect {

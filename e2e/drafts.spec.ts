@@ -3,7 +3,10 @@
 // loaded), and every way out of the editor asks first.
 import { expect, test, type Page } from '@playwright/test';
 
+import { join } from 'node:path';
+
 import { openApp, openFirstTemplateInEditor } from './harness/app';
+import { artifactsDir } from './harness/globalSetup';
 import { registerUser } from './harness/backendApi';
 import { boxOf, topmostWhere } from './harness/elementBoxes';
 import { firstTemplate, latestDesign, objectsOf } from './harness/templates';
@@ -22,7 +25,9 @@ function keptDrafts(page: Page): Promise<Json[][]> {
           if (!db.objectStoreNames.contains('drafts')) return resolve([]);
           const all = db.transaction('drafts').objectStore('drafts').getAll();
           all.onsuccess = () =>
-            resolve((all.result as string[]).map((text) => (JSON.parse(text) as { objects: Json[] }).objects));
+            resolve(
+              (all.result as string[]).map((text) => (JSON.parse(text) as { objects: Json[] }).objects),
+            );
           all.onerror = () => reject(all.error);
         };
       }),
@@ -68,7 +73,9 @@ test('a draft comes back after a reload and in a new browser; "放弃" opens the
   await openFirstTemplateInEditor(page);
   await editPage(page, objects, width);
   // The steps reach the device within a second of the last one.
-  await expect.poll(async () => (await keptDrafts(page))[0]?.length, { timeout: 2_000 }).toBe(objects.length + 1);
+  await expect
+    .poll(async () => (await keptDrafts(page))[0]?.length, { timeout: 2_000 })
+    .toBe(objects.length + 1);
   const [draft] = await keptDrafts(page);
   expect(draft.some((el) => el.text === '草稿')).toBe(true);
 
@@ -81,6 +88,7 @@ test('a draft comes back after a reload and in a new browser; "放弃" opens the
   await page.reload();
   expect(warnings).toEqual(['beforeunload']);
   await expect(restoreQuestion(page)).toBeVisible({ timeout: 30_000 });
+  await page.screenshot({ path: join(artifactsDir, 'drafts-restore-question.png') });
   await restoreQuestion(page).getByText('恢复', { exact: true }).click();
   await expect(page.getByTestId('editor-page-area')).toHaveAttribute(
     'aria-label',

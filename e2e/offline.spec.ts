@@ -3,7 +3,10 @@
 // opened online once first, so its code is in: only its request meets the missing network.
 import { expect, test, type Page } from '@playwright/test';
 
+import { join } from 'node:path';
+
 import { openApp, openFirstTemplateInEditor } from './harness/app';
+import { artifactsDir } from './harness/globalSetup';
 import { registerUser } from './harness/backendApi';
 
 const retryPanel = (page: Page) => page.getByTestId('retry-panel');
@@ -13,6 +16,7 @@ async function offlineThenRetry(page: Page, open: () => Promise<void>, loaded: s
   await page.context().setOffline(true);
   await open();
   await expect(retryPanel(page)).toHaveText('网络不可用，点击重试');
+  await page.screenshot({ path: join(artifactsDir, `offline-${loaded}.png`) });
   await expect(page.getByTestId(loaded)).toHaveCount(0);
   await page.context().setOffline(false);
   await retryPanel(page).click();
@@ -84,4 +88,25 @@ test('the design library and the picture panel offer a retry offline; "保存" k
   await page.context().setOffline(true);
   await page.getByTestId('editor-save').click();
   await expect(page.getByText('网络不可用，修改已保存在本机')).toBeVisible();
+  await page.screenshot({ path: join(artifactsDir, 'offline-editor-save.png') });
+});
+
+test('the font list asks again, offline too, when the editor could not load it', async ({ page }) => {
+  const token = await registerUser();
+  // The editor's own start request for the list meets a dead link; the selector then asks itself.
+  await page.route('**/app/document/AppfontList', (route) => route.abort('internetdisconnected'), {
+    times: 1,
+  });
+  await openApp(page, { agreed: true, token });
+  await openFirstTemplateInEditor(page);
+  await page.getByTestId('editor-text').click();
+  await page.getByTestId('text-tab-2').click();
+  await page.context().setOffline(true);
+  await page.getByTestId('text-font-row').click();
+  const list = page.getByTestId('font-list');
+  await expect(list.getByTestId('retry-panel')).toHaveText('网络不可用，点击重试');
+  await page.context().setOffline(false);
+  await list.getByTestId('retry-panel').click();
+  await expect(list.getByTestId('retry-panel')).toHaveCount(0);
+  await expect(list.locator('[data-testid^="font-"]').first()).toBeVisible();
 });

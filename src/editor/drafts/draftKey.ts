@@ -4,8 +4,7 @@
  * and everything keyed by documents follows.
  */
 export type OpenedDocument =
-  | { readonly kind: 'template'; readonly id: string }
-  | { readonly kind: 'design'; readonly id: string };
+  { readonly kind: 'template'; readonly id: string } | { readonly kind: 'design'; readonly id: string };
 
 export interface DraftKey {
   /** The signed-in account's id, or "guest" without one. */

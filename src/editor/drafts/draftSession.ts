@@ -49,11 +49,7 @@ export function createDraftSession(deps: DraftSessionDeps): DraftSession {
 
   const follow = () => {
     if (stopped || writer !== null) return;
-    writer = createDraftWriter(
-      store,
-      async (objects) => drafts.write(await keyNow(), objects),
-      deps.timer,
-    );
+    writer = createDraftWriter(store, async (objects) => drafts.write(await keyNow(), objects), deps.timer);
   };
 
   return {

@@ -187,7 +187,10 @@ export function useEditor(id: string, isDoc: boolean, Skia: SkiaApi): EditorSess
         void drafts.dropped();
         leave();
       };
-      alert(context, () => {}, dropAndLeave, { title: '确认退出？', content: '系统可能不会保存您所做的更改。' });
+      alert(context, () => {}, dropAndLeave, {
+        title: '确认退出？',
+        content: '系统可能不会保存您所做的更改。',
+      });
     },
     [context, drafts, needsConfirmation],
   );

@@ -9,7 +9,10 @@ import { useContext, useEffect, useRef } from 'react';
 
 import { useUnloadWarning } from './useUnloadWarning';
 
-export function useLeaveGuard(needsConfirmation: () => boolean, confirmLeave: (leave: () => void) => void): void {
+export function useLeaveGuard(
+  needsConfirmation: () => boolean,
+  confirmLeave: (leave: () => void) => void,
+): void {
   const latest = useRef({ needsConfirmation, confirmLeave });
   useEffect(() => {
     latest.current = { needsConfirmation, confirmLeave };

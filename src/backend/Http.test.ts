@@ -155,6 +155,17 @@ describe('Http.request outcomes', () => {
     await expect(Http.attempt('indexData')).resolves.toEqual({ ok: false, reason, message });
   });
 
+  it.each<[string, string, string[]]>([
+    ['time-out', 'offline', ['warn:网络不可用，上传失败']],
+    ['broken transfer', 'offline', ['warn:网络不可用，上传失败']],
+    ['another code', 'refused', ['warn:密码错误']],
+  ])('an upload whose %s is %s says so: never a silent loss', async (name, _reason, messages) => {
+    const { answer } = cases.find((c) => c.name === name)!;
+    server.route('/app/index/index', (_req, res) => answer(res));
+    await Http.request('indexData', { context: host.context, offlineMsg: '网络不可用，上传失败' });
+    expect(shown()).toEqual(messages);
+  });
+
   it('Http.attempt: a refused connection is offline; a success carries its data', async () => {
     server.route('/app/index/index', (_req, res) => json(res, { code: 10200, data: [1] }));
     await expect(Http.attempt('indexData')).resolves.toEqual({ ok: true, data: [1] });

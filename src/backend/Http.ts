@@ -30,6 +30,8 @@ export interface RequestOptions<K extends ApiKey = ApiKey> {
   /** What the endpoint takes, as its contract says. */
   params?: ParamsOf<K> | null;
   successMsg?: string;
+  /** Shown (with the context) when no answer came at all: an action the user waited for must not fail silently. */
+  offlineMsg?: string;
   type?: string;
 }
 
@@ -213,7 +215,11 @@ async function attempt<K extends ApiKey>(key: K, options: RequestOptions<K> = {}
   }
   // The call has settled, whichever way: its waiting box closes here and nowhere else.
   waiting?.close();
-  if (!answer) return { ok: false, reason: 'offline', message: '' };
+  if (!answer) {
+    const { offlineMsg = '' } = options;
+    if (context && offlineMsg !== '' && context.alive()) context.showMessage(offlineMsg, 'warn');
+    return { ok: false, reason: 'offline', message: '' };
+  }
   if (answer.status >= 201 && answer.status <= 299) return { ok: true, data: answer.status };
   const envelope = readEnvelope(answer.body);
   if (!envelope) return { ok: false, reason: 'refused', message: '' };

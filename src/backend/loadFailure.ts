@@ -12,6 +12,8 @@ export interface LoadFailure {
 }
 
 export const OFFLINE_TEXT = '网络不可用，点击重试';
+/** An upload that got no answer: no network, or the app spent the time limit in the background. */
+export const UPLOAD_OFFLINE_TEXT = '网络不可用，上传失败';
 const REFUSED_TEXT = '加载失败，点击重试';
 
 export const failureOf = (outcome: RequestOutcome): LoadFailure | null =>

@@ -36,6 +36,7 @@ export function usePicturePanelRequests(store: EditorStore, context: ScreenConte
             context: look && (look.waiting || look.success) ? context : undefined,
             dialogMsg: look?.waiting,
             successMsg: look?.success,
+            offlineMsg: look?.offline,
             ...(look?.file ? { type: 'form', fileName: look.file } : {}),
           }),
         list: (key, params) => Http.attempt(key, { params }),

@@ -6,7 +6,7 @@
  */
 import type { RequestFor } from '../../../backend/contract/endpoints';
 import type { JsonMap } from '../../../backend/jsonRead';
-import { dataOrFalse } from '../../../backend/loadFailure';
+import { dataOrFalse, UPLOAD_OFFLINE_TEXT } from '../../../backend/loadFailure';
 import { collectMaterial, type FavouriteSend } from '../../../library/favourites';
 import { loadMoreStart, requestOf } from '../../../library/pagedList';
 import type { EditorAction, EditorState } from '../../model/editorState';
@@ -35,6 +35,8 @@ type ListKey = 'getMediaType' | 'getMediaList' | 'getMyUploadList' | 'getCollect
 export interface RequestLook {
   readonly waiting?: string;
   readonly success?: string;
+  /** Shown when no answer came at all. */
+  readonly offline?: string;
   /** Multipart, with this parameter holding a local file to send as the part of that name. */
   readonly file?: string;
 }
@@ -137,7 +139,7 @@ export function picturePanelRequests(deps: PictureDeps): PicturePanelRequests {
       const entry = await deps.request(
         'uploadImg',
         { file: picked.uri },
-        { file: 'file', waiting: '上传中' },
+        { file: 'file', waiting: '上传中', offline: UPLOAD_OFFLINE_TEXT },
       );
       if (deps.alive() && entry !== false) act({ kind: 'uploaded', entry });
     },

@@ -130,7 +130,8 @@ test('"恢复" puts the draft in byte for byte, and "保存" drops it', async ({
   await openApp(page, { agreed: true, token });
   await openFirstTemplateInEditor(page);
   await editPage(page, objects, Number((doc.other as Json).width));
-  await expect.poll(async () => (await keptDrafts(page)).length).toBe(1);
+  // both steps are in (the move is written first, the text a moment later)
+  await expect.poll(async () => (await keptDrafts(page))[0]?.some((el) => el.text === '草稿')).toBe(true);
   const [draft] = await keptDrafts(page);
   page.on('dialog', (dialog) => void dialog.accept());
   await page.reload();

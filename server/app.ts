@@ -9,8 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { registerAccountRoutes } from './account/accountRoutes';
-import { HashPool } from './account/hashPool';
-import { Passwords, type ScryptCost } from './account/passwords';
+import { HashPool, type Argon2Cost } from './account/hashPool';
+import { Passwords } from './account/passwords';
 import { Sessions } from './account/sessions';
 import { consoleSmsSender, SmsCodes, type SmsSender } from './account/smsCodes';
 import { registerSocialRoutes } from './account/socialRoutes';
@@ -64,10 +64,10 @@ export interface ServerOptions {
   /** Calls marked as the e2e harness's pass the per-address limits (test backends only). */
   harnessUnlimited?: boolean;
   /** The cost of new password hashes; the recommended one unless a test asks for less. */
-  hashCost?: ScryptCost;
+  hashCost?: Argon2Cost;
   /** Runs once the database is closed (tests drop their throw-away database here). */
   afterClose?: () => Promise<void>;
-  /** Threads for password hashing; by default a quarter of the cores (rounded up), 1 to 4. */
+  /** Threads for password hashing; by default all cores but one. */
   hashThreads?: number;
 }
 
@@ -114,6 +114,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     seedDir,
     simulators: options.devSimulators ? new Simulators(options.wechat, options.now) : null,
     rateLimit: options.rateLimit ?? true,
+    sourceLimits: (options.rateLimit ?? true) && !options.harnessUnlimited,
     now: options.now ?? Date.now,
   };
   app.addHook('onClose', async () => {

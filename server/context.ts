@@ -20,6 +20,8 @@ export interface AppContext {
   /** Null when the development simulators are off. */
   simulators: Simulators | null;
   rateLimit: boolean;
+  /** Per-address waits and caps of sign-ins and codes (off on test backends, see SignInThrottle). */
+  sourceLimits: boolean;
   /** The clock of codes and lock-outs; tests move it forward. */
   now: () => number;
 }

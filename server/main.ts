@@ -25,6 +25,7 @@ async function main(): Promise<void> {
     testClock: clock,
     harnessUnlimited: settings.harnessUnlimited,
     now: clock?.now,
+    hashThreads: settings.hashThreads,
   });
   await app.listen({ port: settings.port, host: settings.host });
   console.log(`listening on ${settings.publicUrl}`);

@@ -63,7 +63,7 @@ describe('registration and sign-in by SMS', () => {
     }); // not registered, and wrong purpose
     expect((await s.call('registerBySMS', { phone, SMSCode: code })).code).toBe(10200);
     const reuse = await s.call('registerBySMS', { phone, SMSCode: code });
-    expect(reuse).toMatchObject({ code: Codes.refused, msg: '该手机号已注册，请直接登录' });
+    expect(reuse).toMatchObject({ code: Codes.refused, msg: '验证码已失效，请重新获取' });
   });
 
   it('voids a code after 5 wrong tries, even when the right one comes next', async () => {

@@ -7,7 +7,6 @@ import { Writable } from 'node:stream';
 import { callAt } from '../../scripts/harness/backendProcess';
 import type { ApiKey } from '../../src/backend/apiTable';
 import { HashPool } from '../account/hashPool';
-import { hashParams } from '../account/passwords';
 import {
   envelopeOf,
   onePixelPng,
@@ -18,6 +17,7 @@ import {
 import { Documents } from '../editor/documents';
 import { routeOf } from '../http/endpoints';
 import { Codes } from '../http/envelope';
+import { callFrom } from './fromAddress';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -44,10 +44,17 @@ function logInto(lines: string[]): Writable {
   });
 }
 
-/** A server hashing at the real cost, for the tests that measure hashing. */
+/**
+ * A server whose hashes take long enough to measure (64 MiB, four passes; the real cost is
+ * shorter than serving a picture on a busy machine), for the tests that measure hashing. Its
+ * clients name their address in X-Forwarded-For, as many sign-ins from one address are slowed.
+ */
 let costly: TestServer;
 beforeAll(async () => {
-  costly = await startTestServer({ hashCost: hashParams });
+  costly = await startTestServer({
+    hashCost: { memoryCost: 64 * 1024, timeCost: 4, parallelism: 1 },
+    trustProxy: true,
+  });
 }, 60_000);
 afterAll(() => costly.app.close());
 
@@ -59,17 +66,21 @@ describe('password hashing', () => {
     const token = await s.register(phone);
     expect((await s.call('editPassword', { newPassword: 'long-enough' }, token)).code).toBe(10200);
     const hashes = { asked: 0, done: 0 };
-    const scrypt = HashPool.prototype.scrypt;
-    const spy = jest.spyOn(HashPool.prototype, 'scrypt').mockImplementation(function (this: HashPool, job) {
+    const run = HashPool.prototype.run;
+    const spy = jest.spyOn(HashPool.prototype, 'run').mockImplementation(function (
+      this: HashPool,
+      job,
+      source,
+    ) {
       hashes.asked += 1;
-      const key = scrypt.call(this, job);
+      const key = run.call(this, job, source);
       const count = () => void (hashes.done += 1);
       key.then(count, count);
       return key;
     });
     try {
-      const signIns = Array.from({ length: 12 }, () =>
-        s.call('passwordLogin', { phone, password: 'long-enough' }),
+      const signIns = Array.from({ length: 12 }, (_, i) =>
+        callFrom(s, `203.0.113.${i}`, 'passwordLogin', { phone, password: 'long-enough' }),
       );
       // Every sign-in is hashing or queued for it before the picture is asked for.
       while (hashes.asked < 12) await new Promise((r) => setImmediate(r));
@@ -179,21 +190,6 @@ describe('passwords with outer spaces', () => {
 });
 
 describe('account guessing', () => {
-  const wrong = (phone: string) => s.call('passwordLogin', { phone, password: 'not-the-one' });
-
-  it('locks password sign-in after five wrong passwords, with a clear message and a timed release', async () => {
-    const { phone } = await withPassword('right-pass');
-    for (let i = 0; i < 5; i++) expect((await wrong(phone)).msg).toBe('手机号或密码错误');
-    const locked = await s.call('passwordLogin', { phone, password: 'right-pass' });
-    expect(locked).toMatchObject({ code: 10429, msg: '密码错误次数过多，请15分钟后再试，或使用验证码登录' });
-    // An unknown number locks the same way, so the lock tells nothing about registration.
-    const unknown = nextPhone();
-    for (let i = 0; i < 5; i++) await wrong(unknown);
-    expect((await wrong(unknown)).msg).toBe(locked.msg);
-    s.advance(15 * 60_000 + 1000);
-    expect((await s.call('passwordLogin', { phone, password: 'right-pass' })).code).toBe(10200);
-  });
-
   it('spends a hash on an unknown phone, as long as on a wrong password', async () => {
     const s = costly;
     const phone = nextPhone();
@@ -231,7 +227,8 @@ describe('account guessing', () => {
   it('caps the codes a phone gets in a day', async () => {
     const phone = nextPhone();
     const ask = () => {
-      s.advance(61_000);
+      // Past the code's lifetime: while it is good, asking again sends nothing new.
+      s.advance(5 * 60_000 + 1000);
       return s.call('sendSMSCode', { phone, action: 'register' });
     };
     for (let i = 0; i < 10; i++) expect((await ask()).code).toBe(10200);

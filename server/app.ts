@@ -67,6 +67,11 @@ export interface ServerOptions {
   hashCost?: Argon2Cost;
   /** Runs once the database is closed (tests drop their throw-away database here). */
   afterClose?: () => Promise<void>;
+  /**
+   * The per-address sign-in and code limits; by default on with the rate limits, off on a test
+   * backend that lets the harness past them.
+   */
+  sourceLimits?: boolean;
   /** Threads for password hashing; by default all cores but one. */
   hashThreads?: number;
 }
@@ -114,7 +119,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     seedDir,
     simulators: options.devSimulators ? new Simulators(options.wechat, options.now) : null,
     rateLimit: options.rateLimit ?? true,
-    sourceLimits: (options.rateLimit ?? true) && !options.harnessUnlimited,
+    sourceLimits: options.sourceLimits ?? ((options.rateLimit ?? true) && !options.harnessUnlimited),
     now: options.now ?? Date.now,
   };
   app.addHook('onClose', async () => {

@@ -29,6 +29,7 @@ import { FileUrls } from './http/fileUrls';
 import { installOpenApi } from './http/openApi';
 import { databaseRateLimitStore } from './http/rateLimitStore';
 import { requestLogOptions } from './http/redaction';
+import { onlyRegularFilesUnder } from './http/regularFiles';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { installWebDelivery, sendAppIndex } from './http/webDelivery';
 import { registerLibraryRoutes } from './library/libraryRoutes';
@@ -146,6 +147,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await installOpenApi(app, options.devSimulators);
 
+  onlyRegularFilesUnder(app, '/files/seed/', seedDir);
+  onlyRegularFilesUnder(app, '/files/u/', uploadsDir);
   await app.register(fastifyStatic, { root: seedDir, prefix: '/files/seed/', index: false, maxAge: '7d' });
   await app.register(fastifyStatic, {
     root: uploadsDir,

@@ -1,5 +1,6 @@
 // Faults found by attacking the backend as a hostile user would; each case failed before its fix.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
@@ -552,5 +553,77 @@ describe('security headers', () => {
     expect(answers.upload.headers.get('content-type')).toBe('image/png');
     expect(answers.upload.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
     expect(answers.api.headers.get('cross-origin-resource-policy')).toBe('same-origin');
+  });
+});
+
+describe('files and transport', () => {
+  it('sends Strict-Transport-Security only when the public address is https', async () => {
+    const secure = await startTestServer({ publicUrl: 'https://kavo.example' });
+    try {
+      const onHttps = await secure.fetch(routeOf('tmpMenuList'), { method: 'POST' });
+      const onHttp = await s.fetch(routeOf('tmpMenuList'), { method: 'POST' });
+      await Promise.all([onHttps.arrayBuffer(), onHttp.arrayBuffer()]);
+      expect(onHttps.headers.get('strict-transport-security')).toBe('max-age=31536000');
+      expect(onHttp.headers.get('strict-transport-security')).toBeNull();
+    } finally {
+      await secure.app.close();
+    }
+  });
+
+  it('serves no symbolic link placed in the files folder, to a file or to a folder', async () => {
+    const filesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-links-'));
+    const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-outside-'));
+    fs.writeFileSync(path.join(outside, 'secret.txt'), 'not for the web');
+    fs.writeFileSync(path.join(filesDir, 'own.txt'), 'served');
+    fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(filesDir, 'link.txt'));
+    fs.symlinkSync(outside, path.join(filesDir, 'linked-folder'));
+    fs.symlinkSync(path.join(filesDir, 'own.txt'), path.join(filesDir, 'inner-link.txt'));
+    const served = await startTestServer({ filesDir });
+    try {
+      const status = async (name: string) => {
+        const res = await served.fetch(`/files/u/${name}`);
+        await res.arrayBuffer();
+        return res.status;
+      };
+      expect(await status('own.txt')).toBe(200);
+      for (const name of ['link.txt', 'linked-folder/secret.txt', 'inner-link.txt', 'nothing.txt'])
+        expect([name, await status(name)]).toEqual([name, 404]);
+    } finally {
+      await served.app.close();
+      fs.rmSync(filesDir, { recursive: true, force: true });
+      fs.rmSync(outside, { recursive: true, force: true });
+    }
+  });
+
+  it('answers a body over the limit with the message, not a broken pipe, while the client still sends', async () => {
+    const { hostname, port } = new URL(s.origin);
+    const send = () =>
+      new Promise<string>((resolve, reject) => {
+        const req = http.request(
+          {
+            hostname,
+            port,
+            path: routeOf('tmpMenuList'),
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => resolve(Buffer.concat(chunks).toString()));
+          },
+        );
+        req.on('error', reject);
+        // 3 MiB in 64 KiB pieces, a little at a time, as a phone on a slow network sends.
+        const piece = Buffer.alloc(64 * 1024, 0x20);
+        let left = 48;
+        const next = () => {
+          if (left-- === 0) return req.end();
+          req.write(piece, () => setImmediate(next));
+        };
+        next();
+      });
+    for (let i = 0; i < 5; i++)
+      expect(JSON.parse(await send())).toMatchObject({ code: 10413, msg: '上传内容过大' });
   });
 });

@@ -58,6 +58,8 @@ export interface ServerOptions {
   rateLimit?: boolean;
   /** When given, the simulated WeChat token endpoint checks the app id and secret. */
   wechat?: WechatCredentials;
+  /** WeChat's API host for the code exchange (tests point it at a stand-in). */
+  wechatApiHost?: string;
   /** The clock of SMS codes and simulator tokens; tests move it forward. */
   now?: () => number;
   /** A clock the e2e harness moves forward through "/dev/clock/advance" (test backends only). */
@@ -119,6 +121,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     uploadsDir,
     seedDir,
     simulators: options.devSimulators ? new Simulators(options.wechat, options.now) : null,
+    wechat: options.wechat,
+    wechatApiHost: options.wechatApiHost ?? 'https://api.weixin.qq.com',
     rateLimit: options.rateLimit ?? true,
     sourceLimits: options.sourceLimits ?? ((options.rateLimit ?? true) && !options.harnessUnlimited),
     now: options.now ?? Date.now,

@@ -25,6 +25,8 @@ export interface ServerSettings {
   /** The e2e harness's own set-up calls pass the per-address limits; only on a loopback address. */
   harnessUnlimited: boolean;
   wechat?: WechatCredentials;
+  /** WeChat's API host for the code exchange; unset: WeChat's own. */
+  wechatApiHost?: string;
   /** Password hashing threads; unset: all cores but one. */
   hashThreads?: number;
   /** Lines to print at start. */
@@ -112,6 +114,7 @@ export function readSettings(env: Env): SettingsResult {
       testClock: clock === true,
       harnessUnlimited: harnessUnlimited === true,
       wechat: appId && secret ? { appId, secret } : undefined,
+      wechatApiHost: env.WECHAT_API_HOST?.trim() || undefined,
       hashThreads,
       warnings,
     },

@@ -180,6 +180,8 @@ export function installErrorHandling(app: FastifyInstance): void {
       reply.status(refusalStatus(req, status)).send(failure(code, msg));
     if (error instanceof Refusal) {
       if (error.logAs) req.log.warn({ err: error.cause }, error.logAs);
+      if (error.status === 413)
+        return drainBody(req.raw).then(() => refusal(error.status, error.code, error.message));
       return refusal(error.status, error.code, error.message);
     }
     const status = error.statusCode ?? 500;

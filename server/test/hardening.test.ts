@@ -46,14 +46,14 @@ function logInto(lines: string[]): Writable {
 }
 
 /**
- * A server whose hashes take long enough to measure (64 MiB, four passes; the real cost is
- * shorter than serving a picture on a busy machine), for the tests that measure hashing. Its
+ * A server whose hashes take long enough to measure (64 MiB, twelve passes, ~0.3 s; the real
+ * cost can be shorter than serving a picture on a busy machine), for the tests that measure hashing. Its
  * clients name their address in X-Forwarded-For, as many sign-ins from one address are slowed.
  */
 let costly: TestServer;
 beforeAll(async () => {
   costly = await startTestServer({
-    hashCost: { memoryCost: 64 * 1024, timeCost: 4, parallelism: 1 },
+    hashCost: { memoryCost: 64 * 1024, timeCost: 12, parallelism: 1 },
     trustProxy: true,
   });
 }, 60_000);

@@ -55,6 +55,7 @@ export async function registerCatalogueRoutes(app: FastifyInstance, ctx: AppCont
   endpoint(app, 'getTemplateById', async (req, p) => {
     const docId = p._id;
     const row = await catalogue.byDocId(docId);
+    // the app tells this text apart (src/catalogue/tempview.ts): no retry brings the template back
     if (!row) throw refuse.notFound('模板不存在');
     const a = await catalogue.author(row.author_id);
     const type = await catalogue.typeOf(row.type_id);

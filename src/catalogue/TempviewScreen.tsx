@@ -8,6 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { User } from '../account/User';
 import { appSettings } from '../platform/appSettings';
 import { Http, TOKEN_KEY } from '../backend/Http';
+import { RetryPanel } from '../ui/RetryPanel';
+import { useLoadWithRetry } from '../ui/useLoadWithRetry';
 import { isCollected, toggleTemplateFavourite } from '../library/favourites';
 import { ports } from '../platform';
 import { pushNamed, pushPage, replaceNamed } from '../nav/navigator';
@@ -20,7 +22,7 @@ import { StarIcon } from '../ui/icons';
 import { Txt } from '../ui/text';
 import { textOf } from '../backend/jsonRead';
 import { openShareSheet } from './ShareSheet';
-import { needsSignIn, readDetail, type TemplateDetail } from './tempview';
+import { isMissingTemplate, needsSignIn, readDetail, type TemplateDetail } from './tempview';
 import { TwoColumnGrid } from './TwoColumnGrid';
 import { pageLook } from '../ui/theme';
 import { sizedPicture } from '../ui/pictureWidth';
@@ -39,7 +41,6 @@ export function TempviewScreen({ argument }: { argument: string }) {
   // null until the detail has arrived; a tap while a favourite request is out is ignored
   const [collected, setCollected] = useState<boolean | null>(null);
   const [collecting, setCollecting] = useState(false);
-  const [missing, setMissing] = useState(false);
 
   useEffect(() => {
     void analytics.collectPages();
@@ -49,22 +50,25 @@ export function TempviewScreen({ argument }: { argument: string }) {
       },
       () => {},
     );
-    void Http.request('getTemplateById', { params: { _id: argument } }).then((result) => {
-      const read = readDetail(result);
-      if (!context.alive()) return;
-      if (!read) {
-        setMissing(true);
-        return;
-      }
-      setDetail(read);
-      setCollected(isCollected(read.template));
-      // after the preview's own answer: its picture goes first
-      fetchEditorAhead();
-    });
     const frame = requestAnimationFrame(() => void new User().checkRepeatLogin(context));
     return () => cancelAnimationFrame(frame);
   }, [argument, context]);
 
+  const { failure, retry } = useLoadWithRetry(
+    () => Http.attempt('getTemplateById', { params: { _id: argument } }),
+    (data) => {
+      const read = readDetail(data);
+      if (!read) return;
+      setDetail(read);
+      setCollected(isCollected(read.template));
+      // after the preview's own answer: its picture goes first
+      fetchEditorAhead();
+    },
+    context.alive,
+    argument,
+  );
+
+  const missing = isMissingTemplate(failure);
   const { template, author, recommendList } = detail;
   const file = textOf(template, 'file');
   const thumb = textOf(template, 'thumb');
@@ -113,6 +117,7 @@ export function TempviewScreen({ argument }: { argument: string }) {
         titleTestID="tempview-title"
       />
       <ScrollView style={styles.body} alwaysBounceVertical testID="tempview-body">
+        {failure && !missing && <RetryPanel failure={failure} onRetry={retry} dark />}
         <View style={styles.panel}>
           {missing && (
             <Txt style={styles.missing} testID="tempview-missing">

@@ -8,7 +8,7 @@ import { sizedPicture } from '../ui/pictureWidth';
 const screen = preloadScreen();
 
 export const homeFeedLoader = createFeedLoader({
-  fetchFeed: () => Http.request('indexData'),
+  fetchFeed: () => Http.attempt('indexData'),
   preload: preloadPictures,
   // the address the strip's tiles will ask for (see HomeSections), so the early fetch is theirs
   stripPicture: screen

@@ -21,8 +21,9 @@ let answers: Record<string, unknown>;
 beforeAll(() => {
   for (const path of ['/app/index/index', '/app/template/templateById', '/app/index/topicList']) {
     server.route(path, (req, res) => {
-      const data = answers[path];
-      (data === undefined ? refuse('失败') : ok(data))(req, res);
+      const data = answers[path] as { refusedWith?: string } | undefined;
+      const refused = data === undefined ? '失败' : data.refusedWith;
+      (refused !== undefined ? refuse(refused) : ok(data))(req, res);
     });
   }
   // still signed in here: the repeat sign-in check of the feed and the preview passes
@@ -263,9 +264,17 @@ describe('TempviewScreen', () => {
     expect(screen.getByTestId('tempview-designer')).toHaveTextContent('设计师：');
     fireEvent.press(screen.getByTestId('tempview-share'));
     expect(screen.queryByTestId('share-buttons')).toBeNull();
-    // a template the backend does not have (any more) says so in the picture's place
+    // another refusal may pass: a retry is offered (with the backend's text), and no claim that the template is gone
+    expect(await screen.findByText('失败')).toBeTruthy();
+    expect(screen.queryByText('模板不存在或已下架')).toBeNull();
+  });
+
+  it('a template the backend does not have (any more) says so in the picture’s place, with no retry', async () => {
+    answers['/app/template/templateById'] = { refusedWith: '模板不存在' };
+    mount(<TempviewScreen argument="doc-9" />);
     expect(await screen.findByText('模板不存在或已下架')).toBeTruthy();
     expect(screen.queryByTestId('tempview-picture')).toBeNull();
+    expect(screen.queryByText('模板不存在')).toBeNull();
   });
 
   it('asks for the preview picture at the width it is drawn at, the template arrived', async () => {

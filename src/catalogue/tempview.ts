@@ -1,5 +1,6 @@
 // The preview's data: the detail answer's three parts, the share link and what each share
 // button sends.
+import type { LoadFailure } from '../backend/loadFailure';
 import type { WechatShareRequest } from '../platform/types';
 import { asMap, mapList, textOf, type JsonMap } from '../backend/jsonRead';
 
@@ -46,4 +47,12 @@ export function wechatShare(
 /** What "下载" and "在线编辑" do: signed out both open the sign-in page. */
 export function needsSignIn(token: string | null): boolean {
   return token === null || token === '';
+}
+
+/** What the backend answers for a template it does not have (an unknown id, or one taken down). */
+export const TEMPLATE_NOT_FOUND_MSG = '模板不存在';
+
+/** The preview's load failed because the template is not there: no retry can bring it. */
+export function isMissingTemplate(failure: LoadFailure | null): boolean {
+  return failure?.reason === 'refused' && failure.message === TEMPLATE_NOT_FOUND_MSG;
 }

@@ -67,12 +67,13 @@ export function withCard(html: string, card: PageCard): string {
 
 /**
  * The poster drawn into the page's root as the preview lays it out, so the link's visitor sees
- * it before the app's scripts have arrived; the app's first render replaces it.
+ * it before the app's scripts have arrived (below the 56-pt back bar, src/ui/BackBar.tsx); the app's
+ * first render replaces it.
  */
 export function withPoster(html: string, picture: string, title: string): string {
   const at = (w: number) => `${escapeHtml(picture)}?w=${w} ${w}w`;
   const poster =
-    `<div style="position:absolute;top:44px;left:0;right:0;height:450px;background:#222222;box-sizing:border-box;padding:30px">` +
+    `<div style="position:absolute;top:56px;left:0;right:0;height:450px;background:#222222;box-sizing:border-box;padding:30px">` +
     `<img src="${escapeHtml(picture)}?w=480" srcset="${[240, 480, 960].map(at).join(', ')}" sizes="calc(100vw - 60px)" ` +
     `alt="${escapeHtml(title)}" fetchpriority="high" style="width:100%;height:100%;object-fit:contain" /></div>`;
   return html.replace(/<div id="root"><\/div>/, () => `<div id="root">${poster}</div>`);

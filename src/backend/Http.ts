@@ -168,6 +168,15 @@ function readEnvelope(body: unknown): { code: unknown; data: unknown; msg: strin
   };
 }
 
+/** Shown when an upload got no answer: its file could not be read, converted or sent. */
+export const UPLOAD_FAILED = '上传失败';
+
+/** The development log's account of a failure: its name and message, never a header or token. */
+function describeError(error: unknown): string {
+  if (!(error instanceof Error)) return 'error';
+  return error.message === '' ? error.name : `${error.name}: ${error.message}`;
+}
+
 /** Posts as soon as body and token are known: in the caller's own turn when neither must be waited for. */
 function post(
   path: string,
@@ -200,11 +209,15 @@ async function request<K extends ApiKey>(key: K, options: RequestOptions<K> = {}
     answer = await post(path, buildBody(type, params, fileName), authHeaderNow());
     devLog(`[http] POST ${path} -> ${answer.status}`);
   } catch (error) {
-    devLog(`[http] POST ${path} failed: ${error instanceof Error ? error.name : 'error'}`);
+    devLog(`[http] POST ${path} failed: ${describeError(error)}`);
   }
   // The call has settled, whichever way: its waiting box closes here and nowhere else.
   waiting?.close();
-  if (!answer) return false;
+  if (!answer) {
+    // An upload that could not be read or sent must not just vanish with its waiting box.
+    if (context && bodyKindOf(type) === 'form' && context.alive()) context.showMessage(UPLOAD_FAILED, 'warn');
+    return false;
+  }
   if (answer.status >= 201 && answer.status <= 299) return answer.status;
   const envelope = readEnvelope(answer.body);
   if (!envelope) return false;

@@ -61,8 +61,15 @@ export interface FileEntry {
   isDirectory: boolean;
 }
 
+/** A phone's local file as an upload part: what the phones' form converter reads. */
+export interface FilePart {
+  readonly name: string;
+  readonly type: string;
+  bytes(): Promise<Uint8Array>;
+}
+
 /** A file ready to be appended to FormData on this platform. */
-export type UploadPart = Blob | { uri: string; name: string; type: string };
+export type UploadPart = Blob | FilePart;
 
 // "Documents" is the folder the Me tab's cache row measures and clears: on phones the app's
 // cache folder, where picked, cropped and exported pictures are left.

@@ -51,6 +51,34 @@ export interface CropPort {
   crop(uri: string, rect: CropRect): Promise<PickedPicture | null>;
 }
 
+export interface PictureEncoding {
+  format: 'jpeg' | 'png';
+  /** 0–1, for JPEG. */
+  quality?: number;
+}
+
+/** A picture file the scaler wrote, with its byte count. */
+export interface EncodedPicture extends PickedPicture {
+  bytes: number;
+}
+
+/** Re-encodes local pictures before they go up (decided in shared/uploadFit). Never rejects. */
+export interface ImageScalePort {
+  /** Byte count and transparency of a local picture; null when it cannot be read. */
+  inspect(uri: string): Promise<{ bytes: number; transparent: boolean } | null>;
+  /**
+   * `uri` cut to `crop` (when given) and resized to `size`, written once per encoding (in that
+   * order); null when the picture cannot be read or written.
+   */
+  render(
+    uri: string,
+    steps: { crop?: CropRect; size: { width: number; height: number } },
+    encodings: PictureEncoding[],
+  ): Promise<EncodedPicture[] | null>;
+  /** Deletes files it wrote that are not used after all. */
+  discard(uris: string[]): Promise<void>;
+}
+
 export interface ClipboardPort {
   setText(text: string): Promise<void>;
 }
@@ -202,6 +230,7 @@ export interface Ports {
   gallery: GalleryPort;
   picker: PickerPort;
   crop: CropPort;
+  scaler: ImageScalePort;
   clipboard: ClipboardPort;
   browserShare: BrowserSharePort;
   files: FilesPort;

@@ -124,6 +124,12 @@ export function installTestPlatform(): TestPlatform {
         return t.picker.next;
       },
     },
+    // pictures are taken as small enough: the scaling itself is tested over the real modules
+    scaler: {
+      inspect: async () => ({ bytes: 1000, transparent: false }),
+      render: async () => null,
+      discard: async () => {},
+    },
     crop: {
       crop: async (uri, rect) => {
         t.crops.push({ uri, rect });

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Http } from '../../../backend/Http';
-import { ports } from '../../../platform';
+import { pickPictureForUpload } from '../../../platform/uploadPicture';
 import { CommonDialog } from '../../../ui/dialogs/CommonDialog';
 import type { ScreenContext } from '../../../ui/dialogs/screenContext';
 import { GridImageList, type GridEntry } from '../../../ui/GridImageList';
@@ -37,7 +37,7 @@ export function usePicturePanelRequests(store: EditorStore, context: ScreenConte
             successMsg: look?.success,
             ...(look?.file ? { type: 'form', fileName: look.file } : {}),
           }),
-        pickPicture: () => ports.picker.pick('gallery').catch(() => null),
+        pickPicture: pickPictureForUpload,
         alive: context.alive,
       }),
     [store, context],

@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { registerAccountDeletion } from './account/accountDeletion';
 import { registerAccountRoutes } from './account/accountRoutes';
 import { HashPool } from './account/hashPool';
 import { Passwords, type ScryptCost } from './account/passwords';
@@ -150,6 +151,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   registerAccountRoutes(app, ctx);
   registerSocialRoutes(app, ctx);
+  registerAccountDeletion(app, ctx);
   await registerCatalogueRoutes(app, ctx);
   registerEditorRoutes(app, ctx);
   await registerMediaRoutes(app, ctx);

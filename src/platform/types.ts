@@ -148,6 +148,8 @@ export interface WechatShareRequest {
 }
 
 export interface WechatPort {
+  /** Whether this build has a WeChat bridge at all: without one its buttons are left out. */
+  readonly present: boolean;
   register(appId: string, universalLink: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
   /** Sends an authorisation request; the answer arrives through `onResponse`. */
@@ -164,7 +166,11 @@ export interface QQLoginAnswer {
 }
 
 export interface QQPort {
+  /** Whether this build has a QQ bridge at all: without one its buttons are left out. */
+  readonly present: boolean;
   register(appId: string): Promise<boolean>;
+  /** Whether the QQ app is on the device (a sign-in needs it). */
+  isInstalled(): Promise<boolean>;
   login(scopes: string[]): Promise<boolean>;
   onLogin(listener: (answer: QQLoginAnswer) => void): () => void;
 }

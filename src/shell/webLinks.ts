@@ -16,6 +16,7 @@ export const routePaths: Record<RouteName, string> = {
   TopicScreen: 'topic',
   WebViewScreen: 'web',
   AccountSecurity: 'account',
+  DeleteAccount: 'account/delete',
   AboutScreen: 'about',
   AgreementScreen: 'agreement',
   PrivacyScreen: 'privacy',
@@ -34,6 +35,7 @@ const aliases: Record<string, string> = { preview: routePaths['/tempview'] };
  */
 const notFromAddress = new Set<RouteName>([
   'AccountSecurity',
+  'DeleteAccount',
   'CropImageRoute',
   'ClosedScreen',
   'WebViewScreen',

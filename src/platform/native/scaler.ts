@@ -33,7 +33,12 @@ export const nativeScaler: ImageScalePort = {
         const made: EncodedPicture[] = [];
         for (const { format, quality } of encodings) {
           const out = await image.saveAsync({ format: formats[format], compress: quality ?? 1 });
-          made.push({ uri: out.uri, width: out.width, height: out.height, bytes: new File(out.uri).size ?? 0 });
+          made.push({
+            uri: out.uri,
+            width: out.width,
+            height: out.height,
+            bytes: new File(out.uri).size ?? 0,
+          });
         }
         return made;
       } finally {

@@ -14,7 +14,11 @@ const JPEG: PictureEncoding = { format: 'jpeg', quality: 0.9 };
 const PNG: PictureEncoding = { format: 'png' };
 
 /** `width`×`height` scaled down (never up) so the longer side is at most `maxSide`; aspect kept. */
-export function scaledToFit(width: number, height: number, maxSide: number): { width: number; height: number } {
+export function scaledToFit(
+  width: number,
+  height: number,
+  maxSide: number,
+): { width: number; height: number } {
   const longer = Math.max(width, height);
   if (longer <= maxSide || longer <= 0) return { width, height };
   const k = maxSide / longer;
@@ -29,7 +33,7 @@ function pngHasAlpha(bytes: Uint8Array): boolean {
   const colourType = bytes[25];
   if (colourType === 4 || colourType === 6) return true;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  for (let at = 8; at + 8 <= bytes.length; ) {
+  for (let at = 8; at + 8 <= bytes.length;) {
     const length = view.getUint32(at);
     const type = ascii(bytes, at + 4, 4);
     if (type === 'tRNS') return true;

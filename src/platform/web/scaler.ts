@@ -34,7 +34,12 @@ export const webScaler: ImageScalePort = {
           format: format === 'png' ? ImageManipulator.SaveFormat.PNG : ImageManipulator.SaveFormat.JPEG,
           compress: quality ?? 1,
         });
-        made.push({ uri: out.uri, width: out.width, height: out.height, bytes: (await blobOf(out.uri)).size });
+        made.push({
+          uri: out.uri,
+          width: out.width,
+          height: out.height,
+          bytes: (await blobOf(out.uri)).size,
+        });
       }
       return made;
     } catch (error) {

@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { registerAccountDeletion } from './account/accountDeletion';
+import { registerAppLinks, type AppLinks } from './http/appLinks';
 import { registerAccountRoutes } from './account/accountRoutes';
 import { HashPool } from './account/hashPool';
 import { Passwords, type ScryptCost } from './account/passwords';
@@ -70,6 +71,8 @@ export interface ServerOptions {
   afterClose?: () => Promise<void>;
   /** Threads for password hashing; by default a quarter of the cores (rounded up), 1 to 4. */
   hashThreads?: number;
+  /** The apps that may open share links (the two verification files under /.well-known/). */
+  appLinks?: AppLinks;
 }
 
 /** The reference backend: every endpoint of the app's table on SQLite, with the seed catalogue. */
@@ -152,6 +155,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerAccountRoutes(app, ctx);
   registerSocialRoutes(app, ctx);
   registerAccountDeletion(app, ctx);
+  registerAppLinks(app, options.appLinks);
   await registerCatalogueRoutes(app, ctx);
   registerEditorRoutes(app, ctx);
   await registerMediaRoutes(app, ctx);

@@ -21,7 +21,8 @@ import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
 import type { RootStackParamList } from '../nav/navigationTypes';
 import { navigationRef } from '../nav/navigator';
-import { resolveAlias, routePaths, stackFromAddress, stateForPath } from './webLinks';
+import { appConfig } from '../platform/appSettings';
+import { resolveAlias, routePaths, shareLinkPrefixes, stackFromAddress, stateForPath } from './webLinks';
 
 export const APP_TITLE = '卡沃设计';
 
@@ -33,7 +34,7 @@ const theme: Theme = {
 
 // Every page has an address in the browser (and under the app's scheme on phones).
 const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['kavodesign://'],
+  prefixes: ['kavodesign://', ...shareLinkPrefixes(appConfig().settings.kavo)],
   config: { screens: routePaths },
   getStateFromPath: (path, options) =>
     (stackFromAddress(getStateFromPath(resolveAlias(path), options)) ?? undefined) as ReturnType<

@@ -117,6 +117,20 @@ export function stateForPath<S extends LinkState>(state: S): S {
   };
 }
 
+/**
+ * The addresses besides the app's scheme that open pages on phones: the share page's origin,
+ * whose links the build's associated domain and App Links filter hand to the app. Only an https
+ * share page has one.
+ */
+export function shareLinkPrefixes(sharePage: string): string[] {
+  try {
+    const url = new URL(sharePage);
+    return url.protocol === 'https:' ? [url.origin] : [];
+  } catch {
+    return [];
+  }
+}
+
 /** The path with an alias replaced by the page it names ("/preview?id=7" → "/tempview?id=7"). */
 export function resolveAlias(path: string): string {
   const match = /^\/?([^?#]*)(.*)$/.exec(path);

@@ -3,7 +3,8 @@
 // each grid where it was. What a tap, a pull or the last tile does is decided in the reducer and
 // in picturePanelRequests; this only draws the state and offers the long-press actions.
 import React, { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../../../ui/appColumn';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Http } from '../../../backend/Http';
@@ -147,7 +148,7 @@ export interface PicturePanelProps {
 }
 
 export function PicturePanel({ panel, requests, context, onClose }: PicturePanelProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const insets = useSafeAreaInsets();
   const gridHeight = height * 0.4;
   const tileWidth = width / 2 - 12;

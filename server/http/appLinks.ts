@@ -39,13 +39,13 @@ export function readAppLinks(env: Record<string, string | undefined>): AppLinks 
 const sharePath = '/preview';
 
 export function registerAppLinks(app: FastifyInstance, links: AppLinks | undefined): void {
-  app.get('/.well-known/apple-app-site-association', async (_req, reply) => {
+  app.get('/.well-known/apple-app-site-association', { schema: { hide: true } }, async (_req, reply) => {
     if (!links || links.iosAppIds.length === 0) return reply.code(404).send();
     return reply.type('application/json').send({
       applinks: { details: [{ appIDs: links.iosAppIds, components: [{ '/': sharePath }] }] },
     });
   });
-  app.get('/.well-known/assetlinks.json', async (_req, reply) => {
+  app.get('/.well-known/assetlinks.json', { schema: { hide: true } }, async (_req, reply) => {
     if (!links || links.androidFingerprints.length === 0) return reply.code(404).send();
     return reply.type('application/json').send([
       {

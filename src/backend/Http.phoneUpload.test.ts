@@ -12,6 +12,8 @@ type NormalizeBody = (
   body: unknown,
 ) => Promise<{ body: Uint8Array | null; overriddenHeaders?: [string, string][] }>;
 
+const rnFormDataPath = 'react-native/Libraries/Network/FormData';
+
 restoreNodeNetwork();
 const nodeFetch = globalThis.fetch;
 const nodeFormData = globalThis.FormData;
@@ -31,7 +33,8 @@ afterEach(() => {
 function phone() {
   const fs = memoryFileSystem();
   const loaded = loadWithNative({ FileSystem: fs.module }, { OS: 'android' }, () => {
-    const RNFormData = require('react-native/Libraries/Network/FormData').default as typeof FormData;
+    // React Native's own FormData class, by its path inside the package (which exports no name for it)
+    const RNFormData = jest.requireActual<{ default: typeof FormData }>(rnFormDataPath).default;
     // the runner's preset stands in for Expo's patch; the phones run the real one
     const patch = jest.requireActual<{ installFormDataPatch(f: typeof FormData): void }>(
       'expo/src/winter/FormData',

@@ -1,7 +1,7 @@
 // The "首页" tab: one feed, loaded in a single request and reloaded by pulling it down.
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useAppWindow } from '../ui/appColumn';
+import { useAppWindow } from '../ui/useAppWindow';
 
 import { User } from '../account/User';
 import { appConfig } from '../platform/appSettings';

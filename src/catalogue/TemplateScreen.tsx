@@ -2,7 +2,7 @@
 // keyword) on the right; while searching, keyword suggestions take the grid's place.
 import React, { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { useAppWindow } from '../ui/appColumn';
+import { useAppWindow } from '../ui/useAppWindow';
 
 import { Http } from '../backend/Http';
 import { pushNamed } from '../nav/navigator';

@@ -3,7 +3,7 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useAppWindow } from '../ui/appColumn';
+import { useAppWindow } from '../ui/useAppWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { User } from '../account/User';

@@ -2,7 +2,7 @@
 import { Image, type ImageProps } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useAppWindow } from '../ui/appColumn';
+import { useAppWindow } from '../ui/useAppWindow';
 
 import { templateLabel } from '../ui/readerLabels';
 import { textOf, type JsonMap } from '../backend/jsonRead';

@@ -15,7 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { subscribeSystemBack } from '../platform/systemBack';
 import { systemBack } from '../ui/back/backStack';
-import { useAppWindow } from '../ui/appColumn';
+import { useAppWindow } from '../ui/useAppWindow';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { ToastHost } from '../ui/ToastHost';
 import { AppNavigator } from './AppNavigator';

@@ -4,7 +4,7 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useAppWindow } from './appColumn';
+import { useAppWindow } from './useAppWindow';
 
 import { images } from './assets';
 import { GRID_GAP, pictureAddress, tileSize } from './gridTileSize';

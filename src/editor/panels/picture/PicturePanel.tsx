@@ -4,7 +4,7 @@
 // in picturePanelRequests; this only draws the state and offers the long-press actions.
 import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useAppWindow } from '../../../ui/appColumn';
+import { useAppWindow } from '../../../ui/useAppWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Http } from '../../../backend/Http';

@@ -23,9 +23,11 @@ async function main(): Promise<void> {
     logger: settings.logRequests,
     wechat: settings.wechat,
     appLinks: settings.appLinks,
+    wechatApiHost: settings.wechatApiHost,
     testClock: clock,
     harnessUnlimited: settings.harnessUnlimited,
     now: clock?.now,
+    hashThreads: settings.hashThreads,
   });
   await app.listen({ port: settings.port, host: settings.host });
   console.log(`listening on ${settings.publicUrl}`);

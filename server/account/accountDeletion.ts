@@ -1,7 +1,7 @@
 // Deleting an account: confirmed by what the account signs in with (a code to its phone, else
 // its password, else a fresh WeChat or QQ authorisation), then every row of the account goes in
 // one transaction and its files after the commit. The phone number can register again at once.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
 import type { Db } from '../db/database';
@@ -9,7 +9,7 @@ import { endpoint } from '../http/endpoints';
 import { refuse } from '../http/envelope';
 import { removeStored } from '../uploads/storedFiles';
 import { guarded, signedIn } from './accountRoutes';
-import { PasswordLockout } from './lockout';
+import { SignInThrottle, sourceOf } from './signInThrottle';
 import { Users, type UserRow } from './users';
 
 export interface DeletionProof {
@@ -20,7 +20,13 @@ export interface DeletionProof {
 }
 
 /** Checks the proof the account's own sign-in calls for; a refusal says what is missing or wrong. */
-async function confirm(ctx: AppContext, lockout: PasswordLockout, user: UserRow, p: DeletionProof) {
+async function confirm(
+  ctx: AppContext,
+  throttle: SignInThrottle,
+  req: FastifyRequest,
+  user: UserRow,
+  p: DeletionProof,
+) {
   if (user.phone) {
     if (!p.SMSCode) throw refuse.bad('请输入验证码');
     await ctx.sms.consume(user.phone, 'checkphone', p.SMSCode);
@@ -28,13 +34,13 @@ async function confirm(ctx: AppContext, lockout: PasswordLockout, user: UserRow,
   }
   if (user.password_hash) {
     if (!p.password) throw refuse.bad('请输入密码');
+    // counted before it is hashed, as every password check is
     const key = `user:${user.id}`;
-    await lockout.check(key);
-    if (!(await ctx.passwords.verify(p.password, user.password_hash))) {
-      await lockout.failed(key);
+    const source = sourceOf(req.ip);
+    await throttle.take(key, source);
+    if (!(await ctx.passwords.verify(p.password, user.password_hash, source)))
       throw refuse.refused('密码错误');
-    }
-    await lockout.succeeded(key);
+    await throttle.succeeded(key, source);
     return;
   }
   const provider =
@@ -45,7 +51,7 @@ async function confirm(ctx: AppContext, lockout: PasswordLockout, user: UserRow,
 
 /**
  * Removes the account's rows (sessions, designs, uploads and every favourite of them,
- * favourites, SMS records, lock-outs, the user) in one transaction; answers the files they
+ * favourites, SMS records, sign-in throttling rows, the user) in one transaction; answers the files they
  * referred to, or null when the account was gone already (a second request that raced this one).
  */
 export async function deleteAccountRows(db: Db, user: UserRow): Promise<string[] | null> {
@@ -64,8 +70,8 @@ export async function deleteAccountRows(db: Db, user: UserRow): Promise<string[]
     await trx.deleteFrom('media').where('owner_id', '=', user.id).execute();
     await trx.deleteFrom('sessions').where('user_id', '=', user.id).execute();
     if (user.phone) await trx.deleteFrom('sms_codes').where('phone', '=', user.phone).execute();
-    const keys = [`user:${user.id}`, ...(user.phone ? [`phone:${user.phone}`] : [])];
-    await trx.deleteFrom('password_failures').where('key', 'in', keys).execute();
+    const accounts = [`user:${user.id}`, ...(user.phone ? [`phone:${user.phone}`] : [])];
+    await trx.deleteFrom('sign_in_attempts').where('account', 'in', accounts).execute();
     const gone = await trx.deleteFrom('users').where('id', '=', user.id).executeTakeFirst();
     if (Number(gone.numDeletedRows) !== 1) return null;
     return [
@@ -83,13 +89,13 @@ export function removeAccountFiles(uploadsDir: string, refs: readonly string[]):
 
 export function registerAccountDeletion(app: FastifyInstance, ctx: AppContext): void {
   const users = new Users(ctx.db);
-  const lockout = new PasswordLockout(ctx.db, ctx.now);
+  const throttle = new SignInThrottle(ctx.db, ctx.now, ctx.sourceLimits);
   endpoint(
     app,
     'deleteAccount',
     async (req, p) => {
       const user = await users.get(await ctx.sessions.userIdOf(req));
-      await confirm(ctx, lockout, user, p);
+      await confirm(ctx, throttle, req, user, p);
       const files = await deleteAccountRows(ctx.db, user);
       if (!files) throw refuse.notSignedIn();
       removeAccountFiles(ctx.uploadsDir, files);

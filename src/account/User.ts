@@ -1,6 +1,7 @@
 // Every operation on the user's account, and the sign-in state kept on the device: the one
 // preference "token". Instances keep nothing; screens create one whenever they need it.
 import { Http, TOKEN_KEY } from '../backend/Http';
+import { UPLOAD_OFFLINE_TEXT } from '../backend/loadFailure';
 import type { ParamsOf } from '../backend/contract/endpoints';
 import { appConfig } from '../platform/appSettings';
 import { devLog } from '../platform/devLog';
@@ -25,21 +26,13 @@ function tokenOf(data: unknown): string | null {
   return typeof token === 'string' && token !== '' ? token : null;
 }
 
-/** WeChat's token answer decoded; missing members become "" and the backend refuses them. */
 export const WECHAT_AUTH_FAILED = '微信授权失败';
 export const ACCOUNT_DELETED = '账号已注销';
 
-export function wechatTokenParams(body: string): { openid: string; access_token: string } {
-  let decoded: unknown = null;
-  try {
-    decoded = JSON.parse(body);
-  } catch {
-    decoded = null;
-  }
+/** WeChat's token answer decoded; missing members become "" and the backend refuses them. */
+export function wechatTokenParams(answer: unknown): { openid: string; access_token: string } {
   const map =
-    decoded && typeof decoded === 'object' && !Array.isArray(decoded)
-      ? (decoded as Record<string, unknown>)
-      : {};
+    answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
   const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : '');
   return { openid: text('openid'), access_token: text('access_token') };
 }
@@ -167,6 +160,7 @@ export class User {
       type: 'form',
       fileName: 'file',
       dialogMsg: '正在修改',
+      offlineMsg: UPLOAD_OFFLINE_TEXT,
     });
     if (result === false) return;
     this.updateSucceccCallback(context, '修改成功');
@@ -246,9 +240,10 @@ export class User {
     code: string,
     context: AccountContext,
   ): Promise<{ openid: string; access_token: string } | null> {
-    const answer = await Http.accessTokenRequest(code);
+    // The backend exchanges the code with the app secret, which no phone build carries.
+    const answer = await Http.request('wechatAccessToken', { params: { code } });
     if (!context.alive()) return null;
-    const params = wechatTokenParams(answer === false ? '' : answer.body);
+    const params = wechatTokenParams(answer);
     if (params.openid !== '' && params.access_token !== '') return params;
     context.showMessage(WECHAT_AUTH_FAILED, 'warn');
     return null;

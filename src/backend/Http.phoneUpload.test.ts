@@ -4,6 +4,7 @@
 import { loadWithNative, memoryFileSystem } from '../testing/nativeModules';
 import { onePixelPng, phoneSequence, startTestServer, type TestServer } from '../testing/loopbackServer';
 import { restoreNodeNetwork } from '../testing/realNetwork';
+import { UPLOAD_OFFLINE_TEXT } from './loadFailure';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- every module comes from the registry the native stubs were loaded into */
 type HttpModule = typeof import('./Http');
@@ -132,15 +133,17 @@ describe('an upload the phone cannot send is reported, not dropped', () => {
     if (part) jest.spyOn(p.ports.files, 'uploadPart').mockResolvedValue(part as never);
     p.t.prefs.set('token', await s.register(nextPhone()));
 
+    // as the picture panel and the avatar send it: a failure without an answer says so
     const result = await p.Http.request('uploadImg', {
       context: p.host.context,
+      offlineMsg: UPLOAD_OFFLINE_TEXT,
       type: 'form',
       fileName: 'file',
       params: { file: `${p.fs.roots.cache}ImagePicker/gone.png` },
     });
 
     expect(result).toBe(false);
-    expect(warnings(p.host)).toEqual(['上传失败']);
+    expect(warnings(p.host)).toEqual([UPLOAD_OFFLINE_TEXT]);
     expect(p.host.closeCount('dialog-loading')).toBe(1);
     expect(p.log.join('\n')).toContain(logged);
   });

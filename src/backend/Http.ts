@@ -3,15 +3,7 @@
 // keep their own content type and token header. Failures are values: callers get false.
 import { ports, TOKEN_KEY } from '../platform';
 import { askPictureAccess } from '../platform/permissions';
-import {
-  SUCCESS_CODE,
-  bodyKindOf,
-  contentTypes,
-  joinUrl,
-  pathOf,
-  wechatAccessTokenPath,
-  type ApiKey,
-} from './apiTable';
+import { SUCCESS_CODE, bodyKindOf, contentTypes, joinUrl, pathOf, type ApiKey } from './apiTable';
 import { appConfig } from '../platform/appSettings';
 import type { ParamsOf } from './contract/endpoints';
 import { devLog } from '../platform/devLog';
@@ -30,6 +22,8 @@ export interface RequestOptions<K extends ApiKey = ApiKey> {
   /** What the endpoint takes, as its contract says. */
   params?: ParamsOf<K> | null;
   successMsg?: string;
+  /** Shown (with the context) when no answer came at all: an action the user waited for must not fail silently. */
+  offlineMsg?: string;
   type?: string;
 }
 
@@ -168,9 +162,6 @@ function readEnvelope(body: unknown): { code: unknown; data: unknown; msg: strin
   };
 }
 
-/** Shown when an upload got no answer: its file could not be read, converted or sent. */
-export const UPLOAD_FAILED = '上传失败';
-
 /** The development log's account of a failure: its name and message, never a header or token. */
 function describeError(error: unknown): string {
   if (!(error instanceof Error)) return 'error';
@@ -195,13 +186,22 @@ function post(
   return send(built, auth);
 }
 
-async function request<K extends ApiKey>(key: K, options: RequestOptions<K> = {}): Promise<RequestResult> {
+/**
+ * How a call ended, for screens that must tell the two failures apart: "offline" when no answer
+ * came at all (no network, the time limit), "refused" when the backend answered with something
+ * other than success (its "msg", when it gave one, is in `message`).
+ */
+export type RequestOutcome =
+  | { readonly ok: true; readonly data: unknown }
+  | { readonly ok: false; readonly reason: 'offline' | 'refused'; readonly message: string };
+
+async function attempt<K extends ApiKey>(key: K, options: RequestOptions<K> = {}): Promise<RequestOutcome> {
   const { context, dialogMsg = '加载中', fileName = '', successMsg = '', type = 'default' } = options;
   const params = (options.params ?? null) as Params | null;
   const path = pathOf(key);
   if (path === undefined) {
     devLog(`[http] unknown endpoint key ${key}`);
-    return false;
+    return { ok: false, reason: 'refused', message: '' };
   }
   const waiting = context ? context.showWaiting(dialogMsg) : null;
   let answer: Answer | null = null;
@@ -214,19 +214,24 @@ async function request<K extends ApiKey>(key: K, options: RequestOptions<K> = {}
   // The call has settled, whichever way: its waiting box closes here and nowhere else.
   waiting?.close();
   if (!answer) {
-    // An upload that could not be read or sent must not just vanish with its waiting box.
-    if (context && bodyKindOf(type) === 'form' && context.alive()) context.showMessage(UPLOAD_FAILED, 'warn');
-    return false;
+    const { offlineMsg = '' } = options;
+    if (context && offlineMsg !== '' && context.alive()) context.showMessage(offlineMsg, 'warn');
+    return { ok: false, reason: 'offline', message: '' };
   }
-  if (answer.status >= 201 && answer.status <= 299) return answer.status;
+  if (answer.status >= 201 && answer.status <= 299) return { ok: true, data: answer.status };
   const envelope = readEnvelope(answer.body);
-  if (!envelope) return false;
+  if (!envelope) return { ok: false, reason: 'refused', message: '' };
   if (answer.status === 200 && envelope.code === SUCCESS_CODE) {
     if (context && successMsg !== '' && context.alive()) context.showMessage(successMsg, 'success');
-    return envelope.data;
+    return { ok: true, data: envelope.data };
   }
   if (context && envelope.msg !== '' && context.alive()) context.showMessage(envelope.msg, 'warn');
-  return false;
+  return { ok: false, reason: 'refused', message: envelope.msg };
+}
+
+async function request<K extends ApiKey>(key: K, options: RequestOptions<K> = {}): Promise<RequestResult> {
+  const outcome = await attempt(key, options);
+  return outcome.ok ? outcome.data : false;
 }
 
 /** What `Http.get` yields when the probe got no usable answer at all (offline, broken, garbled). */
@@ -341,43 +346,11 @@ async function downloadFont(
   }
 }
 
-export interface RawAnswer {
-  status: number;
-  body: string;
-}
-
-/** WeChat's code → access token exchange; the raw answer is handed back for the caller to decode. */
-async function accessTokenRequest(code: string): Promise<RawAnswer | false> {
-  const config = appConfig();
-  // In development the reference backend plays WeChat's API host.
-  const host = config.devSimulators ? config.baseUrl.replace(/\/+$/, '') : config.wechatApiHost;
-  const query = [
-    ['appid', config.settings.appId],
-    ['secret', config.settings.secret],
-    ['code', code],
-    ['grant_type', 'authorization_code'],
-  ]
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&');
-  try {
-    return await timedCall(
-      `${host}${wechatAccessTokenPath}?${query}`,
-      { method: 'GET' },
-      async (response) => ({
-        status: response.status,
-        body: await response.text(),
-      }),
-    );
-  } catch {
-    return false;
-  }
-}
-
 export const Http = {
+  attempt,
   request,
   get,
   saveImageRequest,
   downloadFont,
   fontFileRequest,
-  accessTokenRequest,
 };

@@ -5,6 +5,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useAppWindow } from '../ui/useAppWindow';
 
 import { Http } from '../backend/Http';
+import { RetryPanel } from '../ui/RetryPanel';
 import { pushNamed } from '../nav/navigator';
 import type { TemplateKeyHandle } from '../nav/templateKey';
 import { analytics } from '../nav/analytics';
@@ -56,7 +57,7 @@ export function TemplateScreen({ setSearchText, docType, searchKeyword, ref }: T
     () =>
       new TemplateCatalogue(
         {
-          request: (key, params) => Http.request(key, { params }),
+          request: (key, params) => Http.attempt(key, { params }),
           setSearchText: (text) => void setSearchText(text),
           blur: () => Keyboard.dismiss(),
           openTemplate: (id) => void pushNamed('/tempview', id),
@@ -119,6 +120,8 @@ export function TemplateScreen({ setSearchText, docType, searchKeyword, ref }: T
               </Pressable>
             )}
           />
+        ) : state.failure && state.templateItems.length === 0 ? (
+          <RetryPanel failure={state.failure} onRetry={() => void model.retry()} />
         ) : state.menuWidth === 0 && state.emptySearch !== '' ? (
           <Nothing message={`没有找到与“${state.emptySearch}”相关的模板`} />
         ) : (

@@ -11,6 +11,7 @@ import { nativeScaler } from './native/scaler';
 import { nativePreferences } from './native/preferences';
 import { sharedAdapters } from './shared/socialAdapters';
 import type { Ports } from './types';
+import { nativeDraftFiles } from './native/draftFiles';
 
 export function createAdapters(): Ports {
   return {
@@ -29,6 +30,7 @@ export function createAdapters(): Ports {
     fontFiles: nativeFontFiles,
     assetBytes: nativeAssetBytes,
     download: nativeDownload,
+    draftFiles: nativeDraftFiles,
     ...sharedAdapters(),
   };
 }

@@ -8,6 +8,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { registerAccountDeletion } from './account/accountDeletion';
+import { registerAppLinks, type AppLinks } from './http/appLinks';
 import { registerAccountRoutes } from './account/accountRoutes';
 import { HashPool, type Argon2Cost } from './account/hashPool';
 import { Passwords } from './account/passwords';
@@ -77,6 +79,8 @@ export interface ServerOptions {
   sourceLimits?: boolean;
   /** Threads for password hashing; by default all cores but one. */
   hashThreads?: number;
+  /** The apps that may open share links (the two verification files under /.well-known/). */
+  appLinks?: AppLinks;
 }
 
 /** The reference backend: every endpoint of the app's table on SQLite, with the seed catalogue. */
@@ -163,6 +167,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   registerAccountRoutes(app, ctx);
   registerSocialRoutes(app, ctx);
+  registerAccountDeletion(app, ctx);
+  registerAppLinks(app, options.appLinks);
   await registerCatalogueRoutes(app, ctx);
   registerEditorRoutes(app, ctx);
   await registerMediaRoutes(app, ctx);

@@ -22,6 +22,7 @@ async function main(): Promise<void> {
     webDir: settings.webDir,
     logger: settings.logRequests,
     wechat: settings.wechat,
+    appLinks: settings.appLinks,
     wechatApiHost: settings.wechatApiHost,
     testClock: clock,
     harnessUnlimited: settings.harnessUnlimited,

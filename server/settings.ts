@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 
 import type { WechatCredentials } from './dev/simulators';
+import { readAppLinks, type AppLinks } from './http/appLinks';
 
 export type Env = Record<string, string | undefined>;
 
@@ -25,6 +26,7 @@ export interface ServerSettings {
   /** The e2e harness's own set-up calls pass the per-address limits; only on a loopback address. */
   harnessUnlimited: boolean;
   wechat?: WechatCredentials;
+  appLinks: AppLinks;
   /** WeChat's API host for the code exchange; unset: WeChat's own. */
   wechatApiHost?: string;
   /** Password hashing threads; unset: all cores but one. */
@@ -96,6 +98,8 @@ export function readSettings(env: Env): SettingsResult {
   // Never echoed: the address may carry a password.
   if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl))
     return { ok: false, error: 'DATABASE_URL must be a postgres:// address' };
+  const appLinks = readAppLinks(env);
+  if (appLinks instanceof Error) return { ok: false, error: appLinks.message };
   const appId = env.WECHAT_APP_ID;
   const secret = env.WECHAT_SECRET;
   return {
@@ -114,6 +118,7 @@ export function readSettings(env: Env): SettingsResult {
       testClock: clock === true,
       harnessUnlimited: harnessUnlimited === true,
       wechat: appId && secret ? { appId, secret } : undefined,
+      appLinks,
       wechatApiHost: env.WECHAT_API_HOST?.trim() || undefined,
       hashThreads,
       warnings,

@@ -1,6 +1,7 @@
 // The "首页" tab: one feed, loaded in a single request and reloaded by pulling it down.
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useAppWindow } from '../ui/useAppWindow';
 
 import { User } from '../account/User';
 import { appConfig } from '../platform/appSettings';
@@ -22,7 +23,7 @@ export interface HomeScreenProps {
 
 export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
   const context = useScreenContext();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   // An early answer already in makes the first render hold the feed, with no second pass.
   const [early] = useState(() => homeFeedLoader.takeSettled());
   const [indexData, setIndexData] = useState<unknown>(early ? dataOrFalse(early.answer) : {});

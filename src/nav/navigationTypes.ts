@@ -15,6 +15,7 @@ export type RootStackParamList = {
   WebViewScreen: { address: string };
   // pages pushed over the scaffold sit outside ShareDataWidget: the Me tab hands its copy along
   AccountSecurity: { userInfo: UserInfo };
+  DeleteAccount: { userInfo: UserInfo };
   AboutScreen: undefined;
   AgreementScreen: undefined;
   PrivacyScreen: undefined;

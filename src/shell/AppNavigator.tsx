@@ -18,6 +18,7 @@ const AgreementScreen = lazyPage(() => secondary().then((m) => m.AgreementScreen
 const CopyrightScreen = lazyPage(() => secondary().then((m) => m.CopyrightScreen));
 const PrivacyScreen = lazyPage(() => secondary().then((m) => m.PrivacyScreen));
 const AccountSecurity = lazyPage(() => secondary().then((m) => m.AccountSecurity));
+const DeleteAccountScreen = lazyPage(() => secondary().then((m) => m.DeleteAccountScreen));
 const EditPage = lazyPage(() => secondary().then((m) => m.EditPage));
 const LoginScreen = lazyPage(() => secondary().then((m) => m.LoginScreen));
 const MobileLogin = lazyPage(() => secondary().then((m) => m.MobileLogin));
@@ -44,6 +45,7 @@ const pages: Pages = {
   TopicScreen: ({ route }) => <TopicScreen id={route.params.id} />,
   WebViewScreen: ({ route }) => <WebViewScreen address={route.params.address} />,
   AccountSecurity: ({ route }) => <AccountSecurity userInfo={route.params.userInfo} />,
+  DeleteAccount: ({ route }) => <DeleteAccountScreen userInfo={route.params.userInfo} />,
   AboutScreen: () => <AboutScreen />,
   AgreementScreen: () => <AgreementScreen />,
   PrivacyScreen: () => <PrivacyScreen />,

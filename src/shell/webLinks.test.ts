@@ -1,6 +1,13 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { resolveAlias, routePaths, stackFromAddress, stateForPath, type LinkState } from './webLinks';
+import {
+  resolveAlias,
+  routePaths,
+  shareLinkPrefixes,
+  stackFromAddress,
+  stateForPath,
+  type LinkState,
+} from './webLinks';
 
 const options = { screens: routePaths };
 const pathOf = (state: LinkState) =>
@@ -60,4 +67,17 @@ describe('the address of each page', () => {
     expect(stackOf('/preview?id=42')).toEqual(stack(home, { name: '/tempview', params: { argument: '42' } }));
     expect(resolveAlias('/previewer?id=1')).toBe('/previewer?id=1');
   });
+});
+
+it.each([
+  [
+    'an https share page opens its origin in the app',
+    'https://share.kavo.example.com/preview',
+    ['https://share.kavo.example.com'],
+  ],
+  // App Links and associated domains are https only
+  ['a plain http one does not', 'http://10.0.0.2:8080/preview', []],
+  ['nor a setting that is no address', 'preview', []],
+])('%s', (_n, page, prefixes) => {
+  expect(shareLinkPrefixes(page)).toEqual(prefixes);
 });

@@ -16,6 +16,7 @@ export const routePaths: Record<RouteName, string> = {
   TopicScreen: 'topic',
   WebViewScreen: 'web',
   AccountSecurity: 'account',
+  DeleteAccount: 'account/delete',
   AboutScreen: 'about',
   AgreementScreen: 'agreement',
   PrivacyScreen: 'privacy',
@@ -34,6 +35,7 @@ const aliases: Record<string, string> = { preview: routePaths['/tempview'] };
  */
 const notFromAddress = new Set<RouteName>([
   'AccountSecurity',
+  'DeleteAccount',
   'CropImageRoute',
   'ClosedScreen',
   'WebViewScreen',
@@ -125,6 +127,20 @@ export function stateForPath<S extends LinkState>(state: S): S {
       ...(r.state ? { state: stateForPath(r.state) } : {}),
     })),
   };
+}
+
+/**
+ * The addresses besides the app's scheme that open pages on phones: the share page's origin,
+ * whose links the build's associated domain and App Links filter hand to the app. Only an https
+ * share page has one.
+ */
+export function shareLinkPrefixes(sharePage: string): string[] {
+  try {
+    const url = new URL(sharePage);
+    return url.protocol === 'https:' ? [url.origin] : [];
+  } catch {
+    return [];
+  }
 }
 
 /** The path with an alias replaced by the page it names ("/preview?id=7" → "/tempview?id=7"). */

@@ -43,7 +43,7 @@ export default function EditorPage({ id, isDoc }: EditorPageProps) {
   useLeaveGuard(leave.needsConfirmation, leave.confirmLeave);
   const context = useScreenContext();
   const pictureRequests = usePicturePanelRequests(store, context);
-  const keyboardHeight = useKeyboardHeight();
+  const keyboardHeight = useKeyboardHeight(insets.bottom);
   const fontRowText = useFontRowText(state.textPanel, engine?.fonts ?? null);
   const [size, setSize] = useState<{ width: number; areaHeight: number } | null>(null);
   // The system's back first closes an open panel (as a tap beside it does), then asks as the

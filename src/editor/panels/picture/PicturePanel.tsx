@@ -3,11 +3,12 @@
 // each grid where it was. What a tap, a pull or the last tile does is decided in the reducer and
 // in picturePanelRequests; this only draws the state and offers the long-press actions.
 import React, { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../../../ui/useAppWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Http } from '../../../backend/Http';
-import { ports } from '../../../platform';
+import { pickPictureForUpload } from '../../../platform/uploadPicture';
 import { CommonDialog } from '../../../ui/dialogs/CommonDialog';
 import type { ScreenContext } from '../../../ui/dialogs/screenContext';
 import { GridImageList, type GridEntry } from '../../../ui/GridImageList';
@@ -40,7 +41,7 @@ export function usePicturePanelRequests(store: EditorStore, context: ScreenConte
             ...(look?.file ? { type: 'form', fileName: look.file } : {}),
           }),
         list: (key, params) => Http.attempt(key, { params }),
-        pickPicture: () => ports.picker.pick('gallery').catch(() => null),
+        pickPicture: pickPictureForUpload,
         alive: context.alive,
       }),
     [store, context],
@@ -150,7 +151,7 @@ export interface PicturePanelProps {
 }
 
 export function PicturePanel({ panel, requests, context, onClose }: PicturePanelProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const insets = useSafeAreaInsets();
   const gridHeight = height * 0.4;
   const tileWidth = width / 2 - 12;

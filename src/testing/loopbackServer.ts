@@ -114,6 +114,8 @@ export interface TestServer {
     filename?: string,
   ) => Promise<Envelope>;
   codeFor: (phone: string, action: string) => Promise<string>;
+  /** The newest code sent to `phone` for `action`, whatever was sent to others since. */
+  lastCode: (phone: string, action: string) => string;
   register: (phone: string) => Promise<string>;
   /** Moves the server's clock forward (past the resend pause, past a code's lifetime). */
   advance: (ms: number) => void;
@@ -202,11 +204,17 @@ export async function startTestServer(
   const advance = (ms: number) => {
     clock.offset += ms;
   };
+  // The newest code sent to this number for this use: other tests' requests may have sent codes since.
+  const lastCode = (phone: string, action: string) => {
+    const sent = sms.findLast((m) => m.phone === phone && m.action === action);
+    if (sent === undefined) throw new Error(`no ${action} code was sent to ${phone}`);
+    return sent.code;
+  };
   const codeFor = async (phone: string, action: string) => {
     advance(61_000);
     const sent = await call('sendSMSCode', { phone, action });
     if (sent.code !== SUCCESS_CODE) throw new Error(`sendSMSCode refused: ${sent.msg}`);
-    return sms[sms.length - 1].code;
+    return lastCode(phone, action);
   };
   const register = async (phone: string) => {
     const answer = await call('registerBySMS', { phone, SMSCode: await codeFor(phone, 'register') });
@@ -221,6 +229,7 @@ export async function startTestServer(
     call,
     upload,
     codeFor,
+    lastCode,
     register,
     advance,
     close: () => app.close(),

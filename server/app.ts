@@ -28,13 +28,16 @@ import { nestsDeeperThan } from './http/jsonDepth';
 import { FileUrls } from './http/fileUrls';
 import { installOpenApi } from './http/openApi';
 import { databaseRateLimitStore } from './http/rateLimitStore';
-import { requestLogOptions } from './http/redaction';
+import { installRequestLog, loggerOptions, type LogFormat, type LogLevel } from './http/logging';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { installWebDelivery, sendAppIndex } from './http/webDelivery';
 import { registerLibraryRoutes } from './library/libraryRoutes';
 import { registerMediaRoutes } from './media/mediaRoutes';
 import { ensureSeedFiles } from './seed/assets';
 import { seedOnce } from './seed/seedDatabase';
+import { folderReachable, registerHealthRoutes } from './operations/health';
+import { installConnectionRelease, Lifecycle } from './operations/lifecycle';
+import { ServerMetrics } from './operations/metrics';
 import { maxUploadBytes, referencedUploads, sweepOrphans } from './uploads/storedFiles';
 
 export interface ServerOptions {
@@ -49,8 +52,13 @@ export interface ServerOptions {
   devSimulators: boolean;
   /** The web build folder (dist) to serve at "/" when it exists. */
   webDir?: string;
-  /** The request log (secrets redacted), on stdout or into the given stream. */
-  logger?: boolean;
+  /** One log line per request (secrets redacted); errors and warnings are logged either way. */
+  logRequests?: boolean;
+  /** The log's lowest level ("info" unless given; "silent" writes nothing). */
+  logLevel?: LogLevel;
+  /** JSON lines (the default) or readable ones for a terminal. */
+  logFormat?: LogFormat;
+  /** Log lines go here instead of stdout. */
   logStream?: NodeJS.WritableStream;
   /** Where SMS codes go; by default the console, and only while the simulators are on. */
   smsSender?: SmsSender | null;
@@ -69,6 +77,13 @@ export interface ServerOptions {
   afterClose?: () => Promise<void>;
   /** Threads for password hashing; by default a quarter of the cores (rounded up), 1 to 4. */
   hashThreads?: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** What the process around the server reads: its metrics, and the stop it is in. */
+    operations: { metrics: ServerMetrics; lifecycle: Lifecycle };
+  }
 }
 
 /** The reference backend: every endpoint of the app's table on SQLite, with the seed catalogue. */
@@ -92,14 +107,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const orphans = sweepOrphans(uploadsDir, await referencedUploads(db), options.filesDir ? 15 * 60_000 : 0);
   if (orphans > 0) console.warn(`removed ${orphans} stored files no row refers to`);
 
-  const logged = options.logger || options.logStream !== undefined;
   const app = Fastify({
-    logger: logged ? requestLogOptions(options.logStream) : false,
+    ...loggerOptions({
+      level: options.logLevel ?? 'info',
+      format: options.logFormat ?? 'json',
+      stream: options.logStream,
+      trustRequestId: options.trustProxy ?? false,
+    }),
     bodyLimit: 1024 * 1024,
     // Behind a proxy the client's address is the one the proxy forwards; rate limits count it.
     trustProxy: options.trustProxy ?? false,
+    // A request that reaches a stopping server on a kept-alive connection is still answered.
+    return503OnClosing: false,
   });
   const hashPool = new HashPool(options.hashThreads);
+  const metrics = new ServerMetrics({ hashQueue: () => hashPool.queued, databasePool: () => db.poolUse() });
+  hashPool.onWait = (ms) => metrics.hashWait.observe(ms / 1000);
+  const lifecycle = new Lifecycle();
+  app.decorate('operations', { metrics, lifecycle });
   const ctx: AppContext = {
     db,
     urls: new FileUrls(options.publicUrl),
@@ -114,6 +139,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     seedDir,
     simulators: options.devSimulators ? new Simulators(options.wechat, options.now) : null,
     rateLimit: options.rateLimit ?? true,
+    metrics,
     now: options.now ?? Date.now,
   };
   app.addHook('onClose', async () => {
@@ -123,6 +149,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (memory && !options.filesDir) fs.rmSync(uploadsDir, { recursive: true, force: true });
   });
 
+  installRequestLog(app, options.logRequests ?? false);
+  installConnectionRelease(app, lifecycle);
+  metrics.install(app);
+  registerHealthRoutes(app, { db, lifecycle, filesReachable: folderReachable(uploadsDir) });
   installErrorHandling(app);
   installSecurityHeaders(app, options.publicUrl);
   installBodyParsers(app);

@@ -4,6 +4,7 @@ import type { SmsCodes } from './account/smsCodes';
 import type { Db } from './db/database';
 import type { Simulators } from './dev/simulators';
 import type { FileUrls } from './http/fileUrls';
+import type { ServerMetrics } from './operations/metrics';
 
 /** What the route groups share; built once per server. */
 export interface AppContext {
@@ -20,6 +21,7 @@ export interface AppContext {
   /** Null when the development simulators are off. */
   simulators: Simulators | null;
   rateLimit: boolean;
+  metrics: ServerMetrics;
   /** The clock of codes and lock-outs; tests move it forward. */
   now: () => number;
 }

@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 
 import type { WechatCredentials } from './dev/simulators';
+import { logLevels, type LogFormat, type LogLevel } from './http/logging';
 
 export type Env = Record<string, string | undefined>;
 
@@ -15,7 +16,16 @@ export interface ServerSettings {
   filesDir?: string;
   publicUrl: string;
   webDir: string;
+  /** One log line per request; errors are logged either way. */
   logRequests: boolean;
+  logLevel: LogLevel;
+  logFormat: LogFormat;
+  /** Prometheus metrics on this port of `host`; unset serves none. */
+  metricsPort?: number;
+  /** After SIGTERM: how long readiness answers 503 before the listener closes (the balancer's notice). */
+  shutdownGraceMs: number;
+  /** After SIGTERM: the longest the whole stop may take before the process exits anyway. */
+  shutdownTimeoutMs: number;
   /** Behind a proxy: client addresses from X-Forwarded-For. */
   trustProxy: boolean;
   /** WeChat/QQ simulators and the console SMS sender. */
@@ -53,7 +63,7 @@ function switchOf(env: Env, key: string): boolean | undefined | Error {
   return new Error(`${key} must be 1 or 0, not "${env[key]}"`);
 }
 
-export function readSettings(env: Env): SettingsResult {
+export function readSettings(env: Env, terminal = false): SettingsResult {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     return { ok: false, error: `PORT must be a port number, not "${env.PORT}"` };
@@ -81,6 +91,27 @@ export function readSettings(env: Env): SettingsResult {
   ] as const)
     if (value === true && !loopback)
       return { ok: false, error: `${name} is for test backends on a loopback address, not ${host}` };
+  const logLevel = (env.LOG_LEVEL?.trim().toLowerCase() || 'info') as LogLevel;
+  if (!logLevels.includes(logLevel))
+    return { ok: false, error: `LOG_LEVEL must be one of ${logLevels.join(', ')}, not "${env.LOG_LEVEL}"` };
+  const format = env.LOG_FORMAT?.trim().toLowerCase();
+  if (format !== undefined && format !== '' && format !== 'json' && format !== 'readable')
+    return { ok: false, error: `LOG_FORMAT must be json or readable, not "${env.LOG_FORMAT}"` };
+  const numbers: Record<string, number | undefined> = {};
+  for (const [key, min, max] of [
+    ['METRICS_PORT', 1, 65535],
+    ['SHUTDOWN_GRACE_MS', 0, 600_000],
+    ['SHUTDOWN_TIMEOUT_MS', 1000, 3_600_000],
+  ] as const) {
+    const raw = env[key]?.trim();
+    if (raw === undefined || raw === '') continue;
+    const value = Number(raw);
+    if (!Number.isInteger(value) || value < min || value > max)
+      return { ok: false, error: `${key} must be a whole number from ${min} to ${max}, not "${env[key]}"` };
+    numbers[key] = value;
+  }
+  if (numbers.METRICS_PORT !== undefined && numbers.METRICS_PORT === port)
+    return { ok: false, error: 'METRICS_PORT must differ from PORT' };
   const databaseUrl = env.DATABASE_URL?.trim() || undefined;
   // Never echoed: the address may carry a password.
   if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl))
@@ -97,7 +128,14 @@ export function readSettings(env: Env): SettingsResult {
       filesDir: env.FILES_DIR?.trim() || undefined,
       publicUrl: env.PUBLIC_URL ?? `http://localhost:${port}`,
       webDir: env.WEB_DIR ?? './dist',
-      logRequests: logRequests === true,
+      // A deployment logs every request; a developer's own machine only when asked.
+      logRequests: logRequests === true || (logRequests === undefined && !loopback),
+      logLevel,
+      // Readable lines on a developer's terminal, JSON for whatever collects the logs.
+      logFormat: format === 'json' || format === 'readable' ? format : terminal ? 'readable' : 'json',
+      metricsPort: numbers.METRICS_PORT,
+      shutdownGraceMs: numbers.SHUTDOWN_GRACE_MS ?? (loopback ? 0 : 5000),
+      shutdownTimeoutMs: numbers.SHUTDOWN_TIMEOUT_MS ?? 30_000,
       trustProxy: trustProxy === true,
       devSimulators,
       testClock: clock === true,

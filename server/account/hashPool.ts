@@ -27,6 +27,7 @@ parentPort.on('message', ({ id, password, salt, keyLength, params }) => {
 interface Task {
   id: number;
   job: ScryptJob;
+  queuedAt: number;
   resolve: (key: Buffer) => void;
   reject: (error: Error) => void;
 }
@@ -46,6 +47,8 @@ export class HashPool {
   private readonly queue: Task[] = [];
   private nextId = 1;
   private closed = false;
+  /** Told how long each hash waited for a thread (the metrics). */
+  onWait: ((ms: number) => void) | undefined;
 
   constructor(
     readonly size = defaultPoolSize(),
@@ -57,9 +60,14 @@ export class HashPool {
     if (this.queue.length >= this.maxQueued)
       return Promise.reject(new Refusal(Codes.tooMany, '服务器繁忙，请稍后再试'));
     return new Promise((resolve, reject) => {
-      this.queue.push({ id: this.nextId++, job, resolve, reject });
+      this.queue.push({ id: this.nextId++, job, queuedAt: performance.now(), resolve, reject });
       this.pump();
     });
+  }
+
+  /** Hashes waiting for a thread. */
+  get queued(): number {
+    return this.queue.length;
   }
 
   async close(): Promise<void> {
@@ -74,6 +82,7 @@ export class HashPool {
       if (!slot) return;
       const task = this.queue.shift() as Task;
       slot.task = task;
+      this.onWait?.(performance.now() - task.queuedAt);
       slot.worker.postMessage({ id: task.id, ...task.job });
     }
   }

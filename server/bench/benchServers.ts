@@ -23,7 +23,6 @@ async function main(): Promise<void> {
     publicUrl: 'http://127.0.0.1',
     devSimulators: false,
     rateLimit: false,
-    logger: false,
     smsSender: (phone, code) => void codes.set(phone, code),
   });
   const post = async (key: keyof typeof apiTable, params: Record<string, string>, token?: string) => {

@@ -17,7 +17,7 @@ export async function registerCatalogueRoutes(app: FastifyInstance, ctx: AppCont
   endpoint(app, 'tmpMenuList', () => types);
 
   // The catalogue does not change while the server runs, so its pages are encoded once.
-  const pages = new AnswerCache();
+  const pages = new AnswerCache(1000, (hit) => ctx.metrics.cacheHit(hit));
   endpoint(app, 'templateList', async (_req, p) => {
     const { start, limit } = pageOf(p, 10);
     const doctype = p.doctype?.trim() || null;

@@ -23,6 +23,8 @@ export interface Db {
   /** Runs `work` in one transaction; on PostgreSQL other instances see all of it or nothing. */
   transaction<T>(work: (trx: Transaction<Tables>) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /** PostgreSQL's pool use (the metrics); null on SQLite's one connection. */
+  poolUse(): { total: number; idle: number; waiting: number } | null;
 }
 
 // COUNT(*) and BIGINT columns (millisecond times) come back from PostgreSQL as text; every value
@@ -55,6 +57,7 @@ function openSqlite(dataDir: string): Db {
     // One connection behind a mutex: a transaction runs alone, as a synchronous one did.
     transaction: (work) => kysely.transaction().execute(work),
     close: () => kysely.destroy(),
+    poolUse: () => null,
   };
 }
 
@@ -68,6 +71,7 @@ function openPostgres(url: string): Db {
     kysely,
     transaction: (work) => kysely.transaction().execute(work),
     close: () => kysely.destroy(),
+    poolUse: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
   };
 }
 

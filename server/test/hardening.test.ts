@@ -142,7 +142,7 @@ describe('methods and request logs', () => {
 
   it('keeps passwords, codes and tokens out of the request log', async () => {
     const lines: string[] = [];
-    const logged = await startTestServer({ logStream: logInto(lines) });
+    const logged = await startTestServer({ logStream: logInto(lines), logRequests: true });
     try {
       const secrets = ['hunter2-secret', '654321', 'tok-abcdefghijklmnopqrstuvwxyz'];
       await logged.fetch(`/app/user/loginByPhonePassword?phone=13800000000&password=${secrets[0]}`);

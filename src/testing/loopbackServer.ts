@@ -188,6 +188,8 @@ export async function startTestServer(
     hashCost: { N: 2 ** 10, r: 8, p: 1 },
     databaseUrl: database?.url,
     afterClose: database?.drop,
+    // Quiet unless a test reads the log.
+    logLevel: options.logStream ? 'info' : 'silent',
     ...options,
   });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });

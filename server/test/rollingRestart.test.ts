@@ -6,7 +6,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { callAt, startBackend, type Backend } from '../../scripts/harness/backendProcess';
+import {
+  callAt,
+  registerWithFirstTemplate,
+  startBackend,
+  type Backend,
+} from '../../scripts/harness/backendProcess';
 import type { ApiKey } from '../../src/backend/apiTable';
 import { onePixelPng } from '../../src/testing/loopbackServer';
 import { freshDatabase, testPostgresUrl } from './testDatabases';
@@ -35,14 +40,7 @@ onPostgres('a restart with SIGTERM', () => {
     const b = await startBackend({ env, dataDir: dataOf('b') });
     const ports = [a.port, b.port];
     try {
-      const phone = '13500000077';
-      expect((await b.call('sendSMSCode', { phone, action: 'register' })).code).toBe(10200);
-      const code = /\[sms\] phone=13500000077 action=register code=(\d{6})/.exec(b.output())?.[1] ?? '';
-      const token = ((await b.call('registerBySMS', { phone, SMSCode: code })).data as { token: string })
-        .token;
-      const template = (
-        (await b.call('templateList', { start: 0, limit: 1 })).data as { data: { _id: string }[] }
-      ).data[0]._id;
+      const { token, template } = await registerWithFirstTemplate(b, '13500000077');
 
       const failures: string[] = [];
       let retried = 0;

@@ -75,6 +75,8 @@ export interface ServerOptions {
   hashCost?: ScryptCost;
   /** Runs once the database is closed (tests drop their throw-away database here). */
   afterClose?: () => Promise<void>;
+  /** The longest the catalogue's answers are kept without a notice of a change (60 s). */
+  catalogueTtlMs?: number;
   /** Threads for password hashing; by default a quarter of the cores (rounded up), 1 to 4. */
   hashThreads?: number;
 }
@@ -140,6 +142,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     simulators: options.devSimulators ? new Simulators(options.wechat, options.now) : null,
     rateLimit: options.rateLimit ?? true,
     metrics,
+    catalogueTtlMs: options.catalogueTtlMs ?? 60_000,
     now: options.now ?? Date.now,
   };
   app.addHook('onClose', async () => {

@@ -22,6 +22,8 @@ export interface AppContext {
   simulators: Simulators | null;
   rateLimit: boolean;
   metrics: ServerMetrics;
+  /** The longest the catalogue's answers are kept without a notice of a change. */
+  catalogueTtlMs: number;
   /** The clock of codes and lock-outs; tests move it forward. */
   now: () => number;
 }

@@ -25,6 +25,7 @@ async function main(): Promise<void> {
     logRequests: settings.logRequests,
     logLevel: settings.logLevel,
     logFormat: settings.logFormat,
+    catalogueTtlMs: settings.catalogueTtlMs,
     wechat: settings.wechat,
     testClock: clock,
     harnessUnlimited: settings.harnessUnlimited,

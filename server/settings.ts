@@ -26,6 +26,8 @@ export interface ServerSettings {
   shutdownGraceMs: number;
   /** After SIGTERM: the longest the whole stop may take before the process exits anyway. */
   shutdownTimeoutMs: number;
+  /** The longest catalogue answers are kept without a notice of a change. */
+  catalogueTtlMs: number;
   /** Behind a proxy: client addresses from X-Forwarded-For. */
   trustProxy: boolean;
   /** WeChat/QQ simulators and the console SMS sender. */
@@ -102,6 +104,7 @@ export function readSettings(env: Env, terminal = false): SettingsResult {
     ['METRICS_PORT', 1, 65535],
     ['SHUTDOWN_GRACE_MS', 0, 600_000],
     ['SHUTDOWN_TIMEOUT_MS', 1000, 3_600_000],
+    ['CATALOGUE_CACHE_TTL_MS', 0, 86_400_000],
   ] as const) {
     const raw = env[key]?.trim();
     if (raw === undefined || raw === '') continue;
@@ -136,6 +139,7 @@ export function readSettings(env: Env, terminal = false): SettingsResult {
       metricsPort: numbers.METRICS_PORT,
       shutdownGraceMs: numbers.SHUTDOWN_GRACE_MS ?? (loopback ? 0 : 5000),
       shutdownTimeoutMs: numbers.SHUTDOWN_TIMEOUT_MS ?? 30_000,
+      catalogueTtlMs: numbers.CATALOGUE_CACHE_TTL_MS ?? 60_000,
       trustProxy: trustProxy === true,
       devSimulators,
       testClock: clock === true,

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
 
+import { localNotices, postgresNotices, type ChangeNotices } from './changeNotices';
 import { migrations } from './migrations';
 import type { Database } from './tables';
 
@@ -23,6 +24,8 @@ export interface Db {
   /** Runs `work` in one transaction; on PostgreSQL other instances see all of it or nothing. */
   transaction<T>(work: (trx: Transaction<Tables>) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /** Changes other instances must hear of (the catalogue). */
+  readonly notices: ChangeNotices;
   /** PostgreSQL's pool use (the metrics); null on SQLite's one connection. */
   poolUse(): { total: number; idle: number; waiting: number } | null;
 }
@@ -57,6 +60,7 @@ function openSqlite(dataDir: string): Db {
     // One connection behind a mutex: a transaction runs alone, as a synchronous one did.
     transaction: (work) => kysely.transaction().execute(work),
     close: () => kysely.destroy(),
+    notices: localNotices(),
     poolUse: () => null,
   };
 }
@@ -66,11 +70,16 @@ function openPostgres(url: string): Db {
   // An idle connection the server dropped must not take the process down.
   pool.on('error', (error) => console.warn(`database connection lost: ${error.message}`));
   const kysely = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  const notices = postgresNotices(url);
   return {
     engine: 'postgres',
     kysely,
     transaction: (work) => kysely.transaction().execute(work),
-    close: () => kysely.destroy(),
+    close: async () => {
+      await notices.close();
+      await kysely.destroy();
+    },
+    notices,
     poolUse: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
   };
 }

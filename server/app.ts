@@ -17,6 +17,10 @@ import { registerSocialRoutes } from './account/socialRoutes';
 import { registerCatalogueRoutes } from './catalogue/catalogueRoutes';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
+import type { FileStore } from './files/fileStore';
+import { registerStoredFileRoutes, type FileRouteSettings } from './files/fileRoutes';
+import { FolderStore } from './files/folderStore';
+import { S3Store, type S3Settings } from './files/s3Store';
 import { registerSimulatorRoutes, Simulators, type WechatCredentials } from './dev/simulators';
 import { registerTestClockRoute, type TestClock } from './dev/testClock';
 import { fromHarness } from './dev/testHarness';
@@ -35,7 +39,7 @@ import { registerLibraryRoutes } from './library/libraryRoutes';
 import { registerMediaRoutes } from './media/mediaRoutes';
 import { ensureSeedFiles } from './seed/assets';
 import { seedOnce } from './seed/seedDatabase';
-import { folderReachable, registerHealthRoutes } from './operations/health';
+import { registerHealthRoutes } from './operations/health';
 import { installConnectionRelease, Lifecycle } from './operations/lifecycle';
 import { ServerMetrics } from './operations/metrics';
 import { maxUploadBytes, referencedUploads, sweepOrphans } from './uploads/storedFiles';
@@ -48,6 +52,8 @@ export interface ServerOptions {
   trustProxy?: boolean;
   /** Users' files (avatars, uploads, thumbnails); instances over one database share this folder. */
   filesDir?: string;
+  /** Users' files in an S3-compatible bucket instead of a folder, and how they reach clients. */
+  objectStore?: { s3: S3Settings } & FileRouteSettings;
   publicUrl: string;
   devSimulators: boolean;
   /** The web build folder (dist) to serve at "/" when it exists. */
@@ -84,7 +90,7 @@ export interface ServerOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     /** What the process around the server reads: its metrics, and the stop it is in. */
-    operations: { metrics: ServerMetrics; lifecycle: Lifecycle };
+    operations: { metrics: ServerMetrics; lifecycle: Lifecycle; files: FileStore };
   }
 }
 
@@ -94,19 +100,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Static roots must be absolute; DATA_DIR defaults to a relative "./data".
   const dataDir = memory ? ':memory:' : path.resolve(options.dataDir);
   const seedDir = await ensureSeedFiles(memory ? undefined : path.join(dataDir, 'public', 'seed'));
+  const ownFolder = memory && !options.filesDir && !options.objectStore;
   const uploadsDir = options.filesDir
     ? path.resolve(options.filesDir)
-    : memory
+    : ownFolder
       ? fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-uploads-'))
       : path.join(dataDir, 'public', 'uploads');
-  fs.mkdirSync(uploadsDir, { recursive: true });
+  const files: FileStore = options.objectStore
+    ? new S3Store(options.objectStore.s3)
+    : new FolderStore(uploadsDir);
 
   const db = await openDatabase(
     options.databaseUrl ? { engine: 'postgres', url: options.databaseUrl } : { engine: 'sqlite', dataDir },
   );
   await seedOnce(db);
   // Files a crash left between their write and their row's.
-  const orphans = sweepOrphans(uploadsDir, await referencedUploads(db), options.filesDir ? 15 * 60_000 : 0);
+  const shared = options.filesDir !== undefined || options.objectStore !== undefined;
+  const orphans = await sweepOrphans(files, await referencedUploads(db), shared ? 15 * 60_000 : 0);
   if (orphans > 0) console.warn(`removed ${orphans} stored files no row refers to`);
 
   const app = Fastify({
@@ -126,7 +136,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const metrics = new ServerMetrics({ hashQueue: () => hashPool.queued, databasePool: () => db.poolUse() });
   hashPool.onWait = (ms) => metrics.hashWait.observe(ms / 1000);
   const lifecycle = new Lifecycle();
-  app.decorate('operations', { metrics, lifecycle });
+  app.decorate('operations', { metrics, lifecycle, files });
   const ctx: AppContext = {
     db,
     urls: new FileUrls(options.publicUrl),
@@ -137,7 +147,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       options.now,
     ),
     passwords: new Passwords(hashPool, options.hashCost),
-    uploadsDir,
+    files,
     seedDir,
     simulators: options.devSimulators ? new Simulators(options.wechat, options.now) : null,
     rateLimit: options.rateLimit ?? true,
@@ -148,14 +158,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => {
     await hashPool.close();
     await db.close();
+    await files.close();
     await options.afterClose?.();
-    if (memory && !options.filesDir) fs.rmSync(uploadsDir, { recursive: true, force: true });
+    if (ownFolder) fs.rmSync(uploadsDir, { recursive: true, force: true });
   });
 
   installRequestLog(app, options.logRequests ?? false);
   installConnectionRelease(app, lifecycle);
   metrics.install(app);
-  registerHealthRoutes(app, { db, lifecycle, filesReachable: folderReachable(uploadsDir) });
+  registerHealthRoutes(app, { db, lifecycle, filesReachable: () => files.reachable() });
   installErrorHandling(app);
   installSecurityHeaders(app, options.publicUrl);
   installBodyParsers(app);
@@ -174,12 +185,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await installOpenApi(app, options.devSimulators);
 
   await app.register(fastifyStatic, { root: seedDir, prefix: '/files/seed/', index: false, maxAge: '7d' });
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: '/files/u/',
-    index: false,
-    decorateReply: false,
-  });
+  if (options.objectStore) registerStoredFileRoutes(app, files, options.objectStore);
+  else
+    await app.register(fastifyStatic, {
+      root: uploadsDir,
+      prefix: '/files/u/',
+      index: false,
+      decorateReply: false,
+    });
 
   registerAccountRoutes(app, ctx);
   registerSocialRoutes(app, ctx);

@@ -3,6 +3,7 @@ import type { Sessions } from './account/sessions';
 import type { SmsCodes } from './account/smsCodes';
 import type { Db } from './db/database';
 import type { Simulators } from './dev/simulators';
+import type { FileStore } from './files/fileStore';
 import type { FileUrls } from './http/fileUrls';
 import type { ServerMetrics } from './operations/metrics';
 
@@ -14,8 +15,8 @@ export interface AppContext {
   sms: SmsCodes;
   /** Hashing on its own threads, so sign-ins never starve file serving. */
   passwords: Passwords;
-  /** Public folder of user files (avatars, uploads, design thumbnails). */
-  uploadsDir: string;
+  /** Users' files (avatars, uploads, design thumbnails): a folder or a bucket. */
+  files: FileStore;
   /** Public folder of generated seed pictures. */
   seedDir: string;
   /** Null when the development simulators are off. */

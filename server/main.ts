@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     dataDir: settings.dataDir,
     databaseUrl: settings.databaseUrl,
     filesDir: settings.filesDir,
+    objectStore: settings.objectStore,
     trustProxy: settings.trustProxy,
     publicUrl: settings.publicUrl,
     devSimulators: settings.devSimulators,

@@ -1,6 +1,8 @@
 import { isIP } from 'node:net';
 
 import type { WechatCredentials } from './dev/simulators';
+import type { FileRouteSettings } from './files/fileRoutes';
+import type { S3Settings } from './files/s3Store';
 import { logLevels, type LogFormat, type LogLevel } from './http/logging';
 
 export type Env = Record<string, string | undefined>;
@@ -14,6 +16,8 @@ export interface ServerSettings {
   databaseUrl?: string;
   /** Users' files; by default under dataDir. */
   filesDir?: string;
+  /** Users' files in an S3-compatible bucket instead (FILES_STORE=s3). */
+  objectStore?: { s3: S3Settings } & FileRouteSettings;
   publicUrl: string;
   webDir: string;
   /** One log line per request; errors are logged either way. */
@@ -105,6 +109,7 @@ export function readSettings(env: Env, terminal = false): SettingsResult {
     ['SHUTDOWN_GRACE_MS', 0, 600_000],
     ['SHUTDOWN_TIMEOUT_MS', 1000, 3_600_000],
     ['CATALOGUE_CACHE_TTL_MS', 0, 86_400_000],
+    ['FILES_URL_SECONDS', 10, 604_800],
   ] as const) {
     const raw = env[key]?.trim();
     if (raw === undefined || raw === '') continue;
@@ -115,6 +120,8 @@ export function readSettings(env: Env, terminal = false): SettingsResult {
   }
   if (numbers.METRICS_PORT !== undefined && numbers.METRICS_PORT === port)
     return { ok: false, error: 'METRICS_PORT must differ from PORT' };
+  const objectStore = objectStoreOf(env, numbers.FILES_URL_SECONDS ?? 300);
+  if (objectStore instanceof Error) return { ok: false, error: objectStore.message };
   const databaseUrl = env.DATABASE_URL?.trim() || undefined;
   // Never echoed: the address may carry a password.
   if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl))
@@ -129,6 +136,7 @@ export function readSettings(env: Env, terminal = false): SettingsResult {
       dataDir: env.DATA_DIR ?? './data',
       databaseUrl,
       filesDir: env.FILES_DIR?.trim() || undefined,
+      objectStore,
       publicUrl: env.PUBLIC_URL ?? `http://localhost:${port}`,
       webDir: env.WEB_DIR ?? './dist',
       // A deployment logs every request; a developer's own machine only when asked.
@@ -147,5 +155,38 @@ export function readSettings(env: Env, terminal = false): SettingsResult {
       wechat: appId && secret ? { appId, secret } : undefined,
       warnings,
     },
+  };
+}
+
+/** FILES_STORE and the bucket's settings; credentials stay with the SDK's own variables. */
+function objectStoreOf(
+  env: Env,
+  signedSeconds: number,
+): ({ s3: S3Settings } & FileRouteSettings) | undefined | Error {
+  const store = env.FILES_STORE?.trim().toLowerCase() || 'folder';
+  if (store === 'folder') return undefined;
+  if (store !== 's3') return new Error(`FILES_STORE must be folder or s3, not "${env.FILES_STORE}"`);
+  const bucket = env.S3_BUCKET?.trim();
+  if (!bucket) return new Error('FILES_STORE=s3 needs S3_BUCKET');
+  let prefix = env.S3_PREFIX?.trim() ?? '';
+  if (prefix && !prefix.endsWith('/')) prefix += '/';
+  const endpoint = env.S3_ENDPOINT?.trim() || undefined;
+  if (endpoint && !/^https?:\/\//.test(endpoint))
+    return new Error('S3_ENDPOINT must be an http(s):// address');
+  const pathStyle = switchOf(env, 'S3_FORCE_PATH_STYLE');
+  if (pathStyle instanceof Error) return pathStyle;
+  const delivery = env.FILES_DELIVERY?.trim().toLowerCase() || 'stream';
+  if (delivery !== 'stream' && delivery !== 'redirect')
+    return new Error(`FILES_DELIVERY must be stream or redirect, not "${env.FILES_DELIVERY}"`);
+  return {
+    s3: {
+      bucket,
+      prefix,
+      endpoint,
+      forcePathStyle: pathStyle === true,
+      region: env.S3_REGION?.trim() || env.AWS_REGION?.trim() || 'us-east-1',
+    },
+    delivery,
+    signedSeconds,
   };
 }

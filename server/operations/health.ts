@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
-import fs from 'node:fs';
 
 import type { Db } from '../db/database';
 import { migrations } from '../db/migrations';
@@ -33,12 +32,6 @@ async function migrated(db: Db): Promise<boolean> {
   // A newer instance may have migrated further; what this one needs is there.
   return Number(row.rows[0]?.v ?? 0) >= migrations.length;
 }
-
-export const folderReachable = (dir: string) => () =>
-  fs.promises.access(dir, fs.constants.W_OK).then(
-    () => true,
-    () => false,
-  );
 
 /**
  * `GET /healthz`: the process answers. `GET /readyz`: it can serve (database reachable and

@@ -64,6 +64,18 @@ describe('backend settings', () => {
     ['the metrics on the public port', { PORT: '9000', METRICS_PORT: '9000' }, /METRICS_PORT must differ/],
     ['a stop timeout below a second', { SHUTDOWN_TIMEOUT_MS: '10' }, /SHUTDOWN_TIMEOUT_MS/],
     ['a grace period with a fraction', { SHUTDOWN_GRACE_MS: '1.5' }, /SHUTDOWN_GRACE_MS/],
+    ['a file store of another kind', { FILES_STORE: 'ftp' }, /FILES_STORE must be folder or s3/],
+    ['an object store without a bucket', { FILES_STORE: 's3' }, /S3_BUCKET/],
+    [
+      'an endpoint that is no address',
+      { FILES_STORE: 's3', S3_BUCKET: 'b', S3_ENDPOINT: 'minio:9000' },
+      /S3_ENDPOINT/,
+    ],
+    [
+      'a delivery of another kind',
+      { FILES_STORE: 's3', S3_BUCKET: 'b', FILES_DELIVERY: 'cdn' },
+      /FILES_DELIVERY/,
+    ],
   ])('refuses %s', (_name, env, error) => {
     const read = readSettings(env);
     expect(read.ok).toBe(false);
@@ -118,6 +130,32 @@ describe('backend settings', () => {
       logLevel: 'info',
       shutdownTimeoutMs: 30_000,
       ...expected,
+    });
+  });
+
+  it('keeps files in the folder by default, and in a bucket when told', () => {
+    expect(settingsOf({}).objectStore).toBeUndefined();
+    expect(
+      settingsOf({
+        FILES_STORE: 'S3',
+        S3_BUCKET: 'kavo-files',
+        S3_PREFIX: 'prod',
+        S3_ENDPOINT: 'http://minio:9000',
+        S3_FORCE_PATH_STYLE: '1',
+        AWS_REGION: 'eu-west-1',
+        FILES_DELIVERY: 'redirect',
+        FILES_URL_SECONDS: '600',
+      }).objectStore,
+    ).toEqual({
+      s3: {
+        bucket: 'kavo-files',
+        prefix: 'prod/',
+        endpoint: 'http://minio:9000',
+        forcePathStyle: true,
+        region: 'eu-west-1',
+      },
+      delivery: 'redirect',
+      signedSeconds: 600,
     });
   });
 

@@ -141,6 +141,8 @@ function backendModules() {
     app: require('../../server/app') as typeof import('../../server/app'),
     endpoints: require('../../server/http/endpoints') as typeof import('../../server/http/endpoints'),
     databases: require('../../server/test/testDatabases') as typeof import('../../server/test/testDatabases'),
+    buckets:
+      require('../../server/test/testObjectStore') as typeof import('../../server/test/testObjectStore'),
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
@@ -177,6 +179,10 @@ export async function startTestServer(
   const { routeOf } = backendModules().endpoints;
   const sms: TestServer['sms'] = [];
   const database = await testDatabaseFor(options);
+  // On the object-store run each server keeps its files in a bucket of a local S3 server of its own.
+  const { onObjectStore, startTestBucket } = backendModules().buckets;
+  const bucket =
+    onObjectStore() && !options.filesDir && !options.objectStore ? await startTestBucket() : undefined;
   const app = await buildServer({
     dataDir: ':memory:',
     publicUrl,
@@ -187,7 +193,11 @@ export async function startTestServer(
     // Cheap hashes keep the suite fast; tests of hashing itself ask for the real cost.
     hashCost: { N: 2 ** 10, r: 8, p: 1 },
     databaseUrl: database?.url,
-    afterClose: database?.drop,
+    objectStore: bucket && { s3: bucket.s3, delivery: 'stream', signedSeconds: 300 },
+    afterClose: async () => {
+      await database?.drop?.();
+      await bucket?.stop();
+    },
     // Quiet unless a test reads the log.
     logLevel: options.logStream ? 'info' : 'silent',
     ...options,

@@ -48,6 +48,8 @@ export interface ServerOptions {
   dataDir: string | ':memory:';
   /** A postgres:// address: the rows live there instead of in SQLite under `dataDir`. */
   databaseUrl?: string;
+  /** PostgreSQL connections of this instance (10). */
+  databasePoolSize?: number;
   /** Take the client address from X-Forwarded-For (only behind a proxy that sets it). */
   trustProxy?: boolean;
   /** Users' files (avatars, uploads, thumbnails); instances over one database share this folder. */
@@ -111,7 +113,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     : new FolderStore(uploadsDir);
 
   const db = await openDatabase(
-    options.databaseUrl ? { engine: 'postgres', url: options.databaseUrl } : { engine: 'sqlite', dataDir },
+    options.databaseUrl
+      ? { engine: 'postgres', url: options.databaseUrl, poolSize: options.databasePoolSize }
+      : { engine: 'sqlite', dataDir },
   );
   await seedOnce(db);
   // Files a crash left between their write and their row's.

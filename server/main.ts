@@ -17,6 +17,7 @@ async function main(): Promise<void> {
   const app = await buildServer({
     dataDir: settings.dataDir,
     databaseUrl: settings.databaseUrl,
+    databasePoolSize: settings.databasePoolSize,
     filesDir: settings.filesDir,
     objectStore: settings.objectStore,
     trustProxy: settings.trustProxy,

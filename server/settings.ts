@@ -14,6 +14,8 @@ export interface ServerSettings {
   dataDir: string;
   /** A postgres:// address; unset keeps the rows in SQLite under dataDir. */
   databaseUrl?: string;
+  /** PostgreSQL connections per instance; unset is the pool's default (10). */
+  databasePoolSize?: number;
   /** Users' files; by default under dataDir. */
   filesDir?: string;
   /** Users' files in an S3-compatible bucket instead (FILES_STORE=s3). */
@@ -110,6 +112,7 @@ export function readSettings(env: Env, terminal = false): SettingsResult {
     ['SHUTDOWN_TIMEOUT_MS', 1000, 3_600_000],
     ['CATALOGUE_CACHE_TTL_MS', 0, 86_400_000],
     ['FILES_URL_SECONDS', 10, 604_800],
+    ['DATABASE_POOL_SIZE', 1, 1000],
   ] as const) {
     const raw = env[key]?.trim();
     if (raw === undefined || raw === '') continue;
@@ -135,6 +138,7 @@ export function readSettings(env: Env, terminal = false): SettingsResult {
       host,
       dataDir: env.DATA_DIR ?? './data',
       databaseUrl,
+      databasePoolSize: numbers.DATABASE_POOL_SIZE,
       filesDir: env.FILES_DIR?.trim() || undefined,
       objectStore,
       publicUrl: env.PUBLIC_URL ?? `http://localhost:${port}`,

@@ -32,3 +32,26 @@ export class CatalogueAnswers<T> {
     this.current = undefined;
   }
 }
+
+/** Values built once per key, up to a bound (past it, all go and are built again as asked). */
+export class Memo<T> {
+  private readonly entries = new Map<string, Promise<T>>();
+
+  constructor(
+    private readonly limit: number,
+    /** Told of every lookup, hit or not (the metrics). */
+    private readonly onLookup?: (hit: boolean) => void,
+  ) {}
+
+  get(key: string, build: () => Promise<T>): Promise<T> {
+    const held = this.entries.get(key);
+    this.onLookup?.(held !== undefined);
+    if (held) return held;
+    if (this.entries.size >= this.limit) this.entries.clear();
+    const value = build();
+    this.entries.set(key, value);
+    // A failed build is not kept: the next request tries again.
+    value.catch(() => this.entries.delete(key));
+    return value;
+  }
+}

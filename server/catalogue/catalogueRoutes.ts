@@ -6,7 +6,7 @@ import { refuse } from '../http/envelope';
 import { isFavouriteTemplate } from '../library/libraryRoutes';
 import { pageOf } from '../http/params';
 import { channels } from '../db/changeNotices';
-import { CatalogueAnswers } from './catalogueAnswers';
+import { CatalogueAnswers, Memo } from './catalogueAnswers';
 import { CatalogueRepository } from './catalogueRepository';
 import { containsPattern, templateEntry, type TemplateRow } from './templateEntries';
 
@@ -25,6 +25,9 @@ export async function registerCatalogueRoutes(app: FastifyInstance, ctx: AppCont
       types: await catalogue.templateTypes(),
       vocabulary,
       pages: new AnswerCache(1000, (hit) => ctx.metrics.cacheHit(hit)),
+      templatePages: new Memo<Awaited<ReturnType<typeof templatePageOf>>>(1000, (hit) =>
+        ctx.metrics.cacheHit(hit),
+      ),
       feed: new RawJson(JSON.stringify(await buildFeed())),
     };
   }, ctx.catalogueTtlMs);
@@ -62,22 +65,29 @@ export async function registerCatalogueRoutes(app: FastifyInstance, ctx: AppCont
     return hits.slice(0, 10);
   });
 
-  endpoint(app, 'getTemplateById', async (req, p) => {
-    const docId = p._id;
-    const row = await catalogue.byDocId(docId);
-    if (!row) throw refuse.notFound('模板不存在');
-    const a = await catalogue.author(row.author_id);
-    const type = await catalogue.typeOf(row.type_id);
+  // A template's page is the same for everyone but its favourite mark, which is read per request.
+  const templatePageOf = async (docId: string) => {
+    const row = await catalogue.byDocIdWithAuthorAndType(docId);
+    if (!row) return null;
     return {
+      id: row.id,
       template: {
         ...entry(row),
         keywords: row.keywords.split(','),
-        doctype: type.title,
-        slug: type.slug,
-        isCollect: await isFavouriteTemplate(ctx, req, row.id),
+        doctype: row.type_title,
+        slug: row.type_slug,
       },
-      author: { id: a.id, name: a.name, file: urls.url(a.avatar) },
+      author: { id: row.author_id, name: row.author_name, file: urls.url(row.author_avatar) },
       templates: (await catalogue.related(row.type_id, row.id)).map(entry),
+    };
+  };
+  endpoint(app, 'getTemplateById', async (req, p) => {
+    const found = await (await answers.get()).templatePages.get(p._id, () => templatePageOf(p._id));
+    if (!found) throw refuse.notFound('模板不存在');
+    return {
+      template: { ...found.template, isCollect: await isFavouriteTemplate(ctx, req, found.id) },
+      author: found.author,
+      templates: found.templates,
     };
   });
 

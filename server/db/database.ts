@@ -13,7 +13,15 @@ export type Engine = 'sqlite' | 'postgres';
 
 /** Where the rows live: SQLite under a folder (or in memory), or a PostgreSQL database by URL. */
 export type StorageTarget =
-  { engine: 'sqlite'; dataDir: string | ':memory:' } | { engine: 'postgres'; url: string };
+  | { engine: 'sqlite'; dataDir: string | ':memory:' }
+  | {
+      engine: 'postgres';
+      url: string;
+      /** Connections of this instance's pool (10 unless given); instances × this must stay under the server's max_connections. */
+      poolSize?: number;
+      /** Told of every query with its parameters (the EXPLAIN script). */
+      onQuery?: (sql: string, parameters: readonly unknown[]) => void;
+    };
 
 /** Anything queries run on: the database itself or an open transaction. */
 export type Executor = Kysely<Tables> | Transaction<Tables>;
@@ -35,7 +43,7 @@ export interface Db {
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
 
 export async function openDatabase(target: StorageTarget): Promise<Db> {
-  const db = target.engine === 'sqlite' ? openSqlite(target.dataDir) : openPostgres(target.url);
+  const db = target.engine === 'sqlite' ? openSqlite(target.dataDir) : openPostgres(target);
   try {
     await migrate(db);
   } catch (error) {
@@ -65,11 +73,16 @@ function openSqlite(dataDir: string): Db {
   };
 }
 
-function openPostgres(url: string): Db {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+export const defaultPoolSize = 10;
+
+function openPostgres({ url, poolSize, onQuery }: Extract<StorageTarget, { engine: 'postgres' }>): Db {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize ?? defaultPoolSize });
   // An idle connection the server dropped must not take the process down.
   pool.on('error', (error) => console.warn(`database connection lost: ${error.message}`));
-  const kysely = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  const kysely = new Kysely<Tables>({
+    dialect: new PostgresDialect({ pool }),
+    log: onQuery && ((event) => onQuery(event.query.sql, event.query.parameters)),
+  });
   const notices = postgresNotices(url);
   return {
     engine: 'postgres',

@@ -64,6 +64,7 @@ describe('backend settings', () => {
     ['the metrics on the public port', { PORT: '9000', METRICS_PORT: '9000' }, /METRICS_PORT must differ/],
     ['a stop timeout below a second', { SHUTDOWN_TIMEOUT_MS: '10' }, /SHUTDOWN_TIMEOUT_MS/],
     ['a grace period with a fraction', { SHUTDOWN_GRACE_MS: '1.5' }, /SHUTDOWN_GRACE_MS/],
+    ['a pool of no connections', { DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE/],
     ['a file store of another kind', { FILES_STORE: 'ftp' }, /FILES_STORE must be folder or s3/],
     ['an object store without a bucket', { FILES_STORE: 's3' }, /S3_BUCKET/],
     [

@@ -80,9 +80,13 @@ onPostgres('two instances over one database', () => {
 
   it('drops the catalogue answers of both within a second of a catalogue write that announces itself', async () => {
     const titles = async (s: TestServer) => {
-      const list = (await s.call('templateList', { start: 0, limit: 3 })).data.data as { title: string }[];
+      const list = (await s.call('templateList', { start: 0, limit: 3 })).data.data as {
+        _id: string;
+        title: string;
+      }[];
       const feed = (await s.call('indexData')).data.template as { title: string }[];
-      return [...list, ...feed].map((t) => t.title);
+      const page = (await s.call('getTemplateById', { _id: list[0]._id })).data.template as { title: string };
+      return [...list, ...feed, page].map((t) => t.title);
     };
     const before = await titles(b);
     expect(await titles(a)).toEqual(before);

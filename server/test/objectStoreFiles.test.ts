@@ -9,6 +9,7 @@ import { onePixelPng, startTestServer, type TestServer } from '../../src/testing
 import type { FileStore } from '../files/fileStore';
 import { FolderStore } from '../files/folderStore';
 import { S3Store } from '../files/s3Store';
+import { MediaRepository } from '../media/mediaRepository';
 import { sweepOrphans } from '../uploads/storedFiles';
 import { onObjectStore, startTestBucket, type TestBucket } from './testObjectStore';
 
@@ -91,6 +92,85 @@ describe(`pictures served from ${onObjectStore() ? 'a bucket' : 'a folder'}`, ()
     } finally {
       await s.app.close();
       await bucket.stop();
+    }
+  });
+});
+
+describe(`stored pictures and their rows, in ${onObjectStore() ? 'a bucket' : 'a folder'}`, () => {
+  let s: TestServer;
+  let token: string;
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-store-rows-'));
+  let bucket: TestBucket | undefined;
+  // Its own storage, so a second server can start over the same rows and files.
+  const storage = () =>
+    bucket
+      ? { dataDir: folder, objectStore: { s3: bucket.s3, delivery: 'stream' as const, signedSeconds: 300 } }
+      : { dataDir: folder };
+  beforeAll(async () => {
+    bucket = onObjectStore() ? await startTestBucket() : undefined;
+    s = await startTestServer(storage());
+    token = await s.register('13600000073');
+  });
+  afterAll(async () => {
+    await s.app.close();
+    await bucket?.stop();
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
+  const keys = async (area: 'public' | 'staged') => {
+    const found: string[] = [];
+    for await (const e of s.app.operations.files.list(area)) found.push(e.key);
+    return found.sort();
+  };
+  const uploads = async () =>
+    (await s.call('getMyUploadList', { start: 0, limit: 50 }, token)).data as unknown[];
+
+  it.each<[string, () => jest.SpyInstance]>([
+    [
+      'its row cannot be written',
+      () =>
+        jest.spyOn(MediaRepository.prototype, 'insertUpload').mockRejectedValueOnce(new Error('row lost')),
+    ],
+    [
+      'the store does not take it public',
+      () => jest.spyOn(s.app.operations.files, 'publish').mockRejectedValueOnce(new Error('store down')),
+    ],
+  ])('leaves no row and no file when %s', async (_name, fault) => {
+    const before = { uploads: await uploads(), public: await keys('public'), staged: await keys('staged') };
+    const spy = fault();
+    try {
+      expect((await s.upload('uploadImg', onePixelPng, token)).code).not.toBe(10200);
+      expect(spy).toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
+    expect({ uploads: await uploads(), public: await keys('public'), staged: await keys('staged') }).toEqual(
+      before,
+    );
+  });
+
+  it('publishes at the next start a picture whose row was committed before a crash', async () => {
+    const publish = jest.spyOn(s.app.operations.files, 'publish').mockRejectedValueOnce(new Error('killed'));
+    // The undo fails as well, as it would in a dead process: the row stays.
+    const undo = jest
+      .spyOn(MediaRepository.prototype, 'deleteUpload')
+      .mockRejectedValueOnce(new Error('dead'));
+    try {
+      expect((await s.upload('uploadImg', onePixelPng, token)).code).not.toBe(10200);
+    } finally {
+      publish.mockRestore();
+      undo.mockRestore();
+    }
+    expect(await keys('staged')).toHaveLength(1);
+    const restarted = await startTestServer(storage());
+    try {
+      expect(await keys('staged')).toEqual([]);
+      const [latest] = (await restarted.call('getMyUploadList', { start: 0, limit: 1 }, token)).data as {
+        file: string;
+      }[];
+      const res = await restarted.fetch(latest.file);
+      expect(Buffer.from(await res.arrayBuffer())).toEqual(onePixelPng);
+    } finally {
+      await restarted.app.close();
     }
   });
 });

@@ -20,7 +20,7 @@ import { openDatabase } from './db/database';
 import type { FileStore } from './files/fileStore';
 import { registerStoredFileRoutes, type FileRouteSettings } from './files/fileRoutes';
 import { FolderStore } from './files/folderStore';
-import { S3Store, type S3Settings } from './files/s3Store';
+import type { S3Settings } from './files/s3Store';
 import { registerSimulatorRoutes, Simulators, type WechatCredentials } from './dev/simulators';
 import { registerTestClockRoute, type TestClock } from './dev/testClock';
 import { fromHarness } from './dev/testHarness';
@@ -109,7 +109,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ? fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-uploads-'))
       : path.join(dataDir, 'public', 'uploads');
   const files: FileStore = options.objectStore
-    ? new S3Store(options.objectStore.s3)
+    ? openS3Store(options.objectStore.s3)
     : new FolderStore(uploadsDir);
 
   const db = await openDatabase(
@@ -235,6 +235,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.status(404).send(failure(Codes.notFound, '接口不存在'));
   });
   return app;
+}
+
+/**
+ * The S3 SDK is loaded only when a bucket is configured: a folder deployment never pays for it,
+ * and the app's tests, which run this backend under React Native's resolver, never meet its
+ * React Native build.
+ */
+function openS3Store(settings: S3Settings): FileStore {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on demand, see above
+  const { S3Store } = require('./files/s3Store') as typeof import('./files/s3Store');
+  return new S3Store(settings);
 }
 
 /** JSON with an empty body counts as no parameters; any other body type is read as nothing. */

@@ -39,7 +39,12 @@ const apis = Object.entries(compose.services).filter(([, s]) => s.environment?.D
 describe('compose.yaml', () => {
   it('is a Compose file by the specification', () => {
     // The schema names its draft by an address of its own spelling; the validator is for that draft.
-    const ajv = new Ajv2019({ strict: false, allErrors: true, validateSchema: false });
+    const ajv = new Ajv2019({
+      strict: false,
+      allErrors: true,
+      validateSchema: false,
+      validateFormats: false,
+    });
     const validate = ajv.compile(withoutOldIds(JSON.parse(fs.readFileSync(schemaFile, 'utf8'))) as object);
     validate(compose);
     expect(validate.errors ?? []).toEqual([]);

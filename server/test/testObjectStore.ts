@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import S3rver from 's3rver';
 
 import type { S3Settings } from '../files/s3Store';
 
@@ -21,6 +20,9 @@ export interface TestBucket {
 export async function startTestBucket(): Promise<TestBucket> {
   process.env.AWS_ACCESS_KEY_ID = 'S3RVER';
   process.env.AWS_SECRET_ACCESS_KEY = 'S3RVER';
+  // Loaded here, not at the top: the app's tests load this module with the backend and never need it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+  const S3rver = require('s3rver') as typeof import('s3rver');
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-s3-'));
   const bucket = 'kavo-test';
   const server = new S3rver({

@@ -1,4 +1,5 @@
 import BetterSqlite from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import { Kysely, PostgresDialect, sql, SqliteDialect, type Transaction } from 'kysely';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -77,6 +78,7 @@ export const defaultPoolSize = 10;
 
 function openPostgres({ url, poolSize, onQuery }: Extract<StorageTarget, { engine: 'postgres' }>): Db {
   const pool = new pg.Pool({ connectionString: url, max: poolSize ?? defaultPoolSize });
+  pool.on('connect', preparedStatements);
   // An idle connection the server dropped must not take the process down.
   pool.on('error', (error) => console.warn(`database connection lost: ${error.message}`));
   const kysely = new Kysely<Tables>({
@@ -95,6 +97,20 @@ function openPostgres({ url, poolSize, onQuery }: Extract<StorageTarget, { engin
     notices,
     poolUse: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
   };
+}
+
+/**
+ * Queries with parameters run as named prepared statements: each connection parses and plans a
+ * statement once and then only binds and runs it. The statements are the backend's own (the text
+ * never holds a value), so their number is bounded by the code.
+ */
+function preparedStatements(client: pg.PoolClient): void {
+  const plain = client.query.bind(client) as (...args: unknown[]) => unknown;
+  const named = (text: unknown, values?: unknown, callback?: unknown): unknown =>
+    typeof text === 'string' && Array.isArray(values) && values.length > 0 && callback === undefined
+      ? plain({ name: `k${createHash('sha1').update(text).digest('hex').slice(0, 20)}`, text, values })
+      : plain(text, values, callback);
+  client.query = named as typeof client.query;
 }
 
 /**

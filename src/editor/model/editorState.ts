@@ -84,6 +84,8 @@ export type EditorAction =
   | { readonly type: 'elementAction'; readonly action: ElementAction }
   /** The text panel rewrote the selected element; `record` when something changed. */
   | { readonly type: 'selectedElementReplaced'; readonly element: JsonObject; readonly record: boolean }
+  /** The draft kept on the device replaces the page, as one step (undo goes back to the loaded page). */
+  | { readonly type: 'draftRestored'; readonly objects: readonly JsonObject[] }
   /** Saving writes the current elements into the document first. */
   | { readonly type: 'pageWritten' }
   /**
@@ -247,6 +249,10 @@ function reduce(s: EditorState, action: EditorAction): EditorState {
       const next = { ...s, selection: replaceElement(s.selection, s.selection.activeIndex, action.element) };
       return action.record ? saveStep(next) : next;
     }
+    case 'draftRestored':
+      return s.page && Array.isArray(action.objects)
+        ? saveStep({ ...s, selection: noSelection(action.objects.filter(isJsonObject)), frame: null })
+        : s;
     case 'pageWritten':
       return s.page
         ? { ...s, page: { ...s.page, doc: withObjects(s.page.doc, savedCopy(layerOrder(s.selection))) } }

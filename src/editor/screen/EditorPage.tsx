@@ -20,6 +20,7 @@ import { PageArea } from './PageArea';
 import { TOP_BAR_HEIGHT, TopBar } from './TopBar';
 import { useEditor } from './useEditor';
 import { useEditorKeys } from './useEditorKeys';
+import { useLeaveGuard } from './useLeaveGuard';
 import { TextPanel } from '../text/TextPanel';
 import { useFontRowText } from '../text/useFontRowText';
 import { useKeyboardHeight } from '../text/useKeyboardHeight';
@@ -34,11 +35,12 @@ const skia = Skia as unknown as SkiaApi;
 
 export default function EditorPage({ id, isDoc }: EditorPageProps) {
   const insets = useSafeAreaInsets();
-  const { state, engine, assetsVersion, ready, actions, store, textActions, inputRef } = useEditor(
+  const { state, engine, assetsVersion, ready, actions, store, textActions, inputRef, ...leave } = useEditor(
     id,
     isDoc,
     skia,
   );
+  useLeaveGuard(leave.needsConfirmation, leave.confirmLeave);
   const context = useScreenContext();
   const pictureRequests = usePicturePanelRequests(store, context);
   const keyboardHeight = useKeyboardHeight();

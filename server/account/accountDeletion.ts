@@ -7,7 +7,8 @@ import type { AppContext } from '../context';
 import type { Db } from '../db/database';
 import { endpoint } from '../http/endpoints';
 import { refuse } from '../http/envelope';
-import { removeStored } from '../uploads/storedFiles';
+import type { FileStore } from '../files/fileStore';
+import { removedStored } from '../uploads/storedFiles';
 import { guarded, signedIn } from './accountRoutes';
 import { SignInThrottle, sourceOf } from './signInThrottle';
 import { Users, type UserRow } from './users';
@@ -83,8 +84,8 @@ export async function deleteAccountRows(db: Db, user: UserRow): Promise<string[]
 }
 
 /** The one place an account's files are deleted, once no row refers to them. */
-export function removeAccountFiles(uploadsDir: string, refs: readonly string[]): void {
-  for (const ref of refs) removeStored(uploadsDir, ref);
+export async function removeAccountFiles(store: FileStore, refs: readonly string[]): Promise<void> {
+  await Promise.all(refs.map((ref) => removedStored(store, ref)));
 }
 
 export function registerAccountDeletion(app: FastifyInstance, ctx: AppContext): void {
@@ -98,7 +99,7 @@ export function registerAccountDeletion(app: FastifyInstance, ctx: AppContext): 
       await confirm(ctx, throttle, req, user, p);
       const files = await deleteAccountRows(ctx.db, user);
       if (!files) throw refuse.notSignedIn();
-      removeAccountFiles(ctx.uploadsDir, files);
+      await removeAccountFiles(ctx.files, files);
     },
     { ...guarded(ctx, 'checkCode'), ...signedIn(ctx) },
   );

@@ -5,6 +5,8 @@ import { AnswerCache, endpoint, RawJson } from '../http/endpoints';
 import { refuse } from '../http/envelope';
 import { isFavouriteTemplate } from '../library/libraryRoutes';
 import { pageOf } from '../http/params';
+import { channels } from '../db/changeNotices';
+import { CatalogueAnswers, Memo } from './catalogueAnswers';
 import { CatalogueRepository } from './catalogueRepository';
 import { containsPattern, templateEntry, type TemplateRow } from './templateEntries';
 
@@ -13,16 +15,31 @@ export async function registerCatalogueRoutes(app: FastifyInstance, ctx: AppCont
   const catalogue = new CatalogueRepository(ctx.db);
   const entry = (row: TemplateRow) => templateEntry(row, urls);
 
-  const types = await catalogue.templateTypes();
-  endpoint(app, 'tmpMenuList', () => types);
+  // The catalogue changes only with a seed (or another catalogue write), so what is built from it is
+  // kept until a notice of a change comes, from this instance or another.
+  const answers = new CatalogueAnswers(async () => {
+    const vocabulary = [
+      ...new Set((await catalogue.titlesAndKeywords()).flatMap((r) => [...r.keywords.split(','), r.title])),
+    ];
+    return {
+      types: await catalogue.templateTypes(),
+      vocabulary,
+      pages: new AnswerCache(1000, (hit) => ctx.metrics.cacheHit(hit)),
+      templatePages: new Memo<Awaited<ReturnType<typeof templatePageOf>>>(1000, (hit) =>
+        ctx.metrics.cacheHit(hit),
+      ),
+      feed: new RawJson(JSON.stringify(await buildFeed())),
+    };
+  }, ctx.catalogueTtlMs);
+  ctx.db.notices.listen(channels.catalogue, () => answers.drop());
 
-  // The catalogue does not change while the server runs, so its pages are encoded once.
-  const pages = new AnswerCache();
+  endpoint(app, 'tmpMenuList', async () => (await answers.get()).types);
+
   endpoint(app, 'templateList', async (_req, p) => {
     const { start, limit } = pageOf(p, 10);
     const doctype = p.doctype?.trim() || null;
     const keyword = p.keyword?.trim() || '';
-    return pages.get(JSON.stringify([start, limit, doctype, keyword]), () =>
+    return (await answers.get()).pages.get(JSON.stringify([start, limit, doctype, keyword]), () =>
       templatePage(start, limit, doctype, keyword),
     );
   });
@@ -36,13 +53,10 @@ export async function registerCatalogueRoutes(app: FastifyInstance, ctx: AppCont
   };
 
   // Suggestions come from the catalogue's own words: keywords, titles and type names.
-  const vocabulary = [
-    ...new Set((await catalogue.titlesAndKeywords()).flatMap((r) => [...r.keywords.split(','), r.title])),
-  ];
-  endpoint(app, 'getKeywords', (_req, p) => {
+  endpoint(app, 'getKeywords', async (_req, p) => {
     const text = (p.keyword ?? '').trim().toLowerCase();
     if (!text) return [];
-    const hits = vocabulary.filter((w) => w.toLowerCase().includes(text));
+    const hits = (await answers.get()).vocabulary.filter((w) => w.toLowerCase().includes(text));
     hits.sort(
       (a, b) =>
         Number(!a.toLowerCase().startsWith(text)) - Number(!b.toLowerCase().startsWith(text)) ||
@@ -51,22 +65,29 @@ export async function registerCatalogueRoutes(app: FastifyInstance, ctx: AppCont
     return hits.slice(0, 10);
   });
 
-  endpoint(app, 'getTemplateById', async (req, p) => {
-    const docId = p._id;
-    const row = await catalogue.byDocId(docId);
-    if (!row) throw refuse.notFound('模板不存在');
-    const a = await catalogue.author(row.author_id);
-    const type = await catalogue.typeOf(row.type_id);
+  // A template's page is the same for everyone but its favourite mark, which is read per request.
+  const templatePageOf = async (docId: string) => {
+    const row = await catalogue.byDocIdWithAuthorAndType(docId);
+    if (!row) return null;
     return {
+      id: row.id,
       template: {
         ...entry(row),
         keywords: row.keywords.split(','),
-        doctype: type.title,
-        slug: type.slug,
-        isCollect: await isFavouriteTemplate(ctx, req, row.id),
+        doctype: row.type_title,
+        slug: row.type_slug,
       },
-      author: { id: a.id, name: a.name, file: urls.url(a.avatar) },
+      author: { id: row.author_id, name: row.author_name, file: urls.url(row.author_avatar) },
       templates: (await catalogue.related(row.type_id, row.id)).map(entry),
+    };
+  };
+  endpoint(app, 'getTemplateById', async (req, p) => {
+    const found = await (await answers.get()).templatePages.get(p._id, () => templatePageOf(p._id));
+    if (!found) throw refuse.notFound('模板不存在');
+    return {
+      template: { ...found.template, isCollect: await isFavouriteTemplate(ctx, req, found.id) },
+      author: found.author,
+      templates: found.templates,
     };
   });
 
@@ -84,24 +105,26 @@ export async function registerCatalogueRoutes(app: FastifyInstance, ctx: AppCont
     return found;
   });
 
-  // The feed changes only with the catalogue, so its answer is built once.
-  const banner = await catalogue.feedSetting('banner');
-  const topics = [];
-  for (const id of await catalogue.feedSetting('topics')) {
-    const t = await topicJson(id);
-    if (t) topics.push({ id: t.id, title: t.title, data: t.data.flatMap((g) => g.data) });
+  async function buildFeed() {
+    const banner = await catalogue.feedSetting('banner');
+    const topics = [];
+    for (const id of await catalogue.feedSetting('topics')) {
+      const t = await topicJson(id);
+      if (t) topics.push({ id: t.id, title: t.title, data: t.data.flatMap((g) => g.data) });
+    }
+    return {
+      category: (await catalogue.feedCategories()).map((c) => ({
+        title: c.title,
+        thumn: urls.url(c.thumn),
+        file: urls.url(c.file),
+        url: urls.link(c.url),
+      })),
+      banner: { title: banner.title ?? '', thumb: urls.url(banner.thumb), url: urls.link(banner.url) },
+      template: (await catalogue.byIds(await catalogue.feedSetting('templates'))).map(entry),
+      topic: topics,
+    };
   }
-  const feed = {
-    category: (await catalogue.feedCategories()).map((c) => ({
-      title: c.title,
-      thumn: urls.url(c.thumn),
-      file: urls.url(c.file),
-      url: urls.link(c.url),
-    })),
-    banner: { title: banner.title ?? '', thumb: urls.url(banner.thumb), url: urls.link(banner.url) },
-    template: (await catalogue.byIds(await catalogue.feedSetting('templates'))).map(entry),
-    topic: topics,
-  };
-  const feedJson = new RawJson(JSON.stringify(feed));
-  endpoint(app, 'indexData', () => feedJson);
+  endpoint(app, 'indexData', async () => (await answers.get()).feed);
+  // Built before the first request, as before: a broken catalogue stops the start, not a request.
+  await answers.get();
 }

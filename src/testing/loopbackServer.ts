@@ -143,6 +143,8 @@ function backendModules() {
     app: require('../../server/app') as typeof import('../../server/app'),
     endpoints: require('../../server/http/endpoints') as typeof import('../../server/http/endpoints'),
     databases: require('../../server/test/testDatabases') as typeof import('../../server/test/testDatabases'),
+    buckets:
+      require('../../server/test/testObjectStore') as typeof import('../../server/test/testObjectStore'),
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
@@ -179,6 +181,10 @@ export async function startTestServer(
   const { routeOf } = backendModules().endpoints;
   const sms: TestServer['sms'] = [];
   const database = await testDatabaseFor(options);
+  // On the object-store run each server keeps its files in a bucket of a local S3 server of its own.
+  const { onObjectStore, startTestBucket } = backendModules().buckets;
+  const bucket =
+    onObjectStore() && !options.filesDir && !options.objectStore ? await startTestBucket() : undefined;
   const app = await buildServer({
     dataDir: ':memory:',
     publicUrl,
@@ -189,7 +195,13 @@ export async function startTestServer(
     // Cheap hashes keep the suite fast; tests of hashing itself ask for the real cost.
     hashCost: { memoryCost: 256, timeCost: 1, parallelism: 1 },
     databaseUrl: database?.url,
-    afterClose: database?.drop,
+    objectStore: bucket && { s3: bucket.s3, delivery: 'stream', signedSeconds: 300 },
+    afterClose: async () => {
+      await database?.drop?.();
+      await bucket?.stop();
+    },
+    // Quiet unless a test reads the log.
+    logLevel: options.logStream ? 'info' : 'silent',
     ...options,
   });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });

@@ -1,6 +1,6 @@
 // A restart behind a balancer: two backend processes over one PostgreSQL database and one files
 // folder, a load of saves and reads on both, one of them stopped with SIGTERM and started again.
-// The client retries only what a proxy retries, a connection refused, on the other instance;
+// The client retries only what a proxy retries (below) on the other instance;
 // anything else counts as a failed request.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -21,8 +21,13 @@ jest.setTimeout(90_000);
 const adminUrl = testPostgresUrl();
 const onPostgres = adminUrl ? describe : describe.skip;
 
-const refused = (error: unknown) =>
-  (error as { cause?: { code?: unknown } } | undefined)?.cause?.code === 'ECONNREFUSED';
+// What a proxy sends to the other instance: a refused connection, and a kept-alive connection
+// that the stopping instance closed while idle just as the request went out on it (HTTP/1.1 has
+// no way to tell the client first; the instance never read that request).
+const refused = (error: unknown) => {
+  const code = (error as { cause?: { code?: unknown } } | undefined)?.cause?.code;
+  return code === 'ECONNREFUSED' || code === 'ECONNRESET';
+};
 
 onPostgres('a restart with SIGTERM', () => {
   it('drops no request and loses no save while one of two instances stops and starts again', async () => {

@@ -74,7 +74,10 @@ const reversed = (names: Record<string, string>) =>
  */
 function toQuery(name: string, params: object | undefined): Params | undefined {
   if (!params || !isRouteName(name) || notFromAddress.has(name)) return undefined;
-  const kept = Object.fromEntries(Object.entries(params).filter(([, v]) => v !== '' && v !== undefined));
+  // a value that is no text, number or flag (a picked photo) stays with the page, out of the address
+  const kept = Object.fromEntries(
+    Object.entries(params).filter(([, v]) => v !== '' && v !== undefined && typeof v !== 'object'),
+  );
   const query = renamed(kept, queryNames[name] ?? {});
   return Object.keys(query).length > 0 ? query : undefined;
 }

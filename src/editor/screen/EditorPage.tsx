@@ -2,7 +2,7 @@
 // and the history bar, and the bottom bar. Layout: A = screen height − 56 − status bar; the page
 // area is A − 140 high, the history bar 60, the bottom bar 80.
 import { Skia } from '@shopify/react-native-skia';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,8 +12,10 @@ import { coveredProps } from '../../ui/reader';
 import type { ElementAction } from '../model/elementActionReducer';
 import { bottomBarOf, historyIconsOf } from '../model/editorState';
 import { PicturePanel, usePicturePanelRequests } from '../panels/picture/PicturePanel';
+import type { PicturePanelRequests } from '../panels/picture/picturePanelRequests';
 import type { SkiaApi } from '../document/skiaTypes';
 import { ActionBar } from './ActionBar';
+import { BackgroundPanel } from './BackgroundPanel';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from './BottomBar';
 import { HISTORY_BAR_HEIGHT, HistoryBar } from './HistoryBar';
 import { PageArea } from './PageArea';
@@ -27,12 +29,14 @@ import { useKeyboardHeight } from '../text/useKeyboardHeight';
 export interface EditorPageProps {
   readonly id: string;
   readonly isDoc: boolean;
+  /** A page started from this photo: uploaded and laid under the page once the page is loaded. */
+  readonly photo?: { readonly uri: string };
 }
 
 // The package's API object as the renderer's modules type it (they take it as a parameter).
 const skia = Skia as unknown as SkiaApi;
 
-export default function EditorPage({ id, isDoc }: EditorPageProps) {
+export default function EditorPage({ id, isDoc, photo }: EditorPageProps) {
   const insets = useSafeAreaInsets();
   const { state, engine, assetsVersion, ready, actions, store, textActions, inputRef } = useEditor(
     id,
@@ -41,12 +45,22 @@ export default function EditorPage({ id, isDoc }: EditorPageProps) {
   );
   const context = useScreenContext();
   const pictureRequests = usePicturePanelRequests(store, context);
+  usePagePhoto(photo, state.status === 'ready', pictureRequests);
   const keyboardHeight = useKeyboardHeight();
   const fontRowText = useFontRowText(state.textPanel, engine?.fonts ?? null);
   const [size, setSize] = useState<{ width: number; areaHeight: number } | null>(null);
   // The system's back first closes an open panel (as a tap beside it does), then asks as the
   // back icon does: one stray back must not drop unsaved work.
-  useSystemBack(() => (state.panelType !== 0 ? actions.bodyTapped() : actions.back()));
+  const [backgroundOpen, setBackgroundOpen] = useState(false);
+  const openBackground = useCallback(() => setBackgroundOpen(true), []);
+  const closeBackground = useCallback(() => setBackgroundOpen(false), []);
+  const pageColor = useCallback(
+    (color: string) => store.dispatch({ type: 'pageColorChanged', color }),
+    [store],
+  );
+  useSystemBack(() =>
+    backgroundOpen ? closeBackground() : state.panelType !== 0 ? actions.bodyTapped() : actions.back(),
+  );
 
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
@@ -73,7 +87,7 @@ export default function EditorPage({ id, isDoc }: EditorPageProps) {
   return (
     <View style={styles.root} onLayout={onLayout} testID="editor-screen">
       {/* an open panel is a sheet over the editor: the bars and the page behind it are out of reach */}
-      <View style={styles.body} {...coveredProps(state.panelType !== 0)}>
+      <View style={styles.body} {...coveredProps(state.panelType !== 0 || backgroundOpen)}>
         <TopBar
           onBack={actions.back}
           onSave={actions.save}
@@ -105,8 +119,10 @@ export default function EditorPage({ id, isDoc }: EditorPageProps) {
         <BottomBar
           textEnabled={bottom.text}
           pictureEnabled={bottom.picture}
+          backgroundEnabled={bottom.background}
           onText={openText}
           onPicture={openPicture}
+          onBackground={openBackground}
           onBodyTap={actions.bodyTapped}
         />
       </View>
@@ -129,9 +145,26 @@ export default function EditorPage({ id, isDoc }: EditorPageProps) {
           actions={textActions}
         />
       )}
+      {backgroundOpen && state.page !== null && (
+        <BackgroundPanel color={state.page.themeColor} onColor={pageColor} onClose={closeBackground} />
+      )}
       {ready && <View testID="editor-ready" style={styles.marker} pointerEvents="none" />}
     </View>
   );
+}
+
+/** The photo a page was started from goes onto the page once, when the page has loaded. */
+function usePagePhoto(
+  photo: { readonly uri: string } | undefined,
+  loaded: boolean,
+  requests: PicturePanelRequests,
+): void {
+  const placed = useRef(false);
+  useEffect(() => {
+    if (photo === undefined || !loaded || placed.current) return;
+    placed.current = true;
+    void requests.placePagePhoto(photo);
+  }, [photo, loaded, requests]);
 }
 
 const styles = StyleSheet.create({

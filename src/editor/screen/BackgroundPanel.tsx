@@ -3,8 +3,8 @@
 // panel or "完成" closes it.
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PanelLayer } from '../../ui/PanelLayer';
 import { Txt } from '../../ui/text';
 import type { Rgb } from '../color/colorPicker';
 import { TextColorTab } from '../color/TextColorTab';
@@ -19,47 +19,30 @@ interface Props {
 
 export function BackgroundPanel({ color, onColor, onClose }: Props) {
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [baseColor, setBaseColor] = useState<Rgb>([255, 0, 0]);
   const onShade = useCallback((rgb: Rgb) => onColor(colorText(rgb)), [onColor]);
   return (
-    <View style={StyleSheet.absoluteFill} testID="background-panel-layer">
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="关闭背景面板"
-        testID="background-panel-close"
-      />
-      <View style={[styles.panel, { paddingBottom: insets.bottom }]} testID="background-panel">
-        <View style={styles.head}>
-          <Txt style={styles.title} accessibilityRole="header">
-            背景
-          </Txt>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            testID="background-done"
-            style={styles.done}
-          >
-            <Txt style={styles.doneText}>完成</Txt>
-          </Pressable>
-        </View>
-        <TextColorTab
-          screenWidth={width}
-          pendingColor={color}
-          baseColor={baseColor}
-          onShade={onShade}
-          onHue={setBaseColor}
-        />
+    <PanelLayer closeLabel="关闭背景面板" onClose={onClose} name="background-panel">
+      <View style={styles.head}>
+        <Txt style={styles.title} accessibilityRole="header">
+          背景
+        </Txt>
+        <Pressable onPress={onClose} accessibilityRole="button" testID="background-done" style={styles.done}>
+          <Txt style={styles.doneText}>完成</Txt>
+        </Pressable>
       </View>
-    </View>
+      <TextColorTab
+        screenWidth={width}
+        pendingColor={color}
+        baseColor={baseColor}
+        onShade={onShade}
+        onHue={setBaseColor}
+      />
+    </PanelLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1 },
-  panel: { backgroundColor: '#ffffff' },
   head: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, fontWeight: 'bold', color: '#151515' },
   done: { position: 'absolute', right: 0, height: 50, paddingHorizontal: 20, justifyContent: 'center' },

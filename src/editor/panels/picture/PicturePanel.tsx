@@ -4,7 +4,6 @@
 // in picturePanelRequests; this only draws the state and offers the long-press actions.
 import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Http } from '../../../backend/Http';
 import { ports } from '../../../platform';
@@ -12,6 +11,7 @@ import { CommonDialog } from '../../../ui/dialogs/CommonDialog';
 import type { ScreenContext } from '../../../ui/dialogs/screenContext';
 import { GridImageList, type GridEntry } from '../../../ui/GridImageList';
 import { GRID_GAP } from '../../../ui/gridTileSize';
+import { PanelLayer } from '../../../ui/PanelLayer';
 import { Txt } from '../../../ui/text';
 import type { EditorStore } from '../../screen/editorStore';
 import { picturePanelRequests, type PicturePanelRequests } from './picturePanelRequests';
@@ -148,7 +148,6 @@ export interface PicturePanelProps {
 
 export function PicturePanel({ panel, requests, context, onClose }: PicturePanelProps) {
   const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const gridHeight = height * 0.4;
   const tileWidth = width / 2 - 12;
   const grid = (tab: PictureTab) => {
@@ -179,33 +178,22 @@ export function PicturePanel({ panel, requests, context, onClose }: PicturePanel
     );
   };
   return (
-    <View style={StyleSheet.absoluteFill} testID="picture-panel-layer">
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="关闭图片面板"
-        testID="picture-panel-close"
-      />
-      <View style={[styles.panel, { paddingBottom: insets.bottom }]} testID="picture-panel">
-        <TabBar current={panel.tab} onTab={requests.tabTapped} />
-        {/* both bodies stay built; the hidden one takes no space */}
-        <View style={panel.tab === 0 ? undefined : styles.hidden} testID="picture-body-0">
-          <View style={styles.gap} />
-          {grid(0)}
-        </View>
-        <View style={panel.tab === 1 ? undefined : styles.hidden} testID="picture-body-1">
-          <KindButtons current={panel.myKind} onKind={(k) => void requests.kindTapped(k)} />
-          {grid(1)}
-        </View>
+    <PanelLayer closeLabel="关闭图片面板" onClose={onClose} name="picture-panel">
+      <TabBar current={panel.tab} onTab={requests.tabTapped} />
+      {/* both bodies stay built; the hidden one takes no space */}
+      <View style={panel.tab === 0 ? undefined : styles.hidden} testID="picture-body-0">
+        <View style={styles.gap} />
+        {grid(0)}
       </View>
-    </View>
+      <View style={panel.tab === 1 ? undefined : styles.hidden} testID="picture-body-1">
+        <KindButtons current={panel.myKind} onKind={(k) => void requests.kindTapped(k)} />
+        {grid(1)}
+      </View>
+    </PanelLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1 },
-  panel: { backgroundColor: '#ffffff' },
   hidden: { display: 'none' },
   gap: { height: 10 },
   tabBar: { flexDirection: 'row', backgroundColor: TAB_BAR, paddingHorizontal: 40 },

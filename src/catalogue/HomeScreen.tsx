@@ -8,6 +8,7 @@ import { pushNamed, pushPage } from '../nav/navigator';
 import { analytics } from '../nav/analytics';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { RefreshHeader } from '../ui/RefreshHeader';
+import { NewDesignButton } from '../newDesign/NewDesignButton';
 import { Banner, CategoryStrip, ImageStrip, RecommendList } from './HomeSections';
 import { readFeed } from './homeFeed';
 import { homeFeedLoader } from './homeFeedLoader';
@@ -74,6 +75,7 @@ export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
   return (
     <RefreshHeader onRefresh={loadFeed}>
       <ScrollView style={styles.feed} testID="home-feed">
+        <NewDesignButton testID="home-new-design" />
         {feed && (
           <>
             {feed.categories.length > 0 && (

@@ -18,6 +18,7 @@ import { GridImageList } from '../ui/GridImageList';
 import { nothing } from '../ui/nothing';
 import { Txt } from '../ui/text';
 import { DesignLibrary, listKinds } from './designLibrary';
+import { useNewDesign } from '../newDesign/NewDesignSheet';
 import { pageLook } from '../ui/theme';
 
 export function DesignScreen({ token, ref }: { token: string; ref?: Ref<DesignKeyHandle> }) {
@@ -38,6 +39,7 @@ export function DesignScreen({ token, ref }: { token: string; ref?: Ref<DesignKe
       ),
   );
   const state = useStore(model.store);
+  const newDesign = useNewDesign();
 
   useImperativeHandle(
     ref,
@@ -66,7 +68,8 @@ export function DesignScreen({ token, ref }: { token: string; ref?: Ref<DesignKe
       buttonTxt: '去登录',
       onButtonPress: () => pushNamed('/toLogin'),
     });
-  if (state.page.items.length === 0) return nothing('咦，什么都没有哦~');
+  if (state.page.items.length === 0)
+    return nothing('咦，什么都没有哦~', { haveBtn: true, buttonTxt: '新建设计', onButtonPress: newDesign });
 
   const deletePressed = () => {
     if (!model.deletePressed()) return;

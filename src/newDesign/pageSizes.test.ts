@@ -1,5 +1,6 @@
 import {
   blankPageId,
+  outlineOf,
   blankPageSize,
   customSize,
   pagePresets,
@@ -97,5 +98,28 @@ describe('the blank page id', () => {
     '12',
   ])('%j names no blank page', (id) => {
     expect(blankPageSize(id)).toBeNull();
+  });
+});
+
+describe('the outline of a size', () => {
+  it.each([
+    [
+      { width: 1242, height: 2208 },
+      { width: 20, height: 36 },
+    ],
+    [
+      { width: 1920, height: 1080 },
+      { width: 36, height: 20 },
+    ],
+    [
+      { width: 1080, height: 1080 },
+      { width: 36, height: 36 },
+    ],
+    [
+      { width: 8000, height: 100 },
+      { width: 36, height: 4 },
+    ],
+  ])('%o is drawn as %o', (size, outline) => {
+    expect(outlineOf(size, 36)).toEqual(outline);
   });
 });

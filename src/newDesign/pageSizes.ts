@@ -83,3 +83,9 @@ export function blankPageSize(id: string): PageSizeChoice | null {
   const height = Number(match[2]);
   return inRange(width) && inRange(height) ? { width, height } : null;
 }
+
+/** The outline a size is drawn as in the sheet: its proportions within a `box` square, at least 4 a side. */
+export function outlineOf(size: PageSizeChoice, box: number): PageSizeChoice {
+  const k = box / Math.max(size.width, size.height);
+  return { width: Math.max(4, Math.round(size.width * k)), height: Math.max(4, Math.round(size.height * k)) };
+}

@@ -191,13 +191,20 @@ export function useNewDesign(): () => void {
 }
 
 const styles = StyleSheet.create({
-  presets: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, paddingBottom: 4 },
+  presets: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: 8,
+    paddingBottom: 4,
+  },
   preset: { width: '25%', alignItems: 'center', paddingVertical: 8 },
   outlineBox: { width: OUTLINE_BOX, height: OUTLINE_BOX, alignItems: 'center', justifyContent: 'center' },
   outline: { borderWidth: 1.5, borderColor: '#555555', borderRadius: 2, backgroundColor: '#ffffff' },
   presetLabel: { fontSize: 13, color: '#151515', marginTop: 6 },
   presetSize: { fontSize: 11, color: '#8a8a8a', marginTop: 2 },
   row: {
+    alignSelf: 'stretch',
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',
@@ -207,6 +214,7 @@ const styles = StyleSheet.create({
   rowText: { fontSize: 16, color: '#151515' },
   cancel: { color: '#9e9e9e' },
   custom: {
+    alignSelf: 'stretch',
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -215,6 +223,7 @@ const styles = StyleSheet.create({
   customRow: { flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
+    minWidth: 0,
     height: 38,
     borderRadius: 6,
     backgroundColor: colors.searchFill,
@@ -235,6 +244,7 @@ const styles = StyleSheet.create({
   hint: { fontSize: 12, color: '#8a8a8a', marginTop: 6 },
   error: { color: '#e53935' },
   photoRow: {
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,

@@ -10,7 +10,13 @@ export const BOTTOM_BAR_HEIGHT = 80;
 
 const TEXT = { icon: images.collage.textIcon, label: '文字', testID: 'editor-text' };
 const PICTURE = { icon: images.collage.imageIcon, label: '图片', testID: 'editor-picture' };
-const BACKGROUND = { icon: images.collage.color, label: '背景', testID: 'editor-background' };
+// the colour icon is drawn dark for the text panel's white tab bar
+const BACKGROUND = {
+  icon: images.collage.color,
+  label: '背景',
+  testID: 'editor-background',
+  tint: '#ffffff',
+};
 
 interface Props {
   readonly textEnabled: boolean;

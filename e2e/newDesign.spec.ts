@@ -8,6 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { pagePresets } from '../src/newDesign/pageSizes';
+import { audit } from './harness/a11y';
 import { openApp } from './harness/app';
 import { api, registerUser } from './harness/backendApi';
 import { latestDesign, objectsOf } from './harness/templates';
@@ -55,7 +56,10 @@ for (const [i, preset] of pagePresets.entries()) {
     await expect(page.getByTestId(`new-design-preset-${i}`)).toContainText(
       `${preset.width}×${preset.height}`,
     );
-    if (i === 0) await shot(page, 'new-design-sheet');
+    if (i === 0) {
+      await shot(page, 'new-design-sheet');
+      expect((await audit(page, 'new-design-sheet')).faults).toEqual([]);
+    }
     await page.getByTestId(`new-design-preset-${i}`).click();
     await expect(page.getByTestId('dialog-bottom-sheet')).toHaveCount(0);
     if (i === 0) {
@@ -99,6 +103,7 @@ test('a custom size outside 100–8000 is refused with a message; 800×800 saves
   const width = page.getByTestId('new-design-width');
   const height = page.getByTestId('new-design-height');
   await expect(width).toHaveAttribute('inputmode', 'numeric');
+  expect((await audit(page, 'new-design-custom-size')).faults).toEqual([]);
   await width.fill('99');
   await height.fill('800');
   await page.getByTestId('new-design-create').click();
@@ -168,6 +173,7 @@ test('"背景" colours a blank page with the colour picker and the colour is sav
   expect(chosen).toMatch(/^#[0-9a-f]{6}$/);
   expect(chosen).not.toBe('#ffffff');
   await shot(page, 'new-design-background');
+  expect((await audit(page, 'new-design-background')).faults).toEqual([]);
   await page.getByTestId('background-done').click();
   await expect(page.getByTestId('background-panel')).toHaveCount(0);
   // leaving now would lose the colour: the editor asks

@@ -2,7 +2,7 @@
 // and the history bar, and the bottom bar. Layout: A = screen height − 56 − status bar; the page
 // area is A − 140 high, the history bar 60, the bottom bar 80.
 import { Skia } from '@shopify/react-native-skia';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,6 @@ import { coveredProps } from '../../ui/reader';
 import type { ElementAction } from '../model/elementActionReducer';
 import { bottomBarOf, historyIconsOf } from '../model/editorState';
 import { PicturePanel, usePicturePanelRequests } from '../panels/picture/PicturePanel';
-import type { PicturePanelRequests } from '../panels/picture/picturePanelRequests';
 import type { SkiaApi } from '../document/skiaTypes';
 import { ActionBar } from './ActionBar';
 import { BackgroundPanel } from './BackgroundPanel';
@@ -22,6 +21,7 @@ import { PageArea } from './PageArea';
 import { TOP_BAR_HEIGHT, TopBar } from './TopBar';
 import { useEditor } from './useEditor';
 import { useEditorKeys } from './useEditorKeys';
+import { usePagePhoto } from './usePagePhoto';
 import { TextPanel } from '../text/TextPanel';
 import { useFontRowText } from '../text/useFontRowText';
 import { useKeyboardHeight } from '../text/useKeyboardHeight';
@@ -49,8 +49,6 @@ export default function EditorPage({ id, isDoc, photo }: EditorPageProps) {
   const keyboardHeight = useKeyboardHeight();
   const fontRowText = useFontRowText(state.textPanel, engine?.fonts ?? null);
   const [size, setSize] = useState<{ width: number; areaHeight: number } | null>(null);
-  // The system's back first closes an open panel (as a tap beside it does), then asks as the
-  // back icon does: one stray back must not drop unsaved work.
   const [backgroundOpen, setBackgroundOpen] = useState(false);
   const openBackground = useCallback(() => setBackgroundOpen(true), []);
   const closeBackground = useCallback(() => setBackgroundOpen(false), []);
@@ -58,6 +56,8 @@ export default function EditorPage({ id, isDoc, photo }: EditorPageProps) {
     (color: string) => store.dispatch({ type: 'pageColorChanged', color }),
     [store],
   );
+  // The system's back first closes an open panel (as a tap beside it does), then asks as the
+  // back icon does: one stray back must not drop unsaved work.
   useSystemBack(() =>
     backgroundOpen ? closeBackground() : state.panelType !== 0 ? actions.bodyTapped() : actions.back(),
   );
@@ -151,20 +151,6 @@ export default function EditorPage({ id, isDoc, photo }: EditorPageProps) {
       {ready && <View testID="editor-ready" style={styles.marker} pointerEvents="none" />}
     </View>
   );
-}
-
-/** The photo a page was started from goes onto the page once, when the page has loaded. */
-function usePagePhoto(
-  photo: { readonly uri: string } | undefined,
-  loaded: boolean,
-  requests: PicturePanelRequests,
-): void {
-  const placed = useRef(false);
-  useEffect(() => {
-    if (photo === undefined || !loaded || placed.current) return;
-    placed.current = true;
-    void requests.placePagePhoto(photo);
-  }, [photo, loaded, requests]);
 }
 
 const styles = StyleSheet.create({

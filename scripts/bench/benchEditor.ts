@@ -20,10 +20,10 @@ import { heapBreakdown, type HeapBreakdown } from './editor/heapBreakdown';
 import { modelUndoTimes } from './editor/modelUndo';
 import {
   dragTable,
+  addReading,
   emptySide,
   heapTable,
   mainTable,
-  mergeStages,
   stageTable,
   type Exports,
   type Side,
@@ -34,21 +34,6 @@ const arg = (name: string, fallback: string) =>
 const ROUNDS = Number(arg('rounds', '2'));
 const SIZES = arg('sizes', '50,200,500,1000').split(',').map(Number);
 const MAIN_SIZE = 200;
-
-function add(side: Side, r: RoundReading): Side {
-  return {
-    toElement: [...side.toElement, ...r.drag.toElement],
-    eventLatency: [...side.eventLatency, ...r.drag.eventLatency],
-    late: side.late + r.drag.late,
-    moves: side.moves + r.drag.toElement.length,
-    unmatched: side.unmatched + r.drag.unmatched,
-    redraw: [...side.redraw, ...r.redraw],
-    undo: [...side.undo, ...r.undo],
-    heapMiB: [...side.heapMiB, r.heapMiB],
-    readPixelsMs: side.readPixelsMs + r.drag.readPixels.ms,
-    stages: mergeStages(side.stages, r.drag.stages),
-  };
-}
 
 /** One heap snapshot of each page at the main size, by kind. */
 interface HeapDetail {
@@ -137,8 +122,8 @@ runBench(async (browser, base) => {
         scaleHint,
         heap,
       );
-      ours = add(ours, r.ours);
-      fabric = add(fabric, r.fabric);
+      ours = addReading(ours, r.ours);
+      fabric = addReading(fabric, r.fabric);
       if (count === MAIN_SIZE) exports.large.ours.push(await largeExport(browser, base, template));
       console.error(`  ${count} elements, round ${round + 1} of ${ROUNDS} done`);
     }

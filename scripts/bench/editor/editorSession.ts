@@ -8,6 +8,7 @@ import { PNG } from 'pngjs';
 import { api, registerUser } from '../../../e2e/harness/backendApi';
 import { apiTable } from '../../../src/backend/apiTable';
 import { PHONE } from '../../harness/browser';
+import { serveBuild } from './otherBuild';
 import { type BenchPage, manyElements } from './pageFixture';
 
 type Json = Record<string, unknown>;
@@ -54,6 +55,8 @@ export async function openEditor(
   base: string,
   template: SeededTemplate,
   bench: BenchPage,
+  /** Another web build to open instead of the one the backend serves. */
+  webDir?: string,
 ): Promise<EditorSession> {
   const token = await registerUser();
   const { firstPage } = template;
@@ -70,6 +73,7 @@ export async function openEditor(
     localStorage.setItem('isAgreement', 'true');
     localStorage.setItem('token', t);
   }, token);
+  if (webDir) await serveBuild(page, base, webDir);
   // The saved design, at the benchmark's page size (a design takes its template's size).
   await page.route(`**/${apiTable.getTemplateInfo}`, async (route) => {
     const response = await route.fetch({ postData: JSON.stringify({ doc_id: String(saved.id) }) });

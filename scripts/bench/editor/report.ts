@@ -1,6 +1,7 @@
 // The printed tables: the issue's measures at 200 elements with a goal column, and the drag at
 // every page size, both columns and their ratio.
 import type { HeapBreakdown } from './heapBreakdown';
+import type { RoundReading } from './measures';
 import { median, ms, p50p95, percentile } from './stats';
 
 export interface Side {
@@ -50,6 +51,22 @@ function table(rows: string[][]): string {
     `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
     ...rows.slice(1).map(line),
   ].join('\n');
+}
+
+/** A side with one more round's readings. */
+export function addReading(side: Side, r: RoundReading): Side {
+  return {
+    toElement: [...side.toElement, ...r.drag.toElement],
+    eventLatency: [...side.eventLatency, ...r.drag.eventLatency],
+    late: side.late + r.drag.late,
+    moves: side.moves + r.drag.toElement.length,
+    unmatched: side.unmatched + r.drag.unmatched,
+    redraw: [...side.redraw, ...r.redraw],
+    undo: [...side.undo, ...r.undo],
+    heapMiB: [...side.heapMiB, r.heapMiB],
+    readPixelsMs: side.readPixelsMs + r.drag.readPixels.ms,
+    stages: mergeStages(side.stages, r.drag.stages),
+  };
 }
 
 export interface Exports {
@@ -133,14 +150,17 @@ export function mainTable(
   ]);
 }
 
-export function dragTable(bySize: Map<number, { ours: Side; fabric: Side }>): string {
+export function dragTable(
+  bySize: Map<number, { ours: Side; fabric: Side }>,
+  names: readonly [string, string] = ['ours', 'fabric'],
+): string {
   const rows = [
     [
       'elements',
-      'ours p50 / p95',
-      'fabric p50 / p95',
+      `${names[0]} p50 / p95`,
+      `${names[1]} p50 / p95`,
       'ratio (p50)',
-      'late ours / fabric',
+      `late ${names[0]} / ${names[1]}`,
       'moves (unmatched)',
     ],
   ];
@@ -161,14 +181,19 @@ export function dragTable(bySize: Map<number, { ours: Side; fabric: Side }>): st
  * Where a move's time goes, by Chromium's EventLatency stages (medians of the moves that have the
  * stage; a stage a page skips shows "–"). Stages under 0.2 ms on both sides are left out.
  */
-export function stageTable(count: number, ours: Side, fabric: Side): string {
+export function stageTable(
+  count: number,
+  ours: Side,
+  fabric: Side,
+  sides: readonly [string, string] = ['ours', 'fabric.js'],
+): string {
   const names = [...new Set([...ours.stages.keys(), ...fabric.stages.keys()])];
   const at = (side: Side, name: string) => median(side.stages.get(name) ?? []);
   const shown = names
     .filter((n) => Math.max(at(ours, n) || 0, at(fabric, n) || 0) >= 0.2)
     .sort((a, b) => (at(fabric, b) || at(ours, b) || 0) - (at(fabric, a) || at(ours, a) || 0));
   return table([
-    [`EventLatency stage (${count} elements, median ms)`, 'ours', 'fabric.js', 'moves ours / fabric'],
+    [`EventLatency stage (${count} elements, median ms)`, ...sides, `moves ${sides[0]} / ${sides[1]}`],
     ...shown.map((n) => [
       n,
       ms(at(ours, n)),

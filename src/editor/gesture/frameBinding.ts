@@ -32,7 +32,7 @@ export function frameArgsFor(el: JsonObject, scale: ViewScale): FrameArgs {
  * "fontSize" takes the width's factor, so the lines break where they broke before. Side handles
  * change the width alone and the lines re-wrap.
  */
-function withLettersScaled(found: JsonObject, written: JsonObject): JsonObject {
+export function withLettersScaled(found: JsonObject, written: JsonObject): JsonObject {
   if (written === found || elementKindOf(found) !== 'text') return written;
   const factor = readBox(written).width / readBox(found).width;
   const size = toNumberOr(found.fontSize, 0);

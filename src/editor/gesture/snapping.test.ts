@@ -88,17 +88,43 @@ describe('snapMove', () => {
     expect(sortGuides(nearCentre.guides)).toEqual([{ axis: 'x', at: 500 }]);
   });
 
-  it("draws each guide over the moving box and the boxes that hold its line, the page's over the page", () => {
-    // Q (100..300 × 100..140) and R (100..200 × 700..760) share the left edge x = 100
+  it("draws each guide over the moving box and the nearest box that holds its line, the page's over the page", () => {
+    // Q (100..300 × 100..140) and R (100..200 × 700..760) share the left edge x = 100; the box
+    // (400..450) is 260 below Q and 250 above R
     const targets = snapTargets(page, [box(100, 100, 200, 40), box(100, 700, 100, 60)]);
     const snap = snapMove(box(103, 400, 50, 50), targets, 6);
-    // its centre (x = 150) stands on R's centre too: that guide runs from the box down to R only
+    // its centre (x = 150) stands on R's centre too: that guide runs from the box down to R
     expect(snap.guides).toEqual([
-      { axis: 'x', at: 100, from: 100, to: 760 },
+      { axis: 'x', at: 100, from: 400, to: 760 },
       { axis: 'x', at: 150, from: 400, to: 760 },
     ]);
+    // nearer Q now: the left edge's guide goes up to Q instead
+    expect(snapMove(box(103, 200, 50, 50), targets, 6).guides).toContainEqual({
+      axis: 'x',
+      at: 100,
+      from: 100,
+      to: 250,
+    });
+    // a box that overlaps a holder along the line: the guide covers both, nothing more
+    expect(snapMove(box(103, 120, 50, 50), targets, 6).guides).toContainEqual({
+      axis: 'x',
+      at: 100,
+      from: 100,
+      to: 170,
+    });
     const atCentre = snapMove(box(448, 1500, 100, 50), targets, 6);
     expect(atCentre.guides).toEqual([{ axis: 'x', at: 500, from: 0, to: 2000 }]);
+  });
+
+  it('keeps a guide short on a dense page, where a whole column of boxes holds the line', () => {
+    // a column of 50 boxes at x 200..260, one every 40 down the page; the box moves between two
+    // of them and its top catches the bottom of the one above (1020)
+    const column = Array.from({ length: 50 }, (_, i) => box(200, i * 40, 60, 20));
+    const snap = snapMove(box(202, 1025, 30, 10), snapTargets(page, column), 6);
+    expect(snap).toMatchObject({ left: 200, top: 1020 });
+    expect(snap.guides).toContainEqual({ axis: 'x', at: 200, from: 1000, to: 1030 });
+    // none crosses the page: the longest is the row guide over the box and its neighbour (200..260)
+    expect(Math.max(...snap.guides.map((g) => g.to - g.from))).toBe(60);
   });
 
   it('ignores boxes with non-finite numbers instead of snapping to NaN', () => {

@@ -19,8 +19,9 @@ export type SnapAxis = 'x' | 'y';
 
 /**
  * A guide line to draw: a vertical line at `x = at` (axis "x") or a horizontal one at `y = at`,
- * from `from` to `to` along it: over the moving box and the boxes that hold the same line (the
- * whole page for the page's own lines).
+ * from `from` to `to` along it: over the moving box and the nearest box that holds the same line
+ * (the whole page for the page's own lines). Only the nearest: on a dense page a line is held by a
+ * whole row of boxes, and a guide over all of them would cross the page at every move.
  */
 export interface Guide {
   readonly axis: SnapAxis;
@@ -29,11 +30,13 @@ export interface Guide {
   readonly to: number;
 }
 
-/** One axis's lines, sorted, each with the span (across the axis) of the boxes that hold it. */
+/**
+ * One axis's lines, sorted; `spans[i]` holds the spans (across the axis) of the boxes that hold
+ * line `i`, as pairs one after the other: from, to, from, to…
+ */
 export interface AxisTargets {
   readonly at: readonly number[];
-  readonly from: readonly number[];
-  readonly to: readonly number[];
+  readonly spans: readonly (readonly number[])[];
 }
 
 /** Where the lines of the page and of the other elements stand. */
@@ -61,17 +64,17 @@ export function turnedBounds(
   return { left: cx - w / 2, top: cy - h / 2, width: w, height: h };
 }
 
-// Lines gathered with their spans: a line several boxes hold spans all of them.
-function axisTargets(lines: Map<number, [number, number]>): AxisTargets {
+// Lines gathered with the spans of the boxes that hold them.
+function axisTargets(lines: Map<number, number[]>): AxisTargets {
   const at = [...lines.keys()].sort((a, b) => a - b);
-  return { at, from: at.map((v) => lines.get(v)![0]), to: at.map((v) => lines.get(v)![1]) };
+  return { at, spans: at.map((v) => lines.get(v)!) };
 }
 
-function addLine(lines: Map<number, [number, number]>, at: number, from: number, to: number): void {
+function addLine(lines: Map<number, number[]>, at: number, from: number, to: number): void {
   if (![at, from, to].every(Number.isFinite)) return;
   const held = lines.get(at);
   if (held === undefined) lines.set(at, [from, to]);
-  else lines.set(at, [Math.min(held[0], from), Math.max(held[1], to)]);
+  else held.push(from, to);
 }
 
 /** The lines a moving box may catch: the page's edges and centre, and each other box's edges and centre. */
@@ -79,8 +82,8 @@ export function snapTargets(
   page: { width: number; height: number },
   others: readonly SnapBox[],
 ): SnapTargets {
-  const xs = new Map<number, [number, number]>();
-  const ys = new Map<number, [number, number]>();
+  const xs = new Map<number, number[]>();
+  const ys = new Map<number, number[]>();
   for (const x of [0, page.width / 2, page.width]) addLine(xs, x, 0, page.height);
   for (const y of [0, page.height / 2, page.height]) addLine(ys, y, 0, page.width);
   for (const b of others) {
@@ -148,8 +151,26 @@ function linesOf(start: number, size: number): number[] {
   return [start, start + size / 2, start + size];
 }
 
-// Every line of the snapped box that stands on a target, once each, spanning the box (from
-// `start` to `end` across the axis) and the boxes that hold the line.
+// The guide of line `i` over the moving box (`start` to `end` across the axis) and the nearest
+// box that holds the line; on a tie, the box found first.
+function guideOf(axis: SnapAxis, targets: AxisTargets, i: number, start: number, end: number): Guide {
+  'worklet';
+  const spans = targets.spans[i];
+  let from = start;
+  let to = end;
+  let gap = Infinity;
+  for (let k = 0; k + 1 < spans.length; k += 2) {
+    const d = spans[k] > end ? spans[k] - end : spans[k + 1] < start ? start - spans[k + 1] : 0;
+    if (d < gap) {
+      gap = d;
+      from = Math.min(start, spans[k]);
+      to = Math.max(end, spans[k + 1]);
+    }
+  }
+  return { axis, at: targets.at[i], from, to };
+}
+
+// Every line of the snapped box that stands on a target, once each.
 function guidesOn(
   axis: SnapAxis,
   lines: readonly number[],
@@ -162,12 +183,7 @@ function guidesOn(
   for (const line of lines) {
     const i = nearestIndex(targets.at, line, 1e-6);
     if (i === -1 || guides.some((g) => g.at === targets.at[i])) continue;
-    guides.push({
-      axis,
-      at: targets.at[i],
-      from: Math.min(start, targets.from[i]),
-      to: Math.max(end, targets.to[i]),
-    });
+    guides.push(guideOf(axis, targets, i, start, end));
   }
   return guides;
 }
@@ -230,11 +246,7 @@ export function snapEdge(
   const line = targets[axis];
   const i = nearestIndex(line.at, at, within);
   if (i === -1) return { at, guide: null };
-  const target = line.at[i];
-  return {
-    at: target,
-    guide: { axis, at: target, from: Math.min(from, line.from[i]), to: Math.max(to, line.to[i]) },
-  };
+  return { at: line.at[i], guide: guideOf(axis, line, i, from, to) };
 }
 
 /** An angle within `within` degrees of a right angle (0°, 90°, 180°, 270°, and their turns) becomes it. */

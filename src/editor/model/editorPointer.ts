@@ -138,10 +138,11 @@ function framePart(target: HitTarget): FrameTarget | null {
   return target.kind === 'frame' || target.kind === 'handle' || target.kind === 'rotate' ? target : null;
 }
 
-// What a frame gesture snaps; a two-finger resize and the corner handle snap nothing.
-function snapKindOf(part: FrameTarget, signal: GestureSignal): SnapKind | null {
+// What a frame gesture snaps; a two-finger resize snaps nothing.
+function snapKindOf(part: FrameTarget, signal: GestureSignal, proportional: boolean): SnapKind | null {
   if (part.kind === 'rotate') return 'rotate';
-  if (part.kind === 'handle') return part.handle === 'scale' ? null : part.handle;
+  if (part.kind === 'handle')
+    return part.handle !== 'scale' ? part.handle : proportional ? 'cornerShape' : 'corner';
   return signal.kind === 'update' && signal.pointerCount > 1 ? null : 'move';
 }
 
@@ -173,7 +174,7 @@ function onFrame(s: EditorState, part: FrameTarget, signal: GestureSignal, origi
   const handle = step.frame.activeHandle;
   const scalesLetters = handle !== 'left' && handle !== 'right';
   const written = applySizeData(found, frameData(step.frame), s.viewport.scale, scalesLetters);
-  const kind = snapKindOf(part, signal);
+  const kind = snapKindOf(part, signal, step.frame.proportional);
   if (s.snap === null || kind === null)
     return { ...next, selection: replaceElement(s.selection, i, written) };
   const snapped = snapWritten(

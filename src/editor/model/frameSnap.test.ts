@@ -165,3 +165,85 @@ describe('snapping a turn', () => {
     expect(readBox(selected(past)).angle).toBeCloseTo(95, 6);
   });
 });
+
+describe('snapping a corner resize', () => {
+  /** Drags the corner handle by design-unit steps, one move event each, and lifts. */
+  function dragCorner(s: EditorState, steps: readonly [number, number][]) {
+    const page = pageLayout(s)!;
+    const { disc } = frameView(s)!.layout.cornerHandle;
+    let x = page.x + disc.cx;
+    let y = page.y + disc.cy;
+    let at = run(s, [down(1, x, y)]);
+    for (const [dx, dy] of steps) {
+      x += dx * scale;
+      y += dy * scale;
+      at = run(at, [move(1, x, y)]);
+    }
+    return { moved: at, ended: run(at, [up(1, x, y)]) };
+  }
+  const text = (left: number, top: number): JsonObject => ({
+    name: 'T',
+    elementName: '',
+    text: '标题',
+    left,
+    top,
+    width: 200,
+    height: 100,
+    angle: 0,
+    fontSize: 50,
+  });
+
+  it.each([
+    // a picture's left edge comes to 310, 10 from Q's right edge (300): it takes it, the bottom stays
+    [
+      'a picture',
+      pic('P', 500, 1000),
+      600,
+      1100,
+      [-190, 0],
+      { left: 300, width: 400, height: 200 },
+      undefined,
+    ],
+    // a text scales by the diagonal: its left would be 310 too; it takes 300, and its letters
+    // and height follow the snapped width (factor 2 exactly)
+    ['a text', text(500, 1000), 600, 1050, [-237.5, 0], { left: 300, width: 400, height: 200 }, 100],
+  ] as const)(
+    '%s: the moving edge catches a target exactly and its guide shows',
+    (_, el, x, y, travel, box, fontSize) => {
+      const start = select(openEditor(docOf(el, pic('Q', 100, 300))), x, y);
+      const { moved, ended } = dragCorner(start, [
+        [-30, 0],
+        [travel[0] + 30, travel[1]],
+      ]);
+      // the snapped edge is the target itself; the other follows it (a rounding off at most)
+      const { left, width, height, top } = readBox(selected(moved));
+      expect({ left, width, top }).toEqual({ left: box.left, width: box.width, top: Number(el.top) });
+      expect(height).toBeCloseTo(box.height, 9);
+      expect(guideLines(moved)).toEqual([
+        { x1: 300 * scale, y1: expect.any(Number), x2: 300 * scale, y2: expect.any(Number) },
+      ]);
+      const recorded = ended.history.steps[ended.history.steps.length - 1].find((e) => e.name === el.name)!;
+      expect(recorded.left).toBe(300);
+      if (fontSize !== undefined) expect(recorded.fontSize).toBeCloseTo(fontSize, 9);
+      expect(guideLines(ended)).toEqual([]);
+    },
+  );
+
+  it('a corner far from every target moves freely, and a turned box snaps nothing', () => {
+    const free = dragCorner(select(openEditor(docOf(pic('P', 500, 1000))), 600, 1100), [
+      [-30, 0],
+      [-70, 0],
+    ]).moved;
+    expect(readBox(selected(free)).left).toBeCloseTo(400, 6);
+    expect(guideLines(free)).toEqual([]);
+    const turned = select(openEditor(docOf(pic('P', 500, 1000, 30), pic('Q', 100, 300))), 600, 1100);
+    expect(
+      guideLines(
+        dragCorner(turned, [
+          [-30, 0],
+          [-160, 0],
+        ]).moved,
+      ),
+    ).toEqual([]);
+  });
+});

@@ -17,6 +17,7 @@ import {
   type SnapBox,
   type SnapTargets,
 } from '../gesture/snapping';
+import { withLettersScaled } from '../gesture/frameBinding';
 import type { FrameState } from '../gesture/transform';
 
 /** How near, in screen pixels, a line must come to a target to catch it. */
@@ -25,8 +26,11 @@ export const SNAP_DISTANCE_PX = 6;
 /** A turn within this many degrees of a right angle becomes it. */
 export const SNAP_ANGLE_DEGREES = 3;
 
-/** What a running frame gesture snaps: a move of the whole box, one side, or the turn. */
-export type SnapKind = 'move' | 'left' | 'right' | 'rotate';
+/**
+ * What a running frame gesture snaps: a move of the whole box, one side, the corner (its left and
+ * bottom edges; "cornerShape" keeps the box's shape, a text's), or the turn.
+ */
+export type SnapKind = 'move' | 'left' | 'right' | 'corner' | 'cornerShape' | 'rotate';
 
 function sameGuides(a: readonly Guide[], b: readonly Guide[]): boolean {
   return (
@@ -87,6 +91,56 @@ export function startSnap(
   return { raw, targets: targetsOf(objects, moving, page), guides: [], rightAngle: false };
 }
 
+interface CornerSnap {
+  readonly box: Box;
+  readonly guides: readonly Guide[];
+  readonly exact: Partial<Record<keyof Box, number>>;
+}
+
+/**
+ * The corner handle moves the left and the bottom edge while the top-right corner stays. Each
+ * edge catches a target on its own; a box that keeps its shape takes the nearer catch and scales
+ * to it, the other edge following.
+ */
+function snapCorner(box: Box, targets: SnapTargets, within: number, keepShape: boolean): CornerSnap | null {
+  const right = box.left + box.width;
+  const bottom = box.top + box.height;
+  const left = snapEdge('left', box.left, targets, within, box.top, bottom);
+  const low = snapEdge('bottom', bottom, targets, within, box.left, right);
+  if (left.guide === null && low.guide === null) return null;
+  if (!keepShape) {
+    const width = left.guide ? right - left.at : box.width;
+    const height = low.guide ? low.at - box.top : box.height;
+    if (!(width > 0) || !(height > 0)) return null;
+    return {
+      box: {
+        ...box,
+        left: designUnits(right - width),
+        width: designUnits(width),
+        height: designUnits(height),
+      },
+      guides: [left.guide, low.guide].filter((g): g is Guide => g !== null),
+      exact: left.guide ? { left: left.at } : {},
+    };
+  }
+  const byLeft =
+    left.guide !== null && (low.guide === null || Math.abs(left.at - box.left) <= Math.abs(low.at - bottom));
+  const factor = byLeft ? (right - left.at) / box.width : (low.at - box.top) / box.height;
+  if (!(factor > 0) || !Number.isFinite(factor)) return null;
+  const width = byLeft ? right - left.at : box.width * factor;
+  const height = byLeft ? box.height * factor : low.at - box.top;
+  const l = right - width;
+  // The guide over the box as it is after the scale, which moved the other edge too.
+  const guide = byLeft
+    ? snapEdge('left', left.at, targets, 0, box.top, box.top + height).guide
+    : snapEdge('bottom', low.at, targets, 0, l, right).guide;
+  return {
+    box: { ...box, left: designUnits(l), width: designUnits(width), height: designUnits(height) },
+    guides: guide ? [guide] : [],
+    exact: byLeft ? { left: left.at } : {},
+  };
+}
+
 export interface Snapped<S extends SnapState> {
   readonly element: JsonObject;
   readonly session: S;
@@ -133,6 +187,13 @@ export function snapWritten<S extends SnapState>(
           : { ...box, left: designUnits(edge.at), width: designUnits(box.left + box.width - edge.at) };
       if (kind === 'left') exact.left = edge.at;
     }
+  } else if ((kind === 'corner' || kind === 'cornerShape') && isUpright(box)) {
+    const corner = snapCorner(box, session.targets, within, kind === 'cornerShape');
+    if (corner !== null) {
+      ({ guides } = corner);
+      next = corner.box;
+      Object.assign(exact, corner.exact);
+    }
   } else if (kind === 'rotate') {
     const turn = snapAngle(box.angle, SNAP_ANGLE_DEGREES);
     rightAngle = turn.snapped;
@@ -142,6 +203,8 @@ export function snapWritten<S extends SnapState>(
     }
   }
   let element = next === box ? written : writeBox(found, next);
+  // A text whose corner snapped has its letters follow the snapped width, as the finger's would.
+  if (kind === 'cornerShape' && next !== box) element = withLettersScaled(found, element);
   // writeBox leaves a value that is only a rounding off what the element holds; a target is
   // written as itself.
   for (const [key, value] of Object.entries(exact) as [keyof Box, number][]) {

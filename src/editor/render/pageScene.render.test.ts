@@ -90,6 +90,53 @@ describe('page background', () => {
   });
 });
 
+describe('a device that cannot allocate a large surface', () => {
+  type Sized = { width: number; height: number };
+  type EngineSurface = { makeSurface(info: Sized): unknown };
+  /**
+   * The test engine, but refusing surfaces with a side over `limit`, as a phone short of memory
+   * does: both the API's surfaces and the engine surfaces the browser's export makes from them.
+   */
+  function limitedSkia(limit: number): typeof Skia {
+    const over = (w: number, h: number) => w > limit || h > limit;
+    const Surface = Object.create(Skia.Surface) as typeof Skia.Surface;
+    Surface.Make = function limitedMake(w: number, h: number) {
+      if (over(w, h)) return null;
+      const made = Skia.Surface.Make(w, h);
+      const ref = (made as unknown as { ref?: EngineSurface } | null)?.ref;
+      if (ref) {
+        const real = ref.makeSurface.bind(ref);
+        ref.makeSurface = function limitedMakeSurface(info: Sized) {
+          return over(info.width, info.height) ? null : real(info);
+        };
+      }
+      return made;
+    };
+    return Object.assign(Object.create(Skia) as typeof Skia, { Surface });
+  }
+  const exportOn = (limit: number, size: [number, number]) => {
+    const limited = limitedSkia(limit);
+    const bytes = exportPagePng(
+      createPageScene(),
+      page(size[0], size[1], [], '#336699'),
+      env(limited, testFonts(limited), 1, new Map()),
+      deviceRatio(1),
+    );
+    return bytes === null ? null : decodePng(bytes);
+  };
+
+  it.each<[string, number, [number, number], [number, number] | null]>([
+    ['gets the picture at half the size, in the page proportions', 2500, [4000, 3000], [2000, 1500]],
+    ['halves again until it fits, down to an eighth', 600, [4000, 3000], [500, 375]],
+    ['gets nothing, not a crash, when an eighth is still too large', 400, [4000, 3000], null],
+  ])('%s', (_name, limit, size, pixels) => {
+    const png = exportOn(limit, size);
+    if (pixels === null) return expect(png).toBeNull();
+    expect([png!.width, png!.height]).toEqual(pixels);
+    expect(png!.at(pixels[0] >> 1, pixels[1] >> 1)).toEqual([0x33, 0x66, 0x99, 255]);
+  });
+});
+
 describe('pictures', () => {
   const red = solidImage(Skia, 100, 100, RED);
   const wide = solidImage(Skia, 200, 20, BLUE);

@@ -114,9 +114,16 @@ test('a custom size outside 100–8000 is refused with a message; 800×800 saves
   await expect(page.getByTestId('editor-screen')).toHaveCount(0);
   await width.fill('800');
   await page.getByTestId('new-design-create').click();
+  // the text panel works on it as on any page
+  await expect(page.getByTestId('editor-ready')).toBeAttached({ timeout: 30_000 });
+  await page.getByTestId('editor-text').click();
+  await page.getByTestId('text-input').pressSequentially('开业大吉');
+  await page.getByTestId('text-complete').click();
+  await expect(page.getByTestId('text-panel')).toHaveCount(0);
   await saveAndWait(page);
   const { id, doc } = await latestDesign(token);
   expect(sizeOf(doc)).toEqual({ width: 800, height: 800 });
+  expect(objectsOf(doc).map((el) => el.text)).toEqual(['开业大吉']);
 
   await page.getByTestId('editor-back').click();
   const grid = page.getByTestId('design-grid-design');
@@ -129,6 +136,7 @@ test('a custom size outside 100–8000 is refused with a message; 800×800 saves
   await expect(page.getByTestId('dialog-message-success')).toHaveText('保存成功');
   const again = await latestDesign(token);
   expect([again.id, sizeOf(again.doc)]).toEqual([id, { width: 800, height: 800 }]);
+  expect(objectsOf(again.doc).map((el) => el.text)).toEqual(['开业大吉']);
   expect(await api('getMyDesignList', { start: 0, limit: 10 }, { token })).toHaveLength(1);
 });
 

@@ -110,11 +110,11 @@ export function DesignBar({ selected, isManaging, onTab, onManage, onNewDesign }
       </View>
       <Pressable
         onPress={onNewDesign}
-        style={styles.manage}
+        style={styles.newDesign}
         accessibilityRole="button"
         testID="design-new-design"
       >
-        <Txt style={styles.newDesignText}>＋ 新建设计</Txt>
+        <Txt style={styles.newDesignText}>＋新建设计</Txt>
       </Pressable>
       <Pressable onPress={onManage} style={styles.manage} accessibilityRole="button" testID="design-manage">
         <Image source={images.controlIcon} style={styles.manageIcon} resizeMode="contain" aria-hidden />
@@ -164,5 +164,6 @@ const styles = StyleSheet.create({
   manage: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   manageIcon: { height: 13, width: 13, marginRight: 4 },
   manageText: { fontSize: 14, color: '#151515' },
+  newDesign: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   newDesignText: { fontSize: 14, color: colors.primary },
 });

@@ -3,6 +3,7 @@
 // sheet; what a choice does is newDesignFlow's.
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TOKEN_KEY } from '../backend/Http';
 import { pushNamed, pushPage } from '../nav/navigator';
@@ -13,6 +14,7 @@ import type { ScreenContext } from '../ui/dialogs/screenContext';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { Txt, TxtInput } from '../ui/text';
 import { colors } from '../ui/theme';
+import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 import { newDesignFlow, type NewDesignFlow, type PhotoSource } from './newDesignFlow';
 import { customSize, outlineOf, pagePresets, type PageSizeChoice } from './pageSizes';
 
@@ -139,6 +141,14 @@ function PhotoRow({ onPhoto }: { onPhoto: (source: PhotoSource) => void }) {
   );
 }
 
+/** Below the rows while the keyboard is up, so the size fields stay above it. */
+function KeyboardSpace() {
+  const keyboard = useKeyboardHeight();
+  const { bottom } = useSafeAreaInsets();
+  const height = Math.max(0, keyboard - bottom);
+  return height > 0 ? <View style={{ height }} testID="new-design-keyboard-space" /> : null;
+}
+
 function showSheet(context: ScreenContext, flow: () => NewDesignFlow) {
   CommonDialog.showBottomAlert(
     context,
@@ -165,6 +175,7 @@ function showSheet(context: ScreenContext, flow: () => NewDesignFlow) {
         >
           <Txt style={[styles.rowText, styles.cancel]}>取消</Txt>
         </Pressable>,
+        <KeyboardSpace key="keyboard" />,
       ];
     },
     { title: '新建设计' },

@@ -24,7 +24,7 @@ import { useEditorKeys } from './useEditorKeys';
 import { usePagePhoto } from './usePagePhoto';
 import { TextPanel } from '../text/TextPanel';
 import { useFontRowText } from '../text/useFontRowText';
-import { useKeyboardHeight } from '../text/useKeyboardHeight';
+import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
 
 export interface EditorPageProps {
   readonly id: string;

@@ -1,4 +1,4 @@
-// Phones: the height of the on-screen keyboard, so the text panel can lift itself above it
+// Phones: the height of the on-screen keyboard, so a panel or sheet can lift itself above it
 // (the keyboard never shrinks the editor's screen).
 import { useEffect, useState } from 'react';
 import { Keyboard, type KeyboardEvent } from 'react-native';

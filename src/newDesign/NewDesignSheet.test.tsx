@@ -20,7 +20,7 @@ beforeEach(() => {
   keyboard.clear();
   jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
     keyboard.set(name, listener as (e: KeyboardEvent) => void);
-    return { remove: () => keyboard.delete(name) } as ReturnType<typeof Keyboard.addListener>;
+    return { remove: () => keyboard.delete(name) } as unknown as ReturnType<typeof Keyboard.addListener>;
   });
   jest.mocked(pushNamed).mockClear();
   jest.mocked(pushPage).mockClear();

@@ -71,6 +71,18 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(artifactsDir, `accounts-${name}.png`) });
 }
 
+// No address of the whole account walk holds a phone number: the browser's history keeps them.
+const visited: string[] = [];
+test.beforeEach(({ page }) => {
+  visited.length = 0;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) visited.push(decodeURIComponent(frame.url()));
+  });
+});
+test.afterEach(() => {
+  expect(visited.filter((url) => /1[3-9]\d{9}/.test(url))).toEqual([]);
+});
+
 test('register by SMS, set a password, sign out, and sign in by password', async ({ page }) => {
   const phone = freshPhone();
   await openApp(page, { agreed: true });

@@ -1,6 +1,7 @@
 // Every operation on the user's account, and the sign-in state kept on the device: the one
 // preference "token". Instances keep nothing; screens create one whenever they need it.
 import { Http, TOKEN_KEY } from '../backend/Http';
+import { UPLOAD_OFFLINE_TEXT } from '../backend/loadFailure';
 import type { ParamsOf } from '../backend/contract/endpoints';
 import { appConfig } from '../platform/appSettings';
 import { devLog } from '../platform/devLog';
@@ -165,6 +166,7 @@ export class User {
       type: 'form',
       fileName: 'file',
       dialogMsg: '正在修改',
+      offlineMsg: UPLOAD_OFFLINE_TEXT,
     });
     if (result === false) return;
     this.updateSucceccCallback(context, '修改成功');

@@ -139,6 +139,42 @@ describe('Http.request outcomes', () => {
     ]);
   });
 
+  // What the retry panels tell apart: no answer at all, or an answer that is no success.
+  it.each<[string, 'offline' | 'refused', string]>([
+    ['another code', 'refused', '密码错误'],
+    ['another code without msg', 'refused', ''],
+    ['status 500', 'refused', ''],
+    ['status 429 with the refusal envelope', 'refused', '操作过于频繁，请稍后再试'],
+    ['unreadable body', 'refused', ''],
+    ['broken transfer', 'offline', ''],
+    ['time-out', 'offline', ''],
+    ['body that stalls half-way', 'offline', ''],
+  ])('Http.attempt: %s is %s', async (name, reason, message) => {
+    const { answer } = cases.find((c) => c.name === name)!;
+    server.route('/app/index/index', (_req, res) => answer(res));
+    await expect(Http.attempt('indexData')).resolves.toEqual({ ok: false, reason, message });
+  });
+
+  it.each<[string, string, string[]]>([
+    ['time-out', 'offline', ['warn:网络不可用，上传失败']],
+    ['broken transfer', 'offline', ['warn:网络不可用，上传失败']],
+    ['another code', 'refused', ['warn:密码错误']],
+  ])('an upload whose %s is %s says so: never a silent loss', async (name, _reason, messages) => {
+    const { answer } = cases.find((c) => c.name === name)!;
+    server.route('/app/index/index', (_req, res) => answer(res));
+    await Http.request('indexData', { context: host.context, offlineMsg: '网络不可用，上传失败' });
+    expect(shown()).toEqual(messages);
+  });
+
+  it('Http.attempt: a refused connection is offline; a success carries its data', async () => {
+    server.route('/app/index/index', (_req, res) => json(res, { code: 10200, data: [1] }));
+    await expect(Http.attempt('indexData')).resolves.toEqual({ ok: true, data: [1] });
+    const dead = await startLoopback();
+    await dead.close();
+    setAppConfig({ baseUrl: dead.baseUrl });
+    await expect(Http.attempt('indexData')).resolves.toEqual({ ok: false, reason: 'offline', message: '' });
+  });
+
   it('connection refused yields false and closes the waiting box once', async () => {
     const dead = await startLoopback();
     await dead.close();

@@ -30,6 +30,8 @@ export interface RequestOptions<K extends ApiKey = ApiKey> {
   /** What the endpoint takes, as its contract says. */
   params?: ParamsOf<K> | null;
   successMsg?: string;
+  /** Shown (with the context) when no answer came at all: an action the user waited for must not fail silently. */
+  offlineMsg?: string;
   type?: string;
 }
 
@@ -186,13 +188,22 @@ function post(
   return send(built, auth);
 }
 
-async function request<K extends ApiKey>(key: K, options: RequestOptions<K> = {}): Promise<RequestResult> {
+/**
+ * How a call ended, for screens that must tell the two failures apart: "offline" when no answer
+ * came at all (no network, the time limit), "refused" when the backend answered with something
+ * other than success (its "msg", when it gave one, is in `message`).
+ */
+export type RequestOutcome =
+  | { readonly ok: true; readonly data: unknown }
+  | { readonly ok: false; readonly reason: 'offline' | 'refused'; readonly message: string };
+
+async function attempt<K extends ApiKey>(key: K, options: RequestOptions<K> = {}): Promise<RequestOutcome> {
   const { context, dialogMsg = '加载中', fileName = '', successMsg = '', type = 'default' } = options;
   const params = (options.params ?? null) as Params | null;
   const path = pathOf(key);
   if (path === undefined) {
     devLog(`[http] unknown endpoint key ${key}`);
-    return false;
+    return { ok: false, reason: 'refused', message: '' };
   }
   const waiting = context ? context.showWaiting(dialogMsg) : null;
   let answer: Answer | null = null;
@@ -204,16 +215,25 @@ async function request<K extends ApiKey>(key: K, options: RequestOptions<K> = {}
   }
   // The call has settled, whichever way: its waiting box closes here and nowhere else.
   waiting?.close();
-  if (!answer) return false;
-  if (answer.status >= 201 && answer.status <= 299) return answer.status;
+  if (!answer) {
+    const { offlineMsg = '' } = options;
+    if (context && offlineMsg !== '' && context.alive()) context.showMessage(offlineMsg, 'warn');
+    return { ok: false, reason: 'offline', message: '' };
+  }
+  if (answer.status >= 201 && answer.status <= 299) return { ok: true, data: answer.status };
   const envelope = readEnvelope(answer.body);
-  if (!envelope) return false;
+  if (!envelope) return { ok: false, reason: 'refused', message: '' };
   if (answer.status === 200 && envelope.code === SUCCESS_CODE) {
     if (context && successMsg !== '' && context.alive()) context.showMessage(successMsg, 'success');
-    return envelope.data;
+    return { ok: true, data: envelope.data };
   }
   if (context && envelope.msg !== '' && context.alive()) context.showMessage(envelope.msg, 'warn');
-  return false;
+  return { ok: false, reason: 'refused', message: envelope.msg };
+}
+
+async function request<K extends ApiKey>(key: K, options: RequestOptions<K> = {}): Promise<RequestResult> {
+  const outcome = await attempt(key, options);
+  return outcome.ok ? outcome.data : false;
 }
 
 /** What `Http.get` yields when the probe got no usable answer at all (offline, broken, garbled). */
@@ -361,6 +381,7 @@ async function accessTokenRequest(code: string): Promise<RawAnswer | false> {
 }
 
 export const Http = {
+  attempt,
   request,
   get,
   saveImageRequest,

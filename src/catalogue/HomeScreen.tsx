@@ -9,6 +9,8 @@ import { analytics } from '../nav/analytics';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { RefreshHeader } from '../ui/RefreshHeader';
 import { NewDesignButton } from '../newDesign/NewDesignButton';
+import { RetryPanel } from '../ui/RetryPanel';
+import { dataOrFalse, failureIn, type LoadFailure } from '../backend/loadFailure';
 import { Banner, CategoryStrip, ImageStrip, RecommendList } from './HomeSections';
 import { readFeed } from './homeFeed';
 import { homeFeedLoader } from './homeFeedLoader';
@@ -24,7 +26,8 @@ export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
   const { width } = useWindowDimensions();
   // An early answer already in makes the first render hold the feed, with no second pass.
   const [early] = useState(() => homeFeedLoader.takeSettled());
-  const [indexData, setIndexData] = useState<unknown>(early ? early.answer : {});
+  const [indexData, setIndexData] = useState<unknown>(early ? dataOrFalse(early.answer) : {});
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
 
   /**
    * Loads the feed (also the pull-to-refresh action); a failed load leaves the feed as it was.
@@ -33,8 +36,11 @@ export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
   const loadFeed = useCallback(
     (): Promise<boolean> =>
       homeFeedLoader.load().then((result) => {
-        if (result === false || !context.alive()) return false;
-        setIndexData(result);
+        if (!context.alive()) return false;
+        setFailure(failureIn(result));
+        const data = dataOrFalse(result);
+        if (data === false) return false;
+        setIndexData(data);
         return true;
       }),
     [context],
@@ -76,6 +82,7 @@ export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
     <RefreshHeader onRefresh={loadFeed}>
       <ScrollView style={styles.feed} testID="home-feed">
         <NewDesignButton testID="home-new-design" />
+        {failure && <RetryPanel failure={failure} onRetry={() => void loadFeed()} />}
         {feed && (
           <>
             {feed.categories.length > 0 && (

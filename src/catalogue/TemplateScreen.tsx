@@ -4,6 +4,7 @@ import React, { useEffect, useImperativeHandle, useState, type Ref } from 'react
 import { FlatList, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Http } from '../backend/Http';
+import { RetryPanel } from '../ui/RetryPanel';
 import { pushNamed } from '../nav/navigator';
 import type { TemplateKeyHandle } from '../nav/templateKey';
 import { analytics } from '../nav/analytics';
@@ -55,7 +56,7 @@ export function TemplateScreen({ setSearchText, docType, searchKeyword, ref }: T
     () =>
       new TemplateCatalogue(
         {
-          request: (key, params) => Http.request(key, { params }),
+          request: (key, params) => Http.attempt(key, { params }),
           setSearchText: (text) => void setSearchText(text),
           blur: () => Keyboard.dismiss(),
           openTemplate: (id) => void pushNamed('/tempview', id),
@@ -118,6 +119,8 @@ export function TemplateScreen({ setSearchText, docType, searchKeyword, ref }: T
               </Pressable>
             )}
           />
+        ) : state.failure && state.templateItems.length === 0 ? (
+          <RetryPanel failure={state.failure} onRetry={() => void model.retry()} />
         ) : state.menuWidth === 0 && state.emptySearch !== '' ? (
           <Nothing message={`没有找到与“${state.emptySearch}”相关的模板`} />
         ) : (

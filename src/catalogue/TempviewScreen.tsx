@@ -8,6 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { User } from '../account/User';
 import { appSettings } from '../platform/appSettings';
 import { Http, TOKEN_KEY } from '../backend/Http';
+import { RetryPanel } from '../ui/RetryPanel';
+import { useLoadWithRetry } from '../ui/useLoadWithRetry';
 import { isCollected, toggleTemplateFavourite } from '../library/favourites';
 import { ports } from '../platform';
 import { pushNamed, pushPage, replaceNamed } from '../nav/navigator';
@@ -44,15 +46,21 @@ export function TempviewScreen({ argument }: { argument: string }) {
       },
       () => {},
     );
-    void Http.request('getTemplateById', { params: { _id: argument } }).then((result) => {
-      const read = readDetail(result);
-      if (!read || !context.alive()) return;
-      setDetail(read);
-      setCollected(isCollected(read.template));
-    });
     const frame = requestAnimationFrame(() => void new User().checkRepeatLogin(context));
     return () => cancelAnimationFrame(frame);
   }, [argument, context]);
+
+  const { failure, retry } = useLoadWithRetry(
+    () => Http.attempt('getTemplateById', { params: { _id: argument } }),
+    (data) => {
+      const read = readDetail(data);
+      if (!read) return;
+      setDetail(read);
+      setCollected(isCollected(read.template));
+    },
+    context.alive,
+    argument,
+  );
 
   const { template, author, recommendList } = detail;
   const file = textOf(template, 'file');
@@ -102,6 +110,7 @@ export function TempviewScreen({ argument }: { argument: string }) {
         titleTestID="tempview-title"
       />
       <ScrollView style={styles.body} alwaysBounceVertical testID="tempview-body">
+        {failure && <RetryPanel failure={failure} onRetry={retry} dark />}
         <View style={styles.panel}>
           {thumb !== '' && (
             <Image

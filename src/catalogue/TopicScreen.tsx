@@ -6,6 +6,8 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Http } from '../backend/Http';
+import { RetryPanel } from '../ui/RetryPanel';
+import { useLoadWithRetry } from '../ui/useLoadWithRetry';
 import { pushNamed } from '../nav/navigator';
 import { analytics } from '../nav/analytics';
 import { BackBar } from '../ui/BackBar';
@@ -25,15 +27,18 @@ export function TopicScreen({ id }: { id: number }) {
   const [selectIndex, setSelectIndex] = useState(0);
   const [groupList, setGroupList] = useState<JsonMap[]>([]);
 
-  useEffect(() => {
-    void analytics.collectPages();
-    void Http.request('getTopicById', { params: { id } }).then((result) => {
-      const topic = readTopic(result);
-      if (!topic || !context.alive()) return;
+  useEffect(() => void analytics.collectPages(), []);
+  const { failure, retry } = useLoadWithRetry(
+    () => Http.attempt('getTopicById', { params: { id } }),
+    (data) => {
+      const topic = readTopic(data);
+      if (!topic) return;
       setGroupList(topic.groups);
       setTitle(topic.title);
-    });
-  }, [id, context]);
+    },
+    context.alive,
+    id,
+  );
 
   const itemList = groupItems(groupList[selectIndex]);
   return (
@@ -75,6 +80,7 @@ export function TopicScreen({ id }: { id: number }) {
             );
           })}
         </ScrollView>
+        {failure && <RetryPanel failure={failure} onRetry={retry} />}
         <View style={{ marginTop: Math.max(0, topicGridOffset(width)) }}>
           <TwoColumnGrid
             entries={itemList}

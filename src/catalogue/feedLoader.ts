@@ -1,6 +1,7 @@
 // The home feed's request, started as soon as the app's code runs rather than after React's
 // first render: on a slow link and a slow phone that render takes the better part of a second,
 // and the feed's request and its first pictures can travel meanwhile.
+import { dataOrFalse } from '../backend/loadFailure';
 import type { FeedSections } from './homeFeed';
 import { readFeed } from './homeFeed';
 
@@ -8,7 +9,7 @@ import { readFeed } from './homeFeed';
 export const EARLY_FEED_FRESH_MS = 60_000;
 
 export interface FeedLoaderDeps {
-  /** One request for the feed: its answer, or false when it failed. */
+  /** One request for the feed: its answer (false when it failed), or `Http.attempt`'s outcome. */
   fetchFeed: () => Promise<unknown>;
   /** Hands the pictures the first screen shows to the browser as soon as the answer is in. */
   preload?: (urls: readonly string[]) => void;
@@ -62,12 +63,13 @@ export function createFeedLoader({ fetchFeed, preload, now = Date.now }: FeedLoa
       early = started;
       void answer.then((result) => {
         started.settled = { answer: result };
-        if (preload && result !== false) preload(firstScreenPictures(readFeed(result)));
+        const data = dataOrFalse(result);
+        if (preload && data !== false) preload(firstScreenPictures(readFeed(data)));
       }, noop);
     },
     takeSettled() {
       const settled = early?.settled;
-      if (!early || !settled || settled.answer === false || !fresh(early.at)) return null;
+      if (!early || !settled || dataOrFalse(settled.answer) === false || !fresh(early.at)) return null;
       early = null;
       return settled;
     },

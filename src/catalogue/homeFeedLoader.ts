@@ -4,6 +4,6 @@ import { createFeedLoader } from './feedLoader';
 import { preloadPictures } from './preloadPictures';
 
 export const homeFeedLoader = createFeedLoader({
-  fetchFeed: () => Http.request('indexData'),
+  fetchFeed: () => Http.attempt('indexData'),
   preload: preloadPictures,
 });

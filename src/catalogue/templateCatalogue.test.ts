@@ -333,3 +333,36 @@ describe('search', () => {
     expect(h.events).toEqual(['blur', 'open:t1']);
   });
 });
+
+describe('a catalogue that could not load', () => {
+  const offline = { ok: false, reason: 'offline', message: '' };
+  const refused = { ok: false, reason: 'refused', message: '服务维护中' };
+
+  it('keeps why the menu failed; the retry asks for the menu again and clears it', async () => {
+    const h = harness();
+    void h.model.start();
+    await h.calls[0].answer(offline);
+    expect(h.model.state.failure).toEqual({ reason: 'offline', message: '' });
+    expect(h.model.state.menuList).toEqual([]);
+    void h.model.retry();
+    expect(h.calls[1].key).toBe('tmpMenuList');
+    await h.calls[1].answer({ ok: true, data: menu });
+    expect(h.model.state.failure).toBeNull();
+    await h.lastPage().answer({ ok: true, data: page(5) });
+    expect(ids(h.model)).toHaveLength(5);
+  });
+
+  it('keeps the refusal of a first page with its message; a failed further page is no failure', async () => {
+    const h = await started();
+    await h.lastPage().answer(refused);
+    expect(h.model.state.failure).toEqual({ reason: 'refused', message: '服务维护中' });
+    void h.model.retry();
+    expect(h.lastPage().params).toMatchObject({ start: 0, doctype: '海报' });
+    await h.lastPage().answer(page(5));
+    expect(h.model.state.failure).toBeNull();
+    h.model.loadMore();
+    await h.lastPage().answer(offline);
+    expect(h.model.state.failure).toBeNull();
+    expect(ids(h.model)).toHaveLength(5);
+  });
+});

@@ -7,6 +7,7 @@
 import type { ParamsOf, RequestFor } from '../backend/contract/endpoints';
 import { createStore, type ReadableStore } from '../state/store';
 import { mapList, textOf, type JsonMap } from '../backend/jsonRead';
+import { dataOrFalse, failureIn, type LoadFailure } from '../backend/loadFailure';
 
 export const PAGE_SIZE = 5;
 export const MENU_WIDTH = 100;
@@ -25,11 +26,14 @@ export interface CatalogueState {
   lastKeyword: string;
   /** The keyword whose results came back empty ("" otherwise): the screen says nothing matched. */
   emptySearch: string;
+  /** Why the menu or the first page did not load (the retry panel), or null. */
+  failure: LoadFailure | null;
 }
 
 export type CatalogueRequest = RequestFor<'tmpMenuList' | 'templateList' | 'getKeywords'>;
 
 export interface CatalogueDeps {
+  /** The answer (false when it failed), or `Http.attempt`'s outcome, which says why. */
   request: CatalogueRequest;
   /** The scaffold's callback: puts the text into its search box. */
   setSearchText(text: string): void;
@@ -64,6 +68,7 @@ export function initialCatalogueState(): CatalogueState {
     showKeywordList: false,
     lastKeyword: '',
     emptySearch: '',
+    failure: null,
   };
 }
 
@@ -106,8 +111,11 @@ export class TemplateCatalogue {
   }
 
   async start(): Promise<void> {
-    const menu = await this.deps.request('tmpMenuList', {});
-    if (!this.alive || menu === false || !Array.isArray(menu) || menu.length === 0) return;
+    const answer = await this.deps.request('tmpMenuList', {});
+    if (!this.alive) return;
+    this.set({ failure: failureIn(answer) });
+    const menu = dataOrFalse(answer);
+    if (menu === false || !Array.isArray(menu) || menu.length === 0) return;
     const menuList = mapList(menu);
     this.set({ menuList, typeTitle: textOf(menuList[0] ?? {}, 'title') });
     const { docType, searchKeyword } = this.handed;
@@ -131,12 +139,15 @@ export class TemplateCatalogue {
     const mode: Mode = keyword !== '' ? 'keyword' : 'type';
     const seq = this.nextSeq++;
     this.latest[mode] = seq;
-    const result = await this.deps.request('templateList', params);
+    const answer = await this.deps.request('templateList', params);
     if (!this.alive) return;
     // Any answer ends the wait, so a further page still on its way for a type the user has left
     // cannot hold back paging of the type now shown; a stale page is dropped below anyway.
     this.set({ isLoading: false }, false);
-    if (result === false || this.latest[mode] !== seq) return;
+    if (this.latest[mode] !== seq) return;
+    if (start === 0) this.set({ failure: failureIn(answer) });
+    const result = dataOrFalse(answer);
+    if (result === false) return;
     const { menuWidth } = this.state;
     if ((menuWidth === 0 && type !== '') || (menuWidth === MENU_WIDTH && keyword !== '')) return;
     const page = result === null ? null : mapList((result as { data?: unknown } | undefined)?.data);
@@ -148,6 +159,11 @@ export class TemplateCatalogue {
       showKeywordList: false,
       emptySearch: keyword !== '' && items.length === 0 ? keyword : '',
     });
+  }
+
+  /** The retry panel's tap: the menu when it never came, else the first page again. */
+  retry(): Promise<void> {
+    return this.state.menuList.length === 0 ? this.start() : this.refresh();
   }
 
   /** The grid built its last tile. */
@@ -190,7 +206,7 @@ export class TemplateCatalogue {
       { lastKeyword: text, keywordList: [], ...(entering ? { showKeywordList: true, menuWidth: 0 } : {}) },
       entering,
     );
-    const result = await this.deps.request('getKeywords', { keyword: text });
+    const result = dataOrFalse(await this.deps.request('getKeywords', { keyword: text }));
     if (!this.alive || result === false || this.state.lastKeyword !== text) return;
     this.set({
       keywordList: Array.isArray(result) ? result.filter((w): w is string => typeof w === 'string') : [],

@@ -11,6 +11,7 @@
  * without the stall a backend that is down would be asked again and again without end.
  */
 import { isShape } from '../backend/answerCheck';
+import { dataOrFalse, failureIn, type LoadFailure } from '../backend/loadFailure';
 import { isJsonMap, type JsonMap } from '../backend/jsonRead';
 import { createStore, type ReadableStore, type Store } from '../state/store';
 
@@ -30,6 +31,8 @@ export interface PageState {
   readonly generation: number;
   /** A load-more failed: no more are asked for until the next first page. */
   readonly stalled: boolean;
+  /** Why the last first page did not come (the retry panel's text), or null. */
+  readonly failure: LoadFailure | null;
 }
 
 /** What a page was asked with; its answer is matched against the list by these. */
@@ -52,6 +55,7 @@ export const emptyPage: PageState = {
   loading: false,
   generation: 0,
   stalled: false,
+  failure: null,
 };
 
 /** The entries of a list, in order; an element that is no entry is left out, a non-list gives []. */
@@ -120,7 +124,15 @@ export function pageAnswered(
   return { ...s, items, complete, loading: false };
 }
 
+/** The page's answer (false when it failed), or `Http.attempt`'s outcome, which says why. */
 export type PageFetch = (start: number, limit: number) => Promise<unknown>;
+
+/** The list after a first page's answer: the failure it met, if any, for the retry panel. */
+export function firstPageFailure(s: PageState, request: PageRequest, result: unknown): PageState {
+  if (request.more || request.generation !== s.generation) return s;
+  const failure = failureIn(result);
+  return failure === s.failure ? s : { ...s, failure };
+}
 
 /** A paged list bound to its request; its store tells of every change of `state`. */
 export class PagedList {
@@ -153,7 +165,9 @@ export class PagedList {
     const request = requestOf(this.current, more);
     const result = await this.fetch(request.start, this.rule.pageSize);
     if (!this.alive()) return;
-    this.set(pageAnswered(this.current, request, readPageAnswer(result, this.rule), this.rule));
+    const answer = readPageAnswer(dataOrFalse(result), this.rule);
+    const answered = pageAnswered(this.current, request, answer, this.rule);
+    this.set(firstPageFailure(answered, request, result));
   }
 
   /** The first page again, whatever "loading" and "complete" say. */

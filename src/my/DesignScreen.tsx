@@ -16,6 +16,7 @@ import { alert } from '../ui/dialogs/alert';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { GridImageList } from '../ui/GridImageList';
 import { nothing } from '../ui/nothing';
+import { RetryPanel } from '../ui/RetryPanel';
 import { Txt } from '../ui/text';
 import { DesignLibrary, listKinds } from './designLibrary';
 import { useNewDesign } from '../newDesign/NewDesignSheet';
@@ -28,7 +29,7 @@ export function DesignScreen({ token, ref }: { token: string; ref?: Ref<DesignKe
     () =>
       new DesignLibrary(
         {
-          list: (key, params) => Http.request(key, { params }),
+          list: (key, params) => Http.attempt(key, { params }),
           remove: (key, params) =>
             Http.request(key, { params, context, dialogMsg: '正在删除', successMsg: '删除成功！' }),
           openEditor: (id) => pushPage('EditorScreen', { id, isDoc: true }),
@@ -69,7 +70,11 @@ export function DesignScreen({ token, ref }: { token: string; ref?: Ref<DesignKe
       onButtonPress: () => pushNamed('/toLogin'),
     });
   if (state.page.items.length === 0)
-    return nothing('咦，什么都没有哦~', { haveBtn: true, buttonTxt: '新建设计', onButtonPress: newDesign });
+    return state.page.failure ? (
+      <RetryPanel failure={state.page.failure} onRetry={() => void model.refresh()} />
+    ) : (
+      nothing('咦，什么都没有哦~', { haveBtn: true, buttonTxt: '新建设计', onButtonPress: newDesign })
+    );
 
   const deletePressed = () => {
     if (!model.deletePressed()) return;

@@ -23,6 +23,9 @@ import { documentsTotal } from './cacheSize';
 import { MyTab, isSignedIn, menu, menuAction, shownUserInfo, textOf, type MenuType } from './myTab';
 import { pageLook } from '../ui/theme';
 
+/** Set while the avatar's camera or gallery is open (see MyTabDeps.notePick). */
+const AVATAR_PICK_OPEN = 'avatarPickOpen';
+
 export function MyScreen() {
   const context = useScreenContext();
   const { token, userInfo } = useShareData();
@@ -38,6 +41,15 @@ export function MyScreen() {
         choose: (title, options) => showChoiceDialog(context, title, options),
         pick: async (source) => (await ports.picker.pick(source))?.uri ?? null,
         crop: async (file) => (await pushForResult<string>('CropImageRoute', { file })) ?? null,
+        notePick: (open) =>
+          open
+            ? ports.preferences.setBool(AVATAR_PICK_OPEN, true)
+            : ports.preferences.remove(AVATAR_PICK_OPEN),
+        pendingPick: async () => {
+          if ((await ports.preferences.getBool(AVATAR_PICK_OPEN)) !== true) return null;
+          await ports.preferences.remove(AVATAR_PICK_OPEN);
+          return (await ports.picker.pending?.())?.uri ?? null;
+        },
         upload: (path) => new User().uploadAvatar(context, path),
         measure: async () =>
           documentsTotal(ports.files.documentsDirectory(), await ports.files.listDocuments()),
@@ -52,6 +64,9 @@ export function MyScreen() {
   // This build already shows a newly published map; the model keeps it for an empty one later.
   const shown = shownUserInfo(userInfo, lastShown);
   useEffect(() => model.published(token, userInfo), [model, token, userInfo]);
+  useEffect(() => {
+    if (signedIn) void model.resumePick();
+  }, [model, signedIn]);
   // The package information is at hand on every platform, so the row has it from the start.
   const [version] = useState(() => ports.appInfo.version());
 

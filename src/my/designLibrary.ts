@@ -34,7 +34,7 @@ export interface LibraryState {
 }
 
 export interface LibraryDeps {
-  /** A silent list request (no waiting box). */
+  /** A silent list request (no waiting box): the answer, or `Http.attempt`'s outcome. */
   list(key: LibraryKey, params: { start: number; limit: number }): Promise<unknown>;
   /** The delete request with the screen's waiting box "正在删除" and message "删除成功！". */
   remove(key: LibraryKey, params: { ids: string }): Promise<unknown>;

@@ -133,6 +133,37 @@ describe('avatar change', () => {
   });
 });
 
+describe('a pick the system ended the app under', () => {
+  it('the open pick is noted, and its picture goes on to the crop and upload at the next start', async () => {
+    const noted: boolean[] = [];
+    let kept: string | null = null;
+    const first = setUp({
+      notePick: async (open) => void noted.push(open),
+      // the system ends the app while the camera is open: the pick never returns
+      pick: () => new Promise<string | null>(() => {}),
+    });
+    void first.tab.choosePicture('take');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(noted).toEqual([true]);
+    kept = 'file:///pending.jpg';
+
+    const next = setUp({ pendingPick: async () => kept });
+    next.tab.published('token', {});
+    await next.tab.resumePick();
+    expect(next.log).toEqual(['crop file:///pending.jpg', 'upload file:///crop.png']);
+  });
+
+  it.each<[string, string | null, string]>([
+    ['no picture waiting', null, 'token'],
+    ['signed out by then', 'file:///pending.jpg', ''],
+  ])('%s: nothing happens', async (_n, pending, token) => {
+    const h = setUp({ pendingPick: async () => pending });
+    h.tab.published(token, {});
+    await h.tab.resumePick();
+    expect(h.log).toEqual([]);
+  });
+});
+
 describe('cache row', () => {
   it('"0" until measured, then the size text; a failing measurement keeps the row', async () => {
     let total: number | Error = 2048;

@@ -67,6 +67,13 @@ export interface MyTabDeps {
   pick(source: 'camera' | 'gallery'): Promise<string | null>;
   /** The crop page; null when cancelled or failed. */
   crop(file: string): Promise<string | null>;
+  /**
+   * Notes on the device that the avatar's pick is open (true) or over (false): the system may end
+   * the app while the camera is open, and the next start then finds the picture it handed back.
+   */
+  notePick?(open: boolean): Promise<void>;
+  /** The picture a pick of the avatar handed back to an app that had been ended, once; else null. */
+  pendingPick?(): Promise<string | null>;
   upload(path: string): Promise<void>;
   /** The documents directory's total in bytes; throws when the file system fails. */
   measure(): Promise<number>;
@@ -160,8 +167,22 @@ export class MyTab {
       if (deps.alive()) deps.warn('没有权限');
       return;
     }
+    await deps.notePick?.(true);
     const picked = await deps.pick(kind === 'take' ? 'camera' : 'gallery');
+    await deps.notePick?.(false);
     if (picked === null || !deps.alive()) return;
+    await this.cropAndUpload(picked);
+  }
+
+  /** The start after the system ended the app under the avatar's pick: its picture goes on to the crop. */
+  async resumePick(): Promise<void> {
+    const picked = (await this.deps.pendingPick?.()) ?? null;
+    if (picked === null || !this.deps.alive() || this.token === '') return;
+    await this.cropAndUpload(picked);
+  }
+
+  private async cropAndUpload(picked: string): Promise<void> {
+    const { deps } = this;
     const cropped = await deps.crop(picked);
     if (cropped === null || !deps.alive()) return;
     await deps.upload(cropped);

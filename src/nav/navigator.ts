@@ -18,6 +18,38 @@ export interface NavigationContainer {
   dispatch(action: NavigationAction): void;
   canGoBack(): boolean;
   goBack(): void;
+  /** The root stack's state, whose key a reset keeps (see resetToIndex). */
+  getRootState?(): ResettableState | undefined;
+}
+
+interface ResettableState {
+  readonly key: string;
+  readonly routeNames: readonly string[];
+  readonly type: string;
+}
+
+let resets = 0;
+
+/**
+ * The stack holding only a fresh home page, under the stack's own key: the browser's history
+ * then takes the reset for going back to the first page (the pages above it, the sign-in ones
+ * for a start, are walked back over) rather than for a new page on top of them, which back would
+ * leave for the sign-in page again. A state without the stack's key gets a new one.
+ */
+function homeOnly(current: ResettableState | undefined, argument: string) {
+  const params = { argument };
+  if (!current) return { index: 0, routes: [{ name: '/index', params }] };
+  resets += 1;
+  const { key, routeNames, type } = current;
+  return {
+    key,
+    routeNames: [...routeNames],
+    type,
+    stale: false as const,
+    index: 0,
+    routes: [{ name: '/index', key: `/index-reset-${resets}-${Date.now().toString(36)}`, params }],
+    preloadedRoutes: [],
+  };
 }
 
 export function createNavigator(container: NavigationContainer): Navigator {
@@ -51,9 +83,7 @@ export function createNavigator(container: NavigationContainer): Navigator {
     },
     resetToIndex(argument) {
       if (!container.isReady()) return;
-      container.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: '/index', params: { argument: argument ?? '' } }] }),
-      );
+      container.dispatch(CommonActions.reset(homeOnly(container.getRootState?.(), argument ?? '')));
     },
     goBack() {
       if (container.isReady() && container.canGoBack()) container.goBack();

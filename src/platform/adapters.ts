@@ -10,6 +10,7 @@ import { nativeCrop, nativePicker } from './native/picker';
 import { nativePreferences } from './native/preferences';
 import { sharedAdapters } from './shared/socialAdapters';
 import type { Ports } from './types';
+import { nativeDraftFiles } from './native/draftFiles';
 
 export function createAdapters(): Ports {
   return {
@@ -27,6 +28,7 @@ export function createAdapters(): Ports {
     fontFiles: nativeFontFiles,
     assetBytes: nativeAssetBytes,
     download: nativeDownload,
+    draftFiles: nativeDraftFiles,
     ...sharedAdapters(),
   };
 }

@@ -3,6 +3,7 @@ import type { Ports } from './types';
 import { webAssetBytes } from './web/assetBytes';
 import { webAppInfo, webClipboard, webExit, webImageCache } from './web/device';
 import { webBrowserShare } from './web/browserShare';
+import { webDraftFiles } from './web/draftFiles';
 import { webDownload } from './web/download';
 import { webFiles } from './web/files';
 import { webFontFiles } from './web/fontFiles';
@@ -25,6 +26,7 @@ export function createAdapters(): Ports {
     fontFiles: webFontFiles,
     assetBytes: webAssetBytes,
     download: webDownload,
+    draftFiles: webDraftFiles,
     ...sharedAdapters(),
   };
 }

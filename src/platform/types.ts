@@ -38,6 +38,11 @@ export interface PickedPicture {
 export interface PickerPort {
   /** null when the user cancelled. */
   pick(source: 'camera' | 'gallery'): Promise<PickedPicture | null>;
+  /**
+   * The picture a pick handed back after the system had ended the app while the camera or the
+   * gallery was open (Android), once; null otherwise and where that cannot happen.
+   */
+  pending?(): Promise<PickedPicture | null>;
 }
 
 export interface CropRect {
@@ -189,6 +194,20 @@ export interface DownloadPort {
   bytes(url: string): Promise<Uint8Array | null>;
 }
 
+/**
+ * Texts kept on the device under a name (the editor's drafts): on phones a file each in the app's
+ * documents folder, in the browser a record in IndexedDB. Names are plain ASCII letters, digits,
+ * "_" and "."; the caller encodes anything else. No method rejects.
+ */
+export interface DraftFilesPort {
+  names(): Promise<string[]>;
+  /** Null when there is no such record or it cannot be read. */
+  read(name: string): Promise<string | null>;
+  /** False when it could not be written (a full device); what was kept under the name stays. */
+  write(name: string, text: string): Promise<boolean>;
+  remove(name: string): Promise<void>;
+}
+
 export interface Ports {
   preferences: PreferencesPort;
   permissions: PermissionsPort;
@@ -208,4 +227,5 @@ export interface Ports {
   fontFiles: FontFilesPort;
   assetBytes: AssetBytesPort;
   download: DownloadPort;
+  draftFiles: DraftFilesPort;
 }

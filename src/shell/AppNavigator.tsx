@@ -56,9 +56,15 @@ const pages: Pages = {
   ClosedScreen: () => <ClosedScreen />,
 };
 
-// Screens with back steps of their own (the phone flows' modes, the editor's "确认退出？"): the iOS
-// edge swipe would pop them past those steps, so it is off there and their back arrow leads.
-const ownBackSteps = new Set<keyof RootStackParamList>(['/loginByPhone', 'EditorScreen']);
+// Screens with back steps of their own (the phone flows' modes, the editor's "确认退出？", the
+// account page's own leaving, the closing page that has no way back): the iOS edge swipe would
+// pop them past those steps, so it is off there and their back arrow leads.
+const ownBackSteps = new Set<keyof RootStackParamList>([
+  '/loginByPhone',
+  'EditorScreen',
+  'AccountSecurity',
+  'ClosedScreen',
+]);
 
 export function AppNavigator() {
   return (

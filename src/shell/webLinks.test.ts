@@ -17,8 +17,8 @@ describe('the address of each page', () => {
     ['the sign-in page', { name: '/toLogin', params: { argument: '' } }, '/login'],
     [
       'the phone flow',
-      { name: '/loginByPhone', params: { argument: 'changePhone', second: '13800000000' } },
-      '/login/phone?argument=changePhone&second=13800000000',
+      { name: '/loginByPhone', params: { argument: 'bindPhone', second: '' } },
+      '/login/phone?argument=bindPhone',
     ],
     ['a preview', { name: '/tempview', params: { argument: '17' } }, '/tempview?id=17'],
     ['an id that holds "&"', { name: '/tempview', params: { argument: 'a&b' } }, '/tempview?id=a%26b'],
@@ -40,6 +40,12 @@ describe('the address of each page', () => {
     expect(stackOf('/collage?id=blank-2208x1656&isDoc=false')).toEqual(
       stack(home, { name: 'EditorScreen', params: { id: 'blank-2208x1656', isDoc: false } }),
     );
+  });
+
+  it('a change of phone keeps the number out of the address, which then opens home', () => {
+    const change = { name: '/loginByPhone', params: { argument: 'changePhone', second: '13800000000' } };
+    expect(pathOf(stack(home, change))).toBe('/login/phone?argument=changePhone');
+    expect(stackOf('/login/phone?argument=changePhone&second=13800000000')).toEqual(stack(home));
   });
 
   it('the account page keeps the user information out of the address', () => {

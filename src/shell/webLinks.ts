@@ -39,6 +39,16 @@ const notFromAddress = new Set<RouteName>([
   'WebViewScreen',
 ]);
 
+/**
+ * Parameters that never go into an address, where the browser's history would keep them: the
+ * phone number a change of phone starts from, and the picked photo a new page starts from (a
+ * reload opens its blank page).
+ */
+const keptOutOfAddress: Partial<Record<RouteName, ReadonlySet<string>>> = {
+  '/loginByPhone': new Set(['second']),
+  EditorScreen: new Set(['photo']),
+};
+
 /** Route parameter → query parameter, where the address uses a shorter name. */
 const queryNames: Partial<Record<RouteName, Record<string, string>>> = {
   '/tempview': { argument: 'id' },
@@ -74,9 +84,9 @@ const reversed = (names: Record<string, string>) =>
  */
 function toQuery(name: string, params: object | undefined): Params | undefined {
   if (!params || !isRouteName(name) || notFromAddress.has(name)) return undefined;
-  // a value that is no text, number or flag (a picked photo) stays with the page, out of the address
+  const secret = keptOutOfAddress[name];
   const kept = Object.fromEntries(
-    Object.entries(params).filter(([, v]) => v !== '' && v !== undefined && typeof v !== 'object'),
+    Object.entries(params).filter(([k, v]) => v !== '' && v !== undefined && !secret?.has(k)),
   );
   const query = renamed(kept, queryNames[name] ?? {});
   return Object.keys(query).length > 0 ? query : undefined;
@@ -94,7 +104,8 @@ function fromQuery(name: RouteName, query: Params): Params | undefined | null {
     case '/tempview':
       return { argument: text(p.argument) };
     case '/loginByPhone':
-      return { argument: text(p.argument), second: text(p.second) };
+      // a change of phone needs the old number, which its address does not carry
+      return text(p.argument) === 'changePhone' ? null : { argument: text(p.argument), second: '' };
     case 'EditorScreen':
       return text(p.id) === '' ? null : { id: text(p.id), isDoc: p.isDoc === 'true' };
     case 'TopicScreen': {

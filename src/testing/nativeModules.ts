@@ -66,13 +66,15 @@ export function memoryFileSystem(
   },
 ) {
   const files = new Map<string, Uint8Array>();
+  /** Bytes the device can still take; a write past it fails as on a full device. */
+  const space = { left: Number.POSITIVE_INFINITY };
   const dirs = new Set<string>([key(roots.document), key(roots.cache)]);
   const parent = (uri: string) => key(uri).slice(0, key(uri).lastIndexOf('/'));
   const children = (uri: string) =>
     [...dirs, ...files.keys()].filter((u) => parent(u) === key(uri) && u !== key(uri));
 
   class FileSystemFile {
-    private readonly path: string;
+    private path: string;
     constructor(uri: string) {
       this.path = key(uri);
     }
@@ -88,7 +90,24 @@ export function memoryFileSystem(
     }
     write(content: string | Uint8Array) {
       if (!dirs.has(parent(this.path))) throw new Error(`no folder for ${this.path}`);
-      files.set(this.path, typeof content === 'string' ? encoder.encode(content) : content.slice());
+      const bytes = typeof content === 'string' ? encoder.encode(content) : content.slice();
+      if (bytes.length > space.left) {
+        // a full device leaves a truncated file behind, as a real write that ran out does
+        files.set(this.path, bytes.slice(0, space.left));
+        throw new Error(`no space left for ${this.path}`);
+      }
+      space.left -= bytes.length;
+      files.set(this.path, bytes);
+    }
+    moveSync(to: { uri: string }, options: { overwrite?: boolean } = {}) {
+      const target = key(to.uri);
+      const bytes = files.get(this.path);
+      if (!bytes) throw new Error(`missing ${this.path}`);
+      if (files.has(target) && !options.overwrite) throw new Error(`exists ${target}`);
+      if (!dirs.has(parent(target))) throw new Error(`no folder for ${target}`);
+      files.delete(this.path);
+      files.set(target, bytes);
+      this.path = target;
     }
     async bytes() {
       return this.bytesSync();
@@ -173,7 +192,7 @@ export function memoryFileSystem(
       isDirectory: dirs.has(key(uri)),
     }),
   };
-  return { module, files, dirs, roots, web, downloads };
+  return { module, files, dirs, roots, web, downloads, space };
 }
 
 /** Loads `load()` on Android with an in-memory file system as its only native module. */

@@ -51,6 +51,8 @@ export interface TestPlatform {
   assets: Map<BundledAsset, Uint8Array>;
   /** Picture bytes by address; an address not in the table fails. */
   downloads: { web: Map<string, Uint8Array>; asked: string[] };
+  /** Kept drafts by name; `full` makes every write fail; `writes` counts the writes asked for. */
+  drafts: { kept: Map<string, string>; full: boolean; writes: number };
   restore(): void;
 }
 
@@ -83,6 +85,7 @@ export function installTestPlatform(): TestPlatform {
     fontFiles: { keeps: true, kept: new Map(), served: new Map(), requests: [] },
     assets: new Map(),
     downloads: { web: new Map(), asked: [] },
+    drafts: { kept: new Map(), full: false, writes: 0 },
     restore: resetPorts,
   };
 
@@ -215,6 +218,17 @@ export function installTestPlatform(): TestPlatform {
         t.downloads.asked.push(url);
         return t.downloads.web.get(url) ?? null;
       },
+    },
+    draftFiles: {
+      names: async () => [...t.drafts.kept.keys()],
+      read: async (name) => t.drafts.kept.get(name) ?? null,
+      write: async (name, text) => {
+        t.drafts.writes += 1;
+        if (t.drafts.full) return false;
+        t.drafts.kept.set(name, text);
+        return true;
+      },
+      remove: async (name) => void t.drafts.kept.delete(name),
     },
   };
   overridePorts(fakes);

@@ -15,7 +15,10 @@ import {
 } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
+import { Http } from '../../backend/Http';
 import { useStore } from '../../state/useStore';
+import { RetryPanel } from '../../ui/RetryPanel';
+import { useLoadWithRetry } from '../../ui/useLoadWithRetry';
 import { BackArrowIcon } from '../../ui/icons';
 import { Txt } from '../../ui/text';
 import type { JsonObject } from '../document/copyList';
@@ -139,6 +142,9 @@ function Group({
   );
 }
 
+// A dialog's result lands in the editor's store, which outlives the dialog.
+const alwaysAlive = () => true;
+
 export function FontSelector({ store, onClose, onChosen }: Props) {
   const state = useStore(store);
   const { textPanel: panel, lists } = state;
@@ -155,6 +161,16 @@ export function FontSelector({ store, onClose, onChosen }: Props) {
     scroll.current = e.nativeEvent.contentOffset.y;
   };
   const choose = onChosen;
+  // The editor asked for the list when it opened; a list that did not come is asked for here.
+  const missing = useRef(lists.fontList.length === 0);
+  const { failure, retry } = useLoadWithRetry(
+    () => (missing.current ? Http.attempt('getFontList') : Promise.resolve({ ok: true, data: null })),
+    (data) => {
+      if (data !== null) store.dispatch({ type: 'panelListsArrived', lists: { fontList: data } });
+    },
+    alwaysAlive,
+    store,
+  );
 
   return (
     <View style={styles.sheet} testID="font-selector">
@@ -192,6 +208,7 @@ export function FontSelector({ store, onClose, onChosen }: Props) {
         scrollEventThrottle={100}
         testID="font-list"
       >
+        {failure && rows.length === 0 && <RetryPanel failure={failure} onRetry={retry} />}
         {rows.map((row, i) =>
           row.kind === 'font' ? (
             <FontButton

@@ -87,6 +87,8 @@ export type EditorAction =
   | { readonly type: 'selectedElementReplaced'; readonly element: JsonObject; readonly record: boolean }
   /** "背景": a colour ("#rrggbb") picked for the page's background. */
   | { readonly type: 'pageColorChanged'; readonly color: string }
+  /** The draft kept on the device replaces the page, as one step (undo goes back to the loaded page). */
+  | { readonly type: 'draftRestored'; readonly objects: readonly JsonObject[] }
   /** Saving writes the current elements into the document first. */
   | { readonly type: 'pageWritten' }
   /**
@@ -260,6 +262,10 @@ function reduce(s: EditorState, action: EditorAction): EditorState {
     }
     case 'pageColorChanged':
       return pageColorChanged(s, action.color);
+    case 'draftRestored':
+      return s.page && Array.isArray(action.objects)
+        ? saveStep({ ...s, selection: noSelection(action.objects.filter(isJsonObject)), frame: null })
+        : s;
     case 'pageWritten':
       return s.page
         ? { ...s, page: { ...s.page, doc: withObjects(s.page.doc, savedCopy(layerOrder(s.selection))) } }

@@ -7,6 +7,7 @@
  */
 import { isJsonMap, mapList } from '../../backend/jsonRead';
 import {
+  firstPageFailure,
   pageAnswered,
   pageRequested,
   prepended,
@@ -17,6 +18,7 @@ import {
   type PageState,
   type PagingRule,
 } from '../../library/pagedList';
+import { dataOrFalse } from '../../backend/loadFailure';
 import { newPictureElement } from '../document/elementFactories';
 import { elementKindOf } from '../document/element';
 import { rewriteSelected, withPicture } from './elementActions';
@@ -53,7 +55,7 @@ export type PictureAction =
       readonly kind: 'pageAnswered';
       readonly list: PictureList;
       readonly request: PageRequest;
-      /** The request's result: the envelope's data, or false. */
+      /** The request's result: the envelope's data or false, or `Http.attempt`'s outcome. */
       readonly result: unknown;
     }
   /** The "getMediaById" answer of a tapped material. */
@@ -126,7 +128,8 @@ export function pictureReducer(s: EditorState, a: PictureAction): EditorState {
       return withPanel(s, setList(p, a.list, pageRequested(p[a.list], a.more, ruleOf(a.list))));
     case 'pageAnswered': {
       const rule = ruleOf(a.list);
-      const page = pageAnswered(p[a.list], a.request, readPageAnswer(a.result, rule), rule);
+      const answer = readPageAnswer(dataOrFalse(a.result), rule);
+      const page = firstPageFailure(pageAnswered(p[a.list], a.request, answer, rule), a.request, a.result);
       return withPanel(s, setList(p, a.list, page));
     }
     case 'materialLoaded':

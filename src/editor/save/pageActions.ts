@@ -23,7 +23,11 @@ export interface PageActionDeps {
   readonly dispatch: (action: EditorAction) => void;
   /** The editor engine's export of the page (see editorRenderer); the actions never draw themselves. */
   readonly capture: PageCapture;
+  /** Puts the page's draft on the device at once: a save that found no network leaves it there. */
+  readonly keepDraft?: () => Promise<void>;
 }
+
+export const SAVED_ON_DEVICE = '网络不可用，修改已保存在本机';
 
 /** `_savePage`: nothing happens before a document is loaded; a missing picture stops silently. */
 /** Saves the page; the elements it saved once the backend accepted them, else null. */
@@ -42,7 +46,7 @@ export async function savePage(deps: PageActionDeps): Promise<readonly JsonObjec
   if (bytes === null || !deps.context.alive()) return null;
   const params = savePayloadOf(written, encodeBase64(bytes));
   if (params === null) return null;
-  const answer = await Http.request('saveTemp', {
+  const outcome = await Http.attempt('saveTemp', {
     // the id is sent as its text; a document without one is refused by the backend with its own word
     params: {
       ...params,
@@ -52,8 +56,14 @@ export async function savePage(deps: PageActionDeps): Promise<readonly JsonObjec
     successMsg: '保存成功',
     context: deps.context,
   });
-  if (answer === false) return null;
-  deps.dispatch({ type: 'designSaved', answer });
+  if (!outcome.ok) {
+    if (outcome.reason === 'offline') {
+      await deps.keepDraft?.();
+      if (deps.context.alive()) deps.context.showMessage(SAVED_ON_DEVICE, 'warn');
+    }
+    return null;
+  }
+  deps.dispatch({ type: 'designSaved', answer: outcome.data });
   return layerOrder(written.selection);
 }
 

@@ -22,6 +22,7 @@ import { TOP_BAR_HEIGHT, TopBar } from './TopBar';
 import { useEditor } from './useEditor';
 import { useEditorKeys } from './useEditorKeys';
 import { usePagePhoto } from './usePagePhoto';
+import { useLeaveGuard } from './useLeaveGuard';
 import { TextPanel } from '../text/TextPanel';
 import { useFontRowText } from '../text/useFontRowText';
 import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
@@ -38,11 +39,12 @@ const skia = Skia as unknown as SkiaApi;
 
 export default function EditorPage({ id, isDoc, photo }: EditorPageProps) {
   const insets = useSafeAreaInsets();
-  const { state, engine, assetsVersion, ready, actions, store, textActions, inputRef } = useEditor(
+  const { state, engine, assetsVersion, ready, actions, store, textActions, inputRef, ...leave } = useEditor(
     id,
     isDoc,
     skia,
   );
+  useLeaveGuard(leave.needsConfirmation, leave.confirmLeave);
   const context = useScreenContext();
   const pictureRequests = usePicturePanelRequests(store, context);
   usePagePhoto(photo, state.status === 'ready', pictureRequests);

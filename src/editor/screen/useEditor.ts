@@ -35,6 +35,8 @@ import { createEditorEngine, type EditorEngine } from './editorRenderer';
 import { editorStateView } from './editorStateView';
 import { nextFrames, QUEUED_FRAMES } from './nextFrames';
 import { startEditorRequests } from './startRequests';
+import { useDraftSession } from './useDraftSession';
+import { openedDocument } from '../drafts/draftKey';
 
 /** How long the first drawing waits for the page's fonts and pictures before it counts as done. */
 const READY_WAIT_MS = 15_000;
@@ -55,6 +57,10 @@ export interface EditorSession {
   readonly textActions: TextActions;
   /** The text panel's input, which the editor focuses and blurs. */
   readonly inputRef: (input: TxtInputRef | null) => void;
+  /** Runs `leave` at once when nothing would be lost, else after "确认退出？" → leave. */
+  readonly confirmLeave: (leave: () => void) => void;
+  /** Whether leaving now loses changes. */
+  readonly needsConfirmation: () => boolean;
 }
 
 export function useEditor(id: string, isDoc: boolean, Skia: SkiaApi): EditorSession {
@@ -138,30 +144,57 @@ export function useEditor(id: string, isDoc: boolean, Skia: SkiaApi): EditorSess
   const drawable = settled || (engine !== null && status === 'empty');
   useEffect(() => (drawable && !ready ? nextFrames(2, () => setReady(true)) : undefined), [drawable, ready]);
 
+  const drafts = useDraftSession(id, isDoc, store, context, status === 'ready');
+
   const deps = useMemo<PageActionDeps>(
     () => ({
       context,
       getState: store.getState,
       dispatch: store.dispatch,
       capture: engine?.capture ?? noCapture,
+      keepDraft: drafts.flush,
     }),
-    [context, store, engine],
+    [context, store, engine, drafts],
   );
 
   // What the last successful "保存" stored; null until then (the loaded page counts).
   const lastSaved = useRef<SavedMark | null>(null);
   const save = useCallback(async () => {
     const saved = await savePage(deps);
-    if (saved !== null) lastSaved.current = savedMarkOf(saved);
-  }, [deps]);
+    if (saved === null) return;
+    lastSaved.current = savedMarkOf(saved);
+    // A template saved for the first time is a design of the user's own from now on.
+    const docId = store.getState().page?.doc.id;
+    const savedAs = typeof docId === 'string' || typeof docId === 'number' ? String(docId) : id;
+    await drafts.saved(openedDocument(savedAs, isDoc || savedAs !== id));
+  }, [deps, drafts, store, id, isDoc]);
 
-  const back = useCallback(() => {
-    if (!exitNeedsConfirmation(store.getState(), lastSaved.current)) {
-      goBack();
-      return;
-    }
-    alert(context, () => {}, goBack, { title: '确认退出？', content: '系统可能不会保存您所做的更改。' });
-  }, [context, store]);
+  // Set once the user chose to leave: the navigation that follows must not ask again.
+  const leaving = useRef(false);
+  const needsConfirmation = useCallback(
+    () => !leaving.current && exitNeedsConfirmation(store.getState(), lastSaved.current),
+    [store],
+  );
+  /** Asks "确认退出？" when leaving loses changes; `leave` runs once the user chose to leave. */
+  const confirmLeave = useCallback(
+    (leave: () => void) => {
+      if (!needsConfirmation()) {
+        leave();
+        return;
+      }
+      const dropAndLeave = () => {
+        leaving.current = true;
+        void drafts.dropped();
+        leave();
+      };
+      alert(context, () => {}, dropAndLeave, {
+        title: '确认退出？',
+        content: '系统可能不会保存您所做的更改。',
+      });
+    },
+    [context, drafts, needsConfirmation],
+  );
+  const back = useCallback(() => confirmLeave(goBack), [confirmLeave]);
 
   const screen = useMemo<ScreenCommands>(
     () => ({
@@ -184,5 +217,16 @@ export function useEditor(id: string, isDoc: boolean, Skia: SkiaApi): EditorSess
   // eslint-disable-next-line react-hooks/refs
   const textActions = useMemo(() => createTextActions(store, screen), [store, screen]);
 
-  return { state, engine, assetsVersion, ready, actions, store, textActions, inputRef };
+  return {
+    state,
+    engine,
+    assetsVersion,
+    ready,
+    actions,
+    store,
+    textActions,
+    inputRef,
+    confirmLeave,
+    needsConfirmation,
+  };
 }

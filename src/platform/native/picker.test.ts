@@ -79,6 +79,26 @@ describe('picking a picture', () => {
   });
 });
 
+describe('a picture handed back after the system ended the app', () => {
+  it.each<[string, unknown, unknown]>([
+    ['the photo taken', { canceled: false, assets: [photo] }, photo],
+    ['a cancelled pick', { canceled: true, assets: null }, null],
+    ['nothing waiting', null, null],
+    ['a pick that failed', { code: 'ERR_FAILED', message: 'no camera' }, null],
+    ['a native call that throws', new Error('activity gone'), null],
+  ])('%s', async (_n, answer, expected) => {
+    const { nativePicker } = loadPicker({
+      ExponentImagePicker: {
+        getPendingResultAsync: async () => {
+          if (answer instanceof Error) throw answer;
+          return answer;
+        },
+      },
+    });
+    expect(await nativePicker.pending?.()).toEqual(expected);
+  });
+});
+
 describe('cutting a picture', () => {
   const rect = { originX: 5, originY: 6, width: 30, height: 20 };
   const asked = [['manipulate', 'file:///a.jpg'], ['crop', rect], ['renderAsync']];

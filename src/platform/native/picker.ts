@@ -8,7 +8,21 @@ import type { CropPort, PickerPort } from '../types';
 
 const why = (error: unknown) => (error instanceof Error ? error.message : 'error');
 
+const pickedOf = (result: ImagePicker.ImagePickerResult) => {
+  const asset = result.canceled ? undefined : result.assets[0];
+  return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : null;
+};
+
 export const nativePicker: PickerPort = {
+  async pending() {
+    try {
+      const result = await ImagePicker.getPendingResultAsync();
+      return result !== null && 'canceled' in result ? pickedOf(result) : null;
+    } catch (error) {
+      devLog(`[picker] pending result failed: ${why(error)}`);
+      return null;
+    }
+  },
   async pick(source) {
     const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
     try {
@@ -16,8 +30,7 @@ export const nativePicker: PickerPort = {
         source === 'camera'
           ? await ImagePicker.launchCameraAsync(options)
           : await ImagePicker.launchImageLibraryAsync(options);
-      const asset = result.canceled ? undefined : result.assets[0];
-      return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : null;
+      return pickedOf(result);
     } catch (error) {
       devLog(`[picker] ${source} failed: ${why(error)}`);
       return null;

@@ -1,5 +1,6 @@
 // A simple choice dialog: a title and a list of options in a centred box. Each option closes the
-// dialog first, then runs its action; a barrier tap closes it without a choice.
+// dialog first, then runs its action; a barrier tap closes it without a choice, unless the
+// caller needs an answer.
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -16,11 +17,13 @@ export function showChoiceDialog(
   context: DialogPlace,
   title: string,
   choices: readonly Choice[],
+  /** False when one of the choices must be taken (neither a barrier tap nor back closes it). */
+  dismissible = true,
 ): DialogHandle {
   return context.host.open(
     {
       align: 'center',
-      barrierDismissible: true,
+      barrierDismissible: dismissible,
       testID: 'dialog-choice',
       label: title,
       render: (handle) => (

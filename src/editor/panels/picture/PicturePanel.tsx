@@ -10,6 +10,7 @@ import { ports } from '../../../platform';
 import { CommonDialog } from '../../../ui/dialogs/CommonDialog';
 import type { ScreenContext } from '../../../ui/dialogs/screenContext';
 import { GridImageList, type GridEntry } from '../../../ui/GridImageList';
+import { RetryPanel } from '../../../ui/RetryPanel';
 import { GRID_GAP } from '../../../ui/gridTileSize';
 import { PanelLayer } from '../../../ui/PanelLayer';
 import { Txt } from '../../../ui/text';
@@ -35,8 +36,10 @@ export function usePicturePanelRequests(store: EditorStore, context: ScreenConte
             context: look && (look.waiting || look.success) ? context : undefined,
             dialogMsg: look?.waiting,
             successMsg: look?.success,
+            offlineMsg: look?.offline,
             ...(look?.file ? { type: 'form', fileName: look.file } : {}),
           }),
+        list: (key, params) => Http.attempt(key, { params }),
         pickPicture: () => ports.picker.pick('gallery').catch(() => null),
         alive: context.alive,
       }),
@@ -153,6 +156,12 @@ export function PicturePanel({ panel, requests, context, onClose }: PicturePanel
   const grid = (tab: PictureTab) => {
     const list = tab === 0 ? panel.materials : panel.mine;
     const uploads = tab === 1 && panel.myKind === 0;
+    if (list.failure && list.items.length === 0)
+      return (
+        <View style={{ height: gridHeight }}>
+          <RetryPanel failure={list.failure} onRetry={() => void requests.refresh()} />
+        </View>
+      );
     return (
       <View style={{ height: gridHeight }}>
         <GridImageList

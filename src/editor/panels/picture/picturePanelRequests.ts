@@ -6,6 +6,7 @@
  */
 import type { RequestFor } from '../../../backend/contract/endpoints';
 import { isJsonMap, type JsonMap } from '../../../backend/jsonRead';
+import { dataOrFalse, UPLOAD_OFFLINE_TEXT } from '../../../backend/loadFailure';
 import { collectMaterial, type FavouriteSend } from '../../../library/favourites';
 import { loadMoreStart, requestOf } from '../../../library/pagedList';
 import type { EditorAction, EditorState } from '../../model/editorState';
@@ -28,10 +29,14 @@ export type PictureKey =
   | 'deleteUpload'
   | 'collectMedia';
 
+type ListKey = 'getMediaType' | 'getMediaList' | 'getMyUploadList' | 'getCollectMedia';
+
 /** How a request shows itself: silent unless a waiting text or success message is given. */
 export interface RequestLook {
   readonly waiting?: string;
   readonly success?: string;
+  /** Shown when no answer came at all. */
+  readonly offline?: string;
   /** Multipart, with this parameter holding a local file to send as the part of that name. */
   readonly file?: string;
 }
@@ -40,6 +45,11 @@ export interface PictureDeps {
   getState(): EditorState;
   dispatch(action: EditorAction): void;
   request: RequestFor<PictureKey, [look?: RequestLook]>;
+  /**
+   * The lists' silent requests, as `Http.attempt` answers them (why a page failed, for the retry
+   * panel); `request` when not given.
+   */
+  list?: RequestFor<ListKey>;
   /** A picture from the gallery, or null when the user cancelled. */
   pickPicture(): Promise<{ uri: string } | null>;
   alive(): boolean;
@@ -64,23 +74,28 @@ export function picturePanelRequests(deps: PictureDeps): PicturePanelRequests {
   const panel = () => deps.getState().picturePanel;
   let loadingMaterial = false;
 
-  /** The first material type's title; asked for again when the start request failed. */
-  async function typeTitle(): Promise<string | null> {
+  const listRequest: RequestFor<ListKey> = deps.list ?? ((key, params) => deps.request(key, params));
+
+  /** The first material type's title, or the failed answer when it had to be asked for again. */
+  async function typeTitle(): Promise<{ title: string } | { failed: unknown }> {
     const known = materialType(deps.getState().lists.mediaTypes);
-    if (known !== null) return known;
-    const types = await deps.request('getMediaType', {});
-    if (!deps.alive()) return null;
-    deps.dispatch({ type: 'panelListsArrived', lists: { mediaTypes: types } });
-    return materialType(deps.getState().lists.mediaTypes);
+    if (known !== null) return { title: known };
+    const types = await listRequest('getMediaType', {});
+    if (!deps.alive()) return { failed: false };
+    deps.dispatch({ type: 'panelListsArrived', lists: { mediaTypes: dataOrFalse(types) } });
+    const title = materialType(deps.getState().lists.mediaTypes);
+    return title === null ? { failed: types } : { title };
   }
 
   async function fetchPage(list: PictureList, start: number): Promise<unknown> {
     if (list === 'materials') {
       const type = await typeTitle();
-      return type === null ? false : deps.request('getMediaList', { type, start, limit: 15 });
+      return 'failed' in type
+        ? type.failed
+        : listRequest('getMediaList', { type: type.title, start, limit: 15 });
     }
     const key = panel().myKind === 0 ? 'getMyUploadList' : 'getCollectMedia';
-    return deps.request(key, { start, limit: 20 });
+    return listRequest(key, { start, limit: 20 });
   }
 
   /** Asks for the page the reducer has just taken the request of (generation, flags). */
@@ -97,7 +112,11 @@ export function picturePanelRequests(deps: PictureDeps): PicturePanelRequests {
 
   /** The one upload path of the panel: the picture becomes an entry of "我的上传"; its entry, or false. */
   async function uploadPicked(picked: { uri: string }): Promise<unknown> {
-    const entry = await deps.request('uploadImg', { file: picked.uri }, { file: 'file', waiting: '上传中' });
+    const entry = await deps.request(
+      'uploadImg',
+      { file: picked.uri },
+      { file: 'file', waiting: '上传中', offline: UPLOAD_OFFLINE_TEXT },
+    );
     if (!deps.alive() || entry === false) return false;
     act({ kind: 'uploaded', entry });
     return entry;

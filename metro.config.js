@@ -7,6 +7,12 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { appSecretProblem } = require('./scripts/build/appSecrets');
+
+// Builds of every kind load this file first: one carrying an app secret stops here.
+const secretProblem = appSecretProblem(process.env, require('./app.json').expo.extra);
+if (secretProblem) throw new Error(secretProblem);
+
 const config = getDefaultConfig(__dirname);
 
 const NOT_ON_WEB = new Set(['react-native-reanimated', 'react-native-worklets']);

@@ -9,8 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { registerAccountRoutes } from './account/accountRoutes';
-import { HashPool } from './account/hashPool';
-import { Passwords, type ScryptCost } from './account/passwords';
+import { HashPool, type Argon2Cost } from './account/hashPool';
+import { Passwords } from './account/passwords';
 import { Sessions } from './account/sessions';
 import { consoleSmsSender, SmsCodes, type SmsSender } from './account/smsCodes';
 import { registerSocialRoutes } from './account/socialRoutes';
@@ -29,6 +29,7 @@ import { FileUrls } from './http/fileUrls';
 import { installOpenApi } from './http/openApi';
 import { databaseRateLimitStore } from './http/rateLimitStore';
 import { requestLogOptions } from './http/redaction';
+import { onlyRegularFilesUnder } from './http/regularFiles';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { installWebDelivery, sendAppIndex } from './http/webDelivery';
 import { registerLibraryRoutes } from './library/libraryRoutes';
@@ -57,6 +58,8 @@ export interface ServerOptions {
   rateLimit?: boolean;
   /** When given, the simulated WeChat token endpoint checks the app id and secret. */
   wechat?: WechatCredentials;
+  /** WeChat's API host for the code exchange (tests point it at a stand-in). */
+  wechatApiHost?: string;
   /** The clock of SMS codes and simulator tokens; tests move it forward. */
   now?: () => number;
   /** A clock the e2e harness moves forward through "/dev/clock/advance" (test backends only). */
@@ -64,10 +67,15 @@ export interface ServerOptions {
   /** Calls marked as the e2e harness's pass the per-address limits (test backends only). */
   harnessUnlimited?: boolean;
   /** The cost of new password hashes; the recommended one unless a test asks for less. */
-  hashCost?: ScryptCost;
+  hashCost?: Argon2Cost;
   /** Runs once the database is closed (tests drop their throw-away database here). */
   afterClose?: () => Promise<void>;
-  /** Threads for password hashing; by default a quarter of the cores (rounded up), 1 to 4. */
+  /**
+   * The per-address sign-in and code limits; by default on with the rate limits, off on a test
+   * backend that lets the harness past them.
+   */
+  sourceLimits?: boolean;
+  /** Threads for password hashing; by default all cores but one. */
   hashThreads?: number;
 }
 
@@ -113,7 +121,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     uploadsDir,
     seedDir,
     simulators: options.devSimulators ? new Simulators(options.wechat, options.now) : null,
+    wechat: options.wechat,
+    wechatApiHost: options.wechatApiHost ?? 'https://api.weixin.qq.com',
     rateLimit: options.rateLimit ?? true,
+    sourceLimits: options.sourceLimits ?? ((options.rateLimit ?? true) && !options.harnessUnlimited),
     now: options.now ?? Date.now,
   };
   app.addHook('onClose', async () => {
@@ -140,6 +151,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await installOpenApi(app, options.devSimulators);
 
+  onlyRegularFilesUnder(app, '/files/seed/', seedDir);
+  onlyRegularFilesUnder(app, '/files/u/', uploadsDir);
   await app.register(fastifyStatic, { root: seedDir, prefix: '/files/seed/', index: false, maxAge: '7d' });
   await app.register(fastifyStatic, {
     root: uploadsDir,

@@ -2,7 +2,7 @@ import type { Passwords } from './account/passwords';
 import type { Sessions } from './account/sessions';
 import type { SmsCodes } from './account/smsCodes';
 import type { Db } from './db/database';
-import type { Simulators } from './dev/simulators';
+import type { Simulators, WechatCredentials } from './dev/simulators';
 import type { FileUrls } from './http/fileUrls';
 
 /** What the route groups share; built once per server. */
@@ -17,9 +17,15 @@ export interface AppContext {
   uploadsDir: string;
   /** Public folder of generated seed pictures. */
   seedDir: string;
+  /** The app's WeChat id and secret (a server setting), for the code exchange. */
+  wechat?: WechatCredentials;
+  /** Where the code exchange goes when the simulators are off. */
+  wechatApiHost: string;
   /** Null when the development simulators are off. */
   simulators: Simulators | null;
   rateLimit: boolean;
+  /** Per-address waits and caps of sign-ins and codes (off on test backends, see SignInThrottle). */
+  sourceLimits: boolean;
   /** The clock of codes and lock-outs; tests move it forward. */
   now: () => number;
 }

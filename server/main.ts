@@ -22,9 +22,11 @@ async function main(): Promise<void> {
     webDir: settings.webDir,
     logger: settings.logRequests,
     wechat: settings.wechat,
+    wechatApiHost: settings.wechatApiHost,
     testClock: clock,
     harnessUnlimited: settings.harnessUnlimited,
     now: clock?.now,
+    hashThreads: settings.hashThreads,
   });
   await app.listen({ port: settings.port, host: settings.host });
   console.log(`listening on ${settings.publicUrl}`);

@@ -25,6 +25,10 @@ export interface ServerSettings {
   /** The e2e harness's own set-up calls pass the per-address limits; only on a loopback address. */
   harnessUnlimited: boolean;
   wechat?: WechatCredentials;
+  /** WeChat's API host for the code exchange; unset: WeChat's own. */
+  wechatApiHost?: string;
+  /** Password hashing threads; unset: all cores but one. */
+  hashThreads?: number;
   /** Lines to print at start. */
   warnings: string[];
 }
@@ -81,6 +85,13 @@ export function readSettings(env: Env): SettingsResult {
   ] as const)
     if (value === true && !loopback)
       return { ok: false, error: `${name} is for test backends on a loopback address, not ${host}` };
+    // Behind a proxy on this machine every outside client arrives from loopback.
+    else if (value === true && trustProxy === true)
+      return { ok: false, error: `${name} is for test backends, not one behind a proxy (TRUST_PROXY=1)` };
+  const threadsText = env.HASH_THREADS?.trim();
+  const hashThreads = threadsText ? Number(threadsText) : undefined;
+  if (hashThreads !== undefined && !(Number.isInteger(hashThreads) && hashThreads >= 1 && hashThreads <= 256))
+    return { ok: false, error: `HASH_THREADS must be a whole number from 1 to 256, not "${threadsText}"` };
   const databaseUrl = env.DATABASE_URL?.trim() || undefined;
   // Never echoed: the address may carry a password.
   if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl))
@@ -103,6 +114,8 @@ export function readSettings(env: Env): SettingsResult {
       testClock: clock === true,
       harnessUnlimited: harnessUnlimited === true,
       wechat: appId && secret ? { appId, secret } : undefined,
+      wechatApiHost: env.WECHAT_API_HOST?.trim() || undefined,
+      hashThreads,
       warnings,
     },
   };

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
 import { endpoint, type EndpointOptions } from '../http/endpoints';
 import { refuse } from '../http/envelope';
 import { commitThenPublish, readFilePart, removeStored, stagePicture } from '../uploads/storedFiles';
 import { displayNameProblem } from './displayName';
-import { PasswordLockout } from './lockout';
+import { SignInThrottle, sourceOf } from './signInThrottle';
 import { checkNewPassword } from './passwords';
 import { isSmsAction } from './smsCodes';
 import { userInfoOf, Users, type UserRow } from './users';
@@ -33,8 +33,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   const users = new Users(ctx.db);
   const { sessions, sms, passwords } = ctx;
   const signIn = async (userId: number) => ({ token: await sessions.start(userId) });
-  const lockout = new PasswordLockout(ctx.db, ctx.now);
-  const lockKey = (user: UserRow | undefined, phone: string) => (user ? `user:${user.id}` : `phone:${phone}`);
+  const throttle = new SignInThrottle(ctx.db, ctx.now, ctx.sourceLimits);
+  // A number nobody registered is counted like an account, so a wait tells nothing about it.
+  const accountKey = (user: UserRow | undefined, phone: string) =>
+    user ? `user:${user.id}` : `phone:${phone}`;
+  /** One password check, counted before it is hashed; the right one clears this source's count. */
+  const checkPassword = async (req: FastifyRequest, key: string, password: string, hash: string | null) => {
+    const source = sourceOf(req.ip);
+    await throttle.take(key, source);
+    const ok = await passwords.verify(password, hash, source);
+    if (ok) await throttle.succeeded(key, source);
+    return ok;
+  };
 
   endpoint(
     app,
@@ -44,16 +54,23 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       const action = p.action ?? '';
       if (!isSmsAction(action)) throw refuse.bad('验证码用途不正确');
       const owner = await users.findByPhone(phone);
-      if (action === 'register' && owner) throw refuse.refused('该手机号已注册，请直接登录');
-      if ((action === 'changePhone' || action === 'bingPhone') && owner)
-        throw refuse.refused('该手机号已绑定其他账号');
       if (action === 'checkphone') {
         const user = await users.get(await sessions.userIdOf(req));
         if (user.phone !== phone) throw refuse.refused('请输入当前绑定的手机号');
       }
-      // A sign-in or reset code for a number nobody registered is answered like any other and
-      // sent nowhere, so the answer does not tell which numbers have accounts.
-      await sms.issue(phone, action, action !== 'check' || owner !== undefined);
+      // Whether a number is registered is told only to whoever holds its code: a sign-in or
+      // reset code for a number nobody registered is answered like any other and sent nowhere,
+      // and a registration or binding code goes out whoever owns the number; the step that
+      // uses the code says "already registered".
+      const source = sourceOf(req.ip);
+      await throttle.takeCodeSend(source);
+      let made = false;
+      try {
+        made = await sms.issue(phone, action, action !== 'check' || owner !== undefined);
+      } finally {
+        // Only a new code counts against the source; a still-good one is not sent again.
+        if (!made) await throttle.refundCodeSend(source);
+      }
     },
     guarded(ctx, 'sendCode'),
   );
@@ -72,8 +89,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     'registerBySMS',
     async (_req, p) => {
       const { phone, SMSCode: code } = p;
-      if (await users.findByPhone(phone)) throw refuse.refused('该手机号已注册，请直接登录');
       await sms.consume(phone, 'register', code);
+      if (await users.findByPhone(phone)) throw refuse.refused('该手机号已注册，请直接登录');
       return signIn(await users.create({ phone, name: `用户${phone.slice(7)}` }));
     },
     guarded(ctx, 'signIn'),
@@ -89,6 +106,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       await sms.consume(phone, 'check', code);
       const user = await users.findByPhone(phone);
       if (!user) throw refuse.refused('验证码错误');
+      // The code is a factor a password guesser does not have: the password waits end.
+      await throttle.provenBySms(accountKey(user, phone));
       return signIn(user.id);
     },
     guarded(ctx, 'signIn'),
@@ -97,18 +116,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   endpoint(
     app,
     'passwordLogin',
-    async (_req, p) => {
+    async (req, p) => {
       const { phone, password } = p;
       const user = await users.findByPhone(phone);
-      const key = lockKey(user, phone);
-      await lockout.check(key);
       // Same answer, after the same hashing time, for an unknown number, a wrong password and
       // an account without one.
-      if (!(await passwords.verify(password, user?.password_hash ?? null)) || !user) {
-        await lockout.failed(key);
+      const hash = user?.password_hash ?? null;
+      if (!(await checkPassword(req, accountKey(user, phone), password, hash)) || !user)
         throw refuse.refused('手机号或密码错误');
-      }
-      await lockout.succeeded(key);
+      await passwords.upgrade(password, hash, (next) => users.set(user.id, 'password_hash', next));
       return signIn(user.id);
     },
     guarded(ctx, 'signIn'),
@@ -155,13 +171,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       if (user.password_hash !== null) {
         const old = p.oldPassword?.trim() ?? '';
         if (!old) throw refuse.bad('请输入旧密码');
-        const key = lockKey(user, user.phone ?? '');
-        await lockout.check(key);
-        if (!(await passwords.verify(old, user.password_hash))) {
-          await lockout.failed(key);
+        if (!(await checkPassword(req, accountKey(user, user.phone ?? ''), old, user.password_hash)))
           throw refuse.refused('旧密码错误');
-        }
-        await lockout.succeeded(key);
       }
       await users.set(user.id, 'password_hash', await passwords.hash(next));
     },
@@ -182,7 +193,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       if (!user) throw refuse.refused('验证码错误');
       const hash = await passwords.hash(next);
       await users.set(user.id, 'password_hash', hash);
-      await lockout.succeeded(lockKey(user, phone));
+      await throttle.provenBySms(accountKey(user, phone));
       // A reset password ends every session: whoever knew the old one is out.
       await sessions.endAllOf(user.id, 'reset');
     },
@@ -196,8 +207,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       const user = await users.get(await sessions.userIdOf(req));
       const { phone, SMSCode: code } = p;
       if (user.phone) throw refuse.refused('账号已绑定手机号');
+      const id = await sms.check(phone, 'bingPhone', code);
       if (await users.findByPhone(phone)) throw refuse.refused('该手机号已绑定其他账号');
-      await sms.consume(phone, 'bingPhone', code);
+      await sms.use(id);
       await users.set(user.id, 'phone', phone);
     },
     { ...guarded(ctx, 'checkCode'), ...signedIn(ctx) },
@@ -211,10 +223,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       const { oldPhone, oldSMSCode: oldCode, newPhone, newSMSCode: newCode } = p;
       if (user.phone !== oldPhone) throw refuse.refused('原手机号不正确');
       if (newPhone === oldPhone) throw refuse.refused('新手机号与原手机号相同');
-      if (await users.findByPhone(newPhone)) throw refuse.refused('该手机号已绑定其他账号');
-      // Both codes are checked before either is used up.
+      // Both codes are checked before either is used up, and before the new number's owner
+      // is told.
       const oldId = await sms.check(oldPhone, 'checkphone', oldCode);
       const newId = await sms.check(newPhone, 'changePhone', newCode);
+      if (await users.findByPhone(newPhone)) throw refuse.refused('该手机号已绑定其他账号');
       await sms.use(oldId);
       await sms.use(newId);
       await users.set(user.id, 'phone', newPhone);

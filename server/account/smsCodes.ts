@@ -40,28 +40,39 @@ export class SmsCodes {
   ) {}
 
   /**
-   * One code per phone per minute and ten a day; a new code voids the older one of the same
-   * purpose. With `deliver` false the code is stored but sent nowhere: asked for a phone nobody
-   * registered, the answer and the pauses stay those of a registered one. The pause and the cap
-   * are read and the code written in one transaction that holds the phone, so two instances
-   * asked at once never both send.
+   * One code per phone per minute and ten sent a day; a new code voids the older one of the same
+   * purpose, and while that one is still good nothing new is made or sent: asking again costs
+   * the number nothing. With `deliver` false the code is stored but sent nowhere and not counted
+   * against the number: asked for a phone nobody registered, the answer and the pauses stay
+   * those of a registered one. The pause and the cap are read and the code written in one
+   * transaction that holds the phone, so two instances asked at once never both send. Says
+   * whether a new code was made.
    */
-  async issue(phone: string, action: SmsAction, deliver = true): Promise<void> {
+  async issue(phone: string, action: SmsAction, deliver = true): Promise<boolean> {
     if (!this.send) throw refuse.unavailable('短信服务暂未开通');
     const send = this.send;
     const now = this.now();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    await this.db.transaction(async (trx) => {
+    const made = await this.db.transaction(async (trx) => {
       await lockKey(this.db, trx, `sms:${phone}`);
       const codes = trx.selectFrom('sms_codes').where('phone', '=', phone);
       const last = (await codes.select((eb) => eb.fn.max('created_at').as('at')).executeTakeFirst())?.at;
       if (last !== null && last !== undefined && now - Number(last) < resendMs)
         throw new Refusal(Codes.tooMany, '验证码发送过于频繁，请60秒后再试');
+      const live = await codes
+        .select('id')
+        .where('action', '=', action)
+        .where('used', '=', 0)
+        .where('tries', '<', maxTries)
+        .where('expires_at', '>', now)
+        .executeTakeFirst();
+      if (live) return false;
       const sent = await codes
         .where('created_at', '>', now - dayMs)
+        .where('delivered', '=', 1)
         .select((eb) => eb.fn.countAll().as('n'))
         .executeTakeFirst();
-      if (Number(sent?.n ?? 0) >= dailyCodesPerPhone)
+      if (deliver && Number(sent?.n ?? 0) >= dailyCodesPerPhone)
         throw new Refusal(Codes.tooMany, '今日验证码发送次数已达上限，请明天再试');
       await trx
         .deleteFrom('sms_codes')
@@ -82,10 +93,13 @@ export class SmsCodes {
           code_hash: hashCode(phone, action, code).toString('hex'),
           created_at: now,
           expires_at: now + lifetimeMs,
+          delivered: deliver ? 1 : 0,
         })
         .execute();
+      return true;
     });
-    if (deliver) send(phone, code, action);
+    if (made && deliver) send(phone, code, action);
+    return made;
   }
 
   /** Checks without using the code up (the app checks a code first and uses it in the next step). */

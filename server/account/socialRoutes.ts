@@ -5,6 +5,7 @@ import { endpoint } from '../http/endpoints';
 import { refuse } from '../http/envelope';
 import { guarded } from './accountRoutes';
 import { Users } from './users';
+import { exchangeWechatCode, wechatExchangeOf } from './wechatExchange';
 
 type Provider = 'wx' | 'qq';
 
@@ -62,4 +63,13 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: AppContext): voi
   endpoint(app, 'qqLogin', signIn('qq'), { ...guarded(ctx, 'signIn'), before: open('qq') });
   endpoint(app, 'bindWechat', bind('wx'), { before: signedInAndOpen('wx') });
   endpoint(app, 'bindQQ', bind('qq'), { before: signedInAndOpen('qq') });
+
+  // The code → token exchange needs the app secret, so it is done here and never on the phone.
+  const exchange = wechatExchangeOf(ctx.simulators, ctx.wechat, ctx.wechatApiHost);
+  endpoint(
+    app,
+    'wechatAccessToken',
+    (_req, p) => exchangeWechatCode(exchange, p.code),
+    guarded(ctx, 'signIn'),
+  );
 }

@@ -1,7 +1,8 @@
 // Throughput of the feed and the template list beside a bare Fastify route, on loopback, in one run;
 // then a mixed load of 100 clients with sign-ins, every answer checked.
 // `npm run bench:server` (BENCH_SECONDS and BENCH_ROUNDS change the length of each run and their
-// number, MIXED_SECONDS the mixed load's; BENCH_ONLY=mixed runs the mixed load alone;
+// number, MIXED_SECONDS the mixed load's and the sign-in capacity run's; BENCH_ONLY=mixed runs the
+// mixed load alone, BENCH_ONLY=accounts the password sign-in runs and the mixed load;
 // `-- --engine postgres` runs it all again on PostgreSQL and prints the two side by side).
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +13,7 @@ import { freshDatabase } from '../test/testDatabases';
 import type { BenchAccount } from './benchServers';
 import { percentile } from '../../scripts/bench/editor/stats';
 import { runMixedLoad } from './mixedLoad';
+import { floodWithOneRightSignIn, guessBurst, signInCapacity } from './signInLoad';
 
 // autocannon ships no types; this is the part of its result we read.
 interface CannonResult {
@@ -57,6 +59,8 @@ interface Servers {
   bareUrl: string;
   appUrl: string;
   accounts: BenchAccount[];
+  /** Accounts nobody else signs in to, for the sign-in capacity and attack runs. */
+  spareAccounts: BenchAccount[];
   /** Ends the servers' process; resolves once it has exited (its database may be dropped then). */
   stop: () => Promise<void>;
 }
@@ -74,8 +78,11 @@ async function startServers(databaseUrl?: string): Promise<Servers> {
     await backend.stop();
     throw new Error(`bench servers printed no addresses:\n${backend.output()}`);
   }
-  const { bareUrl, accounts } = JSON.parse(line) as Pick<Servers, 'bareUrl' | 'accounts'>;
-  return { bareUrl, appUrl: backend.url, accounts, stop: () => backend.stop() };
+  const { bareUrl, accounts, spareAccounts } = JSON.parse(line) as Pick<
+    Servers,
+    'bareUrl' | 'accounts' | 'spareAccounts'
+  >;
+  return { bareUrl, appUrl: backend.url, accounts, spareAccounts, stop: () => backend.stop() };
 }
 
 /** Key figures of one engine's run, by row of the closing comparison. */
@@ -86,7 +93,9 @@ async function benchEngine(databaseUrl?: string): Promise<Column> {
   const servers = await startServers(databaseUrl);
   const column: Column = new Map();
   try {
-    if (process.env.BENCH_ONLY !== 'mixed') await throughput(servers, column);
+    const only = process.env.BENCH_ONLY;
+    if (only !== 'mixed' && only !== 'accounts') await throughput(servers, column);
+    if (only !== 'mixed') await signIns(servers, column);
     await mixed(servers, column);
   } finally {
     await servers.stop();
@@ -153,6 +162,31 @@ async function mixed({ appUrl, accounts }: Servers, column: Column): Promise<voi
   );
   console.log('aim: sign-in p99 under 1 s, 0 errors, 0 wrong answers');
   if (f.errors > 0 || f.wrong > 0) process.exitCode = 1;
+}
+
+/** Sign-in capacity, a burst of guesses at one account, and a flood beside one right sign-in. */
+async function signIns({ appUrl, spareAccounts }: Servers, column: Column): Promise<void> {
+  const seconds = Number(process.env.MIXED_SECONDS ?? 10);
+  const [burstAccount, floodAccount, ...capacityAccounts] = spareAccounts;
+  const capacity = await signInCapacity(appUrl, capacityAccounts, seconds);
+  console.log(
+    `\nsign-in capacity: ${capacityAccounts.length} clients for ${seconds} s, right passwords: ${capacity.perSecond.toFixed(0)} sign-ins/s, p50 ${capacity.p50.toFixed(0)} ms, p99 ${capacity.p99.toFixed(0)} ms, ${capacity.wrong} not signed in${capacity.firstWrong ? ` (first: ${capacity.firstWrong})` : ''}`,
+  );
+  console.log('aim: at least 100 sign-ins/s, every one signed in');
+  column.set('sign-ins/s', `${capacity.perSecond.toFixed(0)}/s, p99 ${capacity.p99.toFixed(0)} ms`);
+  const burst = await guessBurst(appUrl, burstAccount);
+  console.log(
+    `burst of 100 wrong passwords at once, one account, one address: ${burst.checked} checked, ${burst.refused} refused, ${burst.other} other; then the right password from there: ${burst.rightAfter}`,
+  );
+  console.log('aim: at most 5 checked, and the right password refused (10429) after');
+  column.set('burst: checked of 100', `${burst.checked} (right one after: ${burst.rightAfter})`);
+  const flood = await floodWithOneRightSignIn(appUrl, floodAccount);
+  console.log(
+    `300 wrong sign-ins at once from one address; another person's right sign-in meanwhile: ${flood.legitimate.code} ${flood.legitimate.msg} in ${flood.legitimate.ms.toFixed(0)} ms (flood done in ${flood.floodMs.toFixed(0)} ms)`,
+  );
+  console.log('aim: the other person signed in (10200)');
+  column.set('flood: other sign-in', `${flood.legitimate.code} in ${flood.legitimate.ms.toFixed(0)} ms`);
+  if (capacity.wrong > 0 || flood.legitimate.code !== 10200) process.exitCode = 1;
 }
 
 async function throughput({ bareUrl, appUrl }: Servers, column: Column): Promise<void> {

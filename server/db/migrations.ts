@@ -93,4 +93,12 @@ export const migrations: string[] = [
   CREATE INDEX rate_limits_window ON rate_limits(window_start);
   CREATE TABLE password_failures (key TEXT PRIMARY KEY, failures INTEGER NOT NULL, first_at INTEGER NOT NULL, locked_until INTEGER NOT NULL);
   `,
+  // Sign-in attempts counted per account, per source and per both, each with its own growing
+  // wait; and codes asked for numbers nobody registered, which were never sent.
+  `
+  DROP TABLE password_failures;
+  CREATE TABLE sign_in_attempts (key TEXT PRIMARY KEY, account TEXT, attempts INTEGER NOT NULL, last_at INTEGER NOT NULL, locked_until INTEGER NOT NULL);
+  CREATE INDEX sign_in_attempts_account ON sign_in_attempts(account);
+  ALTER TABLE sms_codes ADD COLUMN delivered INTEGER NOT NULL DEFAULT 1;
+  `,
 ];

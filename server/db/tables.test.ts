@@ -36,6 +36,7 @@ const typed: { [T in keyof Database]: Nullability<Database[T]> } = {
     expires_at: 'not null',
     tries: 'not null',
     used: 'not null',
+    delivered: 'not null',
   },
   authors: { id: 'not null', name: 'not null', avatar: 'not null' },
   template_types: { id: 'not null', title: 'not null', slug: 'not null', sort: 'not null' },
@@ -97,10 +98,11 @@ const typed: { [T in keyof Database]: Nullability<Database[T]> } = {
   fav_templates: { user_id: 'not null', template_id: 'not null', created_at: 'not null' },
   fav_media: { user_id: 'not null', media_id: 'not null', created_at: 'not null' },
   rate_limits: { key: 'not null', hits: 'not null', window_start: 'not null' },
-  password_failures: {
+  sign_in_attempts: {
     key: 'not null',
-    failures: 'not null',
-    first_at: 'not null',
+    account: 'null',
+    attempts: 'not null',
+    last_at: 'not null',
     locked_until: 'not null',
   },
 };

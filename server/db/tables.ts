@@ -31,6 +31,8 @@ export interface SmsCodesTable {
   expires_at: number;
   tries: Generated<number>;
   used: Generated<number>;
+  /** 0 for a code asked for a number nobody registered: stored, sent nowhere. */
+  delivered: Generated<number>;
 }
 
 export interface AuthorsTable {
@@ -126,7 +128,13 @@ export interface Database {
   fav_templates: { user_id: number; template_id: number; created_at: number };
   fav_media: { user_id: number; media_id: number; created_at: number };
   rate_limits: { key: string; hits: number; window_start: number };
-  password_failures: { key: string; failures: number; first_at: number; locked_until: number };
+  sign_in_attempts: {
+    key: string;
+    account: string | null;
+    attempts: number;
+    last_at: number;
+    locked_until: number;
+  };
 }
 
 export type Row<T extends keyof Database> = Selectable<Database[T]>;

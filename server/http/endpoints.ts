@@ -13,6 +13,7 @@ import { Type, type TSchema } from 'typebox';
 import { apiTable, SUCCESS_CODE, type ApiKey } from '../../src/backend/apiTable';
 import { endpointSchemas, type AnswerOf, type Endpoints } from '../../src/backend/contract/endpoints';
 import { asDiskRefusal, Codes, failure, ok, Refusal, refuse } from './envelope';
+import { drainBody } from './drainBody';
 import { paramValidator } from './paramCheck';
 import { paramsOf } from './params';
 
@@ -179,11 +180,14 @@ export function installErrorHandling(app: FastifyInstance): void {
       reply.status(refusalStatus(req, status)).send(failure(code, msg));
     if (error instanceof Refusal) {
       if (error.logAs) req.log.warn({ err: error.cause }, error.logAs);
+      if (error.status === 413)
+        return drainBody(req.raw).then(() => refusal(error.status, error.code, error.message));
       return refusal(error.status, error.code, error.message);
     }
     const status = error.statusCode ?? 500;
     if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_FILES_LIMIT') {
-      return refusal(413, Codes.tooLarge, '上传内容过大');
+      // The client may still be sending: read the rest first, so it gets this answer.
+      return drainBody(req.raw).then(() => refusal(413, Codes.tooLarge, '上传内容过大'));
     }
     if (status === 429) return refusal(429, Codes.tooMany, '操作过于频繁，请稍后再试');
     if (status === 415) return refusal(415, Codes.badRequest, '不支持的请求格式');

@@ -42,6 +42,8 @@ function originOf(url: string): string | undefined {
 export function installSecurityHeaders(app: FastifyInstance, publicUrl: string): void {
   const policy = contentSecurityPolicy(publicUrl);
   const framablePolicy = contentSecurityPolicy(publicUrl, true);
+  // Served over https (behind its proxy): browsers keep to https for this host from then on.
+  const https = publicUrl.toLowerCase().startsWith('https://');
   app.addHook('onSend', async (req, reply, payload) => {
     const path = req.url.split('?')[0];
     const framable = path === HELP_PATH;
@@ -52,6 +54,7 @@ export function installSecurityHeaders(app: FastifyInstance, publicUrl: string):
     // Pictures and fonts are meant to be shown by a web app served from elsewhere too.
     const embeddable = path.startsWith('/files/') || path.startsWith('/app/font/');
     reply.header('Cross-Origin-Resource-Policy', embeddable ? 'cross-origin' : 'same-origin');
+    if (https) reply.header('Strict-Transport-Security', 'max-age=31536000');
     return payload;
   });
 }

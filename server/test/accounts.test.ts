@@ -1,5 +1,12 @@
 import { Simulators } from '../dev/simulators';
-import { envelopeOf, onePixelPng, startTestServer, type TestServer } from '../../src/testing/loopbackServer';
+import {
+  envelopeOf,
+  json,
+  onePixelPng,
+  startLoopback,
+  startTestServer,
+  type TestServer,
+} from '../../src/testing/loopbackServer';
 import { Codes } from '../http/envelope';
 import { routeOf } from '../http/endpoints';
 
@@ -63,7 +70,7 @@ describe('registration and sign-in by SMS', () => {
     }); // not registered, and wrong purpose
     expect((await s.call('registerBySMS', { phone, SMSCode: code })).code).toBe(10200);
     const reuse = await s.call('registerBySMS', { phone, SMSCode: code });
-    expect(reuse).toMatchObject({ code: Codes.refused, msg: '该手机号已注册，请直接登录' });
+    expect(reuse).toMatchObject({ code: Codes.refused, msg: '验证码已失效，请重新获取' });
   });
 
   it('voids a code after 5 wrong tries, even when the right one comes next', async () => {
@@ -314,9 +321,57 @@ describe('WeChat and QQ through the development simulators', () => {
       expect((await off.fetch('/sns/oauth2/access_token?code=x')).status).toBe(404);
       const answer = await off.call('wechatLogin', { openid: 'o1', access_token: 't1' });
       expect(answer).toMatchObject({ code: Codes.unavailable, msg: '微信登录暂未开通' });
-      expect(answer.msg).toContain('微信');
+      expect(await off.call('wechatAccessToken', { code: 'c1' })).toMatchObject(answer);
     } finally {
       await off.app.close();
+    }
+  });
+});
+
+describe('the WeChat code exchange on the backend', () => {
+  it('with the simulators: a code gives the token answer once, and it signs in', async () => {
+    const { code } = await (await s.fetch('/dev/wechat/authorize?identity=frank')).json();
+    const exchanged = await s.call('wechatAccessToken', { code });
+    expect(exchanged.data).toMatchObject({ openid: Simulators.openidOf('wx', 'frank'), expires_in: 7200 });
+    expect((await s.call('wechatLogin', exchanged.data)).code).toBe(10200);
+    expect(await s.call('wechatAccessToken', { code })).toMatchObject({
+      code: Codes.refused,
+      msg: '微信授权失败',
+    });
+  });
+
+  it('without them: asks WeChat with the server own id and secret and hands on its answer', async () => {
+    const wechat = await startLoopback();
+    const answers: unknown[] = [
+      { openid: 'o-real', access_token: 'at-real', expires_in: 7000, scope: 'snsapi_userinfo' },
+      { errcode: 40029, errmsg: 'invalid code' },
+      { openid: 'o-without-token' },
+    ];
+    wechat.route('/sns/oauth2/access_token', (_req, res) => json(res, answers.shift() ?? {}));
+    const server = await startTestServer({
+      devSimulators: false,
+      wechat: { appId: 'wx-app', secret: 'server-secret' },
+      wechatApiHost: wechat.origin,
+    });
+    try {
+      const first = await server.call('wechatAccessToken', { code: 'c-1' });
+      expect(first.data).toEqual({ openid: 'o-real', access_token: 'at-real', expires_in: 7000 });
+      expect(wechat.requests[0].url).toBe(
+        '/sns/oauth2/access_token?appid=wx-app&secret=server-secret&code=c-1&grant_type=authorization_code',
+      );
+      for (let i = 0; i < 2; i++)
+        expect(await server.call('wechatAccessToken', { code: 'c-2' })).toMatchObject({
+          code: Codes.refused,
+          msg: '微信授权失败',
+        });
+      await wechat.close();
+      expect(await server.call('wechatAccessToken', { code: 'c-3' })).toMatchObject({
+        code: Codes.unavailable,
+        msg: '微信服务暂时无法连接，请稍后再试',
+      });
+    } finally {
+      await server.app.close();
+      await wechat.close();
     }
   });
 });

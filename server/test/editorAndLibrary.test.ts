@@ -13,6 +13,23 @@ const thumb = `data:image/png;base64,${onePixelPng.toString('base64')}`;
 const firstTemplate = async () => (await s.call('templateList', { start: 0, limit: 1 })).data.data[0] as Obj;
 
 describe('editor documents and saving', () => {
+  it('lists designs saved within one millisecond newest first, every time', async () => {
+    const entry = await firstTemplate();
+    const doc = (await s.call('getTemplateInfo', { _id: entry._id as string })).data;
+    const content = JSON.stringify(doc.tmpContents);
+    const carol = await s.register('13900077001');
+    const frozen = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
+    const saved: unknown[] = [];
+    try {
+      for (let i = 0; i < 3; i++)
+        saved.push((await s.call('saveTemp', { id: doc.id, content, thumb_base64: thumb }, carol)).data.id);
+    } finally {
+      frozen.mockRestore();
+    }
+    const list = (await s.call('getMyDesignList', { start: 0, limit: 10 }, carol)).data as Obj[];
+    expect(list.map((d) => d.id)).toEqual([...saved].reverse());
+  });
+
   it('opens a template, saves it as a new design of the user, then updates that design', async () => {
     const entry = await firstTemplate();
     const doc = (await s.call('getTemplateInfo', { _id: entry._id as string })).data;

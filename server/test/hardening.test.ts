@@ -1,5 +1,6 @@
 // Faults found by attacking the backend as a hostile user would; each case failed before its fix.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
@@ -7,7 +8,6 @@ import { Writable } from 'node:stream';
 import { callAt } from '../../scripts/harness/backendProcess';
 import type { ApiKey } from '../../src/backend/apiTable';
 import { HashPool } from '../account/hashPool';
-import { hashParams } from '../account/passwords';
 import {
   envelopeOf,
   onePixelPng,
@@ -18,6 +18,7 @@ import {
 import { Documents } from '../editor/documents';
 import { routeOf } from '../http/endpoints';
 import { Codes } from '../http/envelope';
+import { callFrom } from './fromAddress';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -44,10 +45,17 @@ function logInto(lines: string[]): Writable {
   });
 }
 
-/** A server hashing at the real cost, for the tests that measure hashing. */
+/**
+ * A server whose hashes take long enough to measure (64 MiB, twelve passes, ~0.3 s; the real
+ * cost can be shorter than serving a picture on a busy machine), for the tests that measure hashing. Its
+ * clients name their address in X-Forwarded-For, as many sign-ins from one address are slowed.
+ */
 let costly: TestServer;
 beforeAll(async () => {
-  costly = await startTestServer({ hashCost: hashParams });
+  costly = await startTestServer({
+    hashCost: { memoryCost: 64 * 1024, timeCost: 12, parallelism: 1 },
+    trustProxy: true,
+  });
 }, 60_000);
 afterAll(() => costly.app.close());
 
@@ -59,17 +67,21 @@ describe('password hashing', () => {
     const token = await s.register(phone);
     expect((await s.call('editPassword', { newPassword: 'long-enough' }, token)).code).toBe(10200);
     const hashes = { asked: 0, done: 0 };
-    const scrypt = HashPool.prototype.scrypt;
-    const spy = jest.spyOn(HashPool.prototype, 'scrypt').mockImplementation(function (this: HashPool, job) {
+    const run = HashPool.prototype.run;
+    const spy = jest.spyOn(HashPool.prototype, 'run').mockImplementation(function (
+      this: HashPool,
+      job,
+      source,
+    ) {
       hashes.asked += 1;
-      const key = scrypt.call(this, job);
+      const key = run.call(this, job, source);
       const count = () => void (hashes.done += 1);
       key.then(count, count);
       return key;
     });
     try {
-      const signIns = Array.from({ length: 12 }, () =>
-        s.call('passwordLogin', { phone, password: 'long-enough' }),
+      const signIns = Array.from({ length: 12 }, (_, i) =>
+        callFrom(s, `203.0.113.${i}`, 'passwordLogin', { phone, password: 'long-enough' }),
       );
       // Every sign-in is hashing or queued for it before the picture is asked for.
       while (hashes.asked < 12) await new Promise((r) => setImmediate(r));
@@ -179,21 +191,6 @@ describe('passwords with outer spaces', () => {
 });
 
 describe('account guessing', () => {
-  const wrong = (phone: string) => s.call('passwordLogin', { phone, password: 'not-the-one' });
-
-  it('locks password sign-in after five wrong passwords, with a clear message and a timed release', async () => {
-    const { phone } = await withPassword('right-pass');
-    for (let i = 0; i < 5; i++) expect((await wrong(phone)).msg).toBe('手机号或密码错误');
-    const locked = await s.call('passwordLogin', { phone, password: 'right-pass' });
-    expect(locked).toMatchObject({ code: 10429, msg: '密码错误次数过多，请15分钟后再试，或使用验证码登录' });
-    // An unknown number locks the same way, so the lock tells nothing about registration.
-    const unknown = nextPhone();
-    for (let i = 0; i < 5; i++) await wrong(unknown);
-    expect((await wrong(unknown)).msg).toBe(locked.msg);
-    s.advance(15 * 60_000 + 1000);
-    expect((await s.call('passwordLogin', { phone, password: 'right-pass' })).code).toBe(10200);
-  });
-
   it('spends a hash on an unknown phone, as long as on a wrong password', async () => {
     const s = costly;
     const phone = nextPhone();
@@ -231,7 +228,8 @@ describe('account guessing', () => {
   it('caps the codes a phone gets in a day', async () => {
     const phone = nextPhone();
     const ask = () => {
-      s.advance(61_000);
+      // Past the code's lifetime: while it is good, asking again sends nothing new.
+      s.advance(5 * 60_000 + 1000);
       return s.call('sendSMSCode', { phone, action: 'register' });
     };
     for (let i = 0; i < 10; i++) expect((await ask()).code).toBe(10200);
@@ -555,5 +553,77 @@ describe('security headers', () => {
     expect(answers.upload.headers.get('content-type')).toBe('image/png');
     expect(answers.upload.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
     expect(answers.api.headers.get('cross-origin-resource-policy')).toBe('same-origin');
+  });
+});
+
+describe('files and transport', () => {
+  it('sends Strict-Transport-Security only when the public address is https', async () => {
+    const secure = await startTestServer({ publicUrl: 'https://kavo.example' });
+    try {
+      const onHttps = await secure.fetch(routeOf('tmpMenuList'), { method: 'POST' });
+      const onHttp = await s.fetch(routeOf('tmpMenuList'), { method: 'POST' });
+      await Promise.all([onHttps.arrayBuffer(), onHttp.arrayBuffer()]);
+      expect(onHttps.headers.get('strict-transport-security')).toBe('max-age=31536000');
+      expect(onHttp.headers.get('strict-transport-security')).toBeNull();
+    } finally {
+      await secure.app.close();
+    }
+  });
+
+  it('serves no symbolic link placed in the files folder, to a file or to a folder', async () => {
+    const filesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-links-'));
+    const outside = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-outside-'));
+    fs.writeFileSync(path.join(outside, 'secret.txt'), 'not for the web');
+    fs.writeFileSync(path.join(filesDir, 'own.txt'), 'served');
+    fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(filesDir, 'link.txt'));
+    fs.symlinkSync(outside, path.join(filesDir, 'linked-folder'));
+    fs.symlinkSync(path.join(filesDir, 'own.txt'), path.join(filesDir, 'inner-link.txt'));
+    const served = await startTestServer({ filesDir });
+    try {
+      const status = async (name: string) => {
+        const res = await served.fetch(`/files/u/${name}`);
+        await res.arrayBuffer();
+        return res.status;
+      };
+      expect(await status('own.txt')).toBe(200);
+      for (const name of ['link.txt', 'linked-folder/secret.txt', 'inner-link.txt', 'nothing.txt'])
+        expect([name, await status(name)]).toEqual([name, 404]);
+    } finally {
+      await served.app.close();
+      fs.rmSync(filesDir, { recursive: true, force: true });
+      fs.rmSync(outside, { recursive: true, force: true });
+    }
+  });
+
+  it('answers a body over the limit with the message, not a broken pipe, while the client still sends', async () => {
+    const { hostname, port } = new URL(s.origin);
+    const send = () =>
+      new Promise<string>((resolve, reject) => {
+        const req = http.request(
+          {
+            hostname,
+            port,
+            path: routeOf('tmpMenuList'),
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => resolve(Buffer.concat(chunks).toString()));
+          },
+        );
+        req.on('error', reject);
+        // 3 MiB in 64 KiB pieces, a little at a time, as a phone on a slow network sends.
+        const piece = Buffer.alloc(64 * 1024, 0x20);
+        let left = 48;
+        const next = () => {
+          if (left-- === 0) return req.end();
+          req.write(piece, () => setImmediate(next));
+        };
+        next();
+      });
+    for (let i = 0; i < 5; i++)
+      expect(JSON.parse(await send())).toMatchObject({ code: 10413, msg: '上传内容过大' });
   });
 });

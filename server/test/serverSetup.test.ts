@@ -72,15 +72,16 @@ describe('server setup', () => {
   it('limits the rate of code requests from one address', async () => {
     const s = await startTestServer({ rateLimit: true });
     try {
-      const codes: number[] = [];
+      const answers: string[] = [];
       const allowed = perMinute.sendCode;
-      for (let i = 0; i < allowed + 3; i++)
-        codes.push(
-          (await s.call('sendSMSCode', { phone: `1350000${String(1000 + i)}`, action: 'register' })).code,
-        );
-      expect(codes.slice(0, allowed).every((x) => x === 10200)).toBe(true);
+      // One number: the first asks sends, the rest of the minute are told to wait, and past the
+      // limit the address is refused before any of that is looked at.
+      for (let i = 0; i < allowed + 2; i++)
+        answers.push((await s.call('sendSMSCode', { phone: '13500001000', action: 'register' })).msg);
+      expect(answers[0]).toBe('成功');
+      expect(new Set(answers.slice(1, allowed))).toEqual(new Set(['验证码发送过于频繁，请60秒后再试']));
       // Refused as an envelope the app shows, not a bare 429 it would swallow.
-      expect(codes.slice(allowed)).toEqual([10429, 10429, 10429]);
+      expect(answers.slice(allowed)).toEqual(['操作过于频繁，请稍后再试', '操作过于频繁，请稍后再试']);
     } finally {
       await s.app.close();
     }

@@ -48,6 +48,11 @@ describe('backend settings', () => {
     expect(settingsOf({})).toMatchObject({ host: '127.0.0.1', port: 8080, testClock: false });
   });
 
+  it('takes the hash thread count, and leaves it to the core count when unset', () => {
+    expect(settingsOf({ HASH_THREADS: '6' }).hashThreads).toBe(6);
+    expect(settingsOf({}).hashThreads).toBeUndefined();
+  });
+
   it.each<[string, Env, RegExp]>([
     ['a test clock off loopback', { HOST: '0.0.0.0', TEST_CLOCK: '1' }, /TEST_CLOCK/],
     [
@@ -55,6 +60,15 @@ describe('backend settings', () => {
       { HOST: '192.168.1.20', TEST_HARNESS_UNLIMITED: '1' },
       /TEST_HARNESS_UNLIMITED is for test backends on a loopback address/,
     ],
+    // Behind a proxy on the same machine every outside client comes from loopback.
+    ['a test clock behind a proxy', { TEST_CLOCK: '1', TRUST_PROXY: '1' }, /TEST_CLOCK .*TRUST_PROXY/],
+    [
+      'unlimited harness calls behind a proxy',
+      { TEST_HARNESS_UNLIMITED: '1', TRUST_PROXY: '1' },
+      /TEST_HARNESS_UNLIMITED .*TRUST_PROXY/,
+    ],
+    ['a hash thread count that is not a whole number', { HASH_THREADS: '2.5' }, /HASH_THREADS/],
+    ['no hash threads', { HASH_THREADS: '0' }, /HASH_THREADS/],
     ['a switch that is neither 1 nor 0', { DEV_SIMULATORS: 'yes' }, /DEV_SIMULATORS/],
     ['a port that is not a number', { PORT: 'http' }, /PORT/],
     ['a database address of another kind', { DATABASE_URL: 'mysql://u:pw@db/kavo' }, /DATABASE_URL/],
@@ -108,7 +122,8 @@ describe('the test clock', () => {
         });
       expect((await (await advance(s, '61000')).json()).code).toBe(10200);
       expect((await s.call('sendSMSCode', { phone, action: 'register' })).code).toBe(10200);
-      expect(s.sms.filter((m) => m.phone === phone)).toHaveLength(2);
+      // Past the pause; the first code is still good, so it is not sent again.
+      expect(s.sms.filter((m) => m.phone === phone)).toHaveLength(1);
     } finally {
       await s.app.close();
     }

@@ -10,6 +10,8 @@ import {
 } from '../../src/testing/loopbackServer';
 import { Codes } from '../http/envelope';
 import { routeOf } from '../http/endpoints';
+import { signInRules } from '../account/signInThrottle';
+import { callFrom, countChecks, type FromAnswer } from './fromAddress';
 
 // Two backend instances over one PostgreSQL database, as behind a load balancer: whatever one
 // instance wrote, the other answers by. Only on the PostgreSQL run; SQLite is one process's file.
@@ -82,6 +84,70 @@ onPostgres('two instances over one database', () => {
     expect(codes).not.toContain(10429);
     expect((await a.call('passwordLogin', {})).code).toBe(10429);
     expect((await b.call('passwordLogin', {})).code).toBe(10429);
+  });
+});
+
+onPostgres('password guessing over two instances', () => {
+  let database: TestDatabase;
+  let a: TestServer;
+  let b: TestServer;
+  const nextPhone = phoneSequence('1390003');
+
+  beforeAll(async () => {
+    database = await freshDatabase(adminUrl ?? '');
+    const clock = { offset: 0 };
+    // Behind one proxy: the client's address comes in X-Forwarded-For.
+    const options = { databaseUrl: database.url, rateLimit: true, trustProxy: true };
+    a = await startTestServer(options, clock);
+    b = await startTestServer(options, clock);
+  });
+  afterAll(async () => {
+    await a.app.close();
+    await b.app.close();
+    await database.drop();
+  });
+
+  async function withPassword(): Promise<string> {
+    const phone = nextPhone();
+    const token = await a.register(phone);
+    expect((await a.call('editPassword', { newPassword: 'right-pass' }, token)).code).toBe(10200);
+    return phone;
+  }
+
+  it('checks at most the free attempts of a burst of 100 spread over both', async () => {
+    const phone = await withPassword();
+    const guess = (i: number) =>
+      callFrom(i % 2 ? b : a, '203.0.113.7', 'passwordLogin', { phone, password: `guess-${i}` });
+    let answers: FromAnswer[] = [];
+    const checks = await countChecks(async () => {
+      answers = await Promise.all(Array.from({ length: 100 }, (_, i) => guess(i)));
+    });
+    expect(checks).toBeLessThanOrEqual(signInRules.sourceAndAccount.free);
+    expect(answers.filter((x) => x.msg === '手机号或密码错误')).toHaveLength(checks);
+    // The wait is the database's: the right password from that source is refused on either.
+    for (const s of [a, b])
+      expect(
+        (await callFrom(s, '203.0.113.7', 'passwordLogin', { phone, password: 'right-pass' })).code,
+      ).toBe(Codes.tooMany);
+    expect((await callFrom(b, '203.0.113.8', 'passwordLogin', { phone, password: 'right-pass' })).code).toBe(
+      10200,
+    );
+  });
+
+  it('stops the account at the high count from many sources on both; an SMS sign-in on B lifts it on A', async () => {
+    const phone = await withPassword();
+    const { free } = signInRules.account;
+    await Promise.all(
+      Array.from({ length: free + 20 }, (_, i) =>
+        callFrom(i % 2 ? b : a, `198.18.${i >> 8}.${i & 255}`, 'passwordLogin', { phone, password: 'wrong' }),
+      ),
+    );
+    const locked = await callFrom(a, '198.19.0.1', 'passwordLogin', { phone, password: 'right-pass' });
+    expect(locked.msg).toBe('密码错误次数过多，请15分钟后再试，或使用验证码登录');
+    expect((await b.call('SMSLogin', { phone, SMSCode: await b.codeFor(phone, 'check') })).code).toBe(10200);
+    expect((await callFrom(a, '198.19.0.1', 'passwordLogin', { phone, password: 'right-pass' })).code).toBe(
+      10200,
+    );
   });
 });
 

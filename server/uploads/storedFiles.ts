@@ -155,7 +155,8 @@ export async function readFilePart(req: FastifyRequest): Promise<Buffer> {
     for await (const part of req.parts({ limits: { fileSize: maxUploadBytes, files: 1, fields: 20 } })) {
       if (part.type === 'file' && part.fieldname === 'file') {
         const bytes = await part.toBuffer();
-        if (part.file.truncated) throw new Refusal(Codes.tooLarge, '图片不能超过5MB', 413);
+        // Cut at the limit after its last piece was read: the same answer as a limit met mid-way.
+        if (part.file.truncated) throw new Refusal(Codes.tooLarge, '上传内容过大', 413);
         return bytes;
       }
       if (part.type === 'file') await part.toBuffer();

@@ -1,7 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import { setAppConfig } from '../platform/appSettings';
-import { json } from '../testing/loopbackServer';
+import { json, type Recorded } from '../testing/loopbackServer';
 import { createRecordingNotifier, type RecordingNotifier } from '../testing/recordingNotifier';
 import { ok, refuse, requestBackend } from '../testing/requestBackend';
 import {
@@ -229,10 +228,6 @@ describe('SMS codes', () => {
 });
 
 describe('WeChat', () => {
-  beforeEach(() => {
-    setAppConfig({ wechatApiHost: server.baseUrl.replace(/\/$/, '') });
-  });
-
   it('getWechatCode asks for authorisation only when WeChat is installed', async () => {
     t.wechat.installed = false;
     await new User().getWechatCode();
@@ -243,9 +238,7 @@ describe('WeChat', () => {
   });
 
   it('wxChatLogin exchanges the code and signs in with openid and access_token', async () => {
-    server.route('/sns/oauth2/access_token', (_req, res) =>
-      json(res, { openid: 'o-1', access_token: 'wx-at' }),
-    );
+    server.route('/app/user/wxAccessToken', ok({ openid: 'o-1', access_token: 'wx-at', expires_in: 7200 }));
     server.route('/app/user/AppWXLogin', ok({ token: 'tok-W' }));
     await new User().wxChatLogin(ctx, 'CODE1');
     expect(form('app/user/AppWXLogin')).toEqual({ openid: 'o-1', access_token: 'wx-at' });
@@ -253,9 +246,7 @@ describe('WeChat', () => {
   });
 
   it('a refused wechatLogin stores no token and shows the backend message', async () => {
-    server.route('/sns/oauth2/access_token', (_req, res) =>
-      json(res, { openid: 'o-1', access_token: 'old' }),
-    );
+    server.route('/app/user/wxAccessToken', ok({ openid: 'o-1', access_token: 'old', expires_in: 7200 }));
     server.route('/app/user/AppWXLogin', refuse('微信授权已失效，请重新授权'));
     await new User().wxChatLogin(ctx, 'OLD');
     expect(t.prefs.has('token')).toBe(false);
@@ -263,12 +254,14 @@ describe('WeChat', () => {
   });
 
   it.each([
-    ['WeChat refuses the code', { errcode: 40029, errmsg: 'invalid code' }],
-    ['an answer without the access token', { openid: 'o-1' }],
+    ['the backend refuses the code', refuse('微信授权失败')],
+    ['an answer without the access token', ok({ openid: 'o-1' })],
+    ['no answer at all', (_req: Recorded, res: ServerResponse) => res.destroy()],
   ])('%s: "微信授权失败", and neither sign-in nor binding is sent', async (_name, answer) => {
-    server.route('/sns/oauth2/access_token', (_req, res) => json(res, answer));
+    server.route('/app/user/wxAccessToken', answer);
     await new User().wxChatLogin(ctx, 'BAD');
     await new User().wxChatBind(ctx, 'BAD');
+    expect(form('app/user/wxAccessToken')).toEqual({ code: 'BAD' });
     expect(form('app/user/AppWXLogin')).toBeUndefined();
     expect(form('app/user/AppbindWeChat')).toBeUndefined();
     expect(messages()).toEqual([
@@ -278,17 +271,8 @@ describe('WeChat', () => {
     expect(waitingTexts()).toEqual([]);
   });
 
-  it('no answer at all from WeChat is a failed authorisation too', async () => {
-    setAppConfig({ wechatApiHost: 'http://127.0.0.1:9' });
-    await new User().wxChatLogin(ctx, 'CODE');
-    expect(messages().map((m) => m.text)).toEqual([WECHAT_AUTH_FAILED]);
-    expect(form('app/user/AppWXLogin')).toBeUndefined();
-  });
-
   it('wxChatBind shows "绑定成功" and returns to the Me tab', async () => {
-    server.route('/sns/oauth2/access_token', (_req, res) =>
-      json(res, { openid: 'o-2', access_token: 'wx-2' }),
-    );
+    server.route('/app/user/wxAccessToken', ok({ openid: 'o-2', access_token: 'wx-2', expires_in: 7200 }));
     server.route('/app/user/AppbindWeChat', ok(null));
     await new User().wxChatBind(ctx, 'CODE2');
     expect(form('app/user/AppbindWeChat')).toEqual({ openid: 'o-2', access_token: 'wx-2' });
@@ -298,11 +282,14 @@ describe('WeChat', () => {
   });
 
   it.each([
-    ['{"openid":"a","access_token":"b"}', { openid: 'a', access_token: 'b' }],
-    ['not json', { openid: '', access_token: '' }],
-    ['[1,2]', { openid: '', access_token: '' }],
-    ['{"openid":7}', { openid: '', access_token: '' }],
-  ])('wechatTokenParams(%s)', (body, expected) => {
+    [
+      { openid: 'a', access_token: 'b' },
+      { openid: 'a', access_token: 'b' },
+    ],
+    [false, { openid: '', access_token: '' }],
+    [[1, 2], { openid: '', access_token: '' }],
+    [{ openid: 7 }, { openid: '', access_token: '' }],
+  ])('wechatTokenParams(%j)', (body, expected) => {
     expect(wechatTokenParams(body)).toEqual(expected);
   });
 });

@@ -25,20 +25,12 @@ function tokenOf(data: unknown): string | null {
   return typeof token === 'string' && token !== '' ? token : null;
 }
 
-/** WeChat's token answer decoded; missing members become "" and the backend refuses them. */
 export const WECHAT_AUTH_FAILED = '微信授权失败';
 
-export function wechatTokenParams(body: string): { openid: string; access_token: string } {
-  let decoded: unknown = null;
-  try {
-    decoded = JSON.parse(body);
-  } catch {
-    decoded = null;
-  }
+/** WeChat's token answer decoded; missing members become "" and the backend refuses them. */
+export function wechatTokenParams(answer: unknown): { openid: string; access_token: string } {
   const map =
-    decoded && typeof decoded === 'object' && !Array.isArray(decoded)
-      ? (decoded as Record<string, unknown>)
-      : {};
+    answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
   const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : '');
   return { openid: text('openid'), access_token: text('access_token') };
 }
@@ -225,9 +217,10 @@ export class User {
     code: string,
     context: AccountContext,
   ): Promise<{ openid: string; access_token: string } | null> {
-    const answer = await Http.accessTokenRequest(code);
+    // The backend exchanges the code with the app secret, which no phone build carries.
+    const answer = await Http.request('wechatAccessToken', { params: { code } });
     if (!context.alive()) return null;
-    const params = wechatTokenParams(answer === false ? '' : answer.body);
+    const params = wechatTokenParams(answer);
     if (params.openid !== '' && params.access_token !== '') return params;
     context.showMessage(WECHAT_AUTH_FAILED, 'warn');
     return null;

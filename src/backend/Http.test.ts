@@ -376,31 +376,6 @@ describe('downloads', () => {
     await expect(Http.downloadFont('1')).resolves.toBe(false);
   });
 
-  it('accessTokenRequest builds appid, secret, code, grant_type in this order, without the token', async () => {
-    t.prefs.set('token', 'tok-W');
-    const base = server.baseUrl.replace(/\/$/, '');
-    setAppConfig({
-      wechatApiHost: base,
-      settings: {
-        appId: 'wxAPPID',
-        secret: 'S3CRET',
-        universalLink: '',
-        qqAppId: '',
-        iosAppKey: '',
-        androidAppKey: '',
-        kavo: '',
-      },
-    });
-    server.route('/sns/oauth2/access_token', (_req, res) => json(res, { openid: 'o1', access_token: 'a1' }));
-    const answer = await Http.accessTokenRequest('C0DE');
-    const req = lastTo('sns/oauth2/access_token')!;
-    expect(req.url).toBe(
-      '/sns/oauth2/access_token?appid=wxAPPID&secret=S3CRET&code=C0DE&grant_type=authorization_code',
-    );
-    expect(req.headers.authorization).toBeUndefined();
-    expect(answer && JSON.parse(answer.body)).toEqual({ openid: 'o1', access_token: 'a1' });
-  });
-
   describe('saveImageRequest', () => {
     const picture = Buffer.from([137, 80, 78, 71]);
     beforeEach(() => {

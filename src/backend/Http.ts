@@ -3,15 +3,7 @@
 // keep their own content type and token header. Failures are values: callers get false.
 import { ports, TOKEN_KEY } from '../platform';
 import { askPictureAccess } from '../platform/permissions';
-import {
-  SUCCESS_CODE,
-  bodyKindOf,
-  contentTypes,
-  joinUrl,
-  pathOf,
-  wechatAccessTokenPath,
-  type ApiKey,
-} from './apiTable';
+import { SUCCESS_CODE, bodyKindOf, contentTypes, joinUrl, pathOf, type ApiKey } from './apiTable';
 import { appConfig } from '../platform/appSettings';
 import type { ParamsOf } from './contract/endpoints';
 import { devLog } from '../platform/devLog';
@@ -348,38 +340,6 @@ async function downloadFont(
   }
 }
 
-export interface RawAnswer {
-  status: number;
-  body: string;
-}
-
-/** WeChat's code → access token exchange; the raw answer is handed back for the caller to decode. */
-async function accessTokenRequest(code: string): Promise<RawAnswer | false> {
-  const config = appConfig();
-  // In development the reference backend plays WeChat's API host.
-  const host = config.devSimulators ? config.baseUrl.replace(/\/+$/, '') : config.wechatApiHost;
-  const query = [
-    ['appid', config.settings.appId],
-    ['secret', config.settings.secret],
-    ['code', code],
-    ['grant_type', 'authorization_code'],
-  ]
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&');
-  try {
-    return await timedCall(
-      `${host}${wechatAccessTokenPath}?${query}`,
-      { method: 'GET' },
-      async (response) => ({
-        status: response.status,
-        body: await response.text(),
-      }),
-    );
-  } catch {
-    return false;
-  }
-}
-
 export const Http = {
   attempt,
   request,
@@ -387,5 +347,4 @@ export const Http = {
   saveImageRequest,
   downloadFont,
   fontFileRequest,
-  accessTokenRequest,
 };

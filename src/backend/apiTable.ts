@@ -24,6 +24,8 @@ export const apiTable = {
   changePasswordByPhone: 'app/user/resetPassword',
   bindQQ: 'app/user/AppbindQQ',
   bindWechat: 'app/user/AppbindWeChat',
+  /** Added: WeChat's code → token exchange, done by the backend with its own app secret. */
+  wechatAccessToken: 'app/user/wxAccessToken',
   getMyDesignList: 'app/design/myDesignList',
   getMyUploadList: 'app/design/uploadList',
   getCollectTemplate: 'app/design/collectTemplateList',

@@ -1,10 +1,11 @@
 // Service settings and the backend base URL, read once from the build's configuration. The
-// WeChat secret and the analytics keys are settings, never literals in source, and never logged.
+// analytics keys are settings, never literals in source, and never logged. No secret is among
+// them: everything here is in the app bundle in the clear (WeChat's code exchange, which needs
+// the app secret, is the backend's).
 import { readRawConfig, type RawConfig } from './configSource';
 
 export const settingKeys = [
   'appId',
-  'secret',
   'universalLink',
   'qqAppId',
   'iosAppKey',
@@ -15,7 +16,6 @@ export type SettingKey = (typeof settingKeys)[number];
 
 export interface AppConfig {
   baseUrl: string;
-  wechatApiHost: string;
   settings: Record<SettingKey, string>;
   devSimulators: boolean;
   requestTimeoutMs: number;
@@ -49,7 +49,6 @@ export function parseConfig(raw: RawConfig): AppConfig {
   if (settings.kavo === '') settings.kavo = `${baseUrl}preview`;
   return {
     baseUrl,
-    wechatApiHost: text(raw, 'wechatApiHost', 'https://api.weixin.qq.com').replace(/\/+$/, ''),
     settings,
     devSimulators: flag(raw, 'devSimulators'),
     requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_TIMEOUT_MS,

@@ -8,9 +8,7 @@ import type { RawConfig } from './configSource';
 function envOverrides(): RawConfig {
   const env: RawConfig = {
     apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
-    wechatApiHost: process.env.EXPO_PUBLIC_WECHAT_API_HOST,
     appId: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
-    secret: process.env.EXPO_PUBLIC_WECHAT_SECRET,
     universalLink: process.env.EXPO_PUBLIC_UNIVERSAL_LINK,
     qqAppId: process.env.EXPO_PUBLIC_QQ_APP_ID,
     iosAppKey: process.env.EXPO_PUBLIC_IOS_APP_KEY,

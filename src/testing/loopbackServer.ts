@@ -185,7 +185,7 @@ export async function startTestServer(
     smsSender: (phone, code, action) => sms.push({ phone, code, action }),
     now: () => Date.now() + clock.offset,
     // Cheap hashes keep the suite fast; tests of hashing itself ask for the real cost.
-    hashCost: { N: 2 ** 10, r: 8, p: 1 },
+    hashCost: { memoryCost: 256, timeCost: 1, parallelism: 1 },
     databaseUrl: database?.url,
     afterClose: database?.drop,
     ...options,

@@ -4,7 +4,7 @@
 import { act } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 
-import { apiTable, SUCCESS_CODE, wechatAccessTokenPath, type ApiKey } from '../backend/apiTable';
+import { apiTable, SUCCESS_CODE, type ApiKey } from '../backend/apiTable';
 import { setAppConfig } from '../platform/appSettings';
 import { json, startLoopback, type Loopback, type Recorded } from './loopbackServer';
 import { restoreNodeNetwork } from './realNetwork';
@@ -16,7 +16,7 @@ export interface ScreenBackend {
   answer(key: ApiKey, data?: unknown | ((req: Recorded) => unknown)): void;
   /** Every later request to `key` is refused with `msg`. */
   refuse(key: ApiKey, msg: string): void;
-  /** What WeChat's access-token endpoint (played by the same server) answers from now on. */
+  /** WeChat's token answer that the backend's code exchange hands on from now on. */
   wechatToken(body: unknown): void;
   /** The requests to `key` so far, oldest first. */
   requests(key: ApiKey): Recorded[];
@@ -63,7 +63,6 @@ export function screenBackend(): ScreenBackend {
         if (reply) reply(req, res);
         else json(res, unanswered);
       });
-    serve(wechatAccessTokenPath, { errcode: 40029, errmsg: 'invalid code' });
     for (const path of new Set(Object.values(apiTable))) serve(path, { code: 10400, msg: '未设置的回答' });
   });
   afterAll(() => server.close());
@@ -73,7 +72,6 @@ export function screenBackend(): ScreenBackend {
     answered = 0;
     setAppConfig({
       baseUrl: server.baseUrl,
-      wechatApiHost: server.origin,
       requestTimeoutMs: 2000,
       devSimulators: false,
     });
@@ -94,7 +92,10 @@ export function screenBackend(): ScreenBackend {
         json(res, { code: SUCCESS_CODE, data: typeof data === 'function' ? data(req) : data, msg: '' }),
       ),
     refuse: (key, msg) => void answers.set(apiTable[key], (_req, res) => json(res, { code: 10400, msg })),
-    wechatToken: (body) => void answers.set(wechatAccessTokenPath, (_req, res) => json(res, body)),
+    wechatToken: (body) =>
+      void answers.set(apiTable.wechatAccessToken, (_req, res) =>
+        json(res, { code: SUCCESS_CODE, data: body, msg: '成功' }),
+      ),
     requests,
     sent: (key) => Promise.all(requests(key).map(formOf)),
     until,

@@ -42,6 +42,12 @@ const social = (label: string) => ({
   openid: text({ label: `${label}账号`, maxLength: 100 }),
   access_token: text({ label: `${label}授权`, maxLength: 200 }),
 });
+/** WeChat's token answer for an authorisation code, as the backend had it from WeChat. */
+const WechatToken = Type.Object({
+  openid: Type.String(),
+  access_token: Type.String(),
+  expires_in: Type.Integer(),
+});
 /** Sent by the app; the backend does not read it. */
 const appid = Type.String();
 const Picture = Type.Object({ file: filePart() });
@@ -111,6 +117,7 @@ export const endpointSchemas = {
   ),
   bindQQ: ep(Type.Object({ ...social('QQ'), appid: Type.Optional(appid) }), Done),
   bindWechat: ep(Type.Object(social('微信')), Done),
+  wechatAccessToken: ep(Type.Object({ code: text({ label: '微信授权', maxLength: 128 }) }), WechatToken),
   getMyDesignList: ep(Page, Type.Array(DesignEntry)),
   getMyUploadList: ep(Page, Type.Array(MediaEntry)),
   getCollectTemplate: ep(Page, Type.Array(TemplateEntry)),

@@ -92,7 +92,7 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
         removeStored(ctx.files, before.thumb);
         return { id: before.id, _id: String(before.id) };
       }
-      // A template's or material's id starts a new design of this user.
+      // A template's, material's or blank page's id starts a new design of this user.
       const newId = await commitThenPublish(
         ctx.files,
         thumb,
@@ -132,6 +132,8 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
     if (source.kind === 'design') return { file: urls.url((source.row as DesignRow).thumb) };
     if (source.kind === 'template')
       return { file: urls.url((await catalogue.fileOf(source.docId))?.file ?? null) };
+    // an empty page has no picture until it is saved as a design
+    if (source.kind === 'blank') throw refuse.notFound('设计不存在');
     const first = source.document.tmpContents[0] as { content: { objects: { image: { src: string } }[] } };
     return { file: urls.url(first.content.objects[0].image.src) };
   });

@@ -9,6 +9,7 @@ import { pushNamed, pushPage } from '../nav/navigator';
 import { analytics } from '../nav/analytics';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { RefreshHeader } from '../ui/RefreshHeader';
+import { NewDesignButton } from '../newDesign/NewDesignButton';
 import { RetryPanel } from '../ui/RetryPanel';
 import { dataOrFalse, failureIn, type LoadFailure } from '../backend/loadFailure';
 import { Banner, CategoryStrip, ImageStrip, RecommendList } from './HomeSections';
@@ -81,6 +82,7 @@ export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
   return (
     <RefreshHeader onRefresh={loadFeed}>
       <ScrollView style={styles.feed} testID="home-feed">
+        <NewDesignButton testID="home-new-design" />
         {failure && <RetryPanel failure={failure} onRetry={() => void loadFeed()} />}
         {feed && (
           <>

@@ -8,13 +8,13 @@ import { LoadBoundary } from '../ui/LoadBoundary';
 
 const EditorPage = lazy(() => import('./gesturePages').then((m) => ({ default: m.editorPage() })));
 
-export function EditorScreen({ id, isDoc }: { id: string; isDoc: boolean }) {
+export function EditorScreen({ id, isDoc, photo }: { id: string; isDoc: boolean; photo?: { uri: string } }) {
   const failed = <EditorWaiting failed />;
   return (
     <LoadBoundary what="editor" failed={() => failed}>
       <SkiaGate fallback={<EditorWaiting />} failed={failed}>
         <Suspense fallback={<EditorWaiting />}>
-          <EditorPage id={id} isDoc={isDoc} />
+          <EditorPage id={id} isDoc={isDoc} photo={photo} />
         </Suspense>
       </SkiaGate>
     </LoadBoundary>

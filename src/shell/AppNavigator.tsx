@@ -41,7 +41,9 @@ const pages: Pages = {
   ),
   '/editPage': ({ route }) => <EditPage argument={route.params.argument} />,
   '/tempview': ({ route }) => <TempviewScreen argument={route.params.argument} />,
-  EditorScreen: ({ route }) => <EditorScreen id={route.params.id} isDoc={route.params.isDoc} />,
+  EditorScreen: ({ route }) => (
+    <EditorScreen id={route.params.id} isDoc={route.params.isDoc} photo={route.params.photo} />
+  ),
   TopicScreen: ({ route }) => <TopicScreen id={route.params.id} />,
   WebViewScreen: ({ route }) => <WebViewScreen address={route.params.address} />,
   AccountSecurity: ({ route }) => <AccountSecurity userInfo={route.params.userInfo} />,

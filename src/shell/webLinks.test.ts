@@ -38,6 +38,17 @@ describe('the address of each page', () => {
     expect(stackOf(path)).toEqual(stack(...routes));
   });
 
+  it('a page started from a photo keeps the photo out of the address; a reload opens the blank page', () => {
+    const editor = {
+      name: 'EditorScreen',
+      params: { id: 'blank-2208x1656', isDoc: false, photo: { uri: 'blob:http://localhost/1' } },
+    };
+    expect(pathOf(stack(home, editor))).toBe('/collage?id=blank-2208x1656&isDoc=false');
+    expect(stackOf('/collage?id=blank-2208x1656&isDoc=false')).toEqual(
+      stack(home, { name: 'EditorScreen', params: { id: 'blank-2208x1656', isDoc: false } }),
+    );
+  });
+
   it('a change of phone keeps the number out of the address, which then opens home', () => {
     const change = { name: '/loginByPhone', params: { argument: 'changePhone', second: '13800000000' } };
     expect(pathOf(stack(home, change))).toBe('/login/phone?argument=changePhone');

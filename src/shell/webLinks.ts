@@ -43,10 +43,12 @@ const notFromAddress = new Set<RouteName>([
 
 /**
  * Parameters that never go into an address, where the browser's history would keep them: the
- * phone number a change of phone starts from.
+ * phone number a change of phone starts from, and the picked photo a new page starts from (a
+ * reload opens its blank page).
  */
 const keptOutOfAddress: Partial<Record<RouteName, ReadonlySet<string>>> = {
   '/loginByPhone': new Set(['second']),
+  EditorScreen: new Set(['photo']),
 };
 
 /** Route parameter → query parameter, where the address uses a shorter name. */

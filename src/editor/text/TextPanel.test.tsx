@@ -6,7 +6,7 @@ import { DeviceEventEmitter, Platform, StyleSheet, type ViewStyle } from 'react-
 
 import type { TextActions } from '../screen/editorActions';
 import { TextPanel } from './TextPanel';
-import { useKeyboardHeight } from './useKeyboardHeight';
+import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
 import { initialTextPanel, type TextPanelState, type TextTab } from './textPanelState';
 
 // The colour tab draws with Skia, which this preset does not load; its own test covers it.

@@ -1,5 +1,5 @@
 // The browser: a phone's keyboard shrinks only the visual viewport, never the page; the part of
-// the layout viewport it covers is how far the text panel lifts itself.
+// the layout viewport it covers is how far a panel or sheet lifts itself.
 import { useEffect, useState } from 'react';
 
 /** The browser measures the cover itself: the safe-area inset is not part of it. */

@@ -1,5 +1,5 @@
-// Phones: how far the on-screen keyboard reaches up from the bottom of the window, so the text
-// panel can lift itself above it. The window is drawn edge to edge and never resized or panned
+// Phones: how far the on-screen keyboard reaches up from the bottom of the window, so a panel or
+// sheet can lift itself above it. The window is drawn edge to edge and never resized or panned
 // for the keyboard (the manifest asks for "resize", which edge to edge leaves to the app), so the
 // editor's top bar stays where it is and only the panel moves.
 import { useEffect, useState } from 'react';

@@ -14,6 +14,7 @@ const floors = [
   'library', //         paged lists, favourites
   'account', //         sign-in state and flows, account security
   'about', //           About and legal pages
+  'newDesign', //       the "新建设计" sheet: page sizes, sign-in first, photo picking
   'catalogue', //       home feed, catalogue, topics, preview and sharing
   'editor/document', // the document format and its coercion
   'editor/color', //    colour maths and the picker
@@ -97,7 +98,7 @@ module.exports = {
     {
       name: 'server-takes-little-from-the-app',
       comment:
-        'The backend imports from src/ only the contract and endpoint table, the JSON reader, and what the seed draws with (document, colour, fonts, renderer).',
+        'The backend imports from src/ only the contract and endpoint table, the JSON reader, the page sizes of a blank page, and what the seed draws with (document, colour, fonts, renderer).',
       severity: 'error',
       from: { path: '^server/', pathNot: tests },
       to: {
@@ -106,6 +107,7 @@ module.exports = {
           '^src/backend/(contract/|apiTable\\.ts$|jsonRead\\.ts$)',
           '^src/editor/(document|color|fonts|render)/',
           '^src/state/listeners\\.ts$',
+          '^src/newDesign/pageSizes\\.ts$',
         ],
       },
     },

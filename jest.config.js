@@ -49,6 +49,13 @@ module.exports = {
       testPathIgnorePatterns: ignore,
     },
     server,
+    // The tests that store, serve and remove users' files, with the files in an object store.
+    {
+      ...server,
+      displayName: 'server-s3',
+      testMatch: ['**/server/test/{favouritesAndUploads,editorAndLibrary,objectStoreFiles}.test.ts'],
+      setupFiles: ['<rootDir>/server/test/onObjectStore.js'],
+    },
     // With a PostgreSQL server at hand, the whole backend suite once more on that engine.
     ...(process.env.TEST_DATABASE_URL
       ? [{ ...server, displayName: 'server-postgres', setupFiles: ['<rootDir>/server/test/onPostgres.js'] }]

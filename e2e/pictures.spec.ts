@@ -151,12 +151,6 @@ test('a long press on an upload offers "删除", which removes exactly it', asyn
 
 for (const [name, file, message] of [
   ['a file that is no picture', { name: 'cute.png', buffer: Buffer.from('#!/bin/sh\necho hi\n') }, /PNG/],
-  // a real PNG head with 6 MB behind it: past the backend's 5 MB limit
-  [
-    'a picture over the size limit',
-    { name: 'big.png', buffer: Buffer.concat([redPng(20, 20), Buffer.alloc(6 * 1024 * 1024)]) },
-    /上传内容过大|图片不能超过5MB/,
-  ],
 ] as const) {
   test(`${name} is refused with the backend's message and the list stays`, async ({ page }) => {
     const token = await registerUser();
@@ -165,6 +159,28 @@ for (const [name, file, message] of [
     await expect(page.getByTestId('dialog-message-warn')).toHaveText(message);
     await expect(page.getByTestId('picture-grid-1').getByTestId('grid-tile-0')).toHaveCount(0);
     expect(await api('getMyUploadList', { start: 0, limit: 20 }, { token })).toEqual([]);
+  });
+}
+
+// The device scales a picture down before it goes up, so the backend's limits never refuse it.
+for (const [name, file, size] of [
+  // a real PNG head with 6 MB behind it: past the backend's 5 MB limit
+  [
+    'over 5 MB',
+    { name: 'big.png', buffer: Buffer.concat([redPng(20, 20), Buffer.alloc(6 * 1024 * 1024)]) },
+    [20, 20],
+  ],
+  ['wider than 4,096 px', { name: 'wide.png', buffer: redPng(5000, 100) }, [4096, 82]],
+] as const) {
+  test(`a picture ${name} is made to fit on the device and goes up`, async ({ page }) => {
+    const token = await registerUser();
+    await openUploads(page, token);
+    await uploadFile(page, file);
+    await expect(page.getByTestId('picture-grid-1').getByTestId('grid-tile-0')).toBeVisible();
+    const [upload] = (await api('getMyUploadList', { start: 0, limit: 20 }, { token })) as Json[];
+    expect([upload.width, upload.height]).toEqual(size);
+    const stored = await fetch(String(upload.file));
+    expect((await stored.arrayBuffer()).byteLength).toBeLessThanOrEqual(5 * 1024 * 1024);
   });
 }
 

@@ -10,9 +10,13 @@ startBackend({
   port: Number(env.PORT ?? 8080),
   dataDir: env.DATA_DIR ?? './data',
   urlHost: 'localhost',
-  env: Object.fromEntries(
-    ['HOST', 'PUBLIC_URL'].flatMap((key) => (env[key] === undefined ? [] : [[key, env[key]]])),
-  ),
+  env: {
+    // The backend's output comes through a pipe; on a person's terminal it stays readable.
+    ...(process.stdout.isTTY && env.LOG_FORMAT === undefined ? { LOG_FORMAT: 'readable' } : {}),
+    ...Object.fromEntries(
+      ['HOST', 'PUBLIC_URL'].flatMap((key) => (env[key] === undefined ? [] : [[key, env[key]]])),
+    ),
+  },
   echo: true,
   startTimeoutMs: 0,
 }).then(

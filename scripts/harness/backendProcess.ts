@@ -40,7 +40,7 @@ import { join } from 'node:path';
 
 import { harnessHeader } from '../../server/dev/testHarness';
 import type { EnvelopeBody } from '../../server/http/envelope';
-import { apiTable, joinUrl, type ApiKey } from '../../src/backend/apiTable';
+import { apiTable, joinUrl, SUCCESS_CODE, type ApiKey } from '../../src/backend/apiTable';
 import { freePort } from './freePort';
 import { root } from './paths';
 
@@ -200,4 +200,25 @@ export async function stopPid(pid: number): Promise<void> {
     if (Date.now() - started > stopTimeoutMs) signal('SIGKILL');
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/**
+ * Registers `phone` on a backend process with the simulators on (its SMS code read from what it
+ * printed) and hands back the token with the id of the catalogue's first template, which tests save over.
+ */
+export async function registerWithFirstTemplate(
+  backend: Backend,
+  phone: string,
+): Promise<{ token: string; template: string }> {
+  const sent = await backend.call('sendSMSCode', { phone, action: 'register' });
+  if (sent.code !== SUCCESS_CODE) throw new Error(`sendSMSCode: ${sent.msg}`);
+  const code = new RegExp(`\\[sms\\] phone=${phone} action=register code=(\\d{6})`).exec(
+    backend.output(),
+  )?.[1];
+  const registered = await backend.call('registerBySMS', { phone, SMSCode: code ?? '' });
+  if (registered.code !== SUCCESS_CODE) throw new Error(`registerBySMS: ${registered.msg}`);
+  const list = (await backend.call('templateList', { start: 0, limit: 1 })).data as {
+    data: { _id: string }[];
+  };
+  return { token: (registered.data as { token: string }).token, template: list.data[0]._id };
 }

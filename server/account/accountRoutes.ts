@@ -240,14 +240,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     'changeAvatar',
     async (req) => {
       const user = await users.get(await sessions.userIdOf(req));
-      const picture = stagePicture(ctx.uploadsDir, 'avatars', await readFilePart(req));
+      const picture = await stagePicture(ctx.files, 'avatars', await readFilePart(req));
       await commitThenPublish(
-        ctx.uploadsDir,
+        ctx.files,
         picture,
         () => users.set(user.id, 'avatar', picture.ref),
         () => users.restoreAvatar(user.id, user.avatar, picture.ref),
       );
-      removeStored(ctx.uploadsDir, user.avatar);
+      removeStored(ctx.files, user.avatar);
       return { file: ctx.urls.url(picture.ref) };
     },
     { multipart: true },

@@ -64,6 +64,7 @@ parentPort.on('message', ({ id, job }) => {
 interface Task {
   id: number;
   job: HashJob;
+  queuedAt: number;
   resolve: (result: HashResult) => void;
   reject: (error: Error) => void;
 }
@@ -85,6 +86,8 @@ export class HashPool {
   private readonly queues = new Map<string, Task[]>();
   private nextId = 1;
   private closed = false;
+  /** Told how long each hash waited for a thread (the metrics). */
+  onWait: ((ms: number) => void) | undefined;
 
   constructor(
     readonly size = defaultPoolSize(),
@@ -97,7 +100,13 @@ export class HashPool {
     if (queue.length >= this.maxQueuedPerSource)
       return Promise.reject(new Refusal(Codes.tooMany, '服务器繁忙，请稍后再试'));
     return new Promise((resolve, reject) => {
-      queue.push({ id: this.nextId++, job, resolve: resolve as (result: HashResult) => void, reject });
+      queue.push({
+        id: this.nextId++,
+        job,
+        queuedAt: performance.now(),
+        resolve: resolve as (result: HashResult) => void,
+        reject,
+      });
       this.queues.set(source, queue);
       this.pump();
     });
@@ -135,6 +144,7 @@ export class HashPool {
       if (!slot) return;
       const task = this.nextTask() as Task;
       slot.task = task;
+      this.onWait?.(performance.now() - task.queuedAt);
       slot.worker.postMessage({ id: task.id, job: task.job });
     }
   }

@@ -12,6 +12,7 @@ import { apiTable } from '../../src/backend/apiTable';
 import { freshDatabase } from '../test/testDatabases';
 import type { BenchAccount } from './benchServers';
 import { percentile } from '../../scripts/bench/editor/stats';
+import { engineGoalLines } from './engineGoal';
 import { runMixedLoad } from './mixedLoad';
 import { floodWithOneRightSignIn, guessBurst, signInCapacity } from './signInLoad';
 
@@ -132,6 +133,7 @@ async function main(): Promise<void> {
     console.log(['', ...columns.map(([name]) => name)].map((c) => c.padEnd(28)).join(''));
     for (const row of columns[0][1].keys())
       console.log([row, ...columns.map(([, c]) => c.get(row) ?? '')].map((c) => c.padEnd(28)).join(''));
+    for (const line of engineGoalLines(columns[0][1], columns[1][1]).lines) console.log(line);
   }
 }
 

@@ -27,7 +27,6 @@ async function main(): Promise<void> {
     rateLimit: false,
     sourceLimits: true,
     trustProxy: true,
-    logger: false,
     smsSender: (phone, code) => void codes.set(phone, code),
   });
   const post = async (

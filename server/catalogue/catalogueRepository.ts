@@ -81,32 +81,21 @@ export class CatalogueRepository {
     return this.ex.selectFrom('templates').select(['title', 'keywords']).orderBy('sort').execute();
   }
 
-  byDocId(docId: string): Promise<TemplateRow | undefined> {
+  /** A template with its author and type, in one query (a template page's answer is built from it). */
+  byDocIdWithAuthorAndType(docId: string) {
     return this.ex
       .selectFrom('templates as t')
+      .innerJoin('authors as a', 'a.id', 't.author_id')
+      .innerJoin('template_types as y', 'y.id', 't.type_id')
       .select(entryColumns)
+      .select([
+        'a.name as author_name',
+        'a.avatar as author_avatar',
+        'y.title as type_title',
+        'y.slug as type_slug',
+      ])
       .where('t.doc_id', '=', docId)
       .executeTakeFirst();
-  }
-
-  async author(id: number): Promise<{ id: number; name: string; avatar: string }> {
-    const row = await this.ex
-      .selectFrom('authors')
-      .select(['id', 'name', 'avatar'])
-      .where('id', '=', id)
-      .executeTakeFirst();
-    if (!row) throw new Error(`template author ${id} missing`);
-    return row;
-  }
-
-  async typeOf(id: number): Promise<{ title: string; slug: string }> {
-    const row = await this.ex
-      .selectFrom('template_types')
-      .select(['title', 'slug'])
-      .where('id', '=', id)
-      .executeTakeFirst();
-    if (!row) throw new Error(`template type ${id} missing`);
-    return row;
   }
 
   related(typeId: number, exceptId: number): Promise<TemplateRow[]> {

@@ -86,7 +86,7 @@ export function registerSharePage(app: FastifyInstance, ctx: AppContext, indexFi
     const query = req.query as Record<string, unknown>;
     const id = query.id;
     const html = await fs.promises.readFile(indexFile, 'utf8');
-    const row = plausibleId(id) ? await catalogue.byDocId(id) : undefined;
+    const row = plausibleId(id) ? await catalogue.byDocIdWithAuthorAndType(id) : undefined;
     if (!row) {
       reply.status(404);
       const page = withCard(html, {
@@ -95,12 +95,11 @@ export function registerSharePage(app: FastifyInstance, ctx: AppContext, indexFi
       });
       return sendAppIndex(req, reply, page);
     }
-    const type = await catalogue.typeOf(row.type_id);
     const keywords = row.keywords
       .split(',')
       .map((k) => k.trim())
       .filter((k) => k !== '');
-    const description = `${row.title}（${type.title}模板）${keywords.length > 0 ? `：${keywords.join('、')}` : ''}，在${SITE_NAME}中在线编辑。`;
+    const description = `${row.title}（${row.type_title}模板）${keywords.length > 0 ? `：${keywords.join('、')}` : ''}，在${SITE_NAME}中在线编辑。`;
     const picture = ctx.urls.url(row.thumb);
     const card = withCard(html, {
       title: `${row.title} - ${SITE_NAME}`,

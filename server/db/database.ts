@@ -1,9 +1,11 @@
 import BetterSqlite from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import { Kysely, PostgresDialect, sql, SqliteDialect, type Transaction } from 'kysely';
 import fs from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
 
+import { localNotices, postgresNotices, type ChangeNotices } from './changeNotices';
 import { migrations } from './migrations';
 import type { Database } from './tables';
 
@@ -12,7 +14,15 @@ export type Engine = 'sqlite' | 'postgres';
 
 /** Where the rows live: SQLite under a folder (or in memory), or a PostgreSQL database by URL. */
 export type StorageTarget =
-  { engine: 'sqlite'; dataDir: string | ':memory:' } | { engine: 'postgres'; url: string };
+  | { engine: 'sqlite'; dataDir: string | ':memory:' }
+  | {
+      engine: 'postgres';
+      url: string;
+      /** Connections of this instance's pool (10 unless given); instances × this must stay under the server's max_connections. */
+      poolSize?: number;
+      /** Told of every query with its parameters (the EXPLAIN script). */
+      onQuery?: (sql: string, parameters: readonly unknown[]) => void;
+    };
 
 /** Anything queries run on: the database itself or an open transaction. */
 export type Executor = Kysely<Tables> | Transaction<Tables>;
@@ -23,6 +33,10 @@ export interface Db {
   /** Runs `work` in one transaction; on PostgreSQL other instances see all of it or nothing. */
   transaction<T>(work: (trx: Transaction<Tables>) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /** Changes other instances must hear of (the catalogue). */
+  readonly notices: ChangeNotices;
+  /** PostgreSQL's pool use (the metrics); null on SQLite's one connection. */
+  poolUse(): { total: number; idle: number; waiting: number } | null;
 }
 
 // COUNT(*) and BIGINT columns (millisecond times) come back from PostgreSQL as text; every value
@@ -30,7 +44,7 @@ export interface Db {
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
 
 export async function openDatabase(target: StorageTarget): Promise<Db> {
-  const db = target.engine === 'sqlite' ? openSqlite(target.dataDir) : openPostgres(target.url);
+  const db = target.engine === 'sqlite' ? openSqlite(target.dataDir) : openPostgres(target);
   try {
     await migrate(db);
   } catch (error) {
@@ -55,20 +69,48 @@ function openSqlite(dataDir: string): Db {
     // One connection behind a mutex: a transaction runs alone, as a synchronous one did.
     transaction: (work) => kysely.transaction().execute(work),
     close: () => kysely.destroy(),
+    notices: localNotices(),
+    poolUse: () => null,
   };
 }
 
-function openPostgres(url: string): Db {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+export const defaultPoolSize = 10;
+
+function openPostgres({ url, poolSize, onQuery }: Extract<StorageTarget, { engine: 'postgres' }>): Db {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize ?? defaultPoolSize });
+  pool.on('connect', preparedStatements);
   // An idle connection the server dropped must not take the process down.
   pool.on('error', (error) => console.warn(`database connection lost: ${error.message}`));
-  const kysely = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  const kysely = new Kysely<Tables>({
+    dialect: new PostgresDialect({ pool }),
+    log: onQuery && ((event) => onQuery(event.query.sql, event.query.parameters)),
+  });
+  const notices = postgresNotices(url);
   return {
     engine: 'postgres',
     kysely,
     transaction: (work) => kysely.transaction().execute(work),
-    close: () => kysely.destroy(),
+    close: async () => {
+      await notices.close();
+      await kysely.destroy();
+    },
+    notices,
+    poolUse: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
   };
+}
+
+/**
+ * Queries with parameters run as named prepared statements: each connection parses and plans a
+ * statement once and then only binds and runs it. The statements are the backend's own (the text
+ * never holds a value), so their number is bounded by the code.
+ */
+function preparedStatements(client: pg.PoolClient): void {
+  const plain = client.query.bind(client) as (...args: unknown[]) => unknown;
+  const named = (text: unknown, values?: unknown, callback?: unknown): unknown =>
+    typeof text === 'string' && Array.isArray(values) && values.length > 0 && callback === undefined
+      ? plain({ name: `k${createHash('sha1').update(text).digest('hex').slice(0, 20)}`, text, values })
+      : plain(text, values, callback);
+  client.query = named as typeof client.query;
 }
 
 /**

@@ -101,4 +101,13 @@ export const migrations: string[] = [
   CREATE INDEX sign_in_attempts_account ON sign_in_attempts(account);
   ALTER TABLE sms_codes ADD COLUMN delivered INTEGER NOT NULL DEFAULT 1;
   `,
+  // Every list query reads an index in its order: a topic's groups, a group's templates, the
+  // favourites newest first, the whole catalogue in its order.
+  `
+  CREATE INDEX topic_groups_topic ON topic_groups(topic_id, sort);
+  CREATE INDEX topic_items_group ON topic_items(group_id, sort);
+  CREATE INDEX fav_templates_listed ON fav_templates(user_id, created_at);
+  CREATE INDEX fav_media_listed ON fav_media(user_id, created_at);
+  CREATE INDEX templates_sort ON templates(sort);
+  `,
 ];

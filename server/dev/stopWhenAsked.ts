@@ -4,7 +4,11 @@
  * killed before it could stop its backend leaves none behind.
  */
 export function stopWhenAsked(close: () => Promise<unknown>, env: NodeJS.ProcessEnv = process.env): void {
+  let stopping = false;
   const stop = () => {
+    // A second signal during a drain must not start another.
+    if (stopping) return;
+    stopping = true;
     close().then(
       () => process.exit(0),
       () => process.exit(1),

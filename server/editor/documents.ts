@@ -3,6 +3,7 @@ import type { Row } from '../db/tables';
 import { refuse } from '../http/envelope';
 import { nestsDeeperThan } from '../http/jsonDepth';
 import { isJsonMap } from '../../src/backend/jsonRead';
+import { blankPageSize, type PageSizeChoice } from '../../src/newDesign/pageSizes';
 
 export interface StoredDocument {
   other: { width: number; height: number };
@@ -18,19 +19,40 @@ export interface DesignThumb {
   height: number;
 }
 
-/** Where a document id sent by the app leads: an own design, a template or a material. */
+/**
+ * Where a document id sent by the app leads: an own design, a template, a material, or an empty
+ * page of the size its id names (made here, never stored until it is saved as a design).
+ */
 export type DocumentSource =
   | { kind: 'design'; row: DesignRow }
   | { kind: 'template'; docId: string; title: string; document: StoredDocument }
-  | { kind: 'media'; docId: string; title: string; document: StoredDocument };
+  | { kind: 'media'; docId: string; title: string; document: StoredDocument }
+  | { kind: 'blank'; docId: string; title: string; document: StoredDocument };
+
+/** The title a design started from a blank page takes. */
+export const blankDesignTitle = '新建设计';
+
+/** An empty white page of `size`, in the document format every template uses. */
+export function blankDocument(size: PageSizeChoice): StoredDocument {
+  return {
+    other: { width: size.width, height: size.height },
+    tmpContents: [{ themeColor: '#ffffff', content: { objects: [] } }],
+  };
+}
 
 /** Own designs, and the templates and materials a design can start from. */
 export class Documents {
   constructor(private readonly db: Db) {}
 
-  /** Digits name a design (only its owner's); other ids name a template or a material. */
+  /**
+   * Digits name a design (only its owner's); "blank-<width>x<height>" an empty page; other ids
+   * name a template or a material.
+   */
   async resolve(id: string, userId: number | undefined): Promise<DocumentSource> {
     const ex = this.db.kysely;
+    const blank = blankPageSize(id);
+    if (blank !== null)
+      return { kind: 'blank', docId: id, title: blankDesignTitle, document: blankDocument(blank) };
     if (/^\d{1,15}$/.test(id)) {
       const row = await ex.selectFrom('designs').selectAll().where('id', '=', Number(id)).executeTakeFirst();
       if (userId === undefined) throw refuse.notSignedIn();

@@ -74,13 +74,13 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
       const pages = readPages(p);
       const thumbBytes = decodeThumb(p.thumb_base64);
       const source = await documents.resolve(id, userId);
-      const thumb = stagePicture(ctx.uploadsDir, 'thumbs', thumbBytes);
+      const thumb = await stagePicture(ctx.files, 'thumbs', thumbBytes);
       const box = { ref: thumb.ref, width: thumb.width, height: thumb.height };
       if (source.kind === 'design') {
         const before = source.row;
         const doc = JSON.parse(before.document) as StoredDocument;
         await commitThenPublish(
-          ctx.uploadsDir,
+          ctx.files,
           thumb,
           () =>
             documents.updateDesign(before.id, userId, {
@@ -89,12 +89,12 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
             }),
           () => documents.restoreDesign(before, thumb.ref),
         );
-        removeStored(ctx.uploadsDir, before.thumb);
+        removeStored(ctx.files, before.thumb);
         return { id: before.id, _id: String(before.id) };
       }
-      // A template's or material's id starts a new design of this user.
+      // A template's, material's or blank page's id starts a new design of this user.
       const newId = await commitThenPublish(
-        ctx.uploadsDir,
+        ctx.files,
         thumb,
         () =>
           documents.insertDesign({
@@ -132,6 +132,8 @@ export function registerEditorRoutes(app: FastifyInstance, ctx: AppContext): voi
     if (source.kind === 'design') return { file: urls.url((source.row as DesignRow).thumb) };
     if (source.kind === 'template')
       return { file: urls.url((await catalogue.fileOf(source.docId))?.file ?? null) };
+    // an empty page has no picture until it is saved as a design
+    if (source.kind === 'blank') throw refuse.notFound('设计不存在');
     const first = source.document.tmpContents[0] as { content: { objects: { image: { src: string } }[] } };
     return { file: urls.url(first.content.objects[0].image.src) };
   });

@@ -14,6 +14,7 @@ import { apiTable, SUCCESS_CODE, type ApiKey } from '../../src/backend/apiTable'
 import { endpointSchemas, type AnswerOf, type Endpoints } from '../../src/backend/contract/endpoints';
 import { asDiskRefusal, Codes, failure, ok, Refusal, refuse } from './envelope';
 import { drainBody } from './drainBody';
+import { requestFields } from './logging';
 import { paramValidator } from './paramCheck';
 import { paramsOf } from './params';
 
@@ -35,10 +36,15 @@ const successSuffix = ',"msg":"成功"}';
 export class AnswerCache {
   private readonly entries = new Map<string, RawJson>();
 
-  constructor(private readonly limit = 1000) {}
+  constructor(
+    private readonly limit = 1000,
+    /** Told of every lookup, hit or not (the metrics). */
+    private readonly onLookup?: (hit: boolean) => void,
+  ) {}
 
   async get(key: string, build: () => Promise<unknown>): Promise<RawJson> {
     let hit = this.entries.get(key);
+    this.onLookup?.(hit !== undefined);
     if (!hit) {
       const json = new RawJson(JSON.stringify(await build()));
       if (this.entries.size >= this.limit) this.entries.clear();
@@ -179,7 +185,7 @@ export function installErrorHandling(app: FastifyInstance): void {
     const refusal = (status: number, code: number, msg: string) =>
       reply.status(refusalStatus(req, status)).send(failure(code, msg));
     if (error instanceof Refusal) {
-      if (error.logAs) req.log.warn({ err: error.cause }, error.logAs);
+      if (error.logAs) req.log.warn({ ...requestFields(req), err: error.cause }, error.logAs);
       if (error.status === 413)
         return drainBody(req.raw).then(() => refusal(error.status, error.code, error.message));
       return refusal(error.status, error.code, error.message);
@@ -192,7 +198,8 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (status === 429) return refusal(429, Codes.tooMany, '操作过于频繁，请稍后再试');
     if (status === 415) return refusal(415, Codes.badRequest, '不支持的请求格式');
     if (status >= 400 && status < 500) return refusal(status, Codes.badRequest, '请求参数错误');
-    req.log.error({ err: error }, 'unexpected failure');
+    // Logged whatever the request log says: an answer of 500 must leave its cause behind.
+    req.log.error({ ...requestFields(req), status, err: error }, 'unexpected failure');
     return reply.status(500).send(failure(Codes.server, '服务器开小差了，请稍后再试'));
   });
 }

@@ -51,21 +51,3 @@ export function redactBody(body: unknown, depth = 0): unknown {
     Object.entries(body).map(([k, v]) => [k, isSecretKey(k) ? REDACTED : redactBody(v, depth + 1)]),
   );
 }
-
-interface LoggedRequest {
-  method: string;
-  url: string;
-  ip?: string;
-}
-
-/** Fastify's logger settings: request lines carry the method, the redacted URL and the address. */
-export function requestLogOptions(stream?: NodeJS.WritableStream) {
-  return {
-    level: 'info',
-    ...(stream ? { stream } : {}),
-    serializers: {
-      req: (req: LoggedRequest) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
-      body: (body: unknown) => redactBody(body),
-    },
-  };
-}

@@ -77,7 +77,7 @@ export function registerLibraryRoutes(app: FastifyInstance, ctx: AppContext): vo
     async (req, p) => {
       const thumbs = await library.designThumbs(await sessions.userIdOf(req), idListOf(p.ids));
       const answer = await deleteDesigns(req, p);
-      for (const t of thumbs) removeStored(ctx.uploadsDir, t.thumb);
+      for (const t of thumbs) removeStored(ctx.files, t.thumb);
       return answer;
     },
     mine,

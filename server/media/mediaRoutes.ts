@@ -51,10 +51,10 @@ export async function registerMediaRoutes(app: FastifyInstance, ctx: AppContext)
     'uploadImg',
     async (req) => {
       const userId = await sessions.userIdOf(req);
-      const picture = stagePicture(ctx.uploadsDir, 'uploads', await readFilePart(req));
+      const picture = await stagePicture(ctx.files, 'uploads', await readFilePart(req));
       const docId = randomBytes(12).toString('hex');
       await commitThenPublish(
-        ctx.uploadsDir,
+        ctx.files,
         picture,
         () =>
           media.insertUpload({
@@ -85,7 +85,7 @@ export async function registerMediaRoutes(app: FastifyInstance, ctx: AppContext)
         userId,
         rows.map((r) => r.id),
       );
-      for (const r of rows) removeStored(ctx.uploadsDir, r.screen_url);
+      for (const r of rows) removeStored(ctx.files, r.screen_url);
       return { deleted: rows.length };
     },
     signedIn(ctx),

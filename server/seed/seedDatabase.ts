@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import { channels } from '../db/changeNotices';
 import { isEmptyCatalogue, exclusively, type Db } from '../db/database';
 import { seedCatalogue, seedRef } from './catalogue';
 
@@ -113,5 +114,7 @@ async function seedDatabase(db: Db): Promise<void> {
           trx,
         );
     }
+    // Instances already running drop the catalogue answers they built before.
+    await db.notices.announce(channels.catalogue, trx);
   });
 }

@@ -8,6 +8,7 @@ import path from 'node:path';
 import readline from 'node:readline';
 
 import { callAt, startBackend } from '../../scripts/harness/backendProcess';
+import { freePort } from '../../scripts/harness/freePort';
 import { perMinute } from '../account/accountRoutes';
 import { Codes } from '../http/envelope';
 
@@ -100,4 +101,39 @@ describe('test-only switches, as the backend process reads them', () => {
       );
     },
   );
+});
+
+describe('what a deployment reads from the backend process', () => {
+  it('serves metrics on METRICS_PORT only, and writes one JSON line per request with LOG_REQUESTS=1', async () => {
+    const metricsPort = await freePort();
+    const backend = await startBackend({
+      env: { ...env, METRICS_PORT: String(metricsPort), LOG_REQUESTS: '1', LOG_FORMAT: 'json' },
+    });
+    try {
+      expect((await backend.call('tmpMenuList')).code).toBe(10200);
+      const metrics = await (await fetch(`http://127.0.0.1:${metricsPort}/metrics`)).text();
+      expect(metrics).toMatch(
+        /kavo_http_requests_total\{method="POST",route="\/app\/template\/templateType",status="200"\} 1/,
+      );
+      const onPublicPort = await fetch(`${backend.url}/metrics`);
+      await onPublicPort.arrayBuffer();
+      expect(onPublicPort.status).toBe(404);
+      const lines = backend
+        .output()
+        .split('\n')
+        .filter((l) => l.startsWith('{'))
+        .map((l) => JSON.parse(l) as Record<string, unknown>);
+      expect(lines.filter((l) => l.msg === 'request' && l.route === '/app/template/templateType')).toEqual([
+        expect.objectContaining({
+          method: 'POST',
+          status: 200,
+          reqId: expect.any(String),
+          ms: expect.any(Number),
+        }),
+      ]);
+    } finally {
+      await backend.stop();
+    }
+    expect(await backend.exited).toBe(0);
+  });
 });

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { onePixelPng } from '../../src/testing/loopbackServer';
-import { startBackend } from '../../scripts/harness/backendProcess';
+import { registerWithFirstTemplate, startBackend } from '../../scripts/harness/backendProcess';
 import { uploadPathOf } from '../uploads/storedFiles';
 
 jest.setTimeout(60_000);
@@ -19,14 +19,7 @@ describe('crash safety', () => {
   it('keeps every acknowledged save whole through a SIGKILL, with no orphan file', async () => {
     const options = { dataDir, env: { WEB_DIR: path.join(dataDir, 'no-web'), DEV_SIMULATORS: '1' } };
     const first = await startBackend(options);
-    const phone = '13500000099';
-    expect((await first.call('sendSMSCode', { phone, action: 'register' })).code).toBe(10200);
-    const code = /\[sms\] phone=13500000099 action=register code=(\d{6})/.exec(first.output())?.[1] ?? '';
-    const token = ((await first.call('registerBySMS', { phone, SMSCode: code })).data as { token: string })
-      .token;
-    const template = (
-      (await first.call('templateList', { start: 0, limit: 1 })).data as { data: { _id: string }[] }
-    ).data[0]._id;
+    const { token, template } = await registerWithFirstTemplate(first, '13500000099');
 
     // Four writers save new designs until the process dies under them.
     const acknowledged = new Map<number, string>();

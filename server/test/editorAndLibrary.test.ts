@@ -67,6 +67,41 @@ describe('editor documents and saving', () => {
     });
   });
 
+  it('opens a blank page of the size its id names and saves it as a design like a template', async () => {
+    const blank = (await s.call('getTemplateInfo', { _id: 'blank-900x383' })).data;
+    expect(blank).toEqual({
+      id: 'blank-900x383',
+      title: '新建设计',
+      other: { width: 900, height: 383 },
+      tmpContents: [{ themeColor: '#ffffff', content: { objects: [] } }],
+    });
+    blank.tmpContents[0].themeColor = '#ffe4e1';
+    const content = JSON.stringify(blank.tmpContents);
+    const created = await s.call('saveTemp', { id: blank.id, content, thumb_base64: thumb }, alice);
+    expect(created.code).toBe(10200);
+    const list = (await s.call('getMyDesignList', { start: 0, limit: 50 }, alice)).data as Obj[];
+    expect(list.find((d) => d.id === created.data.id)).toMatchObject({ title: '新建设计', thumb_w: 1 });
+    const opened = (await s.call('getTemplateInfo', { doc_id: String(created.data.id) }, alice)).data;
+    expect(opened).toMatchObject({ id: created.data.id, other: { width: 900, height: 383 } });
+    expect(JSON.stringify(opened.tmpContents)).toBe(content);
+    // a blank page is made on each request: nothing of it is listed or searchable
+    const search = await s.call('templateList', { start: 0, limit: 100, keyword: '新建设计' });
+    expect(search.data.data).toEqual([]);
+    expect(await s.call('downloadDocument', { _id: 'blank-900x383' })).toMatchObject({
+      code: Codes.notFound,
+    });
+  });
+
+  it.each(['blank-99x800', 'blank-800x8001', 'blank-0800x800', 'blank-800x800x2', 'blank-1e3x800'])(
+    'refuses the blank page id %s',
+    async (id) => {
+      expect(await s.call('getTemplateInfo', { _id: id })).toMatchObject({ code: Codes.notFound });
+      expect(await s.call('saveTemp', { id, content: '[{}]', thumb_base64: thumb }, alice)).toMatchObject({
+        code: Codes.notFound,
+      });
+    },
+  );
+
   it.each([
     ['content that is not JSON', { content: '{', thumb_base64: thumb }, '设计内容格式错误'],
     ['content that is an object', { content: '{"a":1}', thumb_base64: thumb }, '设计内容格式错误'],

@@ -154,7 +154,7 @@ describe('methods and request logs', () => {
 
   it('keeps passwords, codes and tokens out of the request log', async () => {
     const lines: string[] = [];
-    const logged = await startTestServer({ logStream: logInto(lines) });
+    const logged = await startTestServer({ logStream: logInto(lines), logRequests: true });
     try {
       const secrets = ['hunter2-secret', '654321', 'tok-abcdefghijklmnopqrstuvwxyz'];
       await logged.fetch(`/app/user/loginByPhonePassword?phone=13800000000&password=${secrets[0]}`);
@@ -362,10 +362,8 @@ describe('honest refusals, each logged once', () => {
   it('a full disk refuses the save, keeps no partial file, and is logged once', async () => {
     const id = await firstTemplateId();
     const full = Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
-    const write = jest.spyOn(fs, 'writeFileSync').mockImplementation((file) => {
-      const fd = fs.openSync(file as string, 'w');
-      fs.writeSync(fd, 'half');
-      fs.closeSync(fd);
+    const write = jest.spyOn(fs.promises, 'writeFile').mockImplementation(async (file) => {
+      fs.writeFileSync(file as string, 'half');
       throw full;
     });
     const before = lines.length;
@@ -471,9 +469,9 @@ describe('a store whose row or file fails', () => {
   const rowFails = <T extends object>(owner: T, method: keyof T & string) =>
     jest.spyOn(owner, method as never).mockRejectedValueOnce(new Error('SQLITE_IOERR: fault') as never);
   const fileFails = () =>
-    jest.spyOn(fs, 'renameSync').mockImplementationOnce(() => {
-      throw Object.assign(new Error('EIO: i/o error, rename'), { code: 'EIO' });
-    });
+    jest
+      .spyOn(fs.promises, 'rename')
+      .mockRejectedValueOnce(Object.assign(new Error('EIO: i/o error, rename'), { code: 'EIO' }));
 
   it.each<[string, () => jest.SpyInstance, () => Promise<{ code: number; msg: string }>]>([
     [
@@ -505,9 +503,9 @@ describe('a store whose row or file fails', () => {
   });
 
   it('a row committed before a crash gets its staged picture at the next start', async () => {
-    const spy = jest.spyOn(fs, 'renameSync').mockImplementationOnce(() => {
-      throw new Error('killed between the commit and the move');
-    });
+    const spy = jest
+      .spyOn(fs.promises, 'rename')
+      .mockRejectedValueOnce(new Error('killed between the commit and the move'));
     // The undo fails as well, as it would in a dead process: the row keeps the new thumbnail.
     const undo = jest.spyOn(Documents.prototype, 'restoreDesign').mockRejectedValueOnce(new Error('dead'));
     try {

@@ -72,6 +72,25 @@ describe('backend settings', () => {
     ['a switch that is neither 1 nor 0', { DEV_SIMULATORS: 'yes' }, /DEV_SIMULATORS/],
     ['a port that is not a number', { PORT: 'http' }, /PORT/],
     ['a database address of another kind', { DATABASE_URL: 'mysql://u:pw@db/kavo' }, /DATABASE_URL/],
+    ['a log level pino has not', { LOG_LEVEL: 'verbose' }, /LOG_LEVEL must be one of/],
+    ['a log format of another kind', { LOG_FORMAT: 'xml' }, /LOG_FORMAT/],
+    ['a metrics port that is not one', { METRICS_PORT: '70000' }, /METRICS_PORT/],
+    ['the metrics on the public port', { PORT: '9000', METRICS_PORT: '9000' }, /METRICS_PORT must differ/],
+    ['a stop timeout below a second', { SHUTDOWN_TIMEOUT_MS: '10' }, /SHUTDOWN_TIMEOUT_MS/],
+    ['a grace period with a fraction', { SHUTDOWN_GRACE_MS: '1.5' }, /SHUTDOWN_GRACE_MS/],
+    ['a pool of no connections', { DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE/],
+    ['a file store of another kind', { FILES_STORE: 'ftp' }, /FILES_STORE must be folder or s3/],
+    ['an object store without a bucket', { FILES_STORE: 's3' }, /S3_BUCKET/],
+    [
+      'an endpoint that is no address',
+      { FILES_STORE: 's3', S3_BUCKET: 'b', S3_ENDPOINT: 'minio:9000' },
+      /S3_ENDPOINT/,
+    ],
+    [
+      'a delivery of another kind',
+      { FILES_STORE: 's3', S3_BUCKET: 'b', FILES_DELIVERY: 'cdn' },
+      /FILES_DELIVERY/,
+    ],
   ])('refuses %s', (_name, env, error) => {
     const read = readSettings(env);
     expect(read.ok).toBe(false);
@@ -91,6 +110,68 @@ describe('backend settings', () => {
     expect(settingsOf({}).trustProxy).toBe(false);
     expect(settingsOf({ TRUST_PROXY: '1' }).trustProxy).toBe(true);
     expect(readSettings({ TRUST_PROXY: 'yes' }).ok).toBe(false);
+  });
+
+  it.each<[string, Env, boolean, Partial<Record<string, unknown>>]>([
+    ['a developer machine', {}, false, { logRequests: false, logFormat: 'json', shutdownGraceMs: 0 }],
+    ['its terminal', {}, true, { logFormat: 'readable' }],
+    [
+      'a deployment',
+      { HOST: '0.0.0.0' },
+      false,
+      { logRequests: true, logFormat: 'json', shutdownGraceMs: 5000 },
+    ],
+    [
+      'a deployment that turns request lines off',
+      { HOST: '0.0.0.0', LOG_REQUESTS: '0' },
+      false,
+      { logRequests: false },
+    ],
+    [
+      'explicit choices',
+      {
+        LOG_REQUESTS: '1',
+        LOG_LEVEL: 'Warn',
+        LOG_FORMAT: 'json',
+        METRICS_PORT: '9464',
+        SHUTDOWN_GRACE_MS: '0',
+      },
+      true,
+      { logRequests: true, logLevel: 'warn', logFormat: 'json', metricsPort: 9464, shutdownGraceMs: 0 },
+    ],
+  ])('logs and stops as suits %s', (_name, env, terminal, expected) => {
+    const read = readSettings(env, terminal);
+    expect(read.ok && read.settings).toMatchObject({
+      logLevel: 'info',
+      shutdownTimeoutMs: 30_000,
+      ...expected,
+    });
+  });
+
+  it('keeps files in the folder by default, and in a bucket when told', () => {
+    expect(settingsOf({}).objectStore).toBeUndefined();
+    expect(
+      settingsOf({
+        FILES_STORE: 'S3',
+        S3_BUCKET: 'kavo-files',
+        S3_PREFIX: 'prod',
+        S3_ENDPOINT: 'http://minio:9000',
+        S3_FORCE_PATH_STYLE: '1',
+        AWS_REGION: 'eu-west-1',
+        FILES_DELIVERY: 'redirect',
+        FILES_URL_SECONDS: '600',
+      }).objectStore,
+    ).toEqual({
+      s3: {
+        bucket: 'kavo-files',
+        prefix: 'prod/',
+        endpoint: 'http://minio:9000',
+        forcePathStyle: true,
+        region: 'eu-west-1',
+      },
+      delivery: 'redirect',
+      signedSeconds: 600,
+    });
   });
 
   it('accepts a test clock and unlimited harness calls on loopback, and has neither by default', () => {

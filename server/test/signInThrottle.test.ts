@@ -25,8 +25,7 @@ async function register(phone: string): Promise<string> {
   const from = address();
   const sent = await callFrom(s, from, 'sendSMSCode', { phone, action: 'register' });
   if (sent.code !== 10200) throw new Error(sent.msg);
-  const code = s.sms[s.sms.length - 1].code;
-  const answer = await callFrom(s, from, 'registerBySMS', { phone, SMSCode: code });
+  const answer = await callFrom(s, from, 'registerBySMS', { phone, SMSCode: s.lastCode(phone, 'register') });
   if (typeof answer.data !== 'object' || !answer.data?.token) throw new Error(answer.msg);
   return answer.data.token;
 }

@@ -1,5 +1,8 @@
+import { sql } from 'kysely';
 import pg from 'pg';
 
+import { channels } from '../db/changeNotices';
+import { openDatabase } from '../db/database';
 import { seedCatalogue } from '../seed/catalogue';
 import { freshDatabase, testPostgresUrl, type TestDatabase } from './testDatabases';
 import {
@@ -75,6 +78,37 @@ onPostgres('two instances over one database', () => {
     const onB = await b.call('sendSMSCode', { phone, action: 'register' });
     expect(onB.code).toBe(10429);
     expect(onB.msg).toBe('验证码发送过于频繁，请60秒后再试');
+  });
+
+  it('drops the catalogue answers of both within a second of a catalogue write that announces itself', async () => {
+    const titles = async (s: TestServer) => {
+      const list = (await s.call('templateList', { start: 0, limit: 3 })).data.data as {
+        _id: string;
+        title: string;
+      }[];
+      const feed = (await s.call('indexData')).data.template as { title: string }[];
+      const page = (await s.call('getTemplateById', { _id: list[0]._id })).data.template as { title: string };
+      return [...list, ...feed, page].map((t) => t.title);
+    };
+    const before = await titles(b);
+    expect(await titles(a)).toEqual(before);
+    const direct = await openDatabase({ engine: 'postgres', url: database.url });
+    try {
+      const changedAt = Date.now();
+      await direct.transaction(async (trx) => {
+        await sql`UPDATE templates SET title = title || '·新'`.execute(trx);
+        await direct.notices.announce(channels.catalogue, trx);
+      });
+      const expected = before.map((t) => `${t}·新`);
+      for (const s of [b, a]) {
+        while (JSON.stringify(await titles(s)) !== JSON.stringify(expected)) {
+          expect(Date.now() - changedAt).toBeLessThan(1000);
+          await new Promise((r) => setTimeout(r, 20));
+        }
+      }
+    } finally {
+      await direct.close();
+    }
   });
 
   it('counts the rate limit of one address across both', async () => {

@@ -7,9 +7,10 @@ import sharp from 'sharp';
 import { Refusal } from '../http/envelope';
 import { FILE_MARK } from '../http/fileUrls';
 import { onePixelPng } from '../../src/testing/loopbackServer';
+import { FolderStore } from '../files/folderStore';
 import {
   commitThenPublish,
-  removeStored,
+  removedStored,
   stagePicture,
   sweepOrphans,
   uploadPathOf,
@@ -18,6 +19,7 @@ import {
 
 describe('commitThenPublish', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-stored-'));
+  const store = new FolderStore(dir);
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
   const files = () =>
     (fs.readdirSync(dir, { recursive: true }) as string[])
@@ -31,9 +33,9 @@ describe('commitThenPublish', () => {
   };
 
   it('shows the picture at its public place only once its row is written', async () => {
-    const picture = stagePicture(dir, 'thumbs', onePixelPng);
+    const picture = await stagePicture(store, 'thumbs', onePixelPng);
     expect(files()).toEqual([path.join('.staging', picture.relativePath)]);
-    await expect(commitThenPublish(dir, picture, async () => 'row', noUndo)).resolves.toBe('row');
+    await expect(commitThenPublish(store, picture, async () => 'row', noUndo)).resolves.toBe('row');
     // with its WebP copy beside it (a 1-pixel picture has no smaller widths)
     const webp = picture.relativePath.replace(/\.png$/, '.webp');
     expect(files()).toEqual([picture.relativePath, webp].sort());
@@ -44,10 +46,10 @@ describe('commitThenPublish', () => {
     const big = await sharp({ create: { width: 600, height: 300, channels: 3, background: '#3a6' } })
       .png()
       .toBuffer();
-    const kept = stagePicture(dir, 'thumbs', big);
-    const gone = stagePicture(dir, 'thumbs', big);
-    await commitThenPublish(dir, kept, async () => 'row', noUndo);
-    await commitThenPublish(dir, gone, async () => 'row', noUndo);
+    const kept = await stagePicture(store, 'thumbs', big);
+    const gone = await stagePicture(store, 'thumbs', big);
+    await commitThenPublish(store, kept, async () => 'row', noUndo);
+    await commitThenPublish(store, gone, async () => 'row', noUndo);
     const stem = (p: string) => p.replace(/\.png$/, '');
     expect(files()).toEqual(
       [kept, gone]
@@ -58,11 +60,10 @@ describe('commitThenPublish', () => {
         .sort(),
     );
     // the sweep at start: only the referenced picture and its copies stay
-    expect(sweepOrphans(dir, new Set([kept.relativePath]))).toBe(4);
+    expect(await sweepOrphans(store, new Set([kept.relativePath]))).toBe(4);
     expect(files().every((f) => f.startsWith(stem(kept.relativePath)))).toBe(true);
     expect(files()).toHaveLength(4);
-    removeStored(dir, kept.ref);
-    await new Promise((r) => setTimeout(r, 100));
+    await removedStored(store, kept.ref);
     expect(files()).toEqual([]);
   });
 
@@ -74,9 +75,9 @@ describe('commitThenPublish', () => {
       '服务器存储空间不足，请稍后再试',
     ],
   ])('removes the staged picture when its row fails, and %s', async (_name, failure, refusal) => {
-    const picture = stagePicture(dir, 'uploads', onePixelPng);
+    const picture = await stagePicture(store, 'uploads', onePixelPng);
     const thrown = await commitThenPublish(
-      dir,
+      store,
       picture,
       async () => {
         throw failure;
@@ -90,12 +91,12 @@ describe('commitThenPublish', () => {
   });
 
   it('undoes the row when the picture cannot be moved to its place', async () => {
-    const picture = stagePicture(dir, 'avatars', onePixelPng);
+    const picture = await stagePicture(store, 'avatars', onePixelPng);
     fs.writeFileSync(path.join(dir, 'avatars'), 'a file where the folder should be');
     const undone: string[] = [];
     await expect(
       commitThenPublish(
-        dir,
+        store,
         picture,
         async () => 'row 7',
         async (row) => void undone.push(row),
@@ -106,11 +107,11 @@ describe('commitThenPublish', () => {
   });
 
   it('keeps the staged picture when the undo fails too, and the next start publishes it', async () => {
-    const picture = stagePicture(dir, 'thumbs', onePixelPng);
-    const stray = stagePicture(dir, 'thumbs', onePixelPng);
+    const picture = await stagePicture(store, 'thumbs', onePixelPng);
+    const stray = await stagePicture(store, 'thumbs', onePixelPng);
     fs.writeFileSync(path.join(dir, 'thumbs'), 'in the way');
     const commit = commitThenPublish(
-      dir,
+      store,
       picture,
       async () => 'row',
       async () => {
@@ -119,23 +120,23 @@ describe('commitThenPublish', () => {
     );
     await expect(commit).rejects.toThrow('the database went away');
     fs.rmSync(path.join(dir, 'thumbs'));
-    expect(sweepOrphans(dir, new Set([picture.relativePath]))).toBe(1);
+    expect(await sweepOrphans(store, new Set([picture.relativePath]))).toBe(1);
     expect(files()).toEqual([picture.relativePath]);
     expect(fs.existsSync(path.join(dir, '.staging', stray.relativePath))).toBe(false);
   });
   it('starts even when a staged picture cannot be published yet, and publishes it at a later start', async () => {
-    const picture = stagePicture(dir, 'thumbs', onePixelPng);
+    const picture = await stagePicture(store, 'thumbs', onePixelPng);
     fs.writeFileSync(path.join(dir, 'thumbs'), 'in the way');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
-      expect(sweepOrphans(dir, new Set([picture.relativePath]))).toBe(0);
+      expect(await sweepOrphans(store, new Set([picture.relativePath]))).toBe(0);
       expect(warn).toHaveBeenCalledTimes(1);
     } finally {
       warn.mockRestore();
     }
     expect(files()).toEqual([path.join('.staging', picture.relativePath), 'thumbs']);
     fs.rmSync(path.join(dir, 'thumbs'));
-    sweepOrphans(dir, new Set([picture.relativePath]));
+    await sweepOrphans(store, new Set([picture.relativePath]));
     expect(files()).toEqual([picture.relativePath]);
   });
 });

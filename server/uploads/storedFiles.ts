@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
+import { buffer } from 'node:stream/consumers';
 import type { FastifyRequest } from 'fastify';
 
 import type { Db } from '../db/database';
+import type { FileStore } from '../files/fileStore';
 
 import { asDiskRefusal, Codes, Refusal, refuse } from '../http/envelope';
 import { FILE_MARK } from '../http/fileUrls';
@@ -17,14 +17,12 @@ export const maxUploadBytes = 5 * 1024 * 1024;
  */
 export const maxPictureSide = 8000;
 
-const folders = ['avatars', 'uploads', 'thumbs'] as const;
-export type StoredFolder = (typeof folders)[number];
+export type StoredFolder = 'avatars' | 'uploads' | 'thumbs';
 
-/**
- * Pictures wait here between their check and their row's commit. A dot folder: the file routes
- * never serve it, so no address leads to a picture before a row does.
- */
-const stagingFolder = '.staging';
+/** The keys this backend names stored pictures with; nothing else is served or removed. */
+export const storedKeyPattern = /^(avatars|uploads|thumbs)\/[0-9a-f]{32}\.(png|jpg|webp)$/;
+/** What the start-up sweep looks at: whatever sits in the pictures' folders, however named. */
+const sweptKey = /^(avatars|uploads|thumbs)\/[^/]+$/;
 
 /** How rows refer to a file below the uploads folder: "kavo-file:u/<path>". */
 const uploadsMark = `${FILE_MARK}u/`;
@@ -39,70 +37,81 @@ export function uploadPathOf(ref: string | null | undefined): string | undefined
 }
 
 export interface StoredPicture extends SniffedImage {
-  /** Path below the uploads folder, "/"-separated. */
+  /** The file's key in the store ("thumbs/<hex>.png"), its path below the uploads folder. */
   relativePath: string;
   /** What the row keeps (`uploadRef` of the path). */
   ref: string;
 }
 
+const contentTypes: Record<SniffedImage['kind'], string> = {
+  png: 'image/png',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+};
+
 /**
- * Checks picture bytes and writes them, under a generated name, to the staging folder; the
- * folder and name never come from the client. `commitThenPublish` makes it public.
+ * Checks picture bytes and stages them under a generated key; the folder and name never come
+ * from the client. `commitThenPublish` makes it public.
  */
-export function stagePicture(uploadsDir: string, folder: StoredFolder, bytes: Buffer): StoredPicture {
+export async function stagePicture(
+  store: FileStore,
+  folder: StoredFolder,
+  bytes: Buffer,
+): Promise<StoredPicture> {
   const image = sniffImage(bytes);
   if (!image) throw refuse.bad('只支持 PNG、JPEG 或 WebP 图片');
   if (image.width > maxPictureSide || image.height > maxPictureSide)
     throw refuse.bad(`图片尺寸不能超过${maxPictureSide}×${maxPictureSide}像素`);
   const relativePath = `${folder}/${randomBytes(16).toString('hex')}.${extensionOf[image.kind]}`;
-  const file = stagedFile(uploadsDir, relativePath);
   try {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, bytes);
+    await store.putStaged(relativePath, bytes, contentTypes[image.kind]);
   } catch (error) {
-    // A full disk leaves a partial file behind.
-    fs.rmSync(file, { force: true });
-    throw asDiskRefusal(error);
+    throw asStoreRefusal(error);
   }
   return { ...image, relativePath, ref: uploadRef(relativePath) };
 }
 
-const stagedFile = (uploadsDir: string, relativePath: string) =>
-  path.join(uploadsDir, stagingFolder, relativePath);
+/** A full disk as the refusal it is; an object store that does not answer as "try again later". */
+function asStoreRefusal(error: unknown): unknown {
+  const refusal = asDiskRefusal(error);
+  if (refusal !== error || error instanceof Refusal) return refusal;
+  const code = (error as { code?: unknown } | undefined)?.code;
+  // A folder's own failures (a path in the way, no permission) stay unexpected: someone must look.
+  if (typeof code === 'string' && code.startsWith('E') && code !== 'ECONNREFUSED' && code !== 'ETIMEDOUT')
+    return error;
+  return new Refusal(Codes.unavailable, '文件存储暂时不可用，请稍后再试', 503, 'file store failed', {
+    cause: error,
+  });
+}
 
 /**
- * Commits the row that refers to a staged picture, then moves the picture to its public place.
- * A failed commit removes the staged file, so no file is left that nothing refers to; a failed
- * move runs `undo` (the row goes back to what it was before), so no row is left pointing at
- * nothing. A crash between the two is finished at the next start (`publishStaged`).
+ * Commits the row that refers to a staged picture, then publishes the picture. A failed commit
+ * drops the staged file, so no file is left that nothing refers to; a failed publish runs `undo`
+ * (the row goes back to what it was before), so no row is left pointing at nothing. A crash
+ * between the two is finished at the next start (`sweepOrphans`).
  */
 export async function commitThenPublish<T>(
-  uploadsDir: string,
+  store: FileStore,
   picture: StoredPicture,
   commit: () => Promise<T>,
   undo: (committed: T) => Promise<void>,
 ): Promise<T> {
-  const staged = stagedFile(uploadsDir, picture.relativePath);
   let committed: T;
   try {
     committed = await commit();
   } catch (error) {
-    fs.rmSync(staged, { force: true });
+    await store.dropStaged(picture.relativePath).catch(() => undefined);
     throw asDiskRefusal(error);
   }
-  const published = path.join(uploadsDir, picture.relativePath);
   try {
-    fs.mkdirSync(path.dirname(published), { recursive: true });
-    fs.renameSync(staged, published);
+    await store.publish(picture.relativePath);
   } catch (error) {
-    // Another instance's start-up may have published it already.
-    if (fs.existsSync(published)) return committed;
     // Kept when the undo fails too: the next start publishes it for the row that stayed.
     await undo(committed);
-    fs.rmSync(staged, { force: true });
-    throw asDiskRefusal(error);
+    await store.dropStaged(picture.relativePath).catch(() => undefined);
+    throw asStoreRefusal(error);
   }
-  await writeVariants(uploadsDir, picture.relativePath);
+  await writeVariants(store, picture.relativePath);
   return committed;
 }
 
@@ -116,16 +125,15 @@ function variantsOf(relativePath: string): string[] {
  * The smaller copies of a picture just published, made once beside it. Until they are there
  * (and if they cannot be made) the original is sent. Resolves when done, never rejects.
  */
-export async function writeVariants(uploadsDir: string, relativePath: string): Promise<void> {
+export async function writeVariants(store: FileStore, relativePath: string): Promise<void> {
   if (!hasVariants(relativePath)) return;
   try {
-    const original = path.join(uploadsDir, relativePath);
-    for (const variant of await makeVariants(relativePath, await fs.promises.readFile(original))) {
-      const target = path.join(uploadsDir, variant.path);
-      // written whole under a temporary name, so a half-written variant is never sent
-      const temp = `${target}.${process.pid}.tmp`;
-      await fs.promises.writeFile(temp, variant.bytes);
-      await fs.promises.rename(temp, target);
+    const read = await store.read(relativePath);
+    if (read === undefined) return;
+    for (const variant of await makeVariants(relativePath, await buffer(read.body))) {
+      // Staged, then published: a half-written copy is never sent.
+      await store.putStaged(variant.path, variant.bytes, 'image/webp');
+      await store.publish(variant.path);
     }
   } catch (error) {
     console.warn(`no smaller copies of ${relativePath}: ${String(error)}`);
@@ -140,47 +148,54 @@ function isVariantOfReferenced(relative: string, referenced: ReadonlySet<string>
 
 /**
  * At start-up, before this instance stores anything: staged pictures a row refers to (a crash
- * came between the commit and the move) go to their public place; the rest go, and so do public
- * files no row refers to. Returns how many files went. With instances sharing the folder only
- * files older than `minAgeMs` go, since another instance may be between a file and its row.
+ * came between the commit and the publish) are published; the rest go, and so do public files no
+ * row refers to. Returns how many files went. With instances sharing the store only files older
+ * than `minAgeMs` go, since another instance may be between a file and its row.
  */
-export function sweepOrphans(uploadsDir: string, referenced: ReadonlySet<string>, minAgeMs = 0): number {
+export async function sweepOrphans(
+  store: FileStore,
+  referenced: ReadonlySet<string>,
+  minAgeMs = 0,
+): Promise<number> {
   let removed = 0;
   const before = Date.now() - minAgeMs;
-  const sweep = (root: string, keep: (relative: string, file: string) => boolean) => {
-    for (const folder of folders) {
-      const dir = path.join(root, folder);
-      if (!fs.existsSync(dir) || !fs.statSync(dir).isDirectory()) continue;
-      for (const name of fs.readdirSync(dir)) {
-        const file = path.join(dir, name);
-        if (keep(`${folder}/${name}`, file)) continue;
-        if (minAgeMs > 0 && fs.statSync(file).mtimeMs > before) continue;
-        fs.rmSync(file, { force: true, recursive: true });
-        removed += 1;
+  const old = (modifiedAt: number) => minAgeMs === 0 || modifiedAt <= before;
+  for await (const { key, modifiedAt } of store.list('staged')) {
+    if (!sweptKey.test(key)) continue;
+    if (referenced.has(key)) {
+      try {
+        await store.publish(key);
+      } catch (error) {
+        // Kept for the next start: the backend still starts, and the row's picture is not lost.
+        console.warn(`could not publish the staged ${key}: ${String(error)}`);
       }
+    } else if (old(modifiedAt)) {
+      await store.dropStaged(key);
+      removed += 1;
     }
-  };
-  sweep(path.join(uploadsDir, stagingFolder), (relative, file) => {
-    if (!referenced.has(relative)) return false;
-    try {
-      fs.mkdirSync(path.join(uploadsDir, path.dirname(relative)), { recursive: true });
-      fs.renameSync(file, path.join(uploadsDir, relative));
-    } catch (error) {
-      // Kept for the next start: the backend still starts, and the row's picture is not lost.
-      console.warn(`could not publish the staged ${relative}: ${String(error)}`);
-    }
-    return true;
-  });
-  sweep(uploadsDir, (relative) => referenced.has(relative) || isVariantOfReferenced(relative, referenced));
+  }
+  for await (const { key, modifiedAt } of store.list('public')) {
+    if (!sweptKey.test(key) || referenced.has(key) || isVariantOfReferenced(key, referenced)) continue;
+    if (!old(modifiedAt)) continue;
+    await store.remove(key);
+    removed += 1;
+  }
   return removed;
 }
 
-/** Removes the file a row referred to (once the row is gone or points elsewhere). */
-export function removeStored(uploadsDir: string, ref: string | null | undefined): void {
+/** Removes the file a row referred to (once the row is gone or points elsewhere), in the background. */
+export function removeStored(store: FileStore, ref: string | null | undefined): void {
+  void removedStored(store, ref);
+}
+
+/** `removeStored`, done once the promise settles (it never rejects). */
+export async function removedStored(store: FileStore, ref: string | null | undefined): Promise<void> {
   const relativePath = uploadPathOf(ref);
-  if (!relativePath || !/^(avatars|uploads|thumbs)\/[0-9a-f]{32}\.(png|jpg|webp)$/.test(relativePath)) return;
-  for (const file of [relativePath, ...variantsOf(relativePath)])
-    fs.rm(path.join(uploadsDir, file), { force: true }, () => undefined);
+  if (!relativePath || !storedKeyPattern.test(relativePath)) return;
+  // A file left behind is the sweep's to remove at the next start.
+  await Promise.all(
+    [relativePath, ...variantsOf(relativePath)].map((key) => store.remove(key).catch(() => undefined)),
+  );
 }
 
 /** The bytes of the multipart part "file", refused past 5 MB. */

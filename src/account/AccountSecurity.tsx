@@ -2,27 +2,26 @@
 // or the outside sign-in that changes it. The values are those handed over when it opened.
 import type { UserInfo } from '../nav/ShareDataWidget';
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appConfig } from '../platform/appSettings';
 import { ports } from '../platform';
-import { goBack, pushNamed } from '../nav/navigator';
+import { goBack, pushNamed, pushPage } from '../nav/navigator';
 import { BackBar } from '../ui/BackBar';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { Txt } from '../ui/text';
 import { ForwardArrowIcon } from '../ui/icons';
 import {
   backAction,
-  bindList,
   clickAction,
-  homeList,
   rowValue,
+  shownLists,
   type AccountAction,
   type AccountEntry,
   type AccountPage,
 } from './accountRows';
-import { wechatCode } from './loginChoices';
+import { bridgesOf, wechatCode } from './loginChoices';
 import { startQQSignIn } from './qqSignIn';
 import { User, qqParams } from './User';
 import { pageLook } from '../ui/theme';
@@ -32,6 +31,7 @@ export function AccountSecurity({ userInfo }: { userInfo: UserInfo }) {
   const navigation = useNavigation();
   const [info] = useState<UserInfo>(() => ({ ...userInfo }));
   const [page, setPage] = useState<AccountPage>('home');
+  const lists = useMemo(() => shownLists(bridgesOf(ports)), []);
   const pageRef = useRef<AccountPage>('home');
   const qqRunning = useRef(false);
 
@@ -77,9 +77,11 @@ export function AccountSecurity({ userInfo }: { userInfo: UserInfo }) {
       case 'loginByPhone':
         return void pushNamed('/loginByPhone', action.argument);
       case 'wechatCode':
-        return void new User().getWechatCode();
+        return void new User().getWechatCode(context);
       case 'startQQ':
-        return startQQSignIn(qqRunning);
+        return startQQSignIn(qqRunning, context);
+      case 'deleteAccount':
+        return void pushPage('DeleteAccount', { userInfo: { ...info } });
       case 'none':
         return;
     }
@@ -96,7 +98,7 @@ export function AccountSecurity({ userInfo }: { userInfo: UserInfo }) {
       <BackBar onBack={back} />
       <ScrollView>
         <EditList
-          entries={page === 'home' ? homeList : bindList}
+          entries={page === 'home' ? lists.home : lists.bind}
           valueOf={(row) => rowValue(row, info)}
           onTap={(type) => carryOut(clickAction(type, info, qqRunning.current))}
         />

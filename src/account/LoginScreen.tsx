@@ -11,7 +11,14 @@ import { CommonDialog } from '../ui/dialogs/CommonDialog';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { Txt } from '../ui/text';
 import { AgreementTick } from './AgreementTick';
-import { loginButtons, pressAction, qqAnswerOk, wechatCode, type LoginButton } from './loginChoices';
+import {
+  bridgesOf,
+  pressAction,
+  shownLoginButtons,
+  qqAnswerOk,
+  wechatCode,
+  type LoginButton,
+} from './loginChoices';
 import { startQQSignIn } from './qqSignIn';
 import { User, qqParams } from './User';
 import { pageLook } from '../ui/theme';
@@ -57,9 +64,9 @@ export function LoginBody() {
       case 'tickReminder':
         return ports.toast.show('请勾选同意服务协议以及隐私条款');
       case 'startQQ':
-        return startQQSignIn(qqRunning);
+        return startQQSignIn(qqRunning, context);
       case 'wechatCode':
-        return void new User().getWechatCode();
+        return void new User().getWechatCode(context);
       case 'phoneLogin':
         return void pushNamed('/loginByPhone', 'password');
       case 'none':
@@ -73,7 +80,7 @@ export function LoginBody() {
         <Txt style={styles.greetingText}>Hello！</Txt>
         <Txt style={styles.greetingText}>欢迎来到卡沃设计</Txt>
       </View>
-      {loginButtons.map((button) => (
+      {shownLoginButtons(bridgesOf(ports)).map((button) => (
         <Pressable
           key={button.target}
           onPress={() => press(button)}

@@ -228,13 +228,15 @@ describe('SMS codes', () => {
 });
 
 describe('WeChat', () => {
-  it('getWechatCode asks for authorisation only when WeChat is installed', async () => {
+  it('getWechatCode asks for authorisation only when WeChat is installed, and says so otherwise', async () => {
     t.wechat.installed = false;
-    await new User().getWechatCode();
+    await new User().getWechatCode(ctx);
     expect(t.wechat.authorizeCalls).toBe(0);
+    expect(messages()).toEqual([{ text: '请先安装微信', kind: 'warn' }]);
     t.wechat.installed = true;
-    await new User().getWechatCode();
+    await new User().getWechatCode(ctx);
     expect(t.wechat.authorizeCalls).toBe(1);
+    expect(messages()).toHaveLength(1);
   });
 
   it('wxChatLogin exchanges the code and signs in with openid and access_token', async () => {

@@ -7,6 +7,7 @@ import { appConfig } from '../platform/appSettings';
 import { devLog } from '../platform/devLog';
 import type { IndexNavigation, Notifier } from '../backend/notifier';
 import { ports } from '../platform';
+import { INSTALL_WECHAT } from './loginChoices';
 
 /** What an account operation needs of its screen: messages and boxes, and the app's restart. */
 export interface AccountContext extends Notifier {
@@ -26,6 +27,7 @@ function tokenOf(data: unknown): string | null {
 }
 
 export const WECHAT_AUTH_FAILED = '微信授权失败';
+export const ACCOUNT_DELETED = '账号已注销';
 
 /** WeChat's token answer decoded; missing members become "" and the backend refuses them. */
 export function wechatTokenParams(answer: unknown): { openid: string; access_token: string } {
@@ -170,6 +172,24 @@ export class User {
     await this.logoutSuccessCallback(context);
   }
 
+  /**
+   * Deletes the account, confirmed by `proof` (a code, the password or WeChat's/QQ's answer);
+   * once it is gone the device signs out and the Me tab opens signed out. True when deleted.
+   */
+  async deleteAccount(context: AccountContext, proof: ParamsOf<'deleteAccount'>): Promise<boolean> {
+    const result = await Http.request('deleteAccount', { context, params: proof, dialogMsg: '正在注销' });
+    if (result === false) return false;
+    await ports.preferences.remove(TOKEN_KEY);
+    context.showMessage(ACCOUNT_DELETED, 'success', () => context.navigator.resetToIndex('my'));
+    return true;
+  }
+
+  /** Deletion of an account that has only WeChat: the authorisation code exchanged, then sent. */
+  async wxChatDelete(context: AccountContext, code: string): Promise<void> {
+    const params = await this.exchangeWechatCode(code, context);
+    if (params !== null) await this.deleteAccount(context, params);
+  }
+
   // ---- SMS codes ----
 
   async sendSmsCode(phone: string, action: string, context: AccountContext): Promise<true | string> {
@@ -200,9 +220,12 @@ export class User {
   // ---- WeChat ----
 
   /** Starts WeChat authorisation; the code arrives later through the WeChat port's responses. */
-  async getWechatCode(): Promise<void> {
+  async getWechatCode(context: Notifier): Promise<void> {
     try {
-      if (!(await ports.wechat.isInstalled())) return;
+      if (!(await ports.wechat.isInstalled())) {
+        if (context.alive()) context.showMessage(INSTALL_WECHAT, 'warn');
+        return;
+      }
       await ports.wechat.authorize('snsapi_userinfo', 'wechat_sdk_demo_test');
     } catch (error) {
       devLog(`[user] WeChat authorisation failed: ${error instanceof Error ? error.message : 'error'}`);

@@ -1,4 +1,12 @@
-import { backAction, bindList, clickAction, homeList, rowValue, type AccountRow } from './accountRows';
+import {
+  backAction,
+  bindList,
+  clickAction,
+  homeList,
+  rowValue,
+  shownLists,
+  type AccountRow,
+} from './accountRows';
 
 const row = (type: string) =>
   [...homeList, ...bindList].find((e): e is AccountRow => e !== 'division' && e.type === type)!;
@@ -10,6 +18,8 @@ it('lists the rows in display order', () => {
     '手机号绑定',
     '—',
     '设置密码',
+    '—',
+    '注销账号',
   ]);
   expect(bindList.map((e) => (e === 'division' ? '—' : e.title))).toEqual(['微信账号', 'QQ账号']);
 });
@@ -57,4 +67,15 @@ it.each([
 it('back from the binding list returns home; from home it closes', () => {
   expect(backAction('bind')).toEqual({ kind: 'page', page: 'home' });
   expect(backAction('home')).toBe('close');
+});
+
+it.each([
+  [{ wechat: true, qq: true }, true, ['微信账号', 'QQ账号']],
+  [{ wechat: false, qq: true }, true, ['QQ账号']],
+  [{ wechat: false, qq: false }, false, []],
+])('with bridges %j, "账号绑定" shown: %s, binding rows %j', (bridges, bindRow, rows) => {
+  const { home, bind } = shownLists(bridges);
+  expect(home.some((e) => e !== 'division' && e.type === 'bindAccount')).toBe(bindRow);
+  expect(home.some((e) => e !== 'division' && e.type === 'deleteAccount')).toBe(true);
+  expect(bind.map((e) => (e === 'division' ? '—' : e.title))).toEqual(rows);
 });

@@ -1,6 +1,7 @@
 // The account screen's two lists, what each row shows for the user information it was handed,
 // and what a tap on a row's arrow leads to.
 import type { UserInfo } from '../backend/contract/userInfo';
+import type { SocialBridges } from './loginChoices';
 
 export type AccountPage = 'home' | 'bind';
 
@@ -19,12 +20,26 @@ export const homeList: readonly AccountEntry[] = [
   { type: 'bindPhone', title: '手机号绑定', date: 'phone' },
   'division',
   { type: 'setPassword', title: '设置密码', date: '' },
+  'division',
+  { type: 'deleteAccount', title: '注销账号', date: '' },
 ];
 
 export const bindList: readonly AccountEntry[] = [
   { type: 'wechatBind', title: '微信账号', date: 'app_wx_openid' },
   { type: 'qqBind', title: 'QQ账号', date: 'open_id' },
 ];
+
+/**
+ * The lists this build can act on: a binding row of a platform without a bridge would do
+ * nothing, so it is left out, and "账号绑定" too when neither has one.
+ */
+export function shownLists(bridges: SocialBridges): { home: AccountEntry[]; bind: AccountEntry[] } {
+  const bind = bindList.filter(
+    (e) => e === 'division' || (e.type === 'wechatBind' ? bridges.wechat : bridges.qq),
+  );
+  const home = homeList.filter((e) => e === 'division' || e.type !== 'bindAccount' || bind.length > 0);
+  return { home, bind };
+}
 
 function hasValue(info: UserInfo, key: string): boolean {
   return info[key] !== undefined && info[key] !== null;
@@ -60,12 +75,15 @@ export type AccountAction =
   | { kind: 'loginByPhone'; argument: string }
   | { kind: 'wechatCode' }
   | { kind: 'startQQ' }
+  | { kind: 'deleteAccount' }
   | { kind: 'none' };
 
 export function clickAction(type: string, info: UserInfo, qqRunning: boolean): AccountAction {
   switch (type) {
     case 'bindAccount':
       return { kind: 'page', page: 'bind' };
+    case 'deleteAccount':
+      return { kind: 'deleteAccount' };
     case 'setPassword':
       return { kind: 'editPage', argument: info.empty_password === true ? 'setPassword' : 'changePassword' };
     case 'updateName':

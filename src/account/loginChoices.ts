@@ -16,6 +16,27 @@ export const loginButtons: readonly LoginButton[] = [
   { picture: '', title: '手机号登录', background: '#f2f4f8', target: 'MobileLogin' },
 ];
 
+/** Which outside sign-ins this build has a bridge for; without one, their buttons are left out. */
+export interface SocialBridges {
+  wechat: boolean;
+  qq: boolean;
+}
+
+export const bridgesOf = (ports: {
+  wechat: { present: boolean };
+  qq: { present: boolean };
+}): SocialBridges => ({
+  wechat: ports.wechat.present,
+  qq: ports.qq.present,
+});
+
+/** The sign-in buttons that do something in this build: the phone's always. */
+export function shownLoginButtons(bridges: SocialBridges): LoginButton[] {
+  return loginButtons.filter((b) => b.target === 'MobileLogin' || bridges[b.target]);
+}
+
+export { INSTALL_QQ, INSTALL_WECHAT } from '../platform/shared/social';
+
 export type LoginAction = 'tickReminder' | 'startQQ' | 'wechatCode' | 'phoneLogin' | 'none';
 
 /** While a QQ sign-in runs, both the QQ and the WeChat buttons are ignored; the phone button is not. */

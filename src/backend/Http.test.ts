@@ -393,13 +393,17 @@ describe('downloads', () => {
       expect(server.requests).toHaveLength(0);
     });
 
-    it('stores the bytes unchanged, without a token, and reports "保存成功"', async () => {
-      t.prefs.set('token', 'tok-S');
-      await Http.saveImageRequest(`${server.baseUrl}pic.png`, host.context);
-      expect(Array.from(t.gallery.saved[0])).toEqual(Array.from(picture));
-      expect(server.requests[0].headers.authorization).toBeUndefined();
-      expect(messages()).toEqual(['dialog-message-success:保存成功']);
-    });
+    it.each(['granted', 'limited'] as const)(
+      'with photo access %s stores the bytes unchanged, without a token, and reports "保存成功"',
+      async (answer) => {
+        t.permission.answer = answer;
+        t.prefs.set('token', 'tok-S');
+        await Http.saveImageRequest(`${server.baseUrl}pic.png`, host.context);
+        expect(Array.from(t.gallery.saved[0])).toEqual(Array.from(picture));
+        expect(server.requests[0].headers.authorization).toBeUndefined();
+        expect(messages()).toEqual(['dialog-message-success:保存成功']);
+      },
+    );
 
     it('a gallery refusal reports "保存失败"; a failed download reports nothing', async () => {
       t.gallery.isSuccess = false;

@@ -162,6 +162,12 @@ function readEnvelope(body: unknown): { code: unknown; data: unknown; msg: strin
   };
 }
 
+/** The development log's account of a failure: its name and message, never a header or token. */
+function describeError(error: unknown): string {
+  if (!(error instanceof Error)) return 'error';
+  return error.message === '' ? error.name : `${error.name}: ${error.message}`;
+}
+
 /** Posts as soon as body and token are known: in the caller's own turn when neither must be waited for. */
 function post(
   path: string,
@@ -203,7 +209,7 @@ async function attempt<K extends ApiKey>(key: K, options: RequestOptions<K> = {}
     answer = await post(path, buildBody(type, params, fileName), authHeaderNow());
     devLog(`[http] POST ${path} -> ${answer.status}`);
   } catch (error) {
-    devLog(`[http] POST ${path} failed: ${error instanceof Error ? error.name : 'error'}`);
+    devLog(`[http] POST ${path} failed: ${describeError(error)}`);
   }
   // The call has settled, whichever way: its waiting box closes here and nowhere else.
   waiting?.close();

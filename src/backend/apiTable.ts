@@ -37,6 +37,7 @@ export const apiTable = {
   collectTemplate: 'app/design/collectTemplate',
   collectMedia: 'app/design/collectMedia',
   checkRepeatLogin: 'app/user/repeat_login',
+  deleteAccount: 'app/user/deleteAccount',
   getFontList: 'app/document/AppfontList',
   getTemplateInfo: 'app/document/AppgetTempInfo',
   getMediaById: 'app/media/getMediaById',

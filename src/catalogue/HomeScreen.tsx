@@ -1,6 +1,7 @@
 // The "首页" tab: one feed, loaded in a single request and reloaded by pulling it down.
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useAppWindow } from '../ui/useAppWindow';
 
 import { User } from '../account/User';
 import { appConfig } from '../platform/appSettings';
@@ -8,6 +9,7 @@ import { pushNamed, pushPage } from '../nav/navigator';
 import { analytics } from '../nav/analytics';
 import { useScreenContext } from '../ui/dialogs/useScreenContext';
 import { RefreshHeader } from '../ui/RefreshHeader';
+import { NewDesignButton } from '../newDesign/NewDesignButton';
 import { RetryPanel } from '../ui/RetryPanel';
 import { dataOrFalse, failureIn, type LoadFailure } from '../backend/loadFailure';
 import { Banner, CategoryStrip, ImageStrip, RecommendList } from './HomeSections';
@@ -22,7 +24,7 @@ export interface HomeScreenProps {
 
 export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
   const context = useScreenContext();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   // An early answer already in makes the first render hold the feed, with no second pass.
   const [early] = useState(() => homeFeedLoader.takeSettled());
   const [indexData, setIndexData] = useState<unknown>(early ? dataOrFalse(early.answer) : {});
@@ -80,6 +82,7 @@ export function HomeScreen({ pageEdit, searchIsLogin }: HomeScreenProps) {
   return (
     <RefreshHeader onRefresh={loadFeed}>
       <ScrollView style={styles.feed} testID="home-feed">
+        <NewDesignButton testID="home-new-design" />
         {failure && <RetryPanel failure={failure} onRetry={() => void loadFeed()} />}
         {feed && (
           <>

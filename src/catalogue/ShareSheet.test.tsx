@@ -2,7 +2,7 @@ import { parseConfig } from '../platform/appSettings';
 import { installTestPlatform, type TestPlatform } from '../testing/testPlatform';
 import type { BrowserShareAnswer } from '../platform/types';
 import { createFakeHost, type FakeHost } from '../testing/fakeHost';
-import { LINK_COPIED_FOR_WECHAT, runShare } from './ShareSheet';
+import { LINK_COPIED_FOR_WECHAT, runShare, shownShareEntries } from './ShareSheet';
 
 let t: TestPlatform;
 let host: FakeHost;
@@ -35,6 +35,36 @@ describe('"微信" and "朋友圈"', () => {
     }
     if (answer === 'shared')
       expect(t.browserShare.shared[0]).toEqual({ title: '春节海报', text: '春节海报', url: link });
+  });
+});
+
+describe('no dead buttons', () => {
+  it.each([
+    [
+      'a phone with the WeChat bridge',
+      { wechatBridge: true, inBrowser: false },
+      ['复制链接', '微信', '朋友圈'],
+    ],
+    [
+      'a phone build without it offers the link only',
+      { wechatBridge: false, inBrowser: false },
+      ['复制链接'],
+    ],
+    [
+      'a browser reaches the chats through its share sheet',
+      { wechatBridge: false, inBrowser: true },
+      ['复制链接', '微信', '朋友圈'],
+    ],
+  ])('%s', (_name, reach, titles) => {
+    expect(shownShareEntries(reach).map((e) => e.title)).toEqual(titles);
+  });
+
+  it('a phone without WeChat installed says "请先安装微信" instead of nothing', async () => {
+    t.browserShare.answer = 'notBrowser';
+    t.wechat.installed = false;
+    await runShare(1, host.context, base, template);
+    expect(messages()).toEqual(['请先安装微信']);
+    expect(t.wechat.shares).toEqual([]);
   });
 });
 

@@ -1,7 +1,8 @@
 // The "模板" tab: the type menu on the left and the grid of the selected type (or of a
 // keyword) on the right; while searching, keyword suggestions take the grid's place.
 import React, { useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../ui/useAppWindow';
 
 import { Http } from '../backend/Http';
 import { RetryPanel } from '../ui/RetryPanel';
@@ -51,7 +52,7 @@ function MenuRow({
 }
 
 export function TemplateScreen({ setSearchText, docType, searchKeyword, ref }: TemplateScreenProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [model] = useState(
     () =>
       new TemplateCatalogue(

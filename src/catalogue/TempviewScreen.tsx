@@ -2,7 +2,8 @@
 // share and "在线编辑". Actions that need the detail do nothing until it has arrived.
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { PixelRatio, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../ui/useAppWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { User } from '../account/User';
@@ -35,7 +36,7 @@ const empty: TemplateDetail = { template: {}, author: {}, recommendList: [] };
 export function TempviewScreen({ argument }: { argument: string }) {
   const context = useScreenContext();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [token, setToken] = useState<string | null>(null);
   const [detail, setDetail] = useState<TemplateDetail>(empty);
   // null until the detail has arrived; a tap while a favourite request is out is ignored

@@ -2,7 +2,8 @@
 // whole topic arrives in one request; switching groups asks nothing.
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../ui/useAppWindow';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Http } from '../backend/Http';
@@ -22,7 +23,7 @@ import { TwoColumnGrid } from './TwoColumnGrid';
 export function TopicScreen({ id }: { id: number }) {
   const context = useScreenContext();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [title, setTitle] = useState('');
   const [selectIndex, setSelectIndex] = useState(0);
   const [groupList, setGroupList] = useState<JsonMap[]>([]);

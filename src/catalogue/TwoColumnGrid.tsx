@@ -1,7 +1,8 @@
 // A short two-column picture grid inside a scrolling page (a topic group, recommendations).
 import { Image, type ImageProps } from 'expo-image';
 import React, { useState } from 'react';
-import { PixelRatio, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../ui/useAppWindow';
 
 import { sizedPicture } from '../ui/pictureWidth';
 import { templateLabel } from '../ui/readerLabels';
@@ -56,7 +57,7 @@ function Tile({
 }
 
 export function TwoColumnGrid({ entries, onTap, cachePolicy, testID }: Props) {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useAppWindow();
   const width = columnWidth(screenWidth);
   // entries without a size of their own take their picture's, once it has loaded
   const [ratios, setRatios] = useState<Record<string, number>>({});

@@ -10,15 +10,15 @@ import { EditorWaiting } from './screen/EditorWaiting';
 import { SkiaGate } from './screen/SkiaGate';
 import { LoadBoundary } from '../ui/LoadBoundary';
 
-type Page = ComponentType<{ id: string; isDoc: boolean }>;
+type Page = ComponentType<{ id: string; isDoc: boolean; photo?: { uri: string } }>;
 
-export function EditorScreen({ id, isDoc }: { id: string; isDoc: boolean }) {
+export function EditorScreen({ id, isDoc, photo }: { id: string; isDoc: boolean; photo?: { uri: string } }) {
   const failed = <EditorWaiting failed />;
   useEffect(() => void loadEditorChunk().catch(() => {}), []);
   return (
     <LoadBoundary what="editor" failed={() => failed}>
       <SkiaGate fallback={<EditorWaiting />} failed={failed}>
-        <EditorPageOnceLoaded id={id} isDoc={isDoc} failed={failed} />
+        <EditorPageOnceLoaded id={id} isDoc={isDoc} photo={photo} failed={failed} />
       </SkiaGate>
     </LoadBoundary>
   );
@@ -28,10 +28,12 @@ export function EditorScreen({ id, isDoc }: { id: string; isDoc: boolean }) {
 function EditorPageOnceLoaded({
   id,
   isDoc,
+  photo,
   failed,
 }: {
   id: string;
   isDoc: boolean;
+  photo?: { uri: string };
   failed: React.ReactNode;
 }) {
   const [page, setPage] = useState<Page | 'failed' | null>(() => editorChunkNow()?.editorPage() ?? null);
@@ -49,5 +51,5 @@ function EditorPageOnceLoaded({
   if (page === 'failed') return failed;
   if (page === null) return <EditorWaiting />;
   const EditorPage = page;
-  return <EditorPage id={id} isDoc={isDoc} />;
+  return <EditorPage id={id} isDoc={isDoc} photo={photo} />;
 }

@@ -6,8 +6,10 @@
 // that engine.
 import type { ComponentType } from 'react';
 
+import type { EditorPageProps } from './screen/EditorPage';
+
 /** The editor's page; ask only once the drawing engine has loaded. */
-export function editorPage(): ComponentType<{ id: string; isDoc: boolean }> {
+export function editorPage(): ComponentType<EditorPageProps> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on demand, see above
   return (require('./screen/EditorPage') as typeof import('./screen/EditorPage')).default;
 }

@@ -19,6 +19,7 @@ import { nothing } from '../ui/nothing';
 import { RetryPanel } from '../ui/RetryPanel';
 import { Txt } from '../ui/text';
 import { DesignLibrary, listKinds } from './designLibrary';
+import { useNewDesign } from '../newDesign/NewDesignSheet';
 import { pageLook } from '../ui/theme';
 
 export function DesignScreen({ token, ref }: { token: string; ref?: Ref<DesignKeyHandle> }) {
@@ -39,6 +40,7 @@ export function DesignScreen({ token, ref }: { token: string; ref?: Ref<DesignKe
       ),
   );
   const state = useStore(model.store);
+  const newDesign = useNewDesign();
 
   useImperativeHandle(
     ref,
@@ -71,7 +73,7 @@ export function DesignScreen({ token, ref }: { token: string; ref?: Ref<DesignKe
     return state.page.failure ? (
       <RetryPanel failure={state.page.failure} onRetry={() => void model.refresh()} />
     ) : (
-      nothing('咦，什么都没有哦~')
+      nothing('咦，什么都没有哦~', { haveBtn: true, buttonTxt: '新建设计', onButtonPress: newDesign })
     );
 
   const deletePressed = () => {

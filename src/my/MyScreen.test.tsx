@@ -91,13 +91,19 @@ describe('signed in', () => {
     expect(screen.getByTestId('my-name').props.children).toBe('');
   });
 
-  it('a refused permission shows "没有权限" and opens no picker', async () => {
-    t.permission.answer = 'denied';
-    await open('tok', { name: 'a' });
-    await tap('avatar');
-    expect(screen.getByText('没有权限')).toBeTruthy();
-    expect(t.picker.sources).toEqual([]);
-  });
+  it.each(['denied', 'limited'] as const)(
+    'with photo access %s the library still gives an avatar (the system picker needs none)',
+    async (answer) => {
+      t.permission.answer = answer;
+      t.picker.next = { uri: 'file:///pick.jpg', width: 10, height: 10 };
+      await open('tok', { name: 'a' });
+      await tap('avatar');
+      fireEvent.press(screen.getByText('从相机选择'));
+      await act(async () => {});
+      expect(screen.queryByText('没有权限')).toBeNull();
+      expect(t.picker.sources).toEqual(['gallery']);
+    },
+  );
 
   it.each([
     ['拍摄照片', 'camera'],

@@ -11,7 +11,7 @@ import { ports } from '../platform';
 import { pushForResult, pushNamed, pushPage } from '../nav/navigator';
 import { useShareData } from '../nav/ShareDataWidget';
 import { analytics } from '../nav/analytics';
-import { askCameraAccess, askPictureAccess } from '../platform/permissions';
+import { askCameraAccess } from '../platform/permissions';
 import { useStore } from '../state/useStore';
 import { images } from '../ui/assets';
 import { CommonButton } from '../ui/commonButton';
@@ -35,7 +35,6 @@ export function MyScreen() {
       new MyTab({
         alive: context.alive,
         openLogin: () => pushNamed('/toLogin'),
-        askPictureAccess,
         askCameraAccess,
         warn: (text) => CommonDialog.showMessage(context, text, 'warn'),
         choose: (title, options) => showChoiceDialog(context, title, options),

@@ -27,7 +27,6 @@ function setUp(patch: Partial<MyTabDeps> = {}) {
   const deps: MyTabDeps = {
     alive: () => alive,
     openLogin: () => void log.push('login'),
-    askPictureAccess: async () => true,
     askCameraAccess: async () => true,
     warn: (text) => void log.push(`warn ${text}`),
     choose: (title, options) => {
@@ -62,7 +61,7 @@ function setUp(patch: Partial<MyTabDeps> = {}) {
 
 describe('avatar change', () => {
   it('signed out opens sign-in and asks no permission', async () => {
-    const h = setUp({ askPictureAccess: () => Promise.reject(new Error('asked')) });
+    const h = setUp({ askCameraAccess: () => Promise.reject(new Error('asked')) });
     await h.tab.chooseImageType();
     expect(h.log).toEqual(['login']);
   });
@@ -105,11 +104,11 @@ describe('avatar change', () => {
     expect(h.log).toEqual(after);
   });
 
-  it('a refused picture permission warns and offers no choice', async () => {
-    const h = setUp({ askPictureAccess: async () => false });
+  it('offers the choice at once: choosing from the library needs no photo access (limited access included)', async () => {
+    const h = setUp({ askCameraAccess: () => Promise.reject(new Error('asked')) });
     h.tab.published('tok', {});
     await h.tab.chooseImageType();
-    expect(h.log).toEqual(['warn 没有权限']);
+    expect(h.log).toEqual(['choose 选择获取图片方式: 拍摄照片 从相机选择']);
   });
 
   it.each([

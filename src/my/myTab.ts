@@ -56,8 +56,6 @@ export type PictureKind = 'take' | 'choose';
 export interface MyTabDeps {
   alive(): boolean;
   openLogin(): void;
-  /** The picture permission. */
-  askPictureAccess(): Promise<boolean>;
   /** The camera permission, asked before "拍摄照片"; a failing service counts as refused. */
   askCameraAccess(): Promise<boolean>;
   warn(text: string): void;
@@ -147,13 +145,14 @@ export class MyTab {
     void this.loadApplicationCache();
   }
 
-  /** The avatar tap: signed out it opens sign-in; otherwise permission, then the source choice. */
+  /**
+   * The avatar tap: signed out it opens sign-in; otherwise the source choice. No picture access
+   * is asked: the system picker hands over only what the user chose, so limited photo access
+   * (or none) still chooses an avatar. The camera asks for its own permission.
+   */
   async chooseImageType(): Promise<void> {
     const { deps } = this;
     if (!isSignedIn(this.token)) return deps.openLogin();
-    const granted = await deps.askPictureAccess();
-    if (!deps.alive()) return;
-    if (!granted) return deps.warn('没有权限');
     deps.choose('选择获取图片方式', [
       { label: '拍摄照片', onChoose: () => void this.choosePicture('take') },
       { label: '从相机选择', onChoose: () => void this.choosePicture('choose') },

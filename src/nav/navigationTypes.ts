@@ -10,11 +10,13 @@ export type RootStackParamList = {
   '/loginByPhone': RouteTexts;
   '/editPage': Pick<RouteTexts, 'argument'>;
   '/tempview': Pick<RouteTexts, 'argument'>;
-  EditorScreen: { id: string; isDoc: boolean };
+  /** `photo`: a page started from a photo, which the editor uploads and lays under the page. */
+  EditorScreen: { id: string; isDoc: boolean; photo?: { uri: string } };
   TopicScreen: { id: number };
   WebViewScreen: { address: string };
   // pages pushed over the scaffold sit outside ShareDataWidget: the Me tab hands its copy along
   AccountSecurity: { userInfo: UserInfo };
+  DeleteAccount: { userInfo: UserInfo };
   AboutScreen: undefined;
   AgreementScreen: undefined;
   PrivacyScreen: undefined;

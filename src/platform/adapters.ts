@@ -7,6 +7,7 @@ import { nativeFontFiles } from './native/fontFiles';
 import { nativeGallery } from './native/gallery';
 import { nativePermissions } from './native/permissions';
 import { nativeCrop, nativePicker } from './native/picker';
+import { nativeScaler } from './native/scaler';
 import { nativePreferences } from './native/preferences';
 import { sharedAdapters } from './shared/socialAdapters';
 import type { Ports } from './types';
@@ -19,6 +20,7 @@ export function createAdapters(): Ports {
     gallery: nativeGallery,
     picker: nativePicker,
     crop: nativeCrop,
+    scaler: nativeScaler,
     clipboard: nativeClipboard,
     browserShare: { share: async () => 'notBrowser' },
     files: nativeFiles,

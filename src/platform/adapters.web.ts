@@ -8,6 +8,7 @@ import { webDownload } from './web/download';
 import { webFiles } from './web/files';
 import { webFontFiles } from './web/fontFiles';
 import { webCrop, webGallery, webPermissions, webPicker } from './web/media';
+import { webScaler } from './web/scaler';
 import { webPreferences } from './web/preferences';
 
 export function createAdapters(): Ports {
@@ -17,6 +18,7 @@ export function createAdapters(): Ports {
     gallery: webGallery,
     picker: webPicker,
     crop: webCrop,
+    scaler: webScaler,
     clipboard: webClipboard,
     browserShare: webBrowserShare,
     files: webFiles,

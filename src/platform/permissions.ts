@@ -1,20 +1,24 @@
 import { ports, type PermissionAnswer } from './index';
 
-/** True only for "granted"; limited, denied, restricted and a failing service are all refusals. */
-async function granted(ask: () => Promise<PermissionAnswer>): Promise<boolean> {
+/** Whether an answer allows what was asked; denied, restricted and a failing service never do. */
+async function allowed(ask: () => Promise<PermissionAnswer>, accepted: PermissionAnswer[]): Promise<boolean> {
   try {
-    return (await ask()) === 'granted';
+    return accepted.includes(await ask());
   } catch {
     return false;
   }
 }
 
-/** Access to the user's pictures, before saving or choosing one. */
+/**
+ * Access to add pictures to the gallery, before saving one. Limited photo access allows it:
+ * saving adds a picture and reads none. (Choosing a picture needs no access: the system picker
+ * hands over only what the user chose.)
+ */
 export function askPictureAccess(): Promise<boolean> {
-  return granted(() => ports.permissions.requestPictureAccess());
+  return allowed(() => ports.permissions.requestPictureAccess(), ['granted', 'limited']);
 }
 
 /** The camera, before taking a photo. */
 export function askCameraAccess(): Promise<boolean> {
-  return granted(() => ports.permissions.requestCameraAccess());
+  return allowed(() => ports.permissions.requestCameraAccess(), ['granted']);
 }

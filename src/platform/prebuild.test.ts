@@ -9,6 +9,7 @@ import path from 'node:path';
 import plist from '@expo/plist';
 
 const root = path.resolve(__dirname, '../..');
+const shareBase = 'https://share.kavo.example.com/preview';
 let out: string;
 
 /** Each config plugin app.json names must be installed, or prebuild stops on the first missing one. */
@@ -18,6 +19,7 @@ function missingPlugins(): string[] {
   };
   return config.expo.plugins
     .map((p) => (typeof p === 'string' ? p : p[0]))
+    .filter((name) => !name.startsWith('./'))
     .filter((name) => !fs.existsSync(path.join(root, 'node_modules', name, 'package.json')));
 }
 
@@ -27,11 +29,19 @@ beforeAll(() => {
   out = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-prebuild-'));
   for (const name of ['app.json', 'package.json'])
     fs.copyFileSync(path.join(root, name), path.join(out, name));
-  fs.cpSync(path.join(root, 'assets'), path.join(out, 'assets'), { recursive: true });
+  for (const folder of ['assets', 'plugins'])
+    fs.cpSync(path.join(root, folder), path.join(out, folder), { recursive: true });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(out, 'node_modules'), 'dir');
   execFileSync(path.join(root, 'node_modules/.bin/expo'), ['prebuild', '--no-install', '--clean'], {
     cwd: out,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    // a store build's share page: its links open the app
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_SHARE_BASE: shareBase,
+    },
     stdio: 'pipe',
     timeout: 120_000,
   });
@@ -136,6 +146,28 @@ describe('the iOS Info.plist', () => {
   });
 });
 
+describe('share links open the app', () => {
+  it('on iOS through the associated domain of the share page', () => {
+    const entitlements = plist.parse(read('ios/app/app.entitlements')) as Record<string, unknown>;
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual([
+      'applinks:share.kavo.example.com',
+    ]);
+  });
+
+  it('on Android through a verified App Links filter for the share page and nothing wider', () => {
+    const xml = read('android/app/src/main/AndroidManifest.xml');
+    const filters = [...xml.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
+    const verified = filters.filter(([, attrs]) => attrs!.includes('android:autoVerify="true"'));
+    expect(verified).toHaveLength(1);
+    const body = verified[0]![2]!;
+    expect(body).toContain('<action android:name="android.intent.action.VIEW"/>');
+    expect(body).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
+    expect([...body.matchAll(/<data ([^>]*)\/>/g)].map((m) => m[1]!.trim())).toEqual([
+      'android:scheme="https" android:host="share.kavo.example.com" android:path="/preview"',
+    ]);
+  });
+});
+
 describe('the Android build', () => {
   it('carries the version and build number and shows the splash screen', () => {
     const gradle = read('android/app/build.gradle');
@@ -148,3 +180,15 @@ describe('the Android build', () => {
     );
   });
 });
+
+it('the installed modules are the versions this SDK expects (Skia excluded where the CLI reads it)', () => {
+  // exits non-zero when a module is off its expected version, or --fix would change one
+  const output = execFileSync(path.join(root, 'node_modules/.bin/expo'), ['install', '--check'], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+    stdio: 'pipe',
+    timeout: 120_000,
+  });
+  expect(output).toContain('Dependencies are up to date');
+}, 150_000);

@@ -56,6 +56,34 @@ export interface CropPort {
   crop(uri: string, rect: CropRect): Promise<PickedPicture | null>;
 }
 
+export interface PictureEncoding {
+  format: 'jpeg' | 'png';
+  /** 0–1, for JPEG. */
+  quality?: number;
+}
+
+/** A picture file the scaler wrote, with its byte count. */
+export interface EncodedPicture extends PickedPicture {
+  bytes: number;
+}
+
+/** Re-encodes local pictures before they go up (decided in shared/uploadFit). Never rejects. */
+export interface ImageScalePort {
+  /** Byte count and transparency of a local picture; null when it cannot be read. */
+  inspect(uri: string): Promise<{ bytes: number; transparent: boolean } | null>;
+  /**
+   * `uri` cut to `crop` (when given) and resized to `size`, written once per encoding (in that
+   * order); null when the picture cannot be read or written.
+   */
+  render(
+    uri: string,
+    steps: { crop?: CropRect; size: { width: number; height: number } },
+    encodings: PictureEncoding[],
+  ): Promise<EncodedPicture[] | null>;
+  /** Deletes files it wrote that are not used after all. */
+  discard(uris: string[]): Promise<void>;
+}
+
 export interface ClipboardPort {
   setText(text: string): Promise<void>;
 }
@@ -66,8 +94,15 @@ export interface FileEntry {
   isDirectory: boolean;
 }
 
+/** A phone's local file as an upload part: what the phones' form converter reads. */
+export interface FilePart {
+  readonly name: string;
+  readonly type: string;
+  bytes(): Promise<Uint8Array>;
+}
+
 /** A file ready to be appended to FormData on this platform. */
-export type UploadPart = Blob | { uri: string; name: string; type: string };
+export type UploadPart = Blob | FilePart;
 
 // "Documents" is the folder the Me tab's cache row measures and clears: on phones the app's
 // cache folder, where picked, cropped and exported pictures are left.
@@ -118,6 +153,8 @@ export interface WechatShareRequest {
 }
 
 export interface WechatPort {
+  /** Whether this build has a WeChat bridge at all: without one its buttons are left out. */
+  readonly present: boolean;
   register(appId: string, universalLink: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
   /** Sends an authorisation request; the answer arrives through `onResponse`. */
@@ -134,7 +171,11 @@ export interface QQLoginAnswer {
 }
 
 export interface QQPort {
+  /** Whether this build has a QQ bridge at all: without one its buttons are left out. */
+  readonly present: boolean;
   register(appId: string): Promise<boolean>;
+  /** Whether the QQ app is on the device (a sign-in needs it). */
+  isInstalled(): Promise<boolean>;
   login(scopes: string[]): Promise<boolean>;
   onLogin(listener: (answer: QQLoginAnswer) => void): () => void;
 }
@@ -214,6 +255,7 @@ export interface Ports {
   gallery: GalleryPort;
   picker: PickerPort;
   crop: CropPort;
+  scaler: ImageScalePort;
   clipboard: ClipboardPort;
   browserShare: BrowserSharePort;
   files: FilesPort;

@@ -9,19 +9,21 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { subscribeSystemBack } from '../platform/systemBack';
 import { systemBack } from '../ui/back/backStack';
+import { useAppWindow } from '../ui/useAppWindow';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { ToastHost } from '../ui/ToastHost';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
 import type { RootStackParamList } from '../nav/navigationTypes';
 import { navigationRef } from '../nav/navigator';
-import { resolveAlias, routePaths, stackFromAddress, stateForPath } from './webLinks';
+import { appConfig } from '../platform/appSettings';
+import { resolveAlias, routePaths, shareLinkPrefixes, stackFromAddress, stateForPath } from './webLinks';
 
 export const APP_TITLE = '卡沃设计';
 
@@ -33,7 +35,7 @@ const theme: Theme = {
 
 // Every page has an address in the browser (and under the app's scheme on phones).
 const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['kavodesign://'],
+  prefixes: ['kavodesign://', ...shareLinkPrefixes(appConfig().settings.kavo)],
   config: { screens: routePaths },
   getStateFromPath: (path, options) =>
     (stackFromAddress(getStateFromPath(resolveAlias(path), options)) ?? undefined) as ReturnType<
@@ -51,23 +53,34 @@ export function App() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <DialogHost focusedRoute={focused}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            linking={linking}
-            onReady={track}
-            onStateChange={track}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <AppNavigator />
-          </NavigationContainer>
-          <ToastHost />
-        </DialogHost>
+        <AppColumn>
+          <DialogHost focusedRoute={focused}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              linking={linking}
+              onReady={track}
+              onStateChange={track}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              <AppNavigator />
+            </NavigationContainer>
+            <ToastHost />
+          </DialogHost>
+        </AppColumn>
         <StatusBar style="dark" />
       </SafeAreaProvider>
     </GestureRoot>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+/** The app's column: the whole window on a phone, a centred phone-width strip in a wide one. */
+function AppColumn({ children }: { children: ReactNode }) {
+  const { width } = useAppWindow();
+  return <View style={[styles.column, { width }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#f2f4f8' },
+  column: { flex: 1, alignSelf: 'center', backgroundColor: '#ffffff', overflow: 'hidden' },
+});

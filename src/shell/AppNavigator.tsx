@@ -20,6 +20,7 @@ const AgreementScreen = lazyPage(() => secondary().then((m) => m.AgreementScreen
 const CopyrightScreen = lazyPage(() => secondary().then((m) => m.CopyrightScreen));
 const PrivacyScreen = lazyPage(() => secondary().then((m) => m.PrivacyScreen));
 const AccountSecurity = lazyPage(() => secondary().then((m) => m.AccountSecurity));
+const DeleteAccountScreen = lazyPage(() => secondary().then((m) => m.DeleteAccountScreen));
 const EditPage = lazyPage(() => secondary().then((m) => m.EditPage));
 const LoginScreen = lazyPage(() => secondary().then((m) => m.LoginScreen));
 const MobileLogin = lazyPage(() => secondary().then((m) => m.MobileLogin));
@@ -44,10 +45,13 @@ const pages: Pages = {
   ),
   '/editPage': ({ route }) => <EditPage argument={route.params.argument} />,
   '/tempview': ({ route }) => <TempviewScreen argument={route.params.argument} />,
-  EditorScreen: ({ route }) => <EditorScreen id={route.params.id} isDoc={route.params.isDoc} />,
+  EditorScreen: ({ route }) => (
+    <EditorScreen id={route.params.id} isDoc={route.params.isDoc} photo={route.params.photo} />
+  ),
   TopicScreen: ({ route }) => <TopicScreen id={route.params.id} />,
   WebViewScreen: ({ route }) => <WebViewScreen address={route.params.address} />,
   AccountSecurity: ({ route }) => <AccountSecurity userInfo={route.params.userInfo} />,
+  DeleteAccount: ({ route }) => <DeleteAccountScreen userInfo={route.params.userInfo} />,
   AboutScreen: () => <AboutScreen />,
   AgreementScreen: () => <AgreementScreen />,
   PrivacyScreen: () => <PrivacyScreen />,

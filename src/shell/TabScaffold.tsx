@@ -29,6 +29,7 @@ import { DesignBar, EmptyBar, LogoBar, SearchBar } from './scaffold/TopBars';
 import { ShareDataWidget, type UserInfo } from '../nav/ShareDataWidget';
 import type { TemplateKeyHandle } from '../nav/templateKey';
 import { pageLook } from '../ui/theme';
+import { useNewDesign } from '../newDesign/NewDesignSheet';
 
 // The app opens on the home feed: the other tabs' code (their lists and the grid library under
 // them) is evaluated when a tab is first shown, not before the first feed pictures.
@@ -114,6 +115,7 @@ export function TabScaffold({ argument, tabs = appTabs }: { argument: string; ta
     templateKey.current?.controllShow(false);
   };
 
+  const newDesign = useNewDesign();
   const onManage = () => {
     const { state: next, effect } = manageAction(stateRef.current, token);
     if (effect === 'toLogin') {
@@ -162,6 +164,7 @@ export function TabScaffold({ argument, tabs = appTabs }: { argument: string; ta
           isManaging={state.isManaging}
           onTab={onDesignTab}
           onManage={onManage}
+          onNewDesign={newDesign}
         />
       ) : currentTab === 3 ? (
         <EmptyBar />

@@ -6,6 +6,7 @@ export { AgreementScreen } from '../about/AgreementScreen';
 export { CopyrightScreen } from '../about/CopyrightScreen';
 export { PrivacyScreen } from '../about/PrivacyScreen';
 export { AccountSecurity } from '../account/AccountSecurity';
+export { DeleteAccountScreen } from '../account/DeleteAccount/DeleteAccountScreen';
 export { EditPage } from '../account/EditPage';
 export { LoginScreen } from '../account/LoginScreen';
 export { MobileLogin } from '../account/MobileLogin/MobileLogin';

@@ -11,7 +11,8 @@ afterEach(() => t.restore());
 describe('askPictureAccess', () => {
   it.each([
     ['granted', true],
-    ['limited', false],
+    // saving adds a picture and reads none: limited photo access allows it
+    ['limited', true],
     ['denied', false],
     ['restricted', false],
     ['undetermined', false],

@@ -1,6 +1,13 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { resolveAlias, routePaths, stackFromAddress, stateForPath, type LinkState } from './webLinks';
+import {
+  resolveAlias,
+  routePaths,
+  shareLinkPrefixes,
+  stackFromAddress,
+  stateForPath,
+  type LinkState,
+} from './webLinks';
 
 const options = { screens: routePaths };
 const pathOf = (state: LinkState) =>
@@ -29,6 +36,17 @@ describe('the address of each page', () => {
     expect(pathOf(stack(home, route))).toBe(path);
     const routes = route.name === '/index' ? [route] : [home, route];
     expect(stackOf(path)).toEqual(stack(...routes));
+  });
+
+  it('a page started from a photo keeps the photo out of the address; a reload opens the blank page', () => {
+    const editor = {
+      name: 'EditorScreen',
+      params: { id: 'blank-2208x1656', isDoc: false, photo: { uri: 'blob:http://localhost/1' } },
+    };
+    expect(pathOf(stack(home, editor))).toBe('/collage?id=blank-2208x1656&isDoc=false');
+    expect(stackOf('/collage?id=blank-2208x1656&isDoc=false')).toEqual(
+      stack(home, { name: 'EditorScreen', params: { id: 'blank-2208x1656', isDoc: false } }),
+    );
   });
 
   it('a change of phone keeps the number out of the address, which then opens home', () => {
@@ -60,4 +78,17 @@ describe('the address of each page', () => {
     expect(stackOf('/preview?id=42')).toEqual(stack(home, { name: '/tempview', params: { argument: '42' } }));
     expect(resolveAlias('/previewer?id=1')).toBe('/previewer?id=1');
   });
+});
+
+it.each([
+  [
+    'an https share page opens its origin in the app',
+    'https://share.kavo.example.com/preview',
+    ['https://share.kavo.example.com'],
+  ],
+  // App Links and associated domains are https only
+  ['a plain http one does not', 'http://10.0.0.2:8080/preview', []],
+  ['nor a setting that is no address', 'preview', []],
+])('%s', (_n, page, prefixes) => {
+  expect(shareLinkPrefixes(page)).toEqual(prefixes);
 });

@@ -16,6 +16,7 @@ export const routePaths: Record<RouteName, string> = {
   TopicScreen: 'topic',
   WebViewScreen: 'web',
   AccountSecurity: 'account',
+  DeleteAccount: 'account/delete',
   AboutScreen: 'about',
   AgreementScreen: 'agreement',
   PrivacyScreen: 'privacy',
@@ -34,6 +35,7 @@ const aliases: Record<string, string> = { preview: routePaths['/tempview'] };
  */
 const notFromAddress = new Set<RouteName>([
   'AccountSecurity',
+  'DeleteAccount',
   'CropImageRoute',
   'ClosedScreen',
   'WebViewScreen',
@@ -41,10 +43,12 @@ const notFromAddress = new Set<RouteName>([
 
 /**
  * Parameters that never go into an address, where the browser's history would keep them: the
- * phone number a change of phone starts from.
+ * phone number a change of phone starts from, and the picked photo a new page starts from (a
+ * reload opens its blank page).
  */
 const keptOutOfAddress: Partial<Record<RouteName, ReadonlySet<string>>> = {
   '/loginByPhone': new Set(['second']),
+  EditorScreen: new Set(['photo']),
 };
 
 /** Route parameter → query parameter, where the address uses a shorter name. */
@@ -125,6 +129,20 @@ export function stateForPath<S extends LinkState>(state: S): S {
       ...(r.state ? { state: stateForPath(r.state) } : {}),
     })),
   };
+}
+
+/**
+ * The addresses besides the app's scheme that open pages on phones: the share page's origin,
+ * whose links the build's associated domain and App Links filter hand to the app. Only an https
+ * share page has one.
+ */
+export function shareLinkPrefixes(sharePage: string): string[] {
+  try {
+    const url = new URL(sharePage);
+    return url.protocol === 'https:' ? [url.origin] : [];
+  } catch {
+    return [];
+  }
 }
 
 /** The path with an alias replaced by the page it names ("/preview?id=7" → "/tempview?id=7"). */

@@ -114,6 +114,8 @@ export interface TestServer {
     filename?: string,
   ) => Promise<Envelope>;
   codeFor: (phone: string, action: string) => Promise<string>;
+  /** The newest code sent to `phone` for `action`, whatever was sent to others since. */
+  lastCode: (phone: string, action: string) => string;
   register: (phone: string) => Promise<string>;
   /** Moves the server's clock forward (past the resend pause, past a code's lifetime). */
   advance: (ms: number) => void;
@@ -141,6 +143,8 @@ function backendModules() {
     app: require('../../server/app') as typeof import('../../server/app'),
     endpoints: require('../../server/http/endpoints') as typeof import('../../server/http/endpoints'),
     databases: require('../../server/test/testDatabases') as typeof import('../../server/test/testDatabases'),
+    buckets:
+      require('../../server/test/testObjectStore') as typeof import('../../server/test/testObjectStore'),
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
@@ -177,6 +181,10 @@ export async function startTestServer(
   const { routeOf } = backendModules().endpoints;
   const sms: TestServer['sms'] = [];
   const database = await testDatabaseFor(options);
+  // On the object-store run each server keeps its files in a bucket of a local S3 server of its own.
+  const { onObjectStore, startTestBucket } = backendModules().buckets;
+  const bucket =
+    onObjectStore() && !options.filesDir && !options.objectStore ? await startTestBucket() : undefined;
   const app = await buildServer({
     dataDir: ':memory:',
     publicUrl,
@@ -187,7 +195,13 @@ export async function startTestServer(
     // Cheap hashes keep the suite fast; tests of hashing itself ask for the real cost.
     hashCost: { memoryCost: 256, timeCost: 1, parallelism: 1 },
     databaseUrl: database?.url,
-    afterClose: database?.drop,
+    objectStore: bucket && { s3: bucket.s3, delivery: 'stream', signedSeconds: 300 },
+    afterClose: async () => {
+      await database?.drop?.();
+      await bucket?.stop();
+    },
+    // Quiet unless a test reads the log.
+    logLevel: options.logStream ? 'info' : 'silent',
     ...options,
   });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
@@ -202,11 +216,17 @@ export async function startTestServer(
   const advance = (ms: number) => {
     clock.offset += ms;
   };
+  // The newest code sent to this number for this use: other tests' requests may have sent codes since.
+  const lastCode = (phone: string, action: string) => {
+    const sent = sms.findLast((m) => m.phone === phone && m.action === action);
+    if (sent === undefined) throw new Error(`no ${action} code was sent to ${phone}`);
+    return sent.code;
+  };
   const codeFor = async (phone: string, action: string) => {
     advance(61_000);
     const sent = await call('sendSMSCode', { phone, action });
     if (sent.code !== SUCCESS_CODE) throw new Error(`sendSMSCode refused: ${sent.msg}`);
-    return sms[sms.length - 1].code;
+    return lastCode(phone, action);
   };
   const register = async (phone: string) => {
     const answer = await call('registerBySMS', { phone, SMSCode: await codeFor(phone, 'register') });
@@ -221,6 +241,7 @@ export async function startTestServer(
     call,
     upload,
     codeFor,
+    lastCode,
     register,
     advance,
     close: () => app.close(),

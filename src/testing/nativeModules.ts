@@ -55,6 +55,14 @@ function key(uri: string): string {
   return url.replace(/\/+$/, '');
 }
 
+const mimeTypes: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
 /**
  * An in-memory stand-in for expo-file-system's native module: the File and Directory classes
  * the package extends, the app's folders and `info`. Holds bytes per uri.
@@ -87,6 +95,10 @@ export function memoryFileSystem(
     }
     get size() {
       return files.get(this.path)?.length ?? null;
+    }
+    /** As the native side answers: the content type its extension stands for. */
+    get type() {
+      return mimeTypes[this.path.slice(this.path.lastIndexOf('.') + 1).toLowerCase()] ?? '';
     }
     write(content: string | Uint8Array) {
       if (!dirs.has(parent(this.path))) throw new Error(`no folder for ${this.path}`);

@@ -28,14 +28,22 @@ export interface TestPlatform {
   files: { dir: string | null; entries: FileEntry[]; cleared: number };
   toasts: string[];
   exits: number;
+  /** `present`: the build has the bridge; `installed`: the app is on the device. */
   wechat: {
+    present: boolean;
     installed: boolean;
     registered: unknown[];
     shares: WechatShareRequest[];
     authorizeCalls: number;
     respond(response: WechatAuthResponse): void;
   };
-  qq: { registered: string[]; loginCalls: string[][]; answer(a: QQLoginAnswer): void };
+  qq: {
+    present: boolean;
+    installed: boolean;
+    registered: string[];
+    loginCalls: string[][];
+    answer(a: QQLoginAnswer): void;
+  };
   analytics: ReturnType<typeof createRecordingAnalytics>['state'];
   /**
    * Font files: `keeps` says whether the platform keeps files (phones) or leaves downloads to the
@@ -74,13 +82,20 @@ export function installTestPlatform(): TestPlatform {
     toasts: [],
     exits: 0,
     wechat: {
+      present: true,
       installed: true,
       registered: [],
       shares: [],
       authorizeCalls: 0,
       respond: (r) => wechatListeners.forEach((l) => l(r)),
     },
-    qq: { registered: [], loginCalls: [], answer: (a) => qqListeners.forEach((l) => l(a)) },
+    qq: {
+      present: true,
+      installed: true,
+      registered: [],
+      loginCalls: [],
+      answer: (a) => qqListeners.forEach((l) => l(a)),
+    },
     analytics: analytics.state,
     fontFiles: { keeps: true, kept: new Map(), served: new Map(), requests: [] },
     assets: new Map(),
@@ -127,6 +142,12 @@ export function installTestPlatform(): TestPlatform {
         return t.picker.next;
       },
     },
+    // pictures are taken as small enough: the scaling itself is tested over the real modules
+    scaler: {
+      inspect: async () => ({ bytes: 1000, transparent: false }),
+      render: async () => null,
+      discard: async () => {},
+    },
     crop: {
       crop: async (uri, rect) => {
         t.crops.push({ uri, rect });
@@ -161,6 +182,9 @@ export function installTestPlatform(): TestPlatform {
       },
     },
     wechat: {
+      get present() {
+        return t.wechat.present;
+      },
       register: async (appId, link) => {
         t.wechat.registered.push([appId, link]);
         return true;
@@ -180,10 +204,14 @@ export function installTestPlatform(): TestPlatform {
       },
     },
     qq: {
+      get present() {
+        return t.qq.present;
+      },
       register: async (id) => {
         t.qq.registered.push(id);
         return true;
       },
+      isInstalled: async () => t.qq.installed,
       login: async (scopes) => {
         t.qq.loginCalls.push(scopes);
         return true;

@@ -60,14 +60,16 @@ it('"保存" before the picture is laid out does nothing', async () => {
   expect(settled()).toEqual([]);
 });
 
-it('a refused permission closes without result and logs "没有内容"', async () => {
-  t.permission.answer = 'denied';
-  await open();
-  await press('保存');
-  expect(t.crops).toEqual([]);
-  expect(settled()).toEqual([[7, null]]);
-  expect(logs).toContain('没有内容file:///pick.jpg');
-});
+it.each(['denied', 'limited'] as const)(
+  'cuts with photo access %s: cutting a chosen picture reads no library',
+  async (answer) => {
+    t.permission.answer = answer;
+    await open();
+    await press('保存');
+    expect(t.crops.map((c) => c.uri)).toEqual(['file:///pick.jpg']);
+    expect(settled()).toEqual([[7, 'file:///pick.jpg#cropped']]);
+  },
+);
 
 it('a failed crop closes without result', async () => {
   t.ports.crop.crop = async () => {

@@ -10,7 +10,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { devLog } from '../platform/devLog';
 import { ports } from '../platform';
 import { goBack, settleResult } from '../nav/navigator';
-import { askPictureAccess } from '../platform/permissions';
 import { useStore } from '../state/useStore';
 import {
   CropSession,
@@ -60,11 +59,6 @@ export function CropImageRoute({ file, requestId }: { file: string; requestId: n
   const save = async () => {
     const state = session.current;
     if (!state || !session.claimClose()) return;
-    if (!(await askPictureAccess())) {
-      devLog(`没有内容${file}`);
-      close(null);
-      return;
-    }
     try {
       const cut = await ports.crop.crop(file, cropPixels(state.area, state.picture));
       close(cut ? cut.uri : null);

@@ -3,7 +3,8 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useAppWindow } from './useAppWindow';
 
 import { images } from './assets';
 import { GRID_GAP, pictureAddress, tileSize } from './gridTileSize';
@@ -121,7 +122,7 @@ export function GridImageList({
   tileLabel = (entry) => pictureLabel(typeof entry.title === 'string' ? entry.title : '', '图片'),
   testID,
 }: GridImageListProps) {
-  const screen = useWindowDimensions();
+  const screen = useAppWindow();
   const width = gridWidth ?? screen.width;
   // The marks live with the grid but do not redraw it: the owner's onItemTap redraws.
   const [selected] = useState(() => new SelectionMarks());

@@ -85,7 +85,15 @@ describe('the status bar reads on each top', () => {
 describe('bottom bars and sheets keep clear of the home indicator', () => {
   it("the editor's bottom bar adds the inset below its 80", () => {
     render(
-      <BottomBar textEnabled pictureEnabled onText={() => {}} onPicture={() => {}} onBodyTap={() => {}} />,
+      <BottomBar
+        textEnabled
+        pictureEnabled
+        backgroundEnabled
+        onText={() => {}}
+        onPicture={() => {}}
+        onBackground={() => {}}
+        onBodyTap={() => {}}
+      />,
     );
     expect(styleOf('editor-bottom-bar')).toMatchObject({ height: 80 + BOTTOM, paddingBottom: BOTTOM });
   });

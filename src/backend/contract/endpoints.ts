@@ -129,6 +129,16 @@ export const endpointSchemas = {
   collectTemplate: ep(Type.Object({ _id: idText({ label: '模板', maxLength: 64 }) }), Stored),
   collectMedia: ep(Type.Object({ _id: idText({ label: '素材', maxLength: 64 }) }), Stored),
   checkRepeatLogin: ep(NoParams, Done),
+  /** Confirmed by the bound phone's "checkphone" code, else the password, else WeChat's or QQ's answer. */
+  deleteAccount: ep(
+    Type.Object({
+      SMSCode: Type.Optional(smsCode()),
+      password: Type.Optional(text({ label: '密码', maxLength: 200 })),
+      openid: Type.Optional(text({ label: '账号', maxLength: 100 })),
+      access_token: Type.Optional(text({ label: '授权', maxLength: 200 })),
+    }),
+    Done,
+  ),
   getFontList: ep(NoParams, Type.Array(FontEntry)),
   getTemplateInfo: ep(WhichDocument, Opened),
   getMediaById: ep(Type.Object({ _id: idText({ label: '素材', maxLength: 64 }) }), MediaBundle),

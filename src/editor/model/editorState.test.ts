@@ -81,16 +81,28 @@ describe('opening a document', () => {
     expect([historyIconsOf(s), exitNeedsConfirmation(s), bottomBarOf(s)]).toEqual([
       { back: false, forward: false },
       false,
-      { text: true, picture: true },
+      { text: true, picture: true, background: true },
     ]);
   });
 });
 
 describe('selecting by tapping', () => {
-  it.each<[string, Point, string, string, { text: boolean; picture: boolean }]>([
-    ['a text', { x: 300, y: 450 }, 'ACB', 'textSelected', { text: true, picture: false }],
-    ['a picture', { x: 600, y: 1100 }, 'ABC', 'pictureSelected', { text: false, picture: true }],
-    ['the background', { x: 900, y: 100 }, 'BCA', 'pictureSelected', { text: false, picture: true }],
+  it.each<[string, Point, string, string, { text: boolean; picture: boolean; background: boolean }]>([
+    ['a text', { x: 300, y: 450 }, 'ACB', 'textSelected', { text: true, picture: false, background: false }],
+    [
+      'a picture',
+      { x: 600, y: 1100 },
+      'ABC',
+      'pictureSelected',
+      { text: false, picture: true, background: false },
+    ],
+    [
+      'the background',
+      { x: 900, y: 100 },
+      'BCA',
+      'pictureSelected',
+      { text: false, picture: true, background: false },
+    ],
   ])('%s lifts it and shows its frame', (_name, p, expected, effect, bar) => {
     const s = tapAt(opened, onPage(opened, p.x, p.y));
     expect([order(s), s.selection.activeIndex]).toEqual([expected, 2]);

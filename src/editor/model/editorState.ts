@@ -61,6 +61,7 @@ import { textMetricChanged, withLiveTextPanel } from './liveText';
 import type { MetricKey } from '../text/textMetrics';
 import { elementActionReducer, type ElementAction } from './elementActionReducer';
 import { addNewElement } from './newElement';
+import { pageColorChanged } from './pageColor';
 
 export { initialEditorState, type EditorEffect, type EditorState, type PanelType } from './editorTransitions';
 export type { PanelLists } from './panelLists';
@@ -84,6 +85,8 @@ export type EditorAction =
   | { readonly type: 'elementAction'; readonly action: ElementAction }
   /** The text panel rewrote the selected element; `record` when something changed. */
   | { readonly type: 'selectedElementReplaced'; readonly element: JsonObject; readonly record: boolean }
+  /** "背景": a colour ("#rrggbb") picked for the page's background. */
+  | { readonly type: 'pageColorChanged'; readonly color: string }
   /** The draft kept on the device replaces the page, as one step (undo goes back to the loaded page). */
   | { readonly type: 'draftRestored'; readonly objects: readonly JsonObject[] }
   /** Saving writes the current elements into the document first. */
@@ -130,7 +133,12 @@ function loaded(s: EditorState, data: unknown): EditorState {
   const history = view && startHistory(view.objects);
   if (view === null || history === null)
     return withEffect({ ...s, status: 'empty' }, { kind: 'documentMissing' });
-  const page = { doc: view.doc, pageSize: view.pageSize, themeColor: view.themeColor };
+  const page = {
+    doc: view.doc,
+    pageSize: view.pageSize,
+    themeColor: view.themeColor,
+    savedThemeColor: view.themeColor,
+  };
   const selection = noSelection(history.steps[0]);
   const next: EditorState = { ...s, status: 'ready', page, history, selection, frame: null };
   return next.screen ? { ...next, viewport: fitToScreen(next.viewport, next.screen, page.pageSize) } : next;
@@ -149,8 +157,11 @@ function designSaved(s: EditorState, answer: unknown): EditorState {
   if (!s.page || typeof answer !== 'object' || answer === null || Array.isArray(answer)) return s;
   const id = (answer as { id?: unknown }).id;
   if ((typeof id !== 'number' || !Number.isFinite(id)) && (typeof id !== 'string' || id === '')) return s;
-  if (s.page.doc.id === id) return s;
-  return { ...s, page: { ...s.page, doc: { ...s.page.doc, id } } };
+  // the save is modal: the colour now is the one it stored
+  const saved =
+    s.page.savedThemeColor === s.page.themeColor ? s.page : { ...s.page, savedThemeColor: s.page.themeColor };
+  if (saved.doc.id === id) return saved === s.page ? s : { ...s, page: saved };
+  return { ...s, page: { ...saved, doc: { ...saved.doc, id } } };
 }
 
 function stepped(s: EditorState, result: Stepped<JsonObject> | null): EditorState {
@@ -249,6 +260,8 @@ function reduce(s: EditorState, action: EditorAction): EditorState {
       const next = { ...s, selection: replaceElement(s.selection, s.selection.activeIndex, action.element) };
       return action.record ? saveStep(next) : next;
     }
+    case 'pageColorChanged':
+      return pageColorChanged(s, action.color);
     case 'draftRestored':
       return s.page && Array.isArray(action.objects)
         ? saveStep({ ...s, selection: noSelection(action.objects.filter(isJsonObject)), frame: null })
@@ -361,11 +374,17 @@ export const historyIconsOf = (s: EditorState): HistoryIcons => historyIcons(s.h
 export interface BottomBar {
   readonly text: boolean;
   readonly picture: boolean;
+  /** "背景" colours the page: only while nothing is selected. */
+  readonly background: boolean;
 }
 
 export function bottomBarOf(s: EditorState): BottomBar {
   const isText = isTextSelected(s.selection);
-  return { text: s.selection.selectIndex === -1 || isText, picture: !isText };
+  return {
+    text: s.selection.selectIndex === -1 || isText,
+    picture: !isText,
+    background: s.page !== null && selectedElement(s.selection) === null,
+  };
 }
 
 /** Leaving asks first only when the page differs from what was last saved (or loaded). */

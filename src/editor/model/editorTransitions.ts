@@ -37,6 +37,8 @@ export interface LoadedPage {
   readonly doc: JsonObject;
   readonly pageSize: PageSize;
   readonly themeColor: string;
+  /** "themeColor" as loaded or last saved: a change since asks before leaving. */
+  readonly savedThemeColor: string;
 }
 
 export interface EditorState {

@@ -330,6 +330,38 @@ describe('own uploads and favourites', () => {
     expect(f.state().mine.items).toHaveLength(20);
   });
 
+  it('a page started from a photo uploads it as "上传图片" does and lays it under the page, whole', async () => {
+    const e = editor();
+    e.start();
+    await e.panel.placePagePhoto({ uri: 'file:///photos/sea.jpg' });
+    expect(e.backend.calls.map((c) => [c.key, c.params])).toEqual([
+      ['uploadImg', { file: 'file:///photos/sea.jpg' }],
+      ['getMediaById', { _id: 'new' }],
+    ]);
+    expect(e.backend.calls[0].look).toMatchObject({ file: 'file' });
+    expect(e.state().mine.items[0]._id).toBe('new');
+    const s = e.store.getState();
+    const [photo, old] = layerOrder(s.selection);
+    expect(photo).toMatchObject({
+      elementName: '背景',
+      left: 0,
+      top: 0,
+      width: 1000,
+      height: 2000,
+      image: { src: 'screen-new.png', originalSrc: 'thumb-new.png' },
+    });
+    expect(old).toBe(picture);
+    expect([s.selection.activeIndex, s.history.steps.length]).toEqual([-1, 2]);
+  });
+
+  it('a refused photo upload adds nothing to the page and asks for no material', async () => {
+    const e = editor();
+    e.backend.failing.add('uploadImg');
+    await e.panel.placePagePhoto({ uri: 'file:///photos/sea.jpg' });
+    expect(e.backend.calls.map((c) => c.key)).toEqual(['uploadImg']);
+    expect(layerOrder(e.store.getState().selection)).toEqual([picture]);
+  });
+
   it('deletes exactly the pressed upload, and nothing when the backend refuses', async () => {
     const e = editor();
     e.start();

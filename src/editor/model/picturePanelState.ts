@@ -24,7 +24,7 @@ import { elementKindOf } from '../document/element';
 import { rewriteSelected, withPicture } from './elementActions';
 import { hideDialog, saveStep, type EditorState } from './editorTransitions';
 import { addNewElement } from './newElement';
-import { selectedElement } from './selection';
+import { clearSelection, selectedElement } from './selection';
 import type { MyKind, PicturePanelState, PictureTab } from './picturePanelStart';
 
 export {
@@ -61,6 +61,8 @@ export type PictureAction =
   /** The "getMediaById" answer of a tapped material. */
   | { readonly kind: 'materialLoaded'; readonly media: unknown }
   | { readonly kind: 'uploaded'; readonly entry: unknown }
+  /** The photo a page was started from, uploaded and described ("getMediaById"'s answer). */
+  | { readonly kind: 'pagePhotoLoaded'; readonly media: unknown }
   | { readonly kind: 'uploadDeleted'; readonly id: number };
 
 const withPanel = (s: EditorState, picturePanel: PicturePanelState): EditorState =>
@@ -101,6 +103,19 @@ function materialLoaded(s: EditorState, media: unknown): EditorState {
   return addNewElement(hideDialog(s), newPictureElement(files, s.page.pageSize));
 }
 
+/**
+ * A page started from a photo: the photo covers the whole page, under everything else, as one
+ * step. It is named as a background, so new elements are placed over it as over any other.
+ */
+function pagePhotoLoaded(s: EditorState, media: unknown): EditorState {
+  const files = materialFiles(media);
+  if (s.page === null || files === null) return s;
+  const { width, height } = s.page.pageSize;
+  const photo = { ...newPictureElement({ ...files, width, height }, s.page.pageSize), elementName: '背景' };
+  const selection = clearSelection(s.selection);
+  return saveStep({ ...s, frame: null, selection: { ...selection, objects: [photo, ...selection.objects] } });
+}
+
 export function pictureReducer(s: EditorState, a: PictureAction): EditorState {
   const p = s.picturePanel;
   switch (a.kind) {
@@ -123,6 +138,8 @@ export function pictureReducer(s: EditorState, a: PictureAction): EditorState {
       return isJsonMap(a.entry) && p.myKind === 0
         ? withPanel(s, { ...p, mine: prepended(p.mine, a.entry) })
         : s;
+    case 'pagePhotoLoaded':
+      return pagePhotoLoaded(s, a.media);
     case 'uploadDeleted':
       return p.myKind === 0 ? withPanel(s, { ...p, mine: removed(p.mine, (e) => e.id === a.id) }) : s;
     default:

@@ -57,7 +57,7 @@ describe('selecting', () => {
       '一号',
       '#010203',
     ]);
-    expect(bottomBarOf(s)).toEqual({ text: true, picture: false });
+    expect(bottomBarOf(s)).toEqual({ text: true, picture: false, background: false });
   });
 
   it('a text with another name is treated as a picture: the input empties and "文字" is off', () => {
@@ -66,7 +66,7 @@ describe('selecting', () => {
     expect(selected(s).name).toBe('N');
     expect(kinds(s)).toEqual(['dialogHidden', 'pictureSelected']);
     expect(s.textPanel.input.text).toBe('');
-    expect(bottomBarOf(s)).toEqual({ text: false, picture: true });
+    expect(bottomBarOf(s)).toEqual({ text: false, picture: true, background: false });
   });
 
   it('hiding the panels returns the text panel to its first tab', () => {

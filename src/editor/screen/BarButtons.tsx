@@ -20,6 +20,8 @@ export interface BarButton {
   readonly testID: string;
   readonly enabled: boolean;
   readonly onPress: () => void;
+  /** The enabled icon's colour, for an icon drawn in another one. */
+  readonly tint?: string;
 }
 
 /** How one bar draws its buttons. */
@@ -34,7 +36,7 @@ export interface BarLook {
   readonly gap?: StyleProp<ViewStyle>;
 }
 
-function BarButtonView({ icon, label, testID, enabled, onPress, look }: BarButton & { look: BarLook }) {
+function BarButtonView({ icon, label, testID, enabled, onPress, tint, look }: BarButton & { look: BarLook }) {
   return (
     <Pressable
       style={look.button}
@@ -47,7 +49,7 @@ function BarButtonView({ icon, label, testID, enabled, onPress, look }: BarButto
     >
       <Image
         source={icon}
-        style={[look.icon, !enabled && { tintColor: look.grey }]}
+        style={[look.icon, enabled ? tint !== undefined && { tintColor: tint } : { tintColor: look.grey }]}
         resizeMode="contain"
         aria-hidden
       />

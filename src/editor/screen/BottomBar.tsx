@@ -1,4 +1,4 @@
-// "文字" and "图片" at the bottom of the editor.
+// "文字", "图片" and "背景" at the bottom of the editor.
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,20 +10,32 @@ export const BOTTOM_BAR_HEIGHT = 80;
 
 const TEXT = { icon: images.collage.textIcon, label: '文字', testID: 'editor-text' };
 const PICTURE = { icon: images.collage.imageIcon, label: '图片', testID: 'editor-picture' };
+// the colour icon is drawn dark for the text panel's white tab bar
+const BACKGROUND = {
+  icon: images.collage.color,
+  label: '背景',
+  testID: 'editor-background',
+  tint: '#ffffff',
+};
 
 interface Props {
   readonly textEnabled: boolean;
   readonly pictureEnabled: boolean;
+  /** Only while nothing is selected: the page's own colour. */
+  readonly backgroundEnabled: boolean;
   readonly onText: () => void;
   readonly onPicture: () => void;
+  readonly onBackground: () => void;
   readonly onBodyTap: () => void;
 }
 
 export const BottomBar = memo(function BottomBar({
   textEnabled,
   pictureEnabled,
+  backgroundEnabled,
   onText,
   onPicture,
+  onBackground,
   onBodyTap,
 }: Props) {
   // the home indicator's inset is added below the buttons
@@ -42,6 +54,7 @@ export const BottomBar = memo(function BottomBar({
           buttons={[
             { ...TEXT, enabled: textEnabled, onPress: onText },
             { ...PICTURE, enabled: pictureEnabled, onPress: onPicture },
+            { ...BACKGROUND, enabled: backgroundEnabled, onPress: onBackground },
           ]}
         />
       </View>

@@ -14,26 +14,30 @@ import { bottomBarOf, historyIconsOf } from '../model/editorState';
 import { PicturePanel, usePicturePanelRequests } from '../panels/picture/PicturePanel';
 import type { SkiaApi } from '../document/skiaTypes';
 import { ActionBar } from './ActionBar';
+import { BackgroundPanel } from './BackgroundPanel';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from './BottomBar';
 import { HISTORY_BAR_HEIGHT, HistoryBar } from './HistoryBar';
 import { PageArea } from './PageArea';
 import { TOP_BAR_HEIGHT, TopBar } from './TopBar';
 import { useEditor } from './useEditor';
 import { useEditorKeys } from './useEditorKeys';
+import { usePagePhoto } from './usePagePhoto';
 import { useLeaveGuard } from './useLeaveGuard';
 import { TextPanel } from '../text/TextPanel';
 import { useFontRowText } from '../text/useFontRowText';
-import { useKeyboardHeight } from '../text/useKeyboardHeight';
+import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
 
 export interface EditorPageProps {
   readonly id: string;
   readonly isDoc: boolean;
+  /** A page started from this photo: uploaded and laid under the page once the page is loaded. */
+  readonly photo?: { readonly uri: string };
 }
 
 // The package's API object as the renderer's modules type it (they take it as a parameter).
 const skia = Skia as unknown as SkiaApi;
 
-export default function EditorPage({ id, isDoc }: EditorPageProps) {
+export default function EditorPage({ id, isDoc, photo }: EditorPageProps) {
   const insets = useSafeAreaInsets();
   const { state, engine, assetsVersion, ready, actions, store, textActions, inputRef, ...leave } = useEditor(
     id,
@@ -43,12 +47,22 @@ export default function EditorPage({ id, isDoc }: EditorPageProps) {
   useLeaveGuard(leave.needsConfirmation, leave.confirmLeave);
   const context = useScreenContext();
   const pictureRequests = usePicturePanelRequests(store, context);
-  const keyboardHeight = useKeyboardHeight();
+  usePagePhoto(photo, state.status === 'ready', pictureRequests);
+  const keyboardHeight = useKeyboardHeight(insets.bottom);
   const fontRowText = useFontRowText(state.textPanel, engine?.fonts ?? null);
   const [size, setSize] = useState<{ width: number; areaHeight: number } | null>(null);
+  const [backgroundOpen, setBackgroundOpen] = useState(false);
+  const openBackground = useCallback(() => setBackgroundOpen(true), []);
+  const closeBackground = useCallback(() => setBackgroundOpen(false), []);
+  const pageColor = useCallback(
+    (color: string) => store.dispatch({ type: 'pageColorChanged', color }),
+    [store],
+  );
   // The system's back first closes an open panel (as a tap beside it does), then asks as the
   // back icon does: one stray back must not drop unsaved work.
-  useSystemBack(() => (state.panelType !== 0 ? actions.bodyTapped() : actions.back()));
+  useSystemBack(() =>
+    backgroundOpen ? closeBackground() : state.panelType !== 0 ? actions.bodyTapped() : actions.back(),
+  );
 
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
@@ -75,7 +89,7 @@ export default function EditorPage({ id, isDoc }: EditorPageProps) {
   return (
     <View style={styles.root} onLayout={onLayout} testID="editor-screen">
       {/* an open panel is a sheet over the editor: the bars and the page behind it are out of reach */}
-      <View style={styles.body} {...coveredProps(state.panelType !== 0)}>
+      <View style={styles.body} {...coveredProps(state.panelType !== 0 || backgroundOpen)}>
         <TopBar
           onBack={actions.back}
           onSave={actions.save}
@@ -107,8 +121,10 @@ export default function EditorPage({ id, isDoc }: EditorPageProps) {
         <BottomBar
           textEnabled={bottom.text}
           pictureEnabled={bottom.picture}
+          backgroundEnabled={bottom.background}
           onText={openText}
           onPicture={openPicture}
+          onBackground={openBackground}
           onBodyTap={actions.bodyTapped}
         />
       </View>
@@ -130,6 +146,9 @@ export default function EditorPage({ id, isDoc }: EditorPageProps) {
           inputRef={inputRef}
           actions={textActions}
         />
+      )}
+      {backgroundOpen && state.page !== null && (
+        <BackgroundPanel color={state.page.themeColor} onColor={pageColor} onClose={closeBackground} />
       )}
       {ready && <View testID="editor-ready" style={styles.marker} pointerEvents="none" />}
     </View>

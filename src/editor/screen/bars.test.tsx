@@ -37,26 +37,31 @@ describe('the history bar', () => {
 
 describe('the bottom bar', () => {
   it.each([
-    ['nothing selected', true, true],
-    ['a picture selected', false, true],
-    ['a text selected', true, false],
-  ])('%s: a disabled button ignores taps', (_name, textEnabled, pictureEnabled) => {
+    ['nothing selected', true, true, true],
+    ['a picture selected', false, true, false],
+    ['a text selected', true, false, false],
+  ])('%s: a disabled button ignores taps', (_name, textEnabled, pictureEnabled, backgroundEnabled) => {
     const onText = jest.fn();
     const onPicture = jest.fn();
+    const onBackground = jest.fn();
     render(
       <BottomBar
         textEnabled={textEnabled}
         pictureEnabled={pictureEnabled}
+        backgroundEnabled={backgroundEnabled}
         onText={onText}
         onPicture={onPicture}
+        onBackground={onBackground}
         onBodyTap={() => {}}
       />,
     );
     fireEvent.press(screen.getByRole('button', { name: '文字', disabled: !textEnabled }));
     fireEvent.press(screen.getByRole('button', { name: '图片', disabled: !pictureEnabled }));
-    expect([onText.mock.calls.length, onPicture.mock.calls.length]).toEqual([
+    fireEvent.press(screen.getByRole('button', { name: '背景', disabled: !backgroundEnabled }));
+    expect([onText.mock.calls.length, onPicture.mock.calls.length, onBackground.mock.calls.length]).toEqual([
       textEnabled ? 1 : 0,
       pictureEnabled ? 1 : 0,
+      backgroundEnabled ? 1 : 0,
     ]);
   });
 });

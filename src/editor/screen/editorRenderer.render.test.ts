@@ -4,6 +4,7 @@
 import { editorReducer, initialEditorState, type EditorAction, type EditorState } from '../model/editorState';
 import { decodePng, testSkia } from '../../testing/renderTestKit';
 import { installTestPlatform } from '../../testing/testPlatform';
+import { onePixelPng } from '../../testing/loopbackServer';
 import { createEditorEngine } from './editorRenderer';
 import { deviceRatio } from '../document/units';
 
@@ -41,6 +42,19 @@ describe('the engine capture', () => {
     expect([png.width, png.height]).toEqual([side(state.viewport.scale, 2), side(state.viewport.scale, 2)]);
     expect(png.at(png.width / 2, png.height / 2)).toEqual([255, 0, 0, 255]);
     engine.renderer.dispose();
+  });
+
+  it('frees the decoded pictures when the editor closes', async () => {
+    const t = installTestPlatform();
+    t.downloads.web.set('http://x/p.png', new Uint8Array(onePixelPng));
+    const engine = await createEditorEngine(Skia, () => deviceRatio(2));
+    await engine.assets.pictures.settled(['http://x/p.png']);
+    const image = engine.assets.pictures.images.get('http://x/p.png')!;
+    const dispose = jest.spyOn(image, 'dispose');
+    engine.dispose();
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(engine.assets.pictures.images.size).toBe(0);
+    t.restore();
   });
 
   it('takes nothing before a document is in', async () => {

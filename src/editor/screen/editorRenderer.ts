@@ -67,6 +67,11 @@ export interface EditorEngine {
   readonly fonts: EditorFonts;
   /** The page as an editor state shows it, as PNG bytes for a save or the gallery. */
   readonly capture: PageCapture;
+  /**
+   * Frees what this editor alone holds: the renderer's drawings and every decoded picture (a
+   * photo's decoded image runs to tens of MB). The app's fonts stay for the next editor.
+   */
+  dispose(): void;
 }
 
 /** `screenRatio`: the screen's device pixels per logical pixel, asked at each capture. */
@@ -92,6 +97,10 @@ export async function createEditorEngine(
       if (shown === null) return null;
       const { scale } = state.viewport;
       return renderer.capturePng(shown, scale, capturePixelRatio(use, scale, screenRatio()));
+    },
+    dispose() {
+      renderer.dispose();
+      assets.pictures.dispose();
     },
   };
 }

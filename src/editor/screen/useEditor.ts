@@ -103,7 +103,7 @@ export function useEditor(id: string, isDoc: boolean, Skia: SkiaApi): EditorSess
     let made: EditorEngine | null = null;
     void createEditorEngine(Skia, () => deviceRatio(PixelRatio.get())).then((next) => {
       if (!live) {
-        next.renderer.dispose();
+        next.dispose();
         return;
       }
       made = next;
@@ -112,8 +112,8 @@ export function useEditor(id: string, isDoc: boolean, Skia: SkiaApi): EditorSess
     return () => {
       live = false;
       // Draws the canvas queued before it went still use the page pictures.
-      const renderer = made?.renderer;
-      if (renderer) nextFrames(QUEUED_FRAMES, () => renderer.dispose());
+      const closing = made;
+      if (closing) nextFrames(QUEUED_FRAMES, () => closing.dispose());
     };
   }, [Skia]);
 

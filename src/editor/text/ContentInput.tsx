@@ -37,7 +37,11 @@ export const ContentInput = memo(function ContentInput({
   const onSelectionChange = (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) =>
     onCursor(e.nativeEvent.selection.start, e.nativeEvent.selection.end);
   return (
-    <View style={[styles.strip, { paddingBottom: 15 + keyboardHeight }]} pointerEvents="box-none">
+    <View
+      style={[styles.strip, { paddingBottom: 15 + keyboardHeight }]}
+      pointerEvents="box-none"
+      testID="text-input-strip"
+    >
       <TxtInput
         key={revision}
         ref={inputRef}

@@ -1,11 +1,12 @@
 // The text panel on a phone with a home indicator: the style tab's sliders (names, values, what
 // a step sends), and where the panel ends with the keyboard down and up.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { TextActions } from '../screen/editorActions';
 import { TextPanel } from './TextPanel';
+import { useKeyboardHeight } from '../../ui/useKeyboardHeight';
 import { initialTextPanel, type TextPanelState, type TextTab } from './textPanelState';
 
 // The colour tab draws with Skia, which this preset does not load; its own test covers it.
@@ -85,5 +86,51 @@ describe('on a phone with a home indicator', () => {
   ])('%s', (_name, tab, keyboard, padding) => {
     setUp(tab, keyboard);
     expect(styleOf('text-panel').paddingBottom).toBe(padding);
+  });
+});
+
+describe('with the keyboard up, the field stays above it', () => {
+  // React Native reports the keyboard without the navigation bar below it on Android
+  const NAV_BAR = 48;
+
+  function Panel({ bottomInset }: { bottomInset: number }) {
+    const keyboardHeight = useKeyboardHeight(bottomInset);
+    return (
+      <TextPanel
+        panel={{ ...initialTextPanel, tab: 0 }}
+        screenWidth={390}
+        keyboardHeight={keyboardHeight}
+        bottomInset={bottomInset}
+        fontRowText=""
+        inputRef={null}
+        actions={{} as TextActions}
+      />
+    );
+  }
+
+  afterEach(() => Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true }));
+
+  it.each<['android' | 'ios', number, number]>([
+    // three-button navigation: 291 reported, 339 covered
+    ['android', NAV_BAR, KEYBOARD + NAV_BAR],
+    // iOS reports the whole cover, the home indicator's strip included
+    ['ios', HOME_INDICATOR, KEYBOARD],
+  ])('on %s with a bottom inset of %i the field sits %i above the bottom', (os, inset, cover) => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    render(<Panel bottomInset={inset} />);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { height: KEYBOARD, screenX: 0, screenY: 0, width: 390 },
+      });
+    });
+    expect(styleOf('text-input-strip').paddingBottom).toBe(15 + cover);
+    expect(styleOf('text-panel').paddingBottom).toBe(0);
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {
+        endCoordinates: { height: 0, screenX: 0, screenY: 0, width: 390 },
+      });
+    });
+    expect(styleOf('text-input-strip').paddingBottom).toBe(15);
+    expect(styleOf('text-panel').paddingBottom).toBe(inset);
   });
 });

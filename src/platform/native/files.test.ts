@@ -36,13 +36,15 @@ it('clears the cache folder and leaves the documents alone', async () => {
 });
 
 it.each([
-  ['a picker uri', 'file:///cache/ImagePicker/a.jpg', 'file:///cache/ImagePicker/a.jpg'],
-  ['a plain path', '/data/a.png', 'file:///data/a.png'],
-])('hands %s to the upload as a streamed file part', async (_n, path, uri) => {
-  const { files } = setUp();
-  expect(await files.uploadPart(path, 'a.png', 'image/png')).toEqual({
-    uri,
-    name: 'a.png',
-    type: 'image/png',
-  });
+  ['a picker uri', 'file:///cache/ImagePicker/a.jpg', 'a.jpg', 'image/jpeg'],
+  ['a plain path', '/cache/ImageManipulator/b.png', 'b.png', 'image/png'],
+])('hands %s to the upload as a file that reads itself', async (_n, path, name, type) => {
+  const { fs, files } = setUp();
+  fs.dirs.add('file:///cache/ImagePicker');
+  fs.dirs.add('file:///cache/ImageManipulator');
+  fs.files.set(`file://${path.replace('file://', '')}`, new Uint8Array([1, 2, 3]));
+  const part = await files.uploadPart(path, name, 'application/octet-stream');
+  if (part instanceof Blob) throw new Error('a phone hands over its file, not a Blob');
+  expect([part.name, part.type]).toEqual([name, type]);
+  expect([...(await part.bytes())]).toEqual([1, 2, 3]);
 });

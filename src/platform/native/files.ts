@@ -36,9 +36,10 @@ export const nativeFiles: FilesPort = {
       }
     }
   },
-  async uploadPart(path, name, type) {
-    // React Native's FormData streams a file given as {uri, name, type}.
-    const uri = path.includes('://') ? path : new File(path).uri;
-    return { uri, name, type };
+  async uploadPart(path) {
+    // The phones' fetch is Expo's, whose form converter reads a part through its bytes(): it
+    // refuses React Native's {uri, name, type} part. A file of expo-file-system carries its own
+    // name (the path's last segment) and content type, and reads itself.
+    return new File(path.includes('://') ? path : `file://${path}`);
   },
 };

@@ -21,6 +21,10 @@ const cacheFile = expect.stringMatching(
   /^file:\/\/\/data\/user\/0\/com\.kavo\.design\/cache\/gallery\/kavo_\d+\.png$/,
 );
 
+// iOS asks whether it may use the album (full access) before filing into it; Android need not
+const albumCheck = (platform: NativePlatform) =>
+  platform.OS === 'ios' ? [['getPermissionsAsync', false]] : [];
+
 describe.each<NativePlatform>([{ OS: 'android' }, { OS: 'ios' }])('saving a picture on $OS', (platform) => {
   it.each<[string, MediaLibraryScript, unknown[][], boolean]>([
     [
@@ -63,7 +67,7 @@ describe.each<NativePlatform>([{ OS: 'android' }, { OS: 'ios' }])('saving a pict
   ])('%s', async (_n, script, calls, isSuccess) => {
     const { gallery, ml, fs } = setUp(script, platform);
     expect(await gallery.savePicture(png, { quality: 100 })).toEqual({ isSuccess });
-    expect(ml.calls).toEqual(calls);
+    expect(ml.calls).toEqual([...albumCheck(platform), ...calls]);
     // the library read the picture's own bytes from the file it was given
     if (isSuccess) expect(ml.seen.map((s) => s.bytes)).toEqual([png]);
     // and the cache file is gone afterwards, saved or not
@@ -81,4 +85,28 @@ it('the one-call save of earlier versions is refused by the installed module', a
   await expect(legacy.saveToLibraryAsync('file:///x.png')).rejects.toThrow(/deprecated/);
   expect(ml.calls).toEqual([]);
   warn.mockRestore();
+});
+
+describe('on iOS with add-only or limited photo access', () => {
+  it.each([
+    ['limited access', { status: 'granted', granted: true, accessPrivileges: 'limited' }],
+    ['add-only access', { status: 'granted', granted: true, accessPrivileges: 'none' }],
+    ['no read access at all', { status: 'denied', granted: false }],
+  ])('%s files the photo into the library without the album', async (_n, permission) => {
+    const { gallery, ml } = setUp({ albumExists: true, permission }, { OS: 'ios' });
+    expect(await gallery.savePicture(png, { quality: 100 })).toEqual({ isSuccess: true });
+    expect(ml.calls).toEqual([
+      ['getPermissionsAsync', false],
+      ['Asset.create', cacheFile],
+    ]);
+  });
+});
+
+it.each([
+  ['a PNG', png, /\.png$/],
+  ['a JPEG', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), /\.jpg$/],
+])('%s is saved under the extension of its content', async (_n, bytes, name) => {
+  const { gallery, ml } = setUp({ albumExists: true });
+  await gallery.savePicture(bytes, { quality: 100 });
+  expect(ml.calls.at(-1)).toEqual(['Asset.create', expect.stringMatching(name), 'album:卡沃设计']);
 });

@@ -34,8 +34,8 @@ const answers: [string, Native, PermissionAnswer][] = [
 describe.each<[NativePlatform, unknown[]]>([
   // Android: write-only; the granular list (none) only matters to the module when reading
   [{ OS: 'android' }, ['requestPermissionsAsync', true, []]],
-  // iOS: the photo library itself, so that the app's album can be found and filled
-  [{ OS: 'ios' }, ['requestPermissionsAsync', false]],
+  // iOS: add-only, which "Limit Access" allows too (the album is used only with full access)
+  [{ OS: 'ios' }, ['requestPermissionsAsync', true]],
 ])('picture access on %j', (platform, call) => {
   it.each(answers)('%s answers "%s"', async (_n, native, expected) => {
     const { port, media } = setUp(platform, native);

@@ -1,8 +1,8 @@
-// Picture and camera access on phones. Android saves through the media store, which needs no
-// read access: the request is write-only (on Android 13 and later that asks nothing at all; on
-// older versions only the storage write permission), and the system photo picker needs no
-// permission either. iOS asks for the photo library itself, because filing a picture into the
-// app's own album needs full access; "limited" access is a refusal.
+// Picture and camera access on phones. Saving needs no read access anywhere: Android saves
+// through the media store with a write-only request (on Android 13 and later that asks nothing
+// at all; on older versions only the storage write permission), and iOS asks for add-only
+// access, which a user who chose "Limit Access" has as well. The system photo picker needs no
+// permission at all, so choosing a picture asks for none.
 import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library';
 import { Platform } from 'react-native';
@@ -25,7 +25,7 @@ export const nativePermissions: PermissionsPort = {
       Platform.OS === 'android'
         ? // no granular media: the manifest declares none, and write-only reads nothing
           await MediaLibrary.requestPermissionsAsync(true, [])
-        : await MediaLibrary.requestPermissionsAsync(false);
+        : await MediaLibrary.requestPermissionsAsync(true);
     return toAnswer(answer);
   },
   async requestCameraAccess() {

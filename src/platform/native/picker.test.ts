@@ -1,7 +1,7 @@
-// Picking and cutting over expo-image-picker's and expo-image-manipulator's own JavaScript, with
-// only their native modules stubbed.
+// Picking over expo-image-picker's own JavaScript, with only its native module stubbed (the
+// avatar's cut is tested with the scaler it runs on).
 import { loadWithNative, type CallLog } from '../../testing/nativeModules';
-import type { CropPort, PickerPort } from '../types';
+import type { PickerPort } from '../types';
 
 type PickerAnswer =
   { canceled: boolean; assets: { uri: string; width: number; height: number }[] | null } | Error;
@@ -22,42 +22,12 @@ function pickerStub(answer: PickerAnswer) {
   };
 }
 
-function manipulatorStub(fail?: 'render' | 'save') {
-  const calls: CallLog = [];
-  const module = {
-    manipulate(uri: string) {
-      calls.push(['manipulate', uri]);
-      const context = {
-        crop(rect: unknown) {
-          calls.push(['crop', rect]);
-          return context;
-        },
-        async renderAsync() {
-          calls.push(['renderAsync']);
-          if (fail === 'render') throw new Error('cannot decode');
-          return {
-            async saveAsync(options: unknown) {
-              calls.push(['saveAsync', options]);
-              if (fail === 'save') throw new Error('disk full');
-              return { uri: 'file:///cache/ImageManipulator/out.png', width: 30, height: 20 };
-            },
-            release: () => void calls.push(['image.release']),
-          };
-        },
-        release: () => void calls.push(['context.release']),
-      };
-      return context;
-    },
-  };
-  return { calls, module };
-}
-
 function loadPicker(stubs: Record<string, object>) {
   return loadWithNative(
     stubs,
     { OS: 'ios' },
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded against the stubs
-    () => require('./picker') as { nativePicker: PickerPort; nativeCrop: CropPort },
+    () => require('./picker') as { nativePicker: PickerPort },
   );
 }
 
@@ -96,31 +66,5 @@ describe('a picture handed back after the system ended the app', () => {
       },
     });
     expect(await nativePicker.pending?.()).toEqual(expected);
-  });
-});
-
-describe('cutting a picture', () => {
-  const rect = { originX: 5, originY: 6, width: 30, height: 20 };
-  const asked = [['manipulate', 'file:///a.jpg'], ['crop', rect], ['renderAsync']];
-
-  it.each<[string, 'render' | 'save' | undefined, unknown, unknown[][]]>([
-    [
-      'gives back the new PNG file',
-      undefined,
-      { uri: 'file:///cache/ImageManipulator/out.png', width: 30, height: 20 },
-      [...asked, ['saveAsync', { format: 'png' }], ['image.release'], ['context.release']],
-    ],
-    ['gives back nothing when the picture cannot be read', 'render', null, [...asked, ['context.release']]],
-    [
-      'gives back nothing when the file cannot be written',
-      'save',
-      null,
-      [...asked, ['saveAsync', { format: 'png' }], ['image.release'], ['context.release']],
-    ],
-  ])('%s', async (_n, fail, expected, calls) => {
-    const manipulator = manipulatorStub(fail);
-    const { nativeCrop } = loadPicker({ ExpoImageManipulator: manipulator.module });
-    expect(await nativeCrop.crop('file:///a.jpg', rect)).toEqual(expected);
-    expect(manipulator.calls).toEqual(calls);
   });
 });

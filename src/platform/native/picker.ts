@@ -1,10 +1,11 @@
 // Picking a picture (camera or library) and cutting it, on phones. A failing picker or cut is
 // an answer (nothing picked, nothing cut), never an exception for the screen.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { devLog } from '../devLog';
+import { cutForAvatar } from '../shared/uploadFit';
 import type { CropPort, PickerPort } from '../types';
+import { nativeScaler } from './scaler';
 
 const why = (error: unknown) => (error instanceof Error ? error.message : 'error');
 
@@ -38,22 +39,7 @@ export const nativePicker: PickerPort = {
   },
 };
 
+// The avatar's cut goes up as it comes out: made to fit there, not at full resolution.
 export const nativeCrop: CropPort = {
-  async crop(uri, rect) {
-    const context = ImageManipulator.manipulate(uri);
-    try {
-      const image = await context.crop(rect).renderAsync();
-      try {
-        const out = await image.saveAsync({ format: SaveFormat.PNG });
-        return { uri: out.uri, width: out.width, height: out.height };
-      } finally {
-        image.release();
-      }
-    } catch (error) {
-      devLog(`[crop] failed: ${why(error)}`);
-      return null;
-    } finally {
-      context.release();
-    }
-  },
+  crop: (uri, rect) => cutForAvatar(nativeScaler, uri, rect),
 };

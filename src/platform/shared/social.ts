@@ -4,6 +4,10 @@ import type { QQLoginAnswer, QQPort, WechatAuthResponse, WechatPort } from '../t
 // both bridges answer as "not installed" / refused; with it, sign-in and binding run against the
 // reference backend's simulator endpoints, so every flow can be exercised end to end.
 
+/** Shown when the bridge is there but the app it reaches is not on the device. */
+export const INSTALL_WECHAT = '请先安装微信';
+export const INSTALL_QQ = '请先安装QQ';
+
 type Listener<T> = (value: T) => void;
 
 function listeners<T>() {
@@ -20,6 +24,7 @@ function listeners<T>() {
 }
 
 export const absentWechat: WechatPort = {
+  present: false,
   register: async () => false,
   isInstalled: async () => false,
   authorize: async () => false,
@@ -28,7 +33,9 @@ export const absentWechat: WechatPort = {
 };
 
 export const absentQQ: QQPort = {
+  present: false,
   register: async () => false,
+  isInstalled: async () => false,
   login: async () => false,
   onLogin: () => () => {},
 };
@@ -57,6 +64,7 @@ async function getJson(opts: SimulatorOptions, path: string): Promise<Record<str
 export function simulatedWechat(opts: SimulatorOptions): WechatPort {
   const responses = listeners<WechatAuthResponse>();
   return {
+    present: true,
     register: async () => true,
     isInstalled: async () => true,
     async authorize() {
@@ -80,7 +88,9 @@ export function simulatedWechat(opts: SimulatorOptions): WechatPort {
 export function simulatedQQ(opts: SimulatorOptions): QQPort {
   const answers = listeners<QQLoginAnswer>();
   return {
+    present: true,
     register: async () => true,
+    isInstalled: async () => true,
     async login() {
       const body = await getJson(opts, 'dev/qq/authorize');
       const answer: QQLoginAnswer =

@@ -1,4 +1,6 @@
+import { cutForAvatar } from '../shared/uploadFit';
 import type { CropPort, GalleryPort, PermissionsPort, PickerPort } from '../types';
+import { webScaler } from './scaler';
 
 export const webPermissions: PermissionsPort = {
   // A browser download needs no permission.
@@ -42,11 +44,5 @@ export const webPicker: PickerPort = {
 };
 
 export const webCrop: CropPort = {
-  async crop(uri, rect) {
-    const ImageManipulator = await import('expo-image-manipulator');
-    const out = await ImageManipulator.manipulateAsync(uri, [{ crop: rect }], {
-      format: ImageManipulator.SaveFormat.PNG,
-    });
-    return { uri: out.uri, width: out.width, height: out.height };
-  },
+  crop: (uri, rect) => cutForAvatar(webScaler, uri, rect),
 };

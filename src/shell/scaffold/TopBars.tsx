@@ -87,9 +87,10 @@ export interface DesignBarProps {
   isManaging: boolean;
   onTab(index: number): void;
   onManage(): void;
+  onNewDesign(): void;
 }
 
-export function DesignBar({ selected, isManaging, onTab, onManage }: DesignBarProps) {
+export function DesignBar({ selected, isManaging, onTab, onManage, onNewDesign }: DesignBarProps) {
   return (
     <View style={[styles.bar, styles.designRow]}>
       <View style={styles.designTabs} role="tablist">
@@ -107,6 +108,14 @@ export function DesignBar({ selected, isManaging, onTab, onManage }: DesignBarPr
           </Pressable>
         ))}
       </View>
+      <Pressable
+        onPress={onNewDesign}
+        style={styles.newDesign}
+        accessibilityRole="button"
+        testID="design-new-design"
+      >
+        <Txt style={styles.newDesignText}>＋新建设计</Txt>
+      </Pressable>
       <Pressable onPress={onManage} style={styles.manage} accessibilityRole="button" testID="design-manage">
         <Image source={images.controlIcon} style={styles.manageIcon} resizeMode="contain" aria-hidden />
         <Txt style={styles.manageText}>{isManaging ? '取消' : '管理'}</Txt>
@@ -155,4 +164,6 @@ const styles = StyleSheet.create({
   manage: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   manageIcon: { height: 13, width: 13, marginRight: 4 },
   manageText: { fontSize: 14, color: '#151515' },
+  newDesign: { flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
+  newDesignText: { fontSize: 14, color: colors.primary },
 });

@@ -3,16 +3,17 @@
 // each grid where it was. What a tap, a pull or the last tile does is decided in the reducer and
 // in picturePanelRequests; this only draws the state and offers the long-press actions.
 import React, { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../../../ui/useAppWindow';
 
 import { Http } from '../../../backend/Http';
-import { ports } from '../../../platform';
+import { pickPictureForUpload } from '../../../platform/uploadPicture';
 import { CommonDialog } from '../../../ui/dialogs/CommonDialog';
 import type { ScreenContext } from '../../../ui/dialogs/screenContext';
 import { GridImageList, type GridEntry } from '../../../ui/GridImageList';
 import { RetryPanel } from '../../../ui/RetryPanel';
 import { GRID_GAP } from '../../../ui/gridTileSize';
+import { PanelLayer } from '../../../ui/PanelLayer';
 import { Txt } from '../../../ui/text';
 import type { EditorStore } from '../../screen/editorStore';
 import { picturePanelRequests, type PicturePanelRequests } from './picturePanelRequests';
@@ -40,7 +41,7 @@ export function usePicturePanelRequests(store: EditorStore, context: ScreenConte
             ...(look?.file ? { type: 'form', fileName: look.file } : {}),
           }),
         list: (key, params) => Http.attempt(key, { params }),
-        pickPicture: () => ports.picker.pick('gallery').catch(() => null),
+        pickPicture: pickPictureForUpload,
         alive: context.alive,
       }),
     [store, context],
@@ -150,8 +151,7 @@ export interface PicturePanelProps {
 }
 
 export function PicturePanel({ panel, requests, context, onClose }: PicturePanelProps) {
-  const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const { width, height } = useAppWindow();
   const gridHeight = height * 0.4;
   const tileWidth = width / 2 - 12;
   const grid = (tab: PictureTab) => {
@@ -188,33 +188,22 @@ export function PicturePanel({ panel, requests, context, onClose }: PicturePanel
     );
   };
   return (
-    <View style={StyleSheet.absoluteFill} testID="picture-panel-layer">
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="关闭图片面板"
-        testID="picture-panel-close"
-      />
-      <View style={[styles.panel, { paddingBottom: insets.bottom }]} testID="picture-panel">
-        <TabBar current={panel.tab} onTab={requests.tabTapped} />
-        {/* both bodies stay built; the hidden one takes no space */}
-        <View style={panel.tab === 0 ? undefined : styles.hidden} testID="picture-body-0">
-          <View style={styles.gap} />
-          {grid(0)}
-        </View>
-        <View style={panel.tab === 1 ? undefined : styles.hidden} testID="picture-body-1">
-          <KindButtons current={panel.myKind} onKind={(k) => void requests.kindTapped(k)} />
-          {grid(1)}
-        </View>
+    <PanelLayer closeLabel="关闭图片面板" onClose={onClose} name="picture-panel">
+      <TabBar current={panel.tab} onTab={requests.tabTapped} />
+      {/* both bodies stay built; the hidden one takes no space */}
+      <View style={panel.tab === 0 ? undefined : styles.hidden} testID="picture-body-0">
+        <View style={styles.gap} />
+        {grid(0)}
       </View>
-    </View>
+      <View style={panel.tab === 1 ? undefined : styles.hidden} testID="picture-body-1">
+        <KindButtons current={panel.myKind} onKind={(k) => void requests.kindTapped(k)} />
+        {grid(1)}
+      </View>
+    </PanelLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1 },
-  panel: { backgroundColor: '#ffffff' },
   hidden: { display: 'none' },
   gap: { height: 10 },
   tabBar: { flexDirection: 'row', backgroundColor: TAB_BAR, paddingHorizontal: 40 },

@@ -5,7 +5,7 @@
  * dropped. Plain TypeScript: the panel view calls these, tests drive them with a store.
  */
 import type { RequestFor } from '../../../backend/contract/endpoints';
-import type { JsonMap } from '../../../backend/jsonRead';
+import { isJsonMap, type JsonMap } from '../../../backend/jsonRead';
 import { dataOrFalse, UPLOAD_OFFLINE_TEXT } from '../../../backend/loadFailure';
 import { collectMaterial, type FavouriteSend } from '../../../library/favourites';
 import { loadMoreStart, requestOf } from '../../../library/pagedList';
@@ -63,6 +63,8 @@ export interface PicturePanelRequests {
   loadMore(list: PictureList): Promise<void>;
   itemTapped(index: number): Promise<void>;
   upload(): Promise<void>;
+  /** A page started from `photo`: it is uploaded as "上传图片" uploads, then laid under the page. */
+  placePagePhoto(photo: { uri: string }): Promise<void>;
   deleteUpload(index: number): Promise<void>;
   collect(index: number): Promise<void>;
 }
@@ -108,6 +110,18 @@ export function picturePanelRequests(deps: PictureDeps): PicturePanelRequests {
     return answer(list, more);
   }
 
+  /** The one upload path of the panel: the picture becomes an entry of "我的上传"; its entry, or false. */
+  async function uploadPicked(picked: { uri: string }): Promise<unknown> {
+    const entry = await deps.request(
+      'uploadImg',
+      { file: picked.uri },
+      { file: 'file', waiting: '上传中', offline: UPLOAD_OFFLINE_TEXT },
+    );
+    if (!deps.alive() || entry === false) return false;
+    act({ kind: 'uploaded', entry });
+    return entry;
+  }
+
   const entryAt = (list: PictureList, index: number): JsonMap | undefined => panel()[list].items[index];
 
   return {
@@ -136,12 +150,15 @@ export function picturePanelRequests(deps: PictureDeps): PicturePanelRequests {
     async upload() {
       const picked = await deps.pickPicture();
       if (picked === null || !deps.alive()) return;
-      const entry = await deps.request(
-        'uploadImg',
-        { file: picked.uri },
-        { file: 'file', waiting: '上传中', offline: UPLOAD_OFFLINE_TEXT },
-      );
-      if (deps.alive() && entry !== false) act({ kind: 'uploaded', entry });
+      await uploadPicked(picked);
+    },
+
+    async placePagePhoto(photo) {
+      const entry = await uploadPicked(photo);
+      const id = isJsonMap(entry) ? entry._id : undefined;
+      if (typeof id !== 'string' && typeof id !== 'number') return;
+      const media = await deps.request('getMediaById', { _id: id }, { waiting: '素材加载中' });
+      if (deps.alive() && media !== false) act({ kind: 'pagePhotoLoaded', media });
     },
 
     async deleteUpload(index) {

@@ -1,8 +1,9 @@
 // The browser: a phone's keyboard shrinks only the visual viewport, never the page; the part of
-// the layout viewport it covers is how far the text panel lifts itself.
+// the layout viewport it covers is how far a panel or sheet lifts itself.
 import { useEffect, useState } from 'react';
 
-export function useKeyboardHeight(): number {
+/** The browser measures the cover itself: the safe-area inset is not part of it. */
+export function useKeyboardHeight(_bottomInset: number): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
     const vv = typeof window === 'undefined' ? undefined : window.visualViewport;

@@ -28,7 +28,7 @@ export async function registerCatalogueRoutes(app: FastifyInstance, ctx: AppCont
       templatePages: new Memo<Awaited<ReturnType<typeof templatePageOf>>>(1000, (hit) =>
         ctx.metrics.cacheHit(hit),
       ),
-      feeds: new AnswerCache(16, (hit) => ctx.metrics.cacheHit(hit)),
+      feeds: new AnswerCache(16),
     };
   }, ctx.catalogueTtlMs);
   ctx.db.notices.listen(channels.catalogue, () => answers.drop());

@@ -28,3 +28,15 @@ export function actionBarOf(s: EditorState): ActionBarView | null {
     canLower: canMoveLayer(s.selection, 'down'),
   };
 }
+
+/** Whether two views show the same bar: a drag changes the state at every move, not the bar. */
+export function sameActionBar(a: ActionBarView | null, b: ActionBarView | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.locked === b.locked &&
+    a.picture === b.picture &&
+    a.opacity === b.opacity &&
+    a.canRaise === b.canRaise &&
+    a.canLower === b.canLower
+  );
+}

@@ -7,10 +7,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Slider } from '../../ui/slider/Slider';
 import { Txt } from '../../ui/text';
-import { actionBarOf } from '../model/actionBar';
+import { sameActionBar, type ActionBarView as BarView } from '../model/actionBar';
 import type { LayerMove } from '../model/elementActions';
 import type { ElementAction } from '../model/elementActionReducer';
-import type { EditorState } from '../model/editorState';
 
 export const ACTION_BAR_HEIGHT = 48;
 
@@ -25,7 +24,8 @@ const LAYER_BUTTONS: readonly { label: string; move: LayerMove; raises: boolean 
 ];
 
 interface Props {
-  readonly state: EditorState;
+  /** What the bar shows (`actionBarOf` the editor's state); null hides it. */
+  readonly view: BarView | null;
   readonly onAction: (action: ElementAction) => void;
   /** Where the bar's lower edge stands above the page area's lower edge. */
   readonly bottom: number;
@@ -56,9 +56,8 @@ function ActionButton({ label, testID, onPress, enabled = true, active = false }
   );
 }
 
-export const ActionBar = memo(function ActionBar({ state, onAction, bottom }: Props) {
+function ElementActionBar({ view, onAction, bottom }: Props) {
   const [opacityOpen, setOpacityOpen] = useState(false);
-  const view = actionBarOf(state);
   if (view === null) return null;
   const lockLabel = view.locked ? '解锁' : '锁定';
   return (
@@ -128,7 +127,13 @@ export const ActionBar = memo(function ActionBar({ state, onAction, bottom }: Pr
       </ScrollView>
     </View>
   );
-});
+}
+
+// Drawn again only when what it shows changes: not at every move of a drag.
+export const ActionBar = memo(
+  ElementActionBar,
+  (a, b) => sameActionBar(a.view, b.view) && a.onAction === b.onAction && a.bottom === b.bottom,
+);
 
 const styles = StyleSheet.create({
   holder: { position: 'absolute', left: 0, right: 0 },

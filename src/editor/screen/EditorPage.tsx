@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSystemBack } from '../../ui/back/useSystemBack';
 import { useScreenContext } from '../../ui/dialogs/useScreenContext';
 import { coveredProps } from '../../ui/reader';
+import { actionBarOf } from '../model/actionBar';
 import type { ElementAction } from '../model/elementActionReducer';
 import { bottomBarOf, historyIconsOf } from '../model/editorState';
 import { PicturePanel, usePicturePanelRequests } from '../panels/picture/PicturePanel';
@@ -109,7 +110,7 @@ export default function EditorPage({ id, isDoc, photo }: EditorPageProps) {
               store={store}
             />
           )}
-          <ActionBar state={state} onAction={elementAction} bottom={HISTORY_BAR_HEIGHT} />
+          <ActionBar view={actionBarOf(state)} onAction={elementAction} bottom={HISTORY_BAR_HEIGHT} />
           <HistoryBar
             canStepBack={history.back}
             canStepForward={history.forward}

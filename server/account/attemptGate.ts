@@ -92,8 +92,10 @@ export class AttemptGate {
       .execute();
   }
 
-  async clear(key: string): Promise<void> {
-    await this.db.kysely.deleteFrom('sign_in_attempts').where('key', '=', key).execute();
+  /** Forgets the keys' counts, in one statement. */
+  async clear(...keys: string[]): Promise<void> {
+    if (keys.length === 0) return;
+    await this.db.kysely.deleteFrom('sign_in_attempts').where('key', 'in', keys).execute();
   }
 
   /** Every key of the account, from every source: its owner proved who they are. */

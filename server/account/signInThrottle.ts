@@ -77,9 +77,11 @@ export class SignInThrottle {
 
   /** The right password: this source's count for the account and the account's are cleared. */
   async succeeded(account: string, source: string): Promise<void> {
-    await this.gate.clear(`pw:${account}@${source}`);
-    await this.gate.clear(`pw:${account}`);
-    await this.gate.refund(`pw-src:${source}`);
+    // Independent keys: one round trip's wait, not three, on a sign-in that already waited for its hash.
+    await Promise.all([
+      this.gate.clear(`pw:${account}@${source}`, `pw:${account}`),
+      this.gate.refund(`pw-src:${source}`),
+    ]);
   }
 
   /** A code sent to the account's phone was used: every password wait on it ends. */

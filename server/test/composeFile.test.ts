@@ -1,5 +1,5 @@
-// compose.yaml, checked where no container engine runs: against the Compose specification's
-// schema, and for what this backend needs of it (health checks on its readiness, the proxy
+// compose.yaml, checked where no container engine runs: against the published Compose
+// file schema, and for what this backend needs of it (health checks on its readiness, the proxy
 // waiting for healthy instances, the proxy's upstreams on the instances' ports). With docker
 // installed, `docker compose config` reads it too.
 import Ajv2019 from 'ajv/dist/2019';
@@ -37,7 +37,7 @@ const compose = parse(fs.readFileSync(composeFile, 'utf8'), { merge: true }) as 
 const apis = Object.entries(compose.services).filter(([, s]) => s.environment?.DATABASE_URL !== undefined);
 
 describe('compose.yaml', () => {
-  it('is a Compose file by the specification', () => {
+  it('passes the published Compose file schema', () => {
     // The schema names its draft by an address of its own spelling; the validator is for that draft.
     const ajv = new Ajv2019({
       strict: false,
